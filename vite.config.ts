@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+
+const root = path.dirname(new URL(import.meta.url).pathname);
+
+// System code imports `react-native`; in the browser and under jsdom it is react-native-web.
+// `.web.*` files win over their plain twins, the way the React Native packager picks platform files.
+export default defineConfig({
+  root,
+  publicDir: false,
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  },
+  server: { host: '127.0.0.1' },
+  build: { outDir: 'dist', emptyOutDir: true, rollupOptions: { input: path.join(root, 'web/index.html') } },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: [path.join(root, 'scripts/vitest.setup.ts')],
+    include: ['{foundation,shell,teams,games,highlights,social,platform,devserver,web}/**/*.test.{ts,tsx}'],
+    testTimeout: 20000,
+  },
+});
