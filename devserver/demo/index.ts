@@ -1,0 +1,3 @@
+// Every area of the demo data set; each registers a seeder with defineSeeder when it loads.
+// Add one import line per area.
+export {};

@@ -1,0 +1,57 @@
+import { BackendError, notSignedIn } from './errors';
+import type { DevDb } from './db';
+import type { DevRequest } from './router';
+
+export interface CloudContext {
+  db: DevDb;
+  /** the user record of the request's session (X-LC-Session), when it names one */
+  user?: any;
+  /** the user, or the backend's 211 error when the request has no valid session */
+  requireUser(): any;
+  req: DevRequest;
+}
+
+/** A cloud function: its params record in, its `result` out (or a thrown BackendError). */
+export type CloudFunction = (params: any, ctx: CloudContext) => unknown | Promise<unknown>;
+
+const registry = new Map<string, CloudFunction>();
+
+/** Feature modules register their cloud functions when they load (devserver/functions/*.ts). */
+export function defineCloudFunctions(map: Record<string, CloudFunction>): void {
+  for (const [name, fn] of Object.entries(map)) registry.set(name, fn);
+}
+
+export function cloudFunction(name: string): CloudFunction | undefined {
+  return registry.get(name);
+}
+
+export function cloudFunctionNames(): string[] {
+  return [...registry.keys()].sort();
+}
+
+/** Finds the user of a session token; the session helper installs the real lookup. */
+let sessionLookup: (db: DevDb, token: string) => any = () => undefined;
+export function setSessionLookup(fn: (db: DevDb, token: string) => any): void {
+  sessionLookup = fn;
+}
+
+export function contextFor(req: DevRequest): CloudContext {
+  const token = req.headers['x-lc-session'];
+  const user = typeof token === 'string' && token ? sessionLookup(req.db, token) : undefined;
+  return {
+    db: req.db,
+    user,
+    req,
+    requireUser() {
+      if (!user) throw notSignedIn();
+      return user;
+    },
+  };
+}
+
+export async function runCloudFunction(name: string, req: DevRequest): Promise<unknown> {
+  const fn = registry.get(name);
+  if (!fn) throw new BackendError(1, `Cloud function not found: ${name}`, 404);
+  const params = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
+  return fn(params, contextFor(req));
+}

@@ -1,0 +1,59 @@
+import { startDevServer, type DevServer } from './index';
+import { defineCloudFunctions } from './functions';
+import { BackendError } from './errors';
+
+defineCloudFunctions({
+  echoForTest: (params) => ({ echoed: params }),
+  failForTest: () => {
+    throw new BackendError(142, 'i18n.some_key');
+  },
+});
+
+describe('devserver core', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, quiet: true });
+  });
+  afterAll(() => server.close());
+
+  const post = (path: string, body?: string, headers: Record<string, string> = {}) =>
+    fetch(server.url + path, { method: 'POST', body, headers: { 'Content-Type': 'application/json', ...headers } });
+
+  it('answers cloud functions with {result} and errors with the backend form', async () => {
+    expect(await (await post('/1.1/functions/echoForTest', '{"a":1}')).json()).toEqual({ result: { echoed: { a: 1 } } });
+    const fail = await post('/1.1/functions/failForTest');
+    expect(fail.status).toBe(400);
+    expect(await fail.json()).toEqual({ code: 142, error: 'i18n.some_key' });
+  });
+
+  it.each([
+    ['an unknown function', '/1.1/functions/noSuchThing', '{}', 404],
+    ['an unknown path', '/nowhere', '{}', 404],
+    ['malformed JSON', '/1.1/functions/echoForTest', '{oops', 400],
+  ])('answers %s with the error form, never a crash', async (_what, path, body, status) => {
+    const r = await post(path, body);
+    expect(r.status).toBe(status);
+    expect(typeof (await r.json()).code).toBe('number');
+  });
+
+  it('treats an empty body as no params and answers CORS preflights', async () => {
+    expect(await (await post('/1.1/functions/echoForTest')).json()).toEqual({ result: { echoed: {} } });
+    const pre = await fetch(server.url + '/1.1/functions/echoForTest', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'content-type,x-lc-id' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-headers')).toBe('content-type,x-lc-id');
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+
+  it('fails requests on the fault switch', async () => {
+    server.setFaults({ rate: 1, kind: 'nonjson', match: /echoForTest/ });
+    try {
+      const r = await post('/1.1/functions/echoForTest', '{}');
+      expect(await r.text()).toBe('this is not json');
+    } finally {
+      server.setFaults(null);
+    }
+  });
+});

@@ -1,0 +1,168 @@
+// The local stand-in of the servers a phone would reach: the backend's REST paths, the side server, the cache
+// host, the statistics endpoint and the web pages, all on one loopback port, with in-memory demo data.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createDb, type DevDb } from './db';
+import { BackendError } from './errors';
+import { matchRoute, type DevRequest, type DevResponse } from './router';
+import './routes';
+
+export type FaultKind = '500' | 'timeout' | 'nonjson' | 'html';
+
+export interface FaultSwitch {
+  /** share of matching requests that fail, 0..1 */
+  rate: number;
+  kind: FaultKind;
+  /** only requests whose path matches fail; all when absent */
+  match?: RegExp;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: any;
+}
+
+export interface DevServer {
+  port: number;
+  url: string;
+  db: DevDb;
+  /** every request answered so far (tests read it) */
+  requests: RecordedRequest[];
+  setFaults(f: FaultSwitch | null): void;
+  close(): Promise<void>;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  faults?: FaultSwitch | null;
+  /** demo/test routes (e.g. reading the last SMS code) answer only in this mode; on by default */
+  demoMode?: boolean;
+}
+
+const MAX_BODY = 64 * 1024 * 1024;
+
+function send(res: http.ServerResponse, r: DevResponse): void {
+  const headers: Record<string, string> = { ...(r.headers ?? {}) };
+  let payload: Buffer | string;
+  if (r.body !== undefined) {
+    payload = r.body;
+    headers['Content-Type'] ??= r.type ?? 'application/octet-stream';
+  } else {
+    payload = JSON.stringify(r.json ?? {});
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(r.status ?? 200, headers);
+  res.end(payload);
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const db = createDb();
+  db.demoMode = opts.demoMode ?? true;
+  const requests: RecordedRequest[] = [];
+  let faults: FaultSwitch | null = opts.faults ?? null;
+  const host = opts.host ?? '127.0.0.1';
+  let base = '';
+
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        send(res, { status: 413, json: { code: 1, error: 'Request entity too large.' } });
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      handle(req, Buffer.concat(chunks))
+        .then((r) => {
+          if (r) send(res, r);
+        })
+        .catch((e) => {
+          if (!opts.quiet) console.warn('devserver: handler failed', e);
+          send(res, { status: 500, json: { code: 1, error: 'Internal server error.' } });
+        });
+    });
+    req.on('error', () => res.destroy());
+
+    async function handle(req: http.IncomingMessage, raw: Buffer): Promise<DevResponse | null> {
+      const url = new URL(req.url ?? '/', base);
+      const method = (req.method ?? 'GET').toUpperCase();
+      let body: any = {};
+      const type = String(req.headers['content-type'] ?? '');
+      if (raw.length && (type.includes('json') || type === '' || type.startsWith('text/plain'))) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          if (type.includes('json')) return { status: 400, json: { code: 107, error: 'Malformed json object. A json dictionary is expected.' } };
+          body = {};
+        }
+      }
+      requests.push({ method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
+
+      if (faults && (!faults.match || faults.match.test(url.pathname)) && Math.random() < faults.rate) {
+        switch (faults.kind) {
+          case 'timeout':
+            return null; // never answered: the client's own timeout has to end it
+          case 'nonjson':
+            return { status: 200, body: 'this is not json', type: 'text/plain' };
+          case 'html':
+            return { status: 502, body: '<html><body>Bad gateway</body></html>', type: 'text/html' };
+          default:
+            return { status: 500, json: { code: 1, error: 'Internal server error.' } };
+        }
+      }
+
+      const found = matchRoute(method, url.pathname);
+      if (!found) return { status: 404, json: { code: 404, error: `No route for ${method} ${url.pathname}` } };
+      const dreq: DevRequest = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, raw, params: found.params, db, base };
+      try {
+        const out = await found.handler(dreq);
+        return method === 'HEAD' ? { ...out, body: '' } : out;
+      } catch (e) {
+        if (e instanceof BackendError) return { status: e.status, json: { code: e.code, error: e.message } };
+        throw e;
+      }
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 3030, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  base = `http://${host}:${port}`;
+  db.base = base;
+  return {
+    port,
+    url: base,
+    db,
+    requests,
+    setFaults(f) {
+      faults = f;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,4 @@
+// Every route module of the devserver; each registers its routes when it loads.
+import './demo/index';
+import './functions/route';
+import './functions/index';
