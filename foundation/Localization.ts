@@ -1,0 +1,117 @@
+import i18next, { type i18n } from 'i18next';
+import { Translations, type TranslationTable } from './Translations';
+
+/** Placeholder values of a lookup, by placeholder name. */
+export type TextOptions = Readonly<Record<string, string | number>>;
+
+/** Asks the device for its locale once; resolves later (or never) with a text such as "zh_CN". */
+export type DeviceLocaleQuery = () => Promise<string | null | undefined>;
+
+export interface LocalizationApi {
+  readonly translations: TranslationTable;
+  /** The keys of the English table in table order, the empty key among them. */
+  readonly keys: readonly string[];
+  /** "en" until the device answers, then the device's locale ("zh_CN" becomes "zh-CN"). */
+  readonly locale: string;
+  readonly fallbacks: boolean;
+  t(key: string, options?: TextOptions): string;
+  currentLocale(): string;
+  /** Takes the device's answer; only the first answer counts, later ones are ignored. */
+  applyDeviceLocale(answer: string): void;
+  /** Sets the locale outright, whatever the device said (tests and tools). */
+  setLocale(locale: string): void;
+}
+
+/** The device answers in the underscore form; lookups and request headers use the hyphen form. */
+export function normalizeDeviceLocale(answer: string): string {
+  return answer.replace('_', '-');
+}
+
+/** The web build reads the browser's language; a runtime without one never answers. */
+export const browserDeviceLocale: DeviceLocaleQuery = () => {
+  const nav = (globalThis as { navigator?: { language?: unknown } }).navigator;
+  const language = nav && typeof nav.language === 'string' ? nav.language : undefined;
+  return language ? Promise.resolve(language) : new Promise<string>(() => undefined);
+};
+
+function makeEngine(translations: TranslationTable): i18n {
+  const engine = i18next.createInstance();
+  void engine.init({
+    resources: { en: { translation: translations.en }, zh: { translation: translations.zh } },
+    lng: 'en',
+    fallbackLng: 'en',
+    // Keys are plain words: never split them into namespaces or nested paths.
+    keySeparator: false,
+    nsSeparator: false,
+    initAsync: false,
+    returnNull: false,
+    // The empty key's text is the empty text, not a missing one.
+    returnEmptyString: true,
+    // Texts are shown as plain text, never parsed as markup, and placeholder values are never
+    // themselves treated as placeholders or nested lookups.
+    interpolation: { escapeValue: false, skipOnVariables: true },
+    showSupportNotice: false,
+  });
+  return engine;
+}
+
+export function createLocalization(
+  translations: TranslationTable = Translations,
+  queryDeviceLocale: DeviceLocaleQuery | null = browserDeviceLocale,
+): LocalizationApi {
+  const engine = makeEngine(translations);
+  let answered = false;
+
+  const api: LocalizationApi & { locale: string } = {
+    translations,
+    keys: Object.freeze(Object.keys(translations.en)),
+    locale: 'en',
+    fallbacks: true,
+    t(key: string, options?: TextOptions): string {
+      try {
+        const text = engine.t(String(key), {
+          lng: api.locale,
+          replace: options ?? {},
+          nest: false,
+          defaultValue: String(key),
+        });
+        return typeof text === 'string' ? text : String(key);
+      } catch (error) {
+        console.warn('text lookup failed', key, error);
+        return String(key);
+      }
+    },
+    currentLocale(): string {
+      return api.locale;
+    },
+    applyDeviceLocale(answer: string): void {
+      if (answered || typeof answer !== 'string' || answer.length === 0) return;
+      answered = true;
+      api.locale = normalizeDeviceLocale(answer);
+    },
+    setLocale(locale: string): void {
+      answered = true;
+      api.locale = normalizeDeviceLocale(locale);
+    },
+  };
+
+  if (queryDeviceLocale) {
+    queryDeviceLocale().then(
+      (answer) => {
+        if (typeof answer === 'string') api.applyDeviceLocale(answer);
+      },
+      (error) => console.warn('device locale unavailable', error),
+    );
+  }
+  return api;
+}
+
+/** The one lookup of the app, made when this module first loads. */
+export const Localization: LocalizationApi = createLocalization();
+
+/** `Localization.t`, for callers that import the function alone. */
+export function t(key: string, options?: TextOptions): string {
+  return Localization.t(key, options);
+}
+
+export default Localization;
