@@ -50,7 +50,6 @@ function makeEngine(translations: TranslationTable): i18n {
     // Texts are shown as plain text, never parsed as markup, and placeholder values are never
     // themselves treated as placeholders or nested lookups.
     interpolation: { escapeValue: false, skipOnVariables: true },
-    showSupportNotice: false,
   });
   return engine;
 }
