@@ -1,0 +1,134 @@
+import { callHost, hostModule } from './HostModules';
+
+// The host's social kits: WeChat, Moments, QQ, Weibo, e-mail and contacts for sharing, WeChat for
+// sign-in and payment.
+
+/** A share as the share helpers send it: the share record plus `webpage`, `imageurl` and `__assert`. */
+export interface SharePayload {
+  title?: string;
+  description?: string;
+  link?: string;
+  image?: string;
+  webpage?: string;
+  imageurl?: string;
+  __assert?: unknown;
+  /** e-mail only: the sender's name */
+  name?: string;
+  [field: string]: unknown;
+}
+
+export type ShareSuccess = (result?: unknown) => void;
+export type ShareFailure = (error?: unknown) => void;
+
+export interface WechatAuthorisation {
+  code: string;
+  [field: string]: unknown;
+}
+
+export type SharePlatformCall =
+  | 'shareToWeixinFriend'
+  | 'shareToWeixinMoments'
+  | 'shareToQQFriends'
+  | 'shareToSinaWeibo'
+  | 'shareToEmail'
+  | 'shareToContacts';
+
+export type InstalledCheck = 'isWechatInstalledWithCallback' | 'isQQInstalledWithCallback' | 'isWeiBoInstalledWithCallback';
+
+export interface SNSManagerModule {
+  isWechatInstalledWithCallback(callback: (installed: boolean) => void): void;
+  isQQInstalledWithCallback(callback: (installed: boolean) => void): void;
+  isWeiBoInstalledWithCallback(callback: (installed: boolean) => void): void;
+  shareToWeixinFriend(data: SharePayload, success: ShareSuccess, failure: ShareFailure): void;
+  shareToWeixinMoments(data: SharePayload, success: ShareSuccess, failure: ShareFailure): void;
+  shareToQQFriends(data: SharePayload, success: ShareSuccess, failure: ShareFailure): void;
+  shareToSinaWeibo(data: SharePayload, success: ShareSuccess, failure: ShareFailure): void;
+  shareToEmail(data: SharePayload, success: ShareSuccess, failure: ShareFailure): void;
+  shareToContacts(data: SharePayload, success: ShareSuccess, failure: ShareFailure): void;
+  loginToWechatWithSuccessCallback(success: (auth: WechatAuthorisation) => void, failure: (error: unknown) => void): void;
+  /** Hands a prepared WeChat Pay order to WeChat; the outcome comes later as `finishedPay`. */
+  payWithWechatOrder(order: unknown): void;
+}
+
+const M = 'SNSManager' as const;
+
+function has(method: string): boolean {
+  return typeof hostModule<Record<string, unknown>>(M)?.[method] === 'function';
+}
+
+// A host may call back twice or after the caller gave up; each caller hears at most one answer.
+function once<A extends unknown[]>(fn: ((...args: A) => void) | undefined): (...args: A) => void {
+  let done = false;
+  return (...args: A) => {
+    if (done || !fn) return;
+    done = true;
+    fn(...args);
+  };
+}
+
+function installed(method: InstalledCheck, callback: (installed: boolean) => void): void {
+  const answer = once((flag: unknown) => callback(flag === true));
+  if (!has(method)) {
+    console.warn(`host call SNSManager.${method} is not available`);
+    answer(false);
+    return;
+  }
+  callHost(M, method, answer);
+}
+
+function share(method: SharePlatformCall, data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
+  const ok = once((result?: unknown) => success?.(result));
+  const fail = once((error?: unknown) => failure?.(error));
+  if (!has(method)) {
+    console.warn(`host call SNSManager.${method} is not available`);
+    fail(new Error('share kit not available'));
+    return;
+  }
+  callHost(M, method, data, ok, fail);
+}
+
+export const SNSManager = {
+  isWechatInstalledWithCallback(callback: (installed: boolean) => void): void {
+    installed('isWechatInstalledWithCallback', callback);
+  },
+  isQQInstalledWithCallback(callback: (installed: boolean) => void): void {
+    installed('isQQInstalledWithCallback', callback);
+  },
+  isWeiBoInstalledWithCallback(callback: (installed: boolean) => void): void {
+    installed('isWeiBoInstalledWithCallback', callback);
+  },
+  shareToWeixinFriend(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
+    share('shareToWeixinFriend', data, success, failure);
+  },
+  shareToWeixinMoments(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
+    share('shareToWeixinMoments', data, success, failure);
+  },
+  shareToQQFriends(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
+    share('shareToQQFriends', data, success, failure);
+  },
+  shareToSinaWeibo(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
+    share('shareToSinaWeibo', data, success, failure);
+  },
+  shareToEmail(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
+    share('shareToEmail', data, success, failure);
+  },
+  shareToContacts(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
+    share('shareToContacts', data, success, failure);
+  },
+  /** Success receives the WeChat authorisation `code`; failure an error. */
+  loginToWechatWithSuccessCallback(success: (auth: WechatAuthorisation) => void, failure: (error: unknown) => void): void {
+    const ok = once(success);
+    const fail = once(failure);
+    if (!has('loginToWechatWithSuccessCallback')) {
+      console.warn('host call SNSManager.loginToWechatWithSuccessCallback is not available');
+      fail(new Error('WeChat not available'));
+      return;
+    }
+    callHost(M, 'loginToWechatWithSuccessCallback', ok, fail);
+  },
+  payWithWechatOrder(order: unknown): void {
+    callHost(M, 'payWithWechatOrder', order);
+  },
+};
+
+export default SNSManager;
