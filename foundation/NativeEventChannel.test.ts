@@ -50,7 +50,7 @@ describe('NativeEventChannel', () => {
     const first = vi.fn();
     const second = vi.fn();
     subs.push(NativeEventChannel.addListener(name, first), NativeEventChannel.addListener(name, second));
-    expect(() => DeviceEventEmitter.emit(name, ...(args as unknown[]))).not.toThrow();
+    expect(() => DeviceEventEmitter.emit(name, ...(args as unknown as unknown[]))).not.toThrow();
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
