@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
+// Tests run the backend client's browser build, the one the app ships, not its Node build.
+const leancloudBrowserBuild = path.join(root, 'node_modules/leancloud-storage/dist/av.js');
 
 // System code imports `react-native`; in the browser and under jsdom it is react-native-web.
 // `.web.*` files win over their plain twins, the way the React Native packager picks platform files.
@@ -16,10 +18,13 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // origin of the devserver when it runs on a port chosen at start (npm start, browser tests)
+    __QUORVEL_DEVSERVER__: JSON.stringify(process.env.QUORVEL_DEVSERVER ?? ''),
   },
   server: { host: '127.0.0.1' },
   build: { outDir: 'dist', emptyOutDir: true, rollupOptions: { input: path.join(root, 'web/index.html') } },
   test: {
+    alias: [{ find: /^leancloud-storage$/, replacement: leancloudBrowserBuild }],
     environment: 'jsdom',
     globals: true,
     setupFiles: [path.join(root, 'scripts/vitest.setup.ts')],

@@ -1,0 +1,65 @@
+import { DeviceStorage } from './DeviceStorage';
+
+// JSON values in the device key-value store. Readers never see an error: a failed read, a missing key and
+// text that is not JSON all reach them as null.
+
+/** Device settings, the last sign-in number and the server switch outlive a sign-out; nothing else does. */
+export const KEPT_STORAGE_KEYS: readonly string[] = Object.freeze([
+  'phoneNumber',
+  'IS_WECHAT_INSTALLED_ON_IOS',
+  'IS_PRODUCTION_SERVER',
+  'localSettings',
+]);
+
+export function objectFromStorage(key: string, callback: (value: any) => void): void {
+  DeviceStorage.getItem(key).then(
+    (text) => {
+      let value: any = null;
+      if (text !== null && text !== undefined) {
+        try {
+          value = JSON.parse(text);
+        } catch (error) {
+          console.log(`stored value of ${key} is not JSON`, error);
+          value = null;
+        }
+      }
+      callback(value);
+    },
+    () => callback(null),
+  );
+}
+
+/** The callback, when given, hears the store's completion: no argument on success, the error otherwise. */
+export function setObjectToStorage(key: string, value: unknown, callback?: (error?: unknown) => void): void {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    console.warn(`cannot store ${key}`, error);
+    callback?.(error);
+    return;
+  }
+  if (text === undefined) text = 'null';
+  DeviceStorage.setItem(key, text).then(
+    () => callback?.(),
+    (error) => {
+      if (callback) callback(error);
+      else console.warn(`cannot store ${key}`, error);
+    },
+  );
+}
+
+export function removeObjectFromStorage(key: string): void {
+  DeviceStorage.removeItem(key).catch((error) => console.warn(`cannot remove ${key}`, error));
+}
+
+/** The sign-out wipe. Callers do not wait; the promise is there for whoever wants to. */
+export function logOut(): Promise<void> {
+  return DeviceStorage.getAllKeys()
+    .then((keys) => DeviceStorage.multiRemove(keys.filter((k) => !KEPT_STORAGE_KEYS.includes(k))))
+    .catch((error) => console.warn('cannot clear the device store', error));
+}
+
+export const StorageHelpers = { objectFromStorage, setObjectToStorage, removeObjectFromStorage, logOut };
+
+export default StorageHelpers;
