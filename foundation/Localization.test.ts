@@ -88,6 +88,12 @@ describe('lookup', () => {
     expect(zh.t('nochance_submit_title', values)).toContain('“Summer Cup”');
   });
 
+  it('treats every option as a placeholder value, even names the lookup library reserves', () => {
+    expect(en.t('record_by', { author: 'Ann', lng: 'zh', count: 2, context: 'x', defaultValue: 'y' })).toBe(
+      'Captured by Ann',
+    );
+  });
+
   it('keeps placeholder values as plain text', () => {
     expect(en.t('record_by', { author: '{{author}} $t(ok) <b>&' })).toBe('Captured by {{author}} $t(ok) <b>&');
   });

@@ -952,7 +952,7 @@ const zh: TextTable = {
   publish: "发布",
   select_to_publish: "选择要分享的视频",
   share: "分享",
-  share_content: "说点什么",
+  share_content: "描述",
   share_at_the_same_time: "同时分享到",
   publish_error: "发布失败",
   confirm_abort_sharing: "确定放弃这次分享吗？",
