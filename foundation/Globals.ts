@@ -33,6 +33,8 @@ export interface GlobalBag {
   appStartTracked?: boolean;
   /** Analytics: the user was identified in this process */
   analyticsIdentified?: boolean;
+  /** URL of the default user avatar on the backend's file storage, a build setting (AppConfig) */
+  defaultUserAvatarUrl?: string;
   [key: string]: any;
 }
 

@@ -1,0 +1,282 @@
+// The `general` and `current` slices. Reducers never change a stored map or record in place, and every
+// branch that changes nothing returns the slice itself, so connected screens see no change.
+import type { ActionOf, AnyAction } from './Actions';
+import { getGameInfoFromTransientMessage } from './CoreHelpers';
+import { navigate } from './NavigationReducer';
+import type { ConversationSummary, CurrentState, Game, GeneralState, Team, UserBrief } from './Types';
+
+export { navigate };
+
+type Entities<T> = Record<string, T>;
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** Counts and times arrive as numbers or text; absent or unreadable values count as 0. */
+const num = (v: unknown): number => Number(v) || 0;
+
+export function initialGeneral(): GeneralState {
+  return {
+    teamTimeOrder: {},
+    homePageTeamIds: [],
+    teamStore: {},
+    gameStore: {},
+    gamePlayers: {},
+    userStore: {},
+    IMLastMessages: {},
+    currentUser: {},
+    context: {},
+    unreadMessages: {},
+  };
+}
+
+export function initialCurrent(): CurrentState {
+  return { homeScreenSelectedTab: 0 };
+}
+
+/** Entity merge: new records are stored as they come; known ones get a one-level overwrite. */
+export function mergeEntities<T extends object>(map: Entities<T>, incoming: Entities<T>): Entities<T> {
+  const out: Entities<T> = { ...map };
+  for (const id in incoming) {
+    if (!hasOwn(incoming, id)) continue;
+    out[id] = hasOwn(map, id) ? { ...map[id], ...incoming[id] } : incoming[id];
+  }
+  return out;
+}
+
+/** Summary merge of conversation summaries; the stored map itself comes back when nothing was taken. */
+export function mergeSummaries(
+  stored: Entities<ConversationSummary> | undefined,
+  incoming: Entities<ConversationSummary> | undefined | null,
+): Entities<ConversationSummary> | undefined {
+  if (!incoming) return stored;
+  if (!stored) return incoming;
+  if (!isRecord(incoming)) {
+    console.warn('conversation summaries: not a map; ignored');
+    return stored;
+  }
+  let out: Entities<ConversationSummary> | null = null;
+  for (const id in incoming) {
+    if (!hasOwn(incoming, id)) continue;
+    const next = incoming[id];
+    if (!isRecord(next)) continue;
+    const known = hasOwn(stored, id) ? stored[id] : undefined;
+    let taken: ConversationSummary | undefined;
+    if (next.timestamp === undefined) {
+      if (known && num(next.unread) !== num(known.unread)) taken = { ...known, unread: next.unread };
+    } else if (!known) {
+      taken = next;
+    } else if (num(known.timestamp) < num(next.timestamp) || num(known.unread) !== num(next.unread)) {
+      taken = { ...known, ...next };
+    }
+    if (taken) {
+      out ??= { ...stored };
+      out[id] = taken;
+    }
+  }
+  return out ?? stored;
+}
+
+function updateHomeTeamList(state: GeneralState, action: ActionOf<'UPDATE_HOME_TEAM_LIST'>): GeneralState {
+  const { teams, lastMessages } = action;
+  let next = state;
+  if (teams !== undefined) {
+    if (Array.isArray(teams)) next = takeTeamList(state, teams);
+    else console.warn('team list: teams is not a list; the home list is kept');
+  }
+  if (lastMessages !== undefined) {
+    const merged = mergeSummaries(next.IMLastMessages, lastMessages);
+    if (merged !== next.IMLastMessages) next = { ...next, IMLastMessages: merged as Entities<ConversationSummary> };
+  }
+  return next;
+}
+
+function takeTeamList(state: GeneralState, teams: Team[]): GeneralState {
+  const teamMap: Entities<Team> = {};
+  const gameMap: Entities<Game> = {};
+  const ids: string[] = [];
+  const order: Record<string, number> = {};
+  for (const team of teams) {
+    if (!isRecord(team) || team.id === undefined || team.id === null) {
+      console.warn('team list: a team without an id was skipped');
+      continue;
+    }
+    const id = String(team.id);
+    // a team listed twice keeps its first occurrence, and shows once on the home list
+    if (hasOwn(teamMap, id)) continue;
+    const summary = team.currentGameSummary;
+    let stored: Team = team;
+    if (isRecord(summary) && summary.id !== undefined && summary.id !== null) {
+      const gameId = String(summary.id);
+      if (!hasOwn(gameMap, gameId)) gameMap[gameId] = summary as Game;
+      stored = { ...team, currentGameSummary: summary.id };
+    }
+    teamMap[id] = stored;
+    ids.push(id);
+    order[id] = Math.max(num(team.timeOrder), num(state.teamTimeOrder[id]));
+  }
+  // a stable sort keeps the answer's order among equal order values
+  ids.sort((a, b) => order[b] - order[a]);
+  return {
+    ...state,
+    gameStore: mergeEntities(state.gameStore, gameMap),
+    teamStore: mergeEntities(state.teamStore, teamMap),
+    homePageTeamIds: ids,
+    teamTimeOrder: order,
+  };
+}
+
+function updateTeam(state: GeneralState, teamInfo: Team): GeneralState {
+  if (!isRecord(teamInfo) || teamInfo.id === undefined || teamInfo.id === null) {
+    console.warn('updateTeam: a team without an id was ignored');
+    return state;
+  }
+  const id = String(teamInfo.id);
+  return {
+    ...state,
+    teamTimeOrder: { ...state.teamTimeOrder, [id]: Math.max(num(teamInfo.timeOrder), num(state.teamTimeOrder[id])) },
+    teamStore: mergeEntities(state.teamStore, { [id]: teamInfo }),
+  };
+}
+
+function insertNewlyCreatedTeam(state: GeneralState, team: Team): GeneralState {
+  if (!isRecord(team) || team.id === undefined || team.id === null) {
+    console.warn('insertNewlyCreatedTeam: a team without an id was ignored');
+    return state;
+  }
+  const id = String(team.id);
+  if (state.homePageTeamIds.includes(id)) return state;
+  return {
+    ...state,
+    teamTimeOrder: { ...state.teamTimeOrder, [id]: Math.max(num(team.timeOrder), num(state.teamTimeOrder[id])) },
+    teamStore: mergeEntities(state.teamStore, { [id]: team }),
+    homePageTeamIds: [id, ...state.homePageTeamIds],
+  };
+}
+
+function userIds(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter(isRecord).map((u) => u.id) : [];
+}
+
+function updateGameFullInfo(state: GeneralState, action: ActionOf<'UPDATE_GAME_FULL_INFO'>): GeneralState {
+  const { game, teamId } = action;
+  if (!isRecord(game) || game.id === undefined || game.id === null) {
+    console.warn('updateGameFullInfo: a game without an id was ignored');
+    return state;
+  }
+  const copy: Game = { ...game };
+  let userStore = state.userStore;
+  if (game.players !== undefined || game.otherTeamMembers !== undefined) {
+    copy.playerIds = userIds(game.players);
+    copy.otherTeamMembersIds = userIds(game.otherTeamMembers);
+    userStore = { ...userStore };
+    // otherTeamMembers goes second so that a user in both lists ends with that record
+    for (const list of [game.players, game.otherTeamMembers]) {
+      if (!Array.isArray(list)) continue;
+      for (const user of list as UserBrief[]) if (isRecord(user)) userStore[user.id] = user;
+    }
+  }
+  const next: GeneralState = {
+    ...state,
+    userStore,
+    gameStore: mergeEntities(state.gameStore, { [String(game.id)]: copy }),
+  };
+  if (teamId !== undefined && teamId !== null && hasOwn(state.teamStore, teamId)) {
+    next.teamStore = mergeEntities(state.teamStore, {
+      [teamId]: { currentGameId: game.id, currentGameRoomId: game.gameRoomId } as Team,
+    });
+  }
+  return next;
+}
+
+function updateGameWithTransientMessage(
+  state: GeneralState,
+  action: ActionOf<'UPDATE_GAME_WITH_TRANSIENT_MESSAGE'>,
+): GeneralState {
+  const { gameId, message } = action;
+  if (!hasOwn(state.gameStore, gameId)) return state;
+  if (!isRecord(message)) {
+    console.warn('score message: not a record; ignored');
+    return state;
+  }
+  const info = getGameInfoFromTransientMessage(message);
+  // a message without its own game id belongs to the game it was dispatched for
+  if (info.id === undefined || info.id === null) info.id = gameId;
+  const id = String(info.id);
+  return { ...state, gameStore: { ...state.gameStore, [id]: { ...state.gameStore[gameId], ...info } as Game } };
+}
+
+function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSummary>): GeneralState {
+  const merged = mergeSummaries(state.IMLastMessages, data);
+  if (merged === state.IMLastMessages || merged === undefined) return state;
+  const stamp = (roomId: unknown): number => {
+    if (roomId === undefined || roomId === null) return 0;
+    const summary = merged[String(roomId)];
+    return summary ? num(summary.timestamp) : 0;
+  };
+  const teamTimeOrder = { ...state.teamTimeOrder };
+  for (const id of state.homePageTeamIds) {
+    const team = state.teamStore[id];
+    if (!team) continue;
+    teamTimeOrder[id] = Math.max(num(teamTimeOrder[id]), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
+  }
+  return { ...state, IMLastMessages: merged, teamTimeOrder };
+}
+
+function recoverState(state: GeneralState, action: ActionOf<'RECOVER_STATE'>): GeneralState {
+  const stored: Record<string, any> | undefined = action.state?.general;
+  if (!isRecord(stored)) return state;
+  // The stored slice comes back whole; a field the stored copy lacks (an older app wrote it) starts empty
+  // rather than absent, so readers never meet a missing map.
+  const next: GeneralState = { ...initialGeneral() };
+  for (const field in stored) if (hasOwn(stored, field) && stored[field] !== undefined) (next as any)[field] = stored[field];
+  if (state.currentUser && state.currentUser.id) next.currentUser = { ...state.currentUser };
+  return next;
+}
+
+export function general(state: GeneralState = initialGeneral(), action: AnyAction): GeneralState {
+  const a = action as any;
+  switch (action.type) {
+    case 'UPDATE_HOME_TEAM_LIST':
+      return updateHomeTeamList(state, a);
+    case 'UPDATE_TEAM':
+      return updateTeam(state, a.teamInfo);
+    case 'INSERT_NEWLY_CREATED_TEAM':
+      return insertNewlyCreatedTeam(state, a.team);
+    case 'UPDATE_GAME_FULL_INFO':
+      return updateGameFullInfo(state, a);
+    case 'UPDATE_GAME_WITH_TRANSIENT_MESSAGE':
+      return updateGameWithTransientMessage(state, a);
+    case 'UPDATE_IM_LAST_MESSAGES':
+      return updateIMLastMessages(state, a.data);
+    case 'UPDATE_CURRENT_USER':
+      return { ...state, currentUser: { ...state.currentUser, ...a.userInfo } };
+    case 'RECOVER_STATE':
+      return recoverState(state, a);
+    case 'RESET_STATE':
+      return initialGeneral();
+    case 'UPDATE_CONTEX':
+      return { ...state, context: { ...state.context, [a.key]: a.value } };
+    case 'UPDATE_UNREAD_MESSAGE_COUNT':
+      return { ...state, unreadMessages: a.unread };
+    default:
+      return state;
+  }
+}
+
+export function current(state: CurrentState = initialCurrent(), action: AnyAction): CurrentState {
+  const a = action as any;
+  switch (action.type) {
+    case 'UPDATE_CURRENT':
+      return { ...state, ...a.data };
+    case 'NAV_SELECT_HOME_SCREEN_TAB':
+      return state.homeScreenSelectedTab === a.index ? state : { ...state, homeScreenSelectedTab: a.index };
+    case 'RESET_STATE':
+      return state.homeScreenSelectedTab === 0 ? state : { ...state, homeScreenSelectedTab: 0 };
+    default:
+      return state;
+  }
+}
+
+export const AppReducers = { general, current, navigate };
+
+export default AppReducers;

@@ -1,0 +1,115 @@
+// The `navigate` slice: a stack of layers, each a stack of routes. Absent until the first reset.
+import type { AnyAction } from './Actions';
+import type { NavigationLayer, NavigationState, RouteDescriptor } from './Types';
+
+const isRoute = (r: unknown): r is RouteDescriptor =>
+  typeof r === 'object' && r !== null && typeof (r as RouteDescriptor).key === 'string';
+
+function topLayer(state: NavigationState): NavigationLayer {
+  return state.routes[state.routes.length - 1];
+}
+
+function withTopLayer(state: NavigationState, layer: NavigationLayer): NavigationState {
+  const layers = state.routes.slice();
+  layers[layers.length - 1] = layer;
+  return { ...state, routes: layers };
+}
+
+function cutTo(layer: NavigationLayer, index: number): NavigationLayer {
+  return { ...layer, index, routes: layer.routes.slice(0, index + 1) };
+}
+
+function reset(state: NavigationState | null, routes: RouteDescriptor[], index: number): NavigationState | null {
+  if (!Array.isArray(routes) || routes.length === 0 || !routes.every(isRoute)) {
+    console.warn('navigation: a reset without routes was ignored');
+    return state;
+  }
+  if (!state) {
+    return { key: 'MainEntry', index: 0, routes: [{ key: 'layer0', index: 0, routes: [routes[0]] }] };
+  }
+  const layers = state.routes.slice();
+  layers[0] = { ...layers[0], index, routes };
+  return { ...state, routes: layers };
+}
+
+function push(state: NavigationState, route: RouteDescriptor): NavigationState {
+  if (!isRoute(route)) {
+    console.warn('navigation: a push without a route was ignored');
+    return state;
+  }
+  const layer = topLayer(state);
+  if (layer.routes[layer.index]?.key === route.key) return state;
+  // A layer never holds one key twice: a route that stands lower in it becomes current again.
+  const lower = layer.routes.findIndex((r) => r.key === route.key);
+  if (lower >= 0) return withTopLayer(state, cutTo(layer, lower));
+  return withTopLayer(state, { ...layer, index: layer.routes.length, routes: [...layer.routes, route] });
+}
+
+function pop(state: NavigationState): NavigationState {
+  const layer = topLayer(state);
+  if (layer.index === 0 || layer.routes.length <= 1) return state;
+  return withTopLayer(state, cutTo(layer, layer.routes.length - 2));
+}
+
+function jump(state: NavigationState, index: number): NavigationState {
+  const layer = topLayer(state);
+  if (layer.routes.length === index + 1) return state;
+  if (!Number.isInteger(index) || index < 0 || index >= layer.routes.length) {
+    console.warn('navigation: a jump outside the top layer was ignored');
+    return state;
+  }
+  return withTopLayer(state, cutTo(layer, index));
+}
+
+function replace(state: NavigationState, child: RouteDescriptor): NavigationState {
+  const layer = topLayer(state);
+  if (layer.routes[layer.index] === child) return state;
+  if (!isRoute(child)) {
+    console.warn('navigation: a replace without a route was ignored');
+    return state;
+  }
+  const routes = layer.routes.slice();
+  routes[layer.index] = child;
+  return withTopLayer(state, { ...layer, routes });
+}
+
+function present(state: NavigationState, child: RouteDescriptor): NavigationState {
+  if (!isRoute(child)) {
+    console.warn('navigation: a present without a route was ignored');
+    return state;
+  }
+  const count = state.routes.length;
+  const layer: NavigationLayer = { key: 'layer' + count, index: 0, routes: [child] };
+  return { ...state, index: count, routes: [...state.routes, layer] };
+}
+
+function unpresent(state: NavigationState): NavigationState {
+  if (state.index === 0 || state.routes.length <= 1) return state;
+  const routes = state.routes.slice(0, -1);
+  return { ...state, index: routes.length - 1, routes };
+}
+
+// Absent is null rather than undefined: redux refuses a slice reducer that answers undefined.
+export function navigate(state: NavigationState | null = null, action: AnyAction): NavigationState | null {
+  const a = action as any;
+  if (action.type === 'NAV_RESET') return reset(state, a.routes, a.index ?? 0);
+  if (!state) return state;
+  switch (action.type) {
+    case 'NAV_PUSH':
+      return push(state, a.route);
+    case 'NAV_POP':
+      return pop(state);
+    case 'NAV_JUMP_TO_INDEX':
+      return jump(state, a.index);
+    case 'NAV_REPLACE':
+      return replace(state, a.child);
+    case 'NAV_PRESENT':
+      return present(state, a.child);
+    case 'NAV_UNPRESENT':
+      return unpresent(state);
+    default:
+      return state;
+  }
+}
+
+export default navigate;
