@@ -63,6 +63,7 @@ function send(res: http.ServerResponse, r: DevResponse): void {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const db = createDb();
   db.demoMode = opts.demoMode ?? true;
+  db.quiet = opts.quiet ?? false;
   const requests: RecordedRequest[] = [];
   let faults: FaultSwitch | null = opts.faults ?? null;
   const host = opts.host ?? '127.0.0.1';

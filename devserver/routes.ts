@@ -2,3 +2,5 @@
 import './demo/index';
 import './functions/route';
 import './functions/index';
+import './users';
+import './sms';

@@ -1,3 +1,4 @@
 // Every area of the demo data set; each registers a seeder with defineSeeder when it loads.
 // Add one import line per area.
 export {};
+import './users';

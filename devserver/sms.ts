@@ -1,0 +1,80 @@
+import { randomInt } from 'node:crypto';
+import type { DevDb } from './db';
+import { BackendError } from './errors';
+import { defineRoute } from './router';
+
+// The SMS codes the stand-in "sends". Nothing is sent: each code is kept here, a demo-mode route reveals the
+// last one of a number (for a person trying the app, or a test), and the console shows it with the number
+// masked. A code is never handed out while the same code is pending, because some checks find it by code alone.
+
+export type SmsPurpose = 'reset' | 'signup' | 'bind';
+
+export interface SmsEntry {
+  code: string;
+  mobilePhoneNumber: string;
+  purpose: SmsPurpose;
+  sentAt: number;
+  expiresAt: number;
+}
+
+export const SMS_RESEND_MS = 60_000;
+export const SMS_TTL_MS = 10 * 60_000;
+
+function outbox(db: DevDb): SmsEntry[] {
+  return (db.smsOutbox ??= []);
+}
+
+function pending(db: DevDb): SmsEntry[] {
+  const now = db.now();
+  const live = outbox(db).filter((e) => e.expiresAt > now);
+  db.smsOutbox = live;
+  return live;
+}
+
+export const maskNumber = (n: string) => (n.length > 4 ? `…${n.slice(-4)}` : '…');
+
+/** Keeps a new code for the number; 601 when one was sent to it for the same purpose within the last minute. */
+export function sendSmsCode(db: DevDb, mobilePhoneNumber: string, purpose: SmsPurpose): string {
+  const live = pending(db);
+  const now = db.now();
+  if (live.some((e) => e.mobilePhoneNumber === mobilePhoneNumber && e.purpose === purpose && now - e.sentAt < SMS_RESEND_MS)) {
+    throw new BackendError(601, "Can't send SMS too frequently.");
+  }
+  let code: string;
+  do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  while (live.some((e) => e.code === code));
+  // A new code replaces the number's earlier one for that purpose.
+  db.smsOutbox = live.filter((e) => !(e.mobilePhoneNumber === mobilePhoneNumber && e.purpose === purpose));
+  db.smsOutbox.push({ code, mobilePhoneNumber, purpose, sentAt: now, expiresAt: now + SMS_TTL_MS });
+  if (!db.quiet) console.log(`devserver: SMS code ${code} (${purpose}) for the number ending ${maskNumber(mobilePhoneNumber)}`);
+  return code;
+}
+
+/**
+ * Uses up a pending code: 603 when it is wrong, expired, for another purpose or (when a number is given) for
+ * another number.
+ */
+export function takeSmsCode(db: DevDb, code: unknown, purpose: SmsPurpose, mobilePhoneNumber?: string): SmsEntry {
+  const live = pending(db);
+  const found = live.find(
+    (e) => e.code === String(code ?? '') && e.purpose === purpose && (mobilePhoneNumber === undefined || e.mobilePhoneNumber === mobilePhoneNumber),
+  );
+  if (!found) throw new BackendError(603, 'Invalid SMS code.');
+  db.smsOutbox = live.filter((e) => e !== found);
+  return found;
+}
+
+/** The last pending code sent to a number, for tests and demo use. */
+export function lastSmsCode(db: DevDb, mobilePhoneNumber: string, purpose?: SmsPurpose): string | undefined {
+  const live = pending(db).filter((e) => e.mobilePhoneNumber === mobilePhoneNumber && (!purpose || e.purpose === purpose));
+  return live.at(-1)?.code;
+}
+
+defineRoute('GET', '/__demo/sms', (req) => {
+  if (!req.db.demoMode) throw new BackendError(404, 'Not found.', 404);
+  const number = req.query.get('mobilePhoneNumber') ?? '';
+  const purpose = (req.query.get('purpose') ?? undefined) as SmsPurpose | undefined;
+  const code = lastSmsCode(req.db, number, purpose);
+  if (!code) throw new BackendError(603, 'No SMS code is pending for that number.', 404);
+  return { json: { code } };
+});
