@@ -56,14 +56,18 @@ function has(method: string): boolean {
   return typeof hostModule<Record<string, unknown>>(M)?.[method] === 'function';
 }
 
-// A host may call back twice or after the caller gave up; each caller hears at most one answer.
+// A host may call back twice, or with both outcomes; each caller hears one answer, the first.
 function once<A extends unknown[]>(fn: ((...args: A) => void) | undefined): (...args: A) => void {
+  return answerOnce([fn])[0] as (...args: A) => void;
+}
+
+function answerOnce(fns: (((...args: any[]) => void) | undefined)[]): ((...args: any[]) => void)[] {
   let done = false;
-  return (...args: A) => {
-    if (done || !fn) return;
+  return fns.map((fn) => (...args: any[]) => {
+    if (done) return;
     done = true;
-    fn(...args);
-  };
+    fn?.(...args);
+  });
 }
 
 function installed(method: InstalledCheck, callback: (installed: boolean) => void): void {
@@ -77,8 +81,7 @@ function installed(method: InstalledCheck, callback: (installed: boolean) => voi
 }
 
 function share(method: SharePlatformCall, data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
-  const ok = once((result?: unknown) => success?.(result));
-  const fail = once((error?: unknown) => failure?.(error));
+  const [ok, fail] = answerOnce([success, failure]);
   if (!has(method)) {
     console.warn(`host call SNSManager.${method} is not available`);
     fail(new Error('share kit not available'));
@@ -117,8 +120,7 @@ export const SNSManager = {
   },
   /** Success receives the WeChat authorisation `code`; failure an error. */
   loginToWechatWithSuccessCallback(success: (auth: WechatAuthorisation) => void, failure: (error: unknown) => void): void {
-    const ok = once(success);
-    const fail = once(failure);
+    const [ok, fail] = answerOnce([success, failure]);
     if (!has('loginToWechatWithSuccessCallback')) {
       console.warn('host call SNSManager.loginToWechatWithSuccessCallback is not available');
       fail(new Error('WeChat not available'));

@@ -1,0 +1,182 @@
+import type { RNBridgeManagerModule, UploadedVideoRecord, VideoUploadRecord } from '../foundation/RNBridgeManager';
+import { hideHud, showClosed, showHud } from './HostChrome';
+import { ownFilePath, removeFile } from './HostFiles';
+import { HostState, later, nextId, raiseHostEvent, type PendingUpload } from './HostState';
+
+// The bridge module of the web host.
+
+/** Steps of an upload's progress report, ms apart. */
+export const UPLOAD_STEP_MS = 150;
+const UPLOAD_STEPS = [0.25, 0.5, 0.75, 1];
+
+type Waiting = PendingUpload & { resolve: (record: UploadedVideoRecord) => void; reject: (error: unknown) => void };
+const waitingUploads: Waiting[] = [];
+
+export function resetBridgeStandIn(): void {
+  waitingUploads.splice(0);
+}
+
+function deliverDeepLinks(): void {
+  const links = HostState.pendingDeepLinks.splice(0);
+  links.forEach((path) => raiseHostEvent('OPEN_URL', { path }));
+}
+
+/** A link that opens the app: delivered now when the app is ready, else once it says it is. */
+export function openDeepLink(path: string): void {
+  HostState.pendingDeepLinks.push(path);
+  if (HostState.ready) deliverDeepLinks();
+}
+
+function runUpload(upload: Waiting): void {
+  const { localPath } = upload;
+  UPLOAD_STEPS.forEach((progress, i) => {
+    later(UPLOAD_STEP_MS * (i + 1), () => {
+      if (HostState.settings.uploadsFail && progress >= 0.5) return;
+      raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress, state: 'progress' });
+    });
+  });
+  later(UPLOAD_STEP_MS * (UPLOAD_STEPS.length + 1), () => {
+    if (HostState.settings.uploadsFail) {
+      // A failed upload waits for `reUploadFailedUploadVideos`; its caller keeps waiting too.
+      waitingUploads.push(upload);
+      HostState.failedUploads.push({ fileName: upload.fileName, path: upload.path, localPath, record: upload.record });
+      raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 0.25, state: 'failed' });
+      return;
+    }
+    const own = ownFilePath(upload.path, ['clip', 'collection']);
+    if (!own) {
+      // The file went (deleted from the album) while the upload waited.
+      raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 0, state: 'failed' });
+      upload.reject(Object.assign(new Error('no such file'), { code: 'E_FILE_NOT_FOUND' }));
+      return;
+    }
+    const file = HostState.files.get(own)!;
+    const uploaded: UploadedVideoRecord = {
+      ...upload.record,
+      fileId: nextId('file'),
+      url: file.url,
+      longitude: 0,
+      latitude: 0,
+      heading: 0,
+      ...(upload.record.sport !== undefined ? { sport: upload.record.sport as number | string } : {}),
+      createdAt: typeof upload.record.createdAt === 'number' ? upload.record.createdAt : Date.now(),
+    };
+    HostState.uploaded.push(uploaded);
+    raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 1, state: 'success' });
+    upload.resolve(uploaded);
+  });
+}
+
+function tagFields(video: Record<string, unknown>): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const key of ['id', 'mediaId', 'fileId', 'videoUrl', 'taggedEventId', 'taggedUserIds', 'taggedAudio']) {
+    if (video[key] !== undefined) picked[key] = video[key];
+  }
+  return picked;
+}
+
+export const BridgeStandIn: RNBridgeManagerModule = {
+  setupLeanCloud(appId) {
+    HostState.backendAppId = appId;
+  },
+  setVelmarSideServer() {},
+  jsRuntimeDidReady() {
+    HostState.ready = true;
+    deliverDeepLinks();
+  },
+  showHUD(text) {
+    showHud(text);
+  },
+  hideHUD() {
+    hideHud();
+  },
+  openHighlightCapture(captureLength, highQuality, gameRoomId) {
+    HostState.capture = { open: true, captureLength, highQuality, gameRoomId: gameRoomId ?? null };
+  },
+  openVideoTagReview(video) {
+    if (!video || typeof video !== 'object') return;
+    // The review opens on the clip's current tags; saving them unchanged is what a user who just looks does.
+    const saved = tagFields(video);
+    later(300, () => raiseHostEvent('SAVE_VIDEO_TAG', saved));
+  },
+  sendInviteTeamMembersIMMsg(_teamId, teamRoomId, notice) {
+    if (!teamRoomId) return;
+    const previous = HostState.conversations.get(teamRoomId);
+    HostState.conversations.set(teamRoomId, { id: teamRoomId, text: notice, timestamp: Date.now(), unread: previous?.unread ?? 0 });
+  },
+  exitApp() {
+    showClosed();
+  },
+  userDidLoginWithUserId(userId, name, avatarUrl) {
+    HostState.user = { id: userId, name, avatar: avatarUrl };
+  },
+  userDidLogout() {
+    HostState.user = null;
+  },
+  userDidChangeScreenName(name, avatarUrl) {
+    if (HostState.user) HostState.user = { ...HostState.user, name, avatar: avatarUrl };
+  },
+  onVideoTagUploaded() {},
+  reUploadFailedUploadVideos() {
+    const retries = waitingUploads.splice(0);
+    HostState.failedUploads = [];
+    retries.forEach(runUpload);
+  },
+  dismissKeyboardOnNative() {
+    HostState.keyboardDismissed += 1;
+    const active = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+    active?.blur?.();
+  },
+  deleteLocalVideo(pathOrUrl) {
+    const own = ownFilePath(pathOrUrl, ['clip', 'collection']);
+    if (!own) {
+      // Remote addresses come here too; only the host's own album files are ever removed.
+      return;
+    }
+    removeFile(own);
+  },
+  checkDevicePermissionForType(mask) {
+    const missing = (Number(mask) || 0) & HostState.settings.deniedPermissions;
+    if (missing) return Promise.reject(Object.assign(new Error('permission denied'), { code: missing }));
+    return Promise.resolve(true);
+  },
+  switchToPermissionSettingsApp() {},
+  uploadAvatar(path) {
+    const own = ownFilePath(path, ['photo']);
+    if (!own) return Promise.reject(Object.assign(new Error('no such photo'), { code: 'E_FILE_NOT_FOUND' }));
+    const file = HostState.files.get(own)!;
+    return new Promise((resolve) => later(300, () => resolve({ fileId: nextId('file'), fileUrl: file.url })));
+  },
+  uploadFileWithLeanCloudSDK(fileName: string, path: string, record: VideoUploadRecord) {
+    if (!ownFilePath(path, ['clip', 'collection'])) {
+      later(0, () => raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath: String(path), progress: 0, state: 'failed' }));
+      return Promise.reject(Object.assign(new Error('no such file'), { code: 'E_FILE_NOT_FOUND' }));
+    }
+    return new Promise<UploadedVideoRecord>((resolve, reject) => {
+      runUpload({ fileName, path, localPath: path, record: { ...(record ?? {}) }, resolve, reject });
+    });
+  },
+  dispatchNativeEvent(eventName, componentName, payload) {
+    if (componentName !== 'EndGameModal') return;
+    if (eventName === 'openEndGameModal') {
+      HostState.endGameModal = payload && typeof payload === 'object' ? { ...(payload as Record<string, unknown>) } : {};
+    } else if (eventName === 'closeEndGameModal') {
+      HostState.endGameModal = null;
+      const result = payload as { scoreOurs: number; scoreTheirs: number; endType: string };
+      later(0, () => raiseHostEvent('END_GAME_SECTION_RESULT', result));
+    }
+  },
+  isHasUpdateVersion() {
+    return Promise.resolve(HostState.settings.hasUpdateVersion);
+  },
+  checkUpdate() {
+    return Promise.resolve(HostState.settings.hasUpdateVersion);
+  },
+  getCacheDirSize() {
+    return Promise.resolve({ cacheSize: HostState.cacheSize });
+  },
+  clearCacheDir() {
+    HostState.cacheSize = 0;
+    return new Promise((resolve) => later(300, () => resolve(true)));
+  },
+};

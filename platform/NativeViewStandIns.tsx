@@ -1,0 +1,75 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  registerNativeView,
+  type IMViewProps,
+  type NativeViewInstance,
+  type NativeViewName,
+  type QVReactVideoViewProps,
+  type VideoToolsProps,
+} from '../foundation/NativeViews';
+import { recordCall } from './HostState';
+import { mountView, unmountView } from './MountedViews';
+
+// Named placeholders of the host's native views: each takes its place on screen, answers to its
+// handle and its commands, and reaches host calls that name it. The playing, chatting and collecting
+// views that screens need replace these as those screens arrive.
+
+function useMountedView(name: NativeViewName, props: Record<string, unknown>, ref: Ref<NativeViewInstance> | undefined, commands: string[]) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [tag] = useState(() => mountView(name, () => latest.current));
+  useEffect(() => () => unmountView(tag), [tag]);
+  useImperativeHandle(
+    ref,
+    () => {
+      const instance: NativeViewInstance = { nativeTag: tag };
+      commands.forEach((command) => {
+        instance[command] = (...args: unknown[]) => recordCall(name, command, args);
+      });
+      return instance;
+    },
+    // The commands of a view never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tag],
+  );
+  return tag;
+}
+
+function Placeholder({ name, style, label }: { name: NativeViewName; style: unknown; label: string }) {
+  return (
+    <View style={[styles.box, style as object]} testID={`host-view-${name}`}>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+export function VideoViewStandIn(props: QVReactVideoViewProps) {
+  const { ref, style, ...rest } = props;
+  useMountedView('QVReactVideoView', rest, ref, ['replay', 'seekTo']);
+  const url = rest.source?.videoUrl;
+  return <Placeholder name="QVReactVideoView" style={style} label={url ? `▶ ${url.split('/').pop()}` : '▶'} />;
+}
+
+export function ChatViewStandIn(props: IMViewProps) {
+  const { ref, style, ...rest } = props;
+  useMountedView('IMView', rest, ref, []);
+  return <Placeholder name="IMView" style={style} label={`chat ${rest.conversationId ?? ''}`} />;
+}
+
+export function VideoToolsStandInView(props: VideoToolsProps) {
+  const { ref, style, ...rest } = props;
+  useMountedView('VideoTools', rest, ref, []);
+  return <View style={style} testID="host-view-VideoTools" />;
+}
+
+export function registerNativeViewStandIns(): void {
+  registerNativeView('QVReactVideoView', VideoViewStandIn);
+  registerNativeView('IMView', ChatViewStandIn);
+  registerNativeView('VideoTools', VideoToolsStandInView);
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  label: { color: '#888', fontSize: 12 },
+});

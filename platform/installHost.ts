@@ -1,0 +1,52 @@
+import { NativeModules } from 'react-native';
+import type { HostModuleName } from '../foundation/HostModules';
+import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
+import { ChatStandIn } from './ChatStandIn';
+import { registerNativeViewStandIns } from './NativeViewStandIns';
+import { recordCall } from './HostState';
+import { SocialStandIn } from './SocialStandIn';
+import { VideoToolsStandIn } from './VideoToolsStandIn';
+
+// Installs the web host: its native modules go where a phone's host puts them (`NativeModules`), its
+// views are registered under their native names. The browser entry calls this before the root starts.
+
+export interface WebHostOptions {
+  /** A link the app was opened with; delivered as `OPEN_URL` once the app says it is ready. */
+  launchUrl?: string;
+}
+
+const standIns: Record<HostModuleName, object> = {
+  RNBridgeManager: BridgeStandIn,
+  IMViewManager: ChatStandIn,
+  VideoToolsManager: VideoToolsStandIn,
+  SNSManager: SocialStandIn,
+};
+
+// Every call is written down before the stand-in answers it.
+function recorded<T extends object>(moduleName: string, impl: T): T {
+  const wrapped: Record<string, unknown> = {};
+  for (const [method, fn] of Object.entries(impl)) {
+    if (typeof fn !== 'function') continue;
+    wrapped[method] = (...args: unknown[]) => {
+      recordCall(moduleName, method, args);
+      return (fn as (...a: unknown[]) => unknown).apply(impl, args);
+    };
+  }
+  return wrapped as T;
+}
+
+let installed = false;
+
+export function installWebHost(options: WebHostOptions = {}): void {
+  if (!installed) {
+    installed = true;
+    const modules = NativeModules as Record<string, unknown>;
+    for (const [name, impl] of Object.entries(standIns)) modules[name] = recorded(name, impl);
+    registerNativeViewStandIns();
+  }
+  if (options.launchUrl) openDeepLink(options.launchUrl);
+}
+
+export function isWebHostInstalled(): boolean {
+  return installed;
+}

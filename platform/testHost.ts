@@ -1,0 +1,85 @@
+import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
+import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
+import { clearChrome } from './HostChrome';
+import { addAlbumClip, addFile, localHighlights } from './HostFiles';
+import {
+  cancelPendingAnswers,
+  HostState,
+  raiseHostEvent,
+  resetHostState,
+  type HostCall,
+  type HostSettings,
+  type HostStateRecord,
+} from './HostState';
+import { installWebHost } from './installHost';
+import { sendViewEvent } from './MountedViews';
+import { resetVideoToolsStandIn } from './VideoToolsStandIn';
+
+// The web host for tests: the same stand-in the browser runs, freshly reset, with its call log and the
+// host's side of the event channel in reach.
+
+export interface TestHost {
+  /** Every host call so far, in order. */
+  readonly calls: HostCall[];
+  /** The calls of one module, or of one method of it. */
+  callsTo(module: string, method?: string): HostCall[];
+  /** The host raising a native event; every listener has heard it when this returns. */
+  raise<K extends NativeEventName>(name: K, ...args: NativeEventArgs[K]): void;
+  /** Calls a handler of a mounted host view (by its handle), as the view would report. */
+  viewEvent(handle: number, viewName: string, handler: string, payload?: Record<string, unknown>): void;
+  /** A link that opens the app (`OPEN_URL` once the app is ready). */
+  openDeepLink(path: string): void;
+  /** Puts a clip into the local album as if just captured; answers its record. */
+  addAlbumClip: typeof addAlbumClip;
+  /** A photo the picker produced; answers its local path. */
+  addPhoto(url?: string): string;
+  localHighlights: typeof localHighlights;
+  readonly state: HostStateRecord;
+  /** Changes how the host answers (permissions refused, kits missing, uploads failing...). */
+  configure(settings: Partial<HostSettings>): void;
+  /** Forgets every call, answer due and file. */
+  reset(): void;
+}
+
+function reset(): void {
+  cancelPendingAnswers();
+  resetBridgeStandIn();
+  resetVideoToolsStandIn();
+  resetHostState();
+  clearChrome();
+}
+
+const testHost: TestHost = {
+  get calls() {
+    return HostState.calls;
+  },
+  callsTo(module, method) {
+    return HostState.calls.filter((c) => c.module === module && (!method || c.method === method));
+  },
+  raise(name, ...args) {
+    raiseHostEvent(name, ...args);
+  },
+  viewEvent(handle, viewName, handler, payload) {
+    sendViewEvent(handle, viewName, handler, payload);
+  },
+  openDeepLink,
+  addAlbumClip,
+  addPhoto(url = 'data:image/png;base64,iVBORw0KGgo=') {
+    return addFile('photo', url).path;
+  },
+  localHighlights,
+  get state() {
+    return HostState;
+  },
+  configure(settings) {
+    Object.assign(HostState.settings, settings);
+  },
+  reset,
+};
+
+/** Installs the web host (once per test file) and resets it; call it in `beforeEach`. */
+export function installTestHost(): TestHost {
+  installWebHost();
+  reset();
+  return testHost;
+}
