@@ -123,7 +123,7 @@ export function resetHostState(): void {
 }
 
 // Arguments that must never sit in a log a test may print.
-const SECRET_ARGS: Record<string, number[]> = { 'RNBridgeManager.setupLeanCloud': [1] };
+const SECRET_ARGS: Record<string, number[]> = { 'RNBridgeManager.setupLeanCloud': [1], 'RNMixpanel.sharedInstanceWithToken': [0] };
 
 export function recordCall(module: string, method: string, args: unknown[]): void {
   const secret = SECRET_ARGS[`${module}.${method}`] ?? [];

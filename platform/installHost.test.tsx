@@ -37,6 +37,16 @@ describe('web host installation', () => {
     ]);
     expect(JSON.stringify(host.calls)).not.toContain('secret-key');
   });
+
+  it('carries the analytics client, keeping people properties and never the project token in its log', () => {
+    const mixpanel = (NativeModules as Record<string, any>).RNMixpanel;
+    mixpanel.sharedInstanceWithToken('token-123');
+    mixpanel.increment('Active Minutes', 1);
+    mixpanel.increment('Active Minutes', 1);
+    mixpanel.set('Capture Length', '5');
+    expect(host.analyticsPeople).toEqual({ 'Active Minutes': 2, 'Capture Length': '5' });
+    expect(JSON.stringify(host.calls)).not.toContain('token-123');
+  });
 });
 
 describe('bridge answers', () => {

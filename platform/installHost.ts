@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { HostModuleName } from '../foundation/HostModules';
+import { AnalyticsStandIn, ANALYTICS_MODULE_NAME } from './AnalyticsStandIn';
 import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
 import { ChatStandIn } from './ChatStandIn';
 import { registerNativeViewStandIns } from './NativeViewStandIns';
@@ -15,11 +15,12 @@ export interface WebHostOptions {
   launchUrl?: string;
 }
 
-const standIns: Record<HostModuleName, object> = {
+const standIns: Record<string, object> = {
   RNBridgeManager: BridgeStandIn,
   IMViewManager: ChatStandIn,
   VideoToolsManager: VideoToolsStandIn,
   SNSManager: SocialStandIn,
+  [ANALYTICS_MODULE_NAME]: AnalyticsStandIn,
 };
 
 // Every call is written down before the stand-in answers it.

@@ -1,4 +1,5 @@
 import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
+import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
 import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
 import { clearChrome } from './HostChrome';
 import { addAlbumClip, addFile, localHighlights } from './HostFiles';
@@ -35,6 +36,8 @@ export interface TestHost {
   addPhoto(url?: string): string;
   localHighlights: typeof localHighlights;
   readonly state: HostStateRecord;
+  /** People properties the analytics client holds now. */
+  readonly analyticsPeople: Record<string, unknown>;
   /** Changes how the host answers (permissions refused, kits missing, uploads failing...). */
   configure(settings: Partial<HostSettings>): void;
   /** Forgets every call, answer due and file. */
@@ -46,6 +49,7 @@ function reset(): void {
   resetBridgeStandIn();
   resetVideoToolsStandIn();
   resetHostState();
+  resetAnalyticsStandIn();
   clearChrome();
 }
 
@@ -71,6 +75,7 @@ const testHost: TestHost = {
   get state() {
     return HostState;
   },
+  analyticsPeople,
   configure(settings) {
     Object.assign(HostState.settings, settings);
   },
