@@ -5,6 +5,15 @@ import type { NavigationLayer, NavigationState, RouteDescriptor } from './Types'
 const isRoute = (r: unknown): r is RouteDescriptor =>
   typeof r === 'object' && r !== null && typeof (r as RouteDescriptor).key === 'string';
 
+// The slice holds only the records this reducer makes, so they are built as literals of their fixed shape
+// (much cheaper than object spread on a hot path such as every push and pop).
+const makeLayer = (key: string, index: number, routes: RouteDescriptor[]): NavigationLayer => ({ key, index, routes });
+const makeRoot = (state: NavigationState, index: number, routes: NavigationLayer[]): NavigationState => ({
+  key: state.key,
+  index,
+  routes,
+});
+
 function topLayer(state: NavigationState): NavigationLayer {
   return state.routes[state.routes.length - 1];
 }
@@ -12,11 +21,11 @@ function topLayer(state: NavigationState): NavigationLayer {
 function withTopLayer(state: NavigationState, layer: NavigationLayer): NavigationState {
   const layers = state.routes.slice();
   layers[layers.length - 1] = layer;
-  return { ...state, routes: layers };
+  return makeRoot(state, state.index, layers);
 }
 
 function cutTo(layer: NavigationLayer, index: number): NavigationLayer {
-  return { ...layer, index, routes: layer.routes.slice(0, index + 1) };
+  return makeLayer(layer.key, index, layer.routes.slice(0, index + 1));
 }
 
 function reset(state: NavigationState | null, routes: RouteDescriptor[], index: number): NavigationState | null {
@@ -25,11 +34,11 @@ function reset(state: NavigationState | null, routes: RouteDescriptor[], index: 
     return state;
   }
   if (!state) {
-    return { key: 'MainEntry', index: 0, routes: [{ key: 'layer0', index: 0, routes: [routes[0]] }] };
+    return { key: 'MainEntry', index: 0, routes: [makeLayer('layer0', 0, [routes[0]])] };
   }
   const layers = state.routes.slice();
-  layers[0] = { ...layers[0], index, routes };
-  return { ...state, routes: layers };
+  layers[0] = makeLayer(layers[0].key, index, routes);
+  return makeRoot(state, state.index, layers);
 }
 
 function push(state: NavigationState, route: RouteDescriptor): NavigationState {
@@ -38,11 +47,16 @@ function push(state: NavigationState, route: RouteDescriptor): NavigationState {
     return state;
   }
   const layer = topLayer(state);
-  if (layer.routes[layer.index]?.key === route.key) return state;
+  const routes = layer.routes;
+  const key = route.key;
+  if (routes[layer.index]?.key === key) return state;
   // A layer never holds one key twice: a route that stands lower in it becomes current again.
-  const lower = layer.routes.findIndex((r) => r.key === route.key);
-  if (lower >= 0) return withTopLayer(state, cutTo(layer, lower));
-  return withTopLayer(state, { ...layer, index: layer.routes.length, routes: [...layer.routes, route] });
+  for (let i = routes.length - 2; i >= 0; i--) {
+    if (routes[i].key === key) return withTopLayer(state, cutTo(layer, i));
+  }
+  const next = routes.slice();
+  next.push(route);
+  return withTopLayer(state, makeLayer(layer.key, routes.length, next));
 }
 
 function pop(state: NavigationState): NavigationState {
@@ -70,7 +84,7 @@ function replace(state: NavigationState, child: RouteDescriptor): NavigationStat
   }
   const routes = layer.routes.slice();
   routes[layer.index] = child;
-  return withTopLayer(state, { ...layer, routes });
+  return withTopLayer(state, makeLayer(layer.key, layer.index, routes));
 }
 
 function present(state: NavigationState, child: RouteDescriptor): NavigationState {
@@ -79,14 +93,15 @@ function present(state: NavigationState, child: RouteDescriptor): NavigationStat
     return state;
   }
   const count = state.routes.length;
-  const layer: NavigationLayer = { key: 'layer' + count, index: 0, routes: [child] };
-  return { ...state, index: count, routes: [...state.routes, layer] };
+  const layers = state.routes.slice();
+  layers.push(makeLayer('layer' + count, 0, [child]));
+  return makeRoot(state, count, layers);
 }
 
 function unpresent(state: NavigationState): NavigationState {
   if (state.index === 0 || state.routes.length <= 1) return state;
   const routes = state.routes.slice(0, -1);
-  return { ...state, index: routes.length - 1, routes };
+  return makeRoot(state, routes.length - 1, routes);
 }
 
 // Absent is null rather than undefined: redux refuses a slice reducer that answers undefined.

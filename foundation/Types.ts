@@ -353,3 +353,10 @@ export interface RouteRenderer extends AnyRecord {
   sceneTransitionNoAnimation?: boolean;
   renderScene?: (...args: any[]) => any;
 }
+
+/** The whole store: its three slices. */
+export interface AppState {
+  general: GeneralState;
+  current: CurrentState;
+  navigate: NavigationState | null;
+}
