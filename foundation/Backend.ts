@@ -14,7 +14,9 @@ let initialised = false;
 
 function init(entry: ConfigEntry): void {
   settings = entry;
-  if (initialised) {
+  // The client is one per page; it may already be set up by an earlier instance of this module (tests).
+  if (initialised || (AV as unknown as { applicationId?: string }).applicationId) {
+    initialised = true;
     // A second start in one process (tests, a switched server) only moves the client to the entry's host.
     AV.setServerURLs(entry.LC_SERVER_URL);
     return;
@@ -41,9 +43,50 @@ function url(linkOrPath: string): string {
   return `http://${host}/${value}`;
 }
 
+// The client has no public way to take a user it did not fetch itself as its current user; these reach into its
+// user cache (the installed version is the last of its line, so its internals stay as they are).
+interface UserCache {
+  _currentUser: AV.User | null;
+  _currentUserMatchesDisk: boolean;
+  _saveCurrentUser(user: AV.User): Promise<unknown>;
+}
+const userCache = () => AV.User as unknown as UserCache;
+
+/**
+ * Makes the user the client's current user at once, so the next call runs in its session, and stores it as the
+ * cached current user. The promise settles when it is stored.
+ */
+function adoptCurrentUser(user: AV.User): Promise<void> {
+  const cache = userCache();
+  const previous = cache._currentUser as (AV.User & { _isCurrentUser?: boolean }) | null;
+  if (previous && previous !== user) previous._isCurrentUser = false;
+  (user as AV.User & { _isCurrentUser?: boolean })._isCurrentUser = true;
+  cache._currentUser = user;
+  cache._currentUserMatchesDisk = true;
+  return cache._saveCurrentUser(user).then(() => undefined);
+}
+
+/** Writes the current user, with fields set locally, to the client's cache without sending them. */
+function storeCurrentUser(user: AV.User): Promise<void> {
+  return userCache()._saveCurrentUser(user).then(() => undefined);
+}
+
+/** The cached current user without reading storage again: null when nobody is signed in or before set-up. */
+function currentUser(): AV.User | null {
+  if (!initialised) return null;
+  try {
+    return (AV.User.current() as AV.User | null) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export const Backend = {
   init,
   url,
+  adoptCurrentUser,
+  storeCurrentUser,
+  currentUser,
   /** the entry the client was set up with; kept for the whole process */
   get settings(): ConfigEntry | undefined {
     return settings;

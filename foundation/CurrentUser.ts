@@ -1,0 +1,220 @@
+/// <reference types="vite/client" />
+import { Actions } from './Actions';
+import { Analytics } from './Analytics';
+import { AppConfig } from './AppConfig';
+import { AV, Backend } from './Backend';
+import { dispatch } from './CoreHelpers';
+import { Globals } from './Globals';
+import { Navigation } from './Navigation';
+import { RNBridgeManager } from './RNBridgeManager';
+import { Routes } from './Routes';
+import { SessionCache } from './SessionCache';
+import { StorageHelpers, objectFromStorage } from './StorageHelpers';
+import type { CurrentUserInfo, LocalSettings, UserBrief } from './Types';
+
+// Who is signed in. The global current user, the store's copy and the backend client's cached user are kept in
+// step here; the sign-out undoes all three.
+
+export const LOCAL_SETTINGS_DEFAULTS: Readonly<LocalSettings> = Object.freeze({
+  autoPlayOnlyInWiFi: true,
+  captureHighQualityVideo: false,
+  muteFeedVideos: true,
+  captureLength: 10,
+});
+
+// The pending-post queue is a later module; the sign-out empties it whenever it is part of the build.
+type PendingPosts = { PseudoFeedQueue?: { removeAll?: () => void } };
+const pendingPostModules = import.meta.glob<PendingPosts>('./PseudoFeedQueue.ts', { eager: true });
+
+let facebookLogOut: (() => void) | null = null;
+/** The Facebook kit (Velmar edition) registers how to end its own session. */
+export function setFacebookLogOut(fn: (() => void) | null): void {
+  facebookLogOut = fn;
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function loadLocalSettings(): Promise<void> {
+  return new Promise((resolve) => {
+    objectFromStorage('localSettings', (stored) => {
+      const settings: LocalSettings = isRecord(stored) ? stored : {};
+      for (const [key, value] of Object.entries(LOCAL_SETTINGS_DEFAULTS)) {
+        if (!(key in settings)) settings[key] = value;
+      }
+      Globals.localSettings = settings;
+      resolve();
+    });
+  });
+}
+
+async function loadCachedUser(): Promise<void> {
+  try {
+    const user = await AV.User.currentAsync();
+    if (user) onLeanCloudUser(user);
+  } catch (error) {
+    console.warn('no cached user', error);
+  }
+}
+
+/** At start: the local settings and the cached signed-in user, loaded side by side. */
+export async function getEssentialInitialInfo(): Promise<void> {
+  await Promise.all([loadLocalSettings(), loadCachedUser()]);
+}
+
+function avatarUrl(avatar: unknown): string {
+  if (!avatar) return '';
+  if (typeof avatar === 'string') return avatar;
+  if (typeof (avatar as AV.File).url === 'function') return (avatar as AV.File).url() ?? '';
+  if (isRecord(avatar) && typeof avatar.url === 'string') return avatar.url;
+  return '';
+}
+
+/** The session's fields of a backend user object. */
+export function userInfoFromLeanCloudUser(user: AV.User): CurrentUserInfo {
+  const info: CurrentUserInfo = { id: user.id, avatar: avatarUrl(user.get('avatar')) };
+  for (const key of ['name', 'gender', 'mobilePhoneNumber'] as const) {
+    const value = user.get(key);
+    if (value !== undefined && value !== null) info[key] = value;
+  }
+  if (user.createdAt instanceof Date) info.createdAt = user.createdAt.getTime();
+  return info;
+}
+
+export function onLeanCloudUser(user: AV.User): void {
+  if (!user || typeof user.get !== 'function') {
+    console.warn('onLeanCloudUser: not a backend user');
+    return;
+  }
+  addToCurrentUserInfo(userInfoFromLeanCloudUser(user));
+}
+
+// Keys the client refuses to set (it throws), or that only it may write.
+const CLIENT_OWNED = new Set(['objectId', 'updatedAt', 'sessionToken', 'ACL']);
+
+async function writeIntoBackendUser(fields: CurrentUserInfo): Promise<void> {
+  const user = Backend.isInitialised ? await AV.User.currentAsync() : null;
+  if (!user) return;
+  for (const [key, value] of Object.entries(fields)) {
+    if (key === 'id' || CLIENT_OWNED.has(key) || value === undefined) continue;
+    if (key === 'avatar' && value) user.set('avatar', AV.File.withURL('avatar', String(value)));
+    else if (key === 'createdAt') {
+      // The client refuses set('createdAt'); its creation time is a plain property.
+      if (value && !user.createdAt) user.createdAt = new Date(value);
+    } else user.set(key, value);
+  }
+  // Signed out (or someone else signed in) meanwhile: the old user must not come back into the cache.
+  if (Backend.currentUser() !== user) return;
+  await Backend.storeCurrentUser(user);
+}
+
+/** Merges fields into the signed-in user, the store's copy and the backend client's cached user. */
+export function addToCurrentUserInfo(fields: CurrentUserInfo): void {
+  if (!isRecord(fields)) return;
+  const current: CurrentUserInfo = Globals.currentUser ?? {};
+  const phone = fields.mobilePhoneNumber || current.mobilePhoneNumber;
+  const merged: CurrentUserInfo = { ...current, ...fields };
+  if (phone) merged.mobilePhoneNumber = phone;
+  else delete merged.mobilePhoneNumber;
+  Globals.currentUser = merged;
+
+  if (!merged.mobilePhoneNumber) {
+    objectFromStorage('phoneNumber', (stored) => {
+      // Only for the same user, and only while it still has no number.
+      if (typeof stored === 'string' && stored && Globals.currentUser === merged && !merged.mobilePhoneNumber) {
+        merged.mobilePhoneNumber = stored;
+      }
+    });
+  }
+
+  writeIntoBackendUser(fields).catch((error) => console.log('addToCurrentUserInfo err', error));
+
+  dispatch(Actions.updateCurrentUser({ ...merged }));
+  if (merged.id) Analytics.onUser(merged);
+}
+
+/**
+ * Adopts a user record that a cloud function returned (`_id`, `_sessionToken` and the user's fields) as the
+ * backend client's current and cached user, and returns the backend user. A record without both is refused.
+ */
+export function toLeanCloudUser(record: Record<string, any>): AV.User | null {
+  if (!isRecord(record) || typeof record._id !== 'string' || !record._id || typeof record._sessionToken !== 'string' || !record._sessionToken) {
+    console.warn('toLeanCloudUser: the user record has no id or session');
+    return null;
+  }
+  const { _id, _sessionToken, ...fields } = record;
+  const user = AV.parseJSON({ ...fields, __type: 'Object', className: '_User', objectId: _id, sessionToken: _sessionToken }) as AV.User;
+  Backend.adoptCurrentUser(user).catch((error) => console.warn('toLeanCloudUser: the user was not stored', error));
+  return user;
+}
+
+/** The sign-out: every step starts in this order; none waits for another. */
+export function logOut(): void {
+  const step = (name: string, fn: () => unknown) => {
+    try {
+      fn();
+    } catch (error) {
+      console.warn(`sign-out: ${name} failed`, error);
+    }
+  };
+  let clientLoggedOut: Promise<unknown> = Promise.resolve();
+
+  step('configuration', () => AppConfig.clearSettledConfigs());
+  step('pending posts', () => {
+    for (const mod of Object.values(pendingPostModules)) mod.PseudoFeedQueue?.removeAll?.();
+  });
+  step('current user', () => {
+    Globals.currentUser = undefined;
+    Globals.mySubmissions = undefined;
+  });
+  step('session pools', () => {
+    SessionCache.followedTeams = [];
+    SessionCache.followingUsers = [];
+    // Like states are the signed-out user's own; the next user must not see them on the hearts.
+    SessionCache.likingPool = {};
+  });
+  step('backend client', () => {
+    if (Backend.isInitialised) clientLoggedOut = AV.User.logOut().catch((error) => console.warn('sign-out: backend client', error));
+  });
+  step('navigation', () => Navigation.reset(Routes.Login()));
+  // The wipe starts once the client has let go of its cached user, so none of its keys is written after it.
+  step('storage', () => {
+    clientLoggedOut.finally(() => StorageHelpers.logOut());
+  });
+  step('store', () => dispatch(Actions.resetState()));
+  step('analytics', () => Analytics.onLogout());
+  step('host', () => RNBridgeManager.userDidLogout());
+  step('facebook', () => {
+    if (Globals.velmar) facebookLogOut?.();
+  });
+}
+
+export function isCachedFollowingUser(user: UserBrief | null | undefined): boolean {
+  return !!user && SessionCache.followingUsers.some((u) => u.id === user.id);
+}
+
+export function handleFollowingUserCache(followed: boolean, user: UserBrief | null | undefined): void {
+  if (!user || user.id === undefined) return;
+  if (followed) {
+    if (!isCachedFollowingUser(user)) SessionCache.followingUsers.push(user);
+  } else {
+    SessionCache.followingUsers = SessionCache.followingUsers.filter((u) => u.id !== user.id);
+  }
+}
+
+export function isAdmin(user: UserBrief | null | undefined): boolean {
+  return !!user && SessionCache.adminIds.includes(user.id);
+}
+
+export const CurrentUser = {
+  getEssentialInitialInfo,
+  addToCurrentUserInfo,
+  onLeanCloudUser,
+  toLeanCloudUser,
+  logOut,
+  isCachedFollowingUser,
+  handleFollowingUserCache,
+  isAdmin,
+  setFacebookLogOut,
+};
+
+export default CurrentUser;
