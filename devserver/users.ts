@@ -24,7 +24,7 @@ export interface DevUser {
   [field: string]: any;
 }
 
-const HIDDEN = new Set(['passwordHash', 'sessionToken']);
+const HIDDEN = new Set(['passwordHash', 'sessionToken', 'authData']);
 const RESERVED = new Set(['objectId', 'createdAt', 'updatedAt', 'sessionToken', 'passwordHash', '_id', '_sessionToken', 'authData']);
 
 export function usersOf(db: DevDb): Record<string, DevUser> {

@@ -24,5 +24,8 @@ defineSeeder('users', (db) => {
     user.createdAt = at;
     user.updatedAt = at;
   }
+  // what the web host's WeChat and Facebook kits hand out
+  db.wechatCodes = { ...(db.wechatCodes ?? {}), 'web-host-wechat-code': 'wx-demo-openid' };
+  db.facebookTokens = { ...(db.facebookTokens ?? {}), 'web-host-facebook-token': 'fb-demo-id' };
   db.demoAccounts = [...(db.demoAccounts ?? []), ...DEMO_USERS.map((u) => `${u.mobilePhoneNumber} / ${u.password}  (${u.name})`)];
 });

@@ -1,3 +1,4 @@
 // Every module of cloud functions; each registers its functions with defineCloudFunctions when it loads.
 // Add one import line per area.
 export {};
+import './signIn';
