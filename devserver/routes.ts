@@ -4,3 +4,4 @@ import './functions/route';
 import './functions/index';
 import './users';
 import './sms';
+import './stats';

@@ -1,0 +1,31 @@
+import { DeviceFacts } from './DeviceFacts';
+import type { DeviceFactsRecord, DeviceFactsSource } from './DeviceFactsRecord';
+
+// The device's facts, and the one-line description of the device that goes with every posted clip.
+
+export interface DeviceInfoApi {
+  /** the host's record, or null when it could not be read */
+  info: DeviceFactsRecord | null;
+  /** e.g. "iOS 9.3, 1.2.0, iPhone, Apple, zh-CN"; empty when the record could not be read */
+  description: string;
+}
+
+export function describeDevice(info: DeviceFactsRecord | null): string {
+  if (!info) return '';
+  const system = info.systemName === 'iPhone OS' ? 'iOS' : info.systemName;
+  return [`${system} ${info.systemVersion}`.trim(), info.appVersion, info.deviceName, info.systemManufacturer, info.deviceLocale].join(', ');
+}
+
+export function createDeviceInfo(source: DeviceFactsSource = DeviceFacts): DeviceInfoApi {
+  let info: DeviceFactsRecord | null = null;
+  try {
+    info = source.read();
+  } catch (error) {
+    console.warn('device information unavailable', error);
+  }
+  return { info, description: describeDevice(info) };
+}
+
+export const DeviceInfo: DeviceInfoApi = createDeviceInfo();
+
+export default DeviceInfo;
