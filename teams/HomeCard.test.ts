@@ -88,7 +88,8 @@ describe('the cards selector', () => {
       IMLastMessages: { ra: summary('ra', 'x', 1, 0) },
     });
     const first = select(base);
-    expect(select({ ...base, context: { other: 1 } })).toBe(first);
+    const unrelatedChange: GeneralState = { ...base, context: { other: 1 } };
+    expect(select(unrelatedChange)).toBe(first);
 
     const next = select({ ...base, IMLastMessages: { ...base.IMLastMessages, rb: summary('rb', 'new', 2, 1) } });
     expect(next).not.toBe(first);
