@@ -5,3 +5,6 @@ import './functions/index';
 import './users';
 import './sms';
 import './stats';
+import './sideServer';
+import './cacheHost';
+import './files';

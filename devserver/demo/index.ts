@@ -2,3 +2,4 @@
 // Add one import line per area.
 export {};
 import './users';
+import './media';

@@ -1,4 +1,5 @@
 // Every module of cloud functions; each registers its functions with defineCloudFunctions when it loads.
 // Add one import line per area.
 export {};
+import './videos';
 import './signIn';

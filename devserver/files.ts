@@ -1,0 +1,143 @@
+import { randomBytes } from 'node:crypto';
+import type { DevDb } from './db';
+import { BackendError, badParams } from './errors';
+import { contextFor } from './functions';
+import { defineRoute } from './router';
+
+// The backend's file storage as the client library uses it: a token request naming the file, one raw PUT of
+// the bytes to the upload address the token gave, a callback, and the bytes served back at the file's URL.
+// Both addresses are on the devserver itself, so no upload ever leaves the machine.
+
+export interface DevFile {
+  objectId: string;
+  name: string;
+  key: string;
+  token: string;
+  mime_type: string;
+  url: string;
+  owner: string;
+  bytes?: Buffer;
+  /** set by the client's callback */
+  done?: boolean;
+  createdAt: string;
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  json: 'application/json',
+  txt: 'text/plain',
+};
+
+/** The storage derives the type from the name, as the real one does (whatever the client claimed). */
+export function mimeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return MIME_BY_EXTENSION[ext] ?? 'application/octet-stream';
+}
+
+export function filesOf(db: DevDb): Record<string, DevFile> {
+  return (db.files ??= {});
+}
+
+/** Files by their storage key; keys are made here (hex plus a checked extension), never from client text. */
+function byKey(db: DevDb): Record<string, DevFile> {
+  return (db.filesByKey ??= {});
+}
+
+export function fileById(db: DevDb, id: unknown): DevFile | undefined {
+  return typeof id === 'string' ? filesOf(db)[id] : undefined;
+}
+
+/** Adds a stored file directly (demo data, cloud functions that make files). */
+export function storeFile(db: DevDb, name: string, bytes: Buffer, owner = 'unknown'): DevFile {
+  const file = newFile(db, name, owner);
+  file.bytes = bytes;
+  file.done = true;
+  return file;
+}
+
+function newFile(db: DevDb, name: string, owner: string): DevFile {
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  const safeExt = /^[a-z0-9]{1,8}$/.test(ext) ? `.${ext}` : '';
+  const key = randomBytes(12).toString('hex') + safeExt;
+  const file: DevFile = {
+    objectId: `f-${randomBytes(12).toString('hex')}`,
+    name,
+    key,
+    token: randomBytes(16).toString('hex'),
+    mime_type: mimeOf(name),
+    url: `/files/${key}`,
+    owner,
+    createdAt: new Date(db.now()).toISOString(),
+  };
+  filesOf(db)[file.objectId] = file;
+  byKey(db)[key] = file;
+  return file;
+}
+
+defineRoute('POST', '/1.1/fileTokens', (req) => {
+  const name = req.body?.name;
+  if (typeof name !== 'string' || !name || name.length > 255) throw badParams('name');
+  const owner = contextFor(req).user?.objectId ?? 'unknown';
+  const file = newFile(req.db, name, owner);
+  return {
+    json: {
+      objectId: file.objectId,
+      token: file.token,
+      upload_url: `${req.base}/1.1/__upload/${file.key}`,
+      url: req.base + file.url,
+      provider: 's3',
+      bucket: 'devserver',
+      key: file.key,
+      mime_type: file.mime_type,
+    },
+  };
+});
+
+defineRoute('PUT', '/1.1/__upload/:key', (req) => {
+  const file = byKey(req.db)[req.params.key];
+  if (!file) throw new BackendError(404, 'No upload of that key.', 404);
+  if (file.bytes) throw new BackendError(409, 'The file was uploaded already.', 409);
+  file.bytes = Buffer.from(req.raw);
+  return { json: {} };
+});
+
+defineRoute('POST', '/1.1/fileCallback', (req) => {
+  const token = req.body?.token;
+  const file = Object.values(filesOf(req.db)).find((f) => f.token === token);
+  if (file) file.done = req.body?.result !== false;
+  return { json: {} };
+});
+
+/** Demo media without stored bytes: thumbnails are drawn, clips are absent until someone uploads one. */
+function demoThumb(key: string): Buffer | undefined {
+  const m = /^demo-thumb-(\d+)\.svg$/.exec(key);
+  if (!m) return undefined;
+  const hue = (Number(m[1]) * 47) % 360;
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="hsl(${hue},55%,45%)"/>` +
+      `<text x="160" y="100" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">#${m[1]}</text></svg>`,
+  );
+}
+
+defineRoute('GET', '/files/:key', (req) => {
+  const key = req.params.key;
+  const file = byKey(req.db)[key];
+  if (file?.bytes) return { body: file.bytes, type: file.mime_type, headers: { 'Cache-Control': 'public, max-age=31536000' } };
+  const thumb = demoThumb(key);
+  if (thumb) return { body: thumb, type: 'image/svg+xml' };
+  throw new BackendError(404, 'File not found.', 404);
+});

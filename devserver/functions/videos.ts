@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import { BackendError, badParams, notAllowed } from '../errors';
+import { fileById } from '../files';
+import { defineCloudFunctions } from '../functions';
+import { userBrief, videoRecord } from '../media';
+
+// Posting a captured clip, saving its tags, and the follow recommendations.
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+/** Media addresses that come from a phone must be web addresses or files of this server, nothing else. */
+const mediaUrl = (v: unknown): string | undefined => (isText(v) && (/^https?:\/\//.test(v) || v.startsWith('/files/')) ? v : undefined);
+
+function isMemberOf(team: any, userId: string): boolean {
+  return Array.isArray(team?.memberIds) && team.memberIds.includes(userId);
+}
+
+defineCloudFunctions({
+  postVideo(params, ctx) {
+    const user = ctx.requireUser();
+    if (!isText(params.fileId)) throw badParams('fileId');
+    if (!isText(params.gameId)) throw badParams('gameId');
+    const db = ctx.db;
+    db.videos ??= {};
+    const game = db.games?.[params.gameId];
+    if (!game) throw new BackendError(1, 'i18n.game_deleted', 404);
+    const team = db.teams?.[game.teamId];
+    if (team?.memberIds && !isMemberOf(team, user.objectId) && game.creatorId !== user.objectId) throw notAllowed('Only team members can post to this game.');
+
+    // A phone may deliver the same upload twice; the clip exists once.
+    const existing = Object.values<any>(db.videos).find((v) => v.fileId === params.fileId);
+    if (existing) return videoRecord(db, existing, ctx.req.base);
+
+    const file = fileById(db, params.fileId);
+    const videoUrl = file ? file.url : mediaUrl(params.url);
+    if (!videoUrl) throw badParams('url');
+    const id = randomBytes(12).toString('hex');
+    const video = {
+      id,
+      fileId: params.fileId,
+      gameId: params.gameId,
+      teamId: game.teamId,
+      teamName: game.teamName ?? team?.name ?? '',
+      sport: game.sport ?? params.sport,
+      authorId: user.objectId,
+      title: '',
+      videoUrl,
+      thumbUrl: mediaUrl(params.thumbUrl) ?? '',
+      sharethumbUrl: mediaUrl(params.thumbUrl) ?? '',
+      taggedEventId: 0,
+      taggedUserIds: [],
+      likesCount: 0,
+      commentsCount: 0,
+      isCollection: false,
+      createdAt: db.now(),
+    };
+    db.videos[id] = video;
+    return videoRecord(db, video, ctx.req.base);
+  },
+
+  updateVideoTag(params, ctx) {
+    const user = ctx.requireUser();
+    const db = ctx.db;
+    const videos = Object.values<any>(db.videos ?? {});
+    const video =
+      (isText(params.mediaId) ? db.videos?.[params.mediaId] : undefined) ??
+      (isText(params.fileId) ? videos.find((v) => v.fileId === params.fileId) : undefined);
+    if (!video) throw new BackendError(1, 'Video not found.', 404);
+    if (video.authorId !== user.objectId) throw notAllowed('Only the author can tag this clip.');
+
+    const eventId = Number(params.taggedEventId);
+    video.taggedEventId = Number.isFinite(eventId) ? eventId : 0;
+    if (Array.isArray(params.taggedUserIds)) video.taggedUserIds = params.taggedUserIds.filter((x: unknown) => isText(x) && db.users?.[x as string]);
+    if (isText(params.audioFileId)) {
+      const audio = fileById(db, params.audioFileId);
+      if (!audio) throw badParams('audioFileId');
+      video.taggedAudio = audio.url;
+    } else if (mediaUrl(params.taggedAudio)) {
+      video.taggedAudio = params.taggedAudio;
+    }
+    return videoRecord(db, video, ctx.req.base);
+  },
+
+  smartRecommendUsers(params, ctx) {
+    const me = ctx.requireUser();
+    const followed = new Set<string>(ctx.db.userFollows?.[me.objectId] ?? []);
+    const contacts = new Set(
+      (Array.isArray(params.contacts) ? params.contacts : [])
+        .filter((c: unknown) => typeof c === 'string')
+        .map((c: string) => c.replace(/\D/g, '').slice(-11)),
+    );
+    const candidates = Object.values<any>(ctx.db.users ?? {}).filter((u) => u.objectId !== me.objectId && !followed.has(u.objectId));
+    const inContacts = (u: any) => contacts.has(String(u.mobilePhoneNumber ?? '').replace(/\D/g, '').slice(-11));
+    candidates.sort((a, b) => Number(inContacts(b)) - Number(inContacts(a)));
+    return { users: candidates.slice(0, 20).map((u) => userBrief(ctx.db, u.objectId)) };
+  },
+
+  smartRecommendTeams(_params, ctx) {
+    const me = ctx.requireUser();
+    const teams = Object.values<any>(ctx.db.teams ?? {}).filter(
+      (t) => t.teamType !== 2 && !isMemberOf(t, me.objectId) && !(t.fansIds ?? []).includes(me.objectId),
+    );
+    return { teams: teams.slice(0, 20).map((t) => ({ id: t.id, name: t.name, presetAvatar: t.presetAvatar ?? 0, avatar: t.avatar ?? '', sports: t.sports ?? [] })) };
+  },
+});

@@ -1,0 +1,59 @@
+import { createHash } from 'node:crypto';
+import type { DevDb } from './db';
+import { BackendError } from './errors';
+import { contextFor } from './functions';
+import { decodedName, pathPattern, type PathPattern } from './pathPattern';
+import { defineRoute, type DevRequest } from './router';
+
+// The side server: versioned JSON resources by id at /api/r/<id>, each answered as {etag, value}. The etag is
+// a digest of the value, so it changes exactly when the value does. A request that names the etag the client
+// already holds gets {etag} alone; `force=1` always gets the value. Areas of the app add their resources with
+// `defineResource`; the side server asks for no session, as the real one does not.
+
+export interface ResourceContext {
+  db: DevDb;
+  /** the user of the request's session, when it carries one (most resources do not need it) */
+  user?: any;
+  req: DevRequest;
+}
+
+/** Builds a resource's value; undefined means there is no such resource (404). */
+export type ResourceBuilder = (params: Record<string, string>, ctx: ResourceContext) => unknown;
+
+const resources: { pattern: PathPattern; build: ResourceBuilder; source: string }[] = [];
+
+/** Adds a resource, e.g. defineResource('userFeed/:userId/:page/:size', ...). A later pattern of the same text replaces it. */
+export function defineResource(pattern: string, build: ResourceBuilder): void {
+  const at = resources.findIndex((r) => r.source === pattern);
+  const entry = { pattern: pathPattern(pattern), build, source: pattern };
+  if (at >= 0) resources[at] = entry;
+  else resources.push(entry);
+}
+
+export function etagOf(value: unknown): string {
+  return createHash('sha1').update(JSON.stringify(value ?? null)).digest('hex').slice(0, 20);
+}
+
+/** The envelope of a resource as the side server answers it, or undefined when it has none of that id. */
+export async function resourceEnvelope(db: DevDb, id: string, req: DevRequest): Promise<{ etag: string; value: unknown } | undefined> {
+  for (const r of resources) {
+    const params = r.pattern.match(id);
+    if (!params) continue;
+    const value = await r.build(params, { db, user: contextFor(req).user, req });
+    if (value === undefined) return undefined;
+    return { etag: etagOf(value), value };
+  }
+  return undefined;
+}
+
+const PREFIX = '/api/r/';
+
+defineRoute('GET', '/api/r/*', async (req) => {
+  const id = decodedName(req.path.slice(PREFIX.length));
+  if (!id) throw new BackendError(1, 'Invalid resource id.', 400);
+  const envelope = await resourceEnvelope(req.db, id, req);
+  if (!envelope) throw new BackendError(404, `No resource ${id}`, 404);
+  const held = req.query.get('etag');
+  if (req.query.get('force') !== '1' && held && held === envelope.etag) return { json: { etag: envelope.etag } };
+  return { json: envelope };
+});
