@@ -1,14 +1,13 @@
 import type { IMViewManagerModule } from '../foundation/IMViewManager';
-import { HostState, later, raiseHostEvent } from './HostState';
+import { HostState } from './HostState';
+import { answerLastMessages } from './imLastMessages';
 
 // The chat module of the web host: it knows each conversation's last message and posts score notices.
 
 export const ChatStandIn: IMViewManagerModule = {
   updateLastMessagesInfoWithConversationIds(conversations) {
     if (!conversations || typeof conversations !== 'object') return;
-    Object.keys(conversations).forEach((id) => {
-      later(0, () => raiseHostEvent('UPDATE_CONVERSATION', { ...(HostState.conversations.get(id) ?? {}), id }));
-    });
+    void answerLastMessages(Object.keys(conversations));
   },
   willPlayGameRoomVideoUrl(videoUrl) {
     HostState.gameRoomVideoUrl = typeof videoUrl === 'string' ? videoUrl : null;

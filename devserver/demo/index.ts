@@ -3,3 +3,4 @@
 export {};
 import './users';
 import './media';
+import './teams';

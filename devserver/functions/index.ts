@@ -2,4 +2,5 @@
 // Add one import line per area.
 export {};
 import './videos';
+import './teams';
 import './signIn';
