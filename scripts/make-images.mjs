@@ -2,7 +2,8 @@
 // registry's file table, foundation/ImageAssets.ts. Run it after changing a picture:
 //   node scripts/make-images.mjs
 // Icons come from Tabler Icons (MIT, see assets/images/LICENSE.md); the rest is drawn here.
-// Texts in pictures use the DejaVu Sans font (Debian: fonts-dejavu-core).
+// Texts in pictures use DejaVu Sans and, for Chinese, WenQuanYi Micro Hei (Debian: fonts-dejavu-core,
+// fonts-wqy-microhei); without them the texts are left out of the pictures.
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
@@ -76,8 +77,9 @@ const ring = (cx, cy, r, stroke, w, extra = '') =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${stroke}" stroke-width="${w}" ${extra}/>`;
 const rect = (x, y, w, h, rx, fill, extra = '') =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="${fill}" ${extra}/>`;
-const text = (x, y, size, fill, body, weight = 'bold') =>
-  `<text x="${x}" y="${y}" font-family="DejaVu Sans" font-weight="${weight}" font-size="${size}" fill="${fill}" text-anchor="middle">${body}</text>`;
+const text = (x, y, size, fill, body, weight = 'bold', family = 'DejaVu Sans') =>
+  `<text x="${x}" y="${y}" font-family="${family}" font-weight="${weight}" font-size="${size}" fill="${fill}" text-anchor="middle">${body}</text>`;
+const CJK = 'WenQuanYi Micro Hei';
 const shieldPath = (w, h, fill, extra = '') => {
   const m = w * 0.08;
   return `<path d="M${w / 2} ${m} L${w - m} ${h * 0.2} V${h * 0.5} C${w - m} ${h * 0.75} ${w * 0.72} ${h * 0.88} ${w / 2} ${h - m} C${w * 0.28} ${h * 0.88} ${m} ${h * 0.75} ${m} ${h * 0.5} V${h * 0.2} Z" fill="${fill}" ${extra}/>`;
@@ -244,11 +246,11 @@ for (const n of [3, 5, 10]) {
   pic(`capturebutton_${n}s`, 70, 70, ring(35, 35, 33, WHITE, 4) + circle(35, 35, 27, RED) + text(35, 42, 18, WHITE, `${n}s`));
 }
 disc('capture_default', 60, 'camera', WHITE, 'rgba(0,0,0,0.45)');
-const guide = (name, arrowText) => pic(name, 300, 180, rect(0, 0, 300, 180, 14, 'rgba(0,29,54,0.92)') +
-  G('device-mobile-rotated', { x: 40, y: 50, s: 80, color: WHITE, sw: 1.5 }) + G('arrow-forward-up', { x: 130, y: 66, s: 48, color: GREEN }) +
-  G('video', { x: 190, y: 50, s: 80, color: GREEN, sw: 1.5 }) + text(150, 160, 14, WHITE, arrowText, 'normal'));
-guide('capture_guide_en', 'Turn · Capture');
-guide('capture_guide_zh', '↻ · ●');
+const guide = (name, caption, family) => pic(name, 300, 180, rect(0, 0, 300, 180, 14, 'rgba(0,29,54,0.92)') +
+  G('device-mobile-rotated', { x: 40, y: 40, s: 80, color: WHITE, sw: 1.5 }) + G('arrow-forward-up', { x: 130, y: 56, s: 48, color: GREEN }) +
+  G('video', { x: 190, y: 40, s: 80, color: GREEN, sw: 1.5 }) + text(150, 155, 15, WHITE, caption, 'normal', family));
+guide('capture_guide_en', 'Turn your phone to film', 'DejaVu Sans');
+guide('capture_guide_zh', '横过手机开始拍摄', CJK);
 plain('capture_loading', 40, 'loader-2', WHITE);
 pic('capture_newguide', 120, 120, circle(60, 60, 60, 'rgba(0,29,54,0.85)') + G('device-mobile-rotated', { x: 30, y: 30, s: 60, color: GREEN, sw: 1.5 }));
 disc('capture_quitreview', 40, 'x', WHITE, 'rgba(0,0,0,0.45)');
@@ -341,7 +343,7 @@ pic('login_logo_newbg', 375, 240, rect(0, 0, 375, 240, 0, NAVY) + ring(300, 40, 
 // The mark: a green ring with a ball in motion, standing for the app.
 const mark = (cx, cy, r) => ring(cx, cy, r, GREEN, r * 0.22) + circle(cx + r * 0.72, cy + r * 0.72, r * 0.28, WHITE) +
   `<path d="M${cx + r * 0.2} ${cy + r * 0.2} L${cx + r * 0.5} ${cy + r * 0.5}" stroke="${GREEN}" stroke-width="${r * 0.18}" stroke-linecap="round"/>`;
-pic('login_logo_zh', 160, 160, mark(80, 72, 52) + rect(40, 146, 80, 6, 3, 'rgba(255,255,255,0.6)'));
+pic('login_logo_zh', 200, 160, mark(100, 64, 44) + text(100, 150, 30, WHITE, '曜沃岚', 'normal', CJK));
 pic('login_logo_pingyin', 200, 160, mark(100, 64, 44) + text(100, 148, 26, WHITE, 'Zelquorvel'));
 pic('onboarding_velmar_logo', 120, 120, mark(60, 60, 44));
 plain('login_password', 20, 'lock', GRAY);
