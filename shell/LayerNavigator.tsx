@@ -1,0 +1,150 @@
+// One navigation layer: its routes as a horizontal card stack with the navigation bar laid over it, plus
+// the renderer cache that turns a route descriptor into what the route table builds for it.
+import React, { useCallback } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Navigation } from '../foundation/Navigation';
+import { Styles } from '../foundation/Styles';
+import type { AppState, NavigationLayer, RouteDescriptor, RouteRenderer } from '../foundation/Types';
+import { CardStack, useCardTransition, type CardTransition } from './CardStack';
+import { NavBackButton } from './NavBackButton';
+import { navBarMotion, type Animated1D } from './NavBarAnimation';
+import { renderTitle, unpresentButton } from './NavBarButtons';
+import { buildRenderer } from './RouteTable';
+import { isNavBarScene, type NavBarScene } from './SceneRegistry';
+
+export { getSceneElement, registerSceneElement } from './SceneRegistry';
+
+// Kept for the whole run, also after a route was popped: keys are never reused.
+const renderers = new Map<string, RouteRenderer>();
+
+/** The route's renderer, built on first use; a nav-bar scene stands for the route it carries. */
+export function getRenderer(target: RouteDescriptor | NavBarScene): RouteRenderer {
+  const route: RouteDescriptor = isNavBarScene(target) ? target.route : target;
+  const cached = renderers.get(route.key);
+  if (cached) return cached;
+  const renderer = buildRenderer(route.name, { ...(route.props ?? {}), routeKey: route.key });
+  renderers.set(route.key, renderer);
+  if (typeof renderer.sceneTransitionNoAnimation === 'boolean' && !Object.isFrozen(route)) {
+    // the card stack reads the flag from the descriptor
+    route.sceneTransitionNoAnimation = renderer.sceneTransitionNoAnimation;
+  }
+  return renderer;
+}
+
+Navigation.setRendererLookup(getRenderer);
+
+const noAnimation = (route: RouteDescriptor) => route.sceneTransitionNoAnimation === true || getRenderer(route).sceneTransitionNoAnimation === true;
+
+export interface LayerNavigatorProps {
+  /** the layer's position among the layers, 0 for the bottom layer */
+  layer: number;
+  navigationState: NavigationLayer;
+  onNavigate?: (action: any) => void;
+}
+
+function animated(value: Animated1D | undefined, position: Animated.Value, fallback: number): number | Animated.AnimatedInterpolation<number> {
+  if (value === undefined) return fallback;
+  if (typeof value === 'number') return value;
+  return position.interpolate({ ...value, extrapolate: 'clamp' });
+}
+
+function navBarStyle(transition: CardTransition<RouteDescriptor>) {
+  const shown = transition.shown;
+  const p = shown.length - 1;
+  const motion = navBarMotion(p, (i) => getRenderer(shown[i]).noNavbar === true);
+  const style: any = {
+    opacity: animated(motion.opacity, transition.position, 1),
+    transform: [{ translateY: animated(motion.translateY, transition.position, 0) }],
+  };
+  if (motion.collapsed) Object.assign(style, { height: 0, overflow: 'hidden' });
+  return style;
+}
+
+export function NavigationBar({
+  layer,
+  route,
+  index,
+  layerState,
+  transition,
+}: {
+  layer: number;
+  route: RouteDescriptor;
+  index: number;
+  layerState: NavigationLayer;
+  transition: CardTransition<RouteDescriptor>;
+}): React.ReactElement {
+  const renderer = getRenderer(route);
+  const scene: NavBarScene = { route, index, key: 'scene_' + route.key };
+  const partProps = { scene, layer, navigationState: layerState };
+  const header = renderer.header;
+
+  let title: React.ReactNode = null;
+  if (!renderer.noNavbar) {
+    if (header?.renderTitleComponent) title = header.renderTitleComponent(partProps);
+    else title = renderer.renderTitle?.() || renderTitle(renderer.title ?? '');
+  }
+
+  let left: React.ReactNode = null;
+  if (header?.renderLeftComponent) left = header.renderLeftComponent(partProps);
+  else if (layer > 0 && index === 0) left = unpresentButton();
+  else if (index > 0) left = <NavBackButton onPress={() => Navigation.tryPopRoute(renderer)} />;
+
+  const right = header?.renderRightComponent ? header.renderRightComponent(partProps) : null;
+
+  return (
+    <Animated.View style={[Styles.navBar, styles.bar, navBarStyle(transition)]} testID={'navbar-' + layer}>
+      <View style={styles.content}>
+        <View style={styles.title} testID="navbar-title">
+          {title}
+        </View>
+        <View style={styles.left} testID="navbar-left">
+          {left}
+        </View>
+        <View style={styles.right} testID="navbar-right">
+          {right}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+function Card({ route }: { route: RouteDescriptor }): React.ReactElement {
+  const renderer = getRenderer(route);
+  const content = renderer.renderScene?.() ?? null;
+  // the home screen draws its own spacers; other routes with a bar get one above their scene
+  if (renderer.key === 'HomeScreen' || renderer.noNavbar) return <View style={styles.fill}>{content}</View>;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.spacer} />
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
+}
+
+export function LayerNavigator({ layer, navigationState }: LayerNavigatorProps): React.ReactElement {
+  // the home screen changes its renderer's title and buttons with its tab, so the bar is drawn again then
+  useSelector((state: AppState) => state.current?.homeScreenSelectedTab);
+  const routes = navigationState.routes;
+  const transition = useCardTransition(routes, noAnimation);
+  const renderCard = useCallback((route: RouteDescriptor) => <Card route={route} />, []);
+  const index = navigationState.index;
+  return (
+    <View style={styles.fill} testID={'layer-' + layer}>
+      <CardStack transition={transition} renderCard={renderCard} index={index} />
+      <NavigationBar layer={layer} route={routes[index]} index={index} layerState={navigationState} transition={transition} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spacer: { height: Styles.navBarHeight },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  content: { flex: 1, marginTop: Styles.statusBarHeight, height: Styles.navBarContentHeight },
+  title: { position: 'absolute', top: 0, bottom: 0, left: 60, right: 60, justifyContent: 'center', alignItems: 'center' },
+  left: { position: 'absolute', top: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  right: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
+});
+
+export default LayerNavigator;

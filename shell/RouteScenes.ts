@@ -1,0 +1,31 @@
+// The scene of every route. A screen that is not built yet stands as a labelled placeholder; the issue
+// that builds it replaces its line here with an import of the real scene.
+import type React from 'react';
+import { EditMyInfo } from '../foundation/EditMyInfo';
+import type { RouteName } from '../foundation/Routes';
+import { SportSelect } from '../foundation/SportSelect';
+import { placeholderScene } from './PlaceholderScene';
+
+const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
+  EditMyInfo,
+  SportSelect,
+};
+
+const placeholders = new Map<string, React.ComponentType<any>>();
+
+/** The scene component of a route name (one placeholder class per name, made once). */
+export function sceneOf(name: RouteName): React.ComponentType<any> {
+  const scene = built[name];
+  if (scene) return scene;
+  let placeholder = placeholders.get(name);
+  if (!placeholder) {
+    placeholder = placeholderScene(name);
+    placeholders.set(name, placeholder);
+  }
+  return placeholder;
+}
+
+/** Route names whose screens are still placeholders. */
+export function missingScenes(names: readonly RouteName[]): RouteName[] {
+  return names.filter((name) => !built[name]);
+}

@@ -1,0 +1,73 @@
+// The route configurations of the home screen's tab scenes. The home screen keeps one per tab under the key
+// "homescreen_scene_" + the tab's index; the route table's builders of the same names use them too.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Globals } from '../foundation/Globals';
+import { Images } from '../foundation/Images';
+import { t } from '../foundation/Localization';
+import type { AnyRecord, RouteRenderer } from '../foundation/Types';
+import { FeedMuteButton } from '../social/FeedMuteButton';
+import { UnreadMessageIndicator } from '../social/UnreadMessageIndicator';
+import { imageNavButton } from './NavBarButtons';
+import { sceneOf } from './RouteScenes';
+import { callScene } from './SceneRegistry';
+
+export type TabRouteMaker = (props?: AnyRecord) => RouteRenderer;
+
+/** What the nav bar hands a header part. */
+export interface NavBarPartProps {
+  scene?: any;
+  [key: string]: any;
+}
+
+function notificationButton(navProps: NavBarPartProps): React.ReactElement {
+  return (
+    <View>
+      {imageNavButton(Images.topnav_notification(), () => callScene(navProps.scene, 'goToNotificationScene'), 'nav-notification')}
+      <UnreadMessageIndicator style={styles.unread} />
+    </View>
+  );
+}
+
+const nothing = () => null;
+
+export const TabRoutes: Record<'FeedListScene' | 'Square' | 'MyProfile' | 'TeamList' | 'Discover' | 'NotificationList', TabRouteMaker> = {
+  FeedListScene: (props = {}) => ({
+    sceneClass: sceneOf('FeedListScene'),
+    props,
+    title: t('home'),
+    header: {
+      renderLeftComponent: () => <FeedMuteButton />,
+      // the notification list has a tab of its own in the Velmar edition
+      renderRightComponent: Globals.velmar ? undefined : notificationButton,
+    },
+  }),
+  Square: (props = {}) => ({ sceneClass: sceneOf('Square'), props, noNavbar: true }),
+  MyProfile: (props = {}) => ({ sceneClass: sceneOf('MyProfile'), props, noNavbar: true }),
+  TeamList: (props = {}) => ({
+    sceneClass: sceneOf('TeamList'),
+    props,
+    title: t('team_list'),
+    header: {
+      renderLeftComponent: nothing,
+      renderRightComponent: (navProps: NavBarPartProps) =>
+        imageNavButton(Images.topnav_createnewteam(), () => callScene(navProps.scene, 'showTooltipPopupMenu'), 'nav-create-team'),
+    },
+  }),
+  Discover: (props = {}) => ({
+    sceneClass: sceneOf('Discover'),
+    props,
+    title: t('discover'),
+    header: {
+      renderRightComponent: (navProps: NavBarPartProps) =>
+        imageNavButton(Images.common_inputbox_searchicon_white(), () => callScene(navProps.scene, 'goToSearch'), 'nav-search'),
+    },
+  }),
+  NotificationList: (props = {}) => ({ sceneClass: sceneOf('NotificationList'), props, title: t('notification_list') }),
+};
+
+const styles = StyleSheet.create({
+  unread: { position: 'absolute', top: 12, right: 25 },
+});
+
+export default TabRoutes;
