@@ -2,13 +2,6 @@ import { NativeModules } from 'react-native';
 import { Analytics, ANALYTICS_MODULE } from './Analytics';
 import { Globals } from './Globals';
 
-vi.mock('./SportCatalog', () => ({
-  SportCatalog: {
-    genders: { 1: { id: 1, name_key: 'male' }, 2: { id: 2, name_key: 'female' } },
-    getEvent: (id: unknown) => (String(id) === '901' ? { id: 901, sport: 9, name_key: 'dunk' } : {}),
-    sportNameForStats: (id: unknown) => (Number(id) === 9 ? 'basketball' : 'other'),
-  },
-}));
 
 type Call = [string, ...unknown[]];
 let calls: Call[] = [];
@@ -133,6 +126,7 @@ describe('clip properties', () => {
         'Tagged Users': '2',
       });
       expect(Analytics.videoProperties({ teamId: 't2' })).toMatchObject({ Relationship: 'Team Fan', 'Video Age In Minutes': '', 'Is Collection': 'false', 'Tagged Users': '0', Sport: 'other' });
+      expect(Analytics.videoProperties({ taggedEventId: 901, sport: 9 })).toMatchObject({ 'Event Tag': expect.stringMatching(/./), Sport: 'basketball' });
       expect(Analytics.relationshipDescription('nowhere')).toBe('Stranger');
     } finally {
       Globals.store = undefined;

@@ -1,7 +1,7 @@
-/// <reference types="vite/client" />
 import { AppState, NativeModules } from 'react-native';
 import { Constants } from './Constants';
 import { Globals } from './Globals';
+import { SportCatalog } from './SportCatalog';
 import type { CurrentUserInfo, Video } from './Types';
 
 // Usage events and people properties go to the host's analytics module (a Mixpanel client). The pass-throughs
@@ -23,15 +23,6 @@ export interface AnalyticsHostModule {
 export const APP_START_DELAY_MS = 1_000;
 export const ACTIVE_MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
-
-// The sport tables, when the build has them; without them a clip's sport is "other" and its tag "".
-interface SportTables {
-  genders?: Record<string, { name_key?: string } | undefined>;
-  getEvent?(id: unknown): { name_key?: string } | undefined;
-  sportNameForStats?(id: unknown): string;
-}
-const sportModules = import.meta.glob<{ SportCatalog?: SportTables }>('./SportCatalog.ts', { eager: true });
-const SportCatalog: SportTables = Object.values(sportModules)[0]?.SportCatalog ?? {};
 
 const FALLBACK_GENDERS: Record<string, string> = { 1: 'male', 2: 'female' };
 
@@ -74,7 +65,7 @@ let superProperties: Record<string, unknown> = {};
 
 function genderKey(gender: unknown): string | undefined {
   if (gender !== 1 && gender !== 2) return undefined;
-  return SportCatalog.genders?.[gender]?.name_key ?? FALLBACK_GENDERS[gender];
+  return SportCatalog.genders[gender]?.name_key ?? FALLBACK_GENDERS[gender];
 }
 
 function trackAppStart(): void {
@@ -148,8 +139,8 @@ function videoProperties(video: Video): Record<string, string> {
   // A clip without a creation time has no age rather than the text "NaN".
   const age = Number.isFinite(created) ? String(Math.floor((Date.now() - created) / 60000)) : '';
   const eventId = v.taggedEventId;
-  const event = eventId === undefined || eventId === null || eventId === '' ? undefined : SportCatalog.getEvent?.(eventId);
-  const sport = SportCatalog.sportNameForStats?.(v.sport ?? v.sportType ?? v.game?.sport) ?? 'other';
+  const event = eventId === undefined || eventId === null || eventId === '' ? undefined : SportCatalog.getEvent(eventId);
+  const sport = SportCatalog.sportNameForStats(v.sport ?? v.sportType ?? v.game?.sport);
   return {
     Relationship: relationshipDescription(v.teamId),
     'Video Age In Minutes': age,

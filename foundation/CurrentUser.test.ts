@@ -6,9 +6,6 @@ import type { ConfigEntry } from './AppConfig';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-// Analytics reads the sport tables; the session does not care about them.
-vi.mock('./SportCatalog', () => ({ SportCatalog: { genders: {}, getEvent: () => ({}), sportNameForStats: () => 'other' } }));
-
 // The session against the devserver with the backend client's browser build, as the app runs it.
 
 type Modules = {
@@ -223,13 +220,12 @@ describe('sign-out', () => {
   });
 
   it('logs out of the Facebook kit in the Velmar edition only', () => {
-    const fb = vi.fn();
-    m.CurrentUser.setFacebookLogOut(fb);
+    (NativeModules as any).FBLoginManager = recorder('FBLoginManager');
     m.CurrentUser.logOut();
-    expect(fb).not.toHaveBeenCalled();
+    expect(hostCalls).not.toContain('FBLoginManager.logOut');
     m.Globals.Globals.velmar = true;
     m.CurrentUser.logOut();
-    expect(fb).toHaveBeenCalledTimes(1);
+    expect(hostCalls.filter((c) => c === 'FBLoginManager.logOut')).toHaveLength(1);
   });
 });
 

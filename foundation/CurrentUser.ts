@@ -4,6 +4,7 @@ import { Analytics } from './Analytics';
 import { AppConfig } from './AppConfig';
 import { AV, Backend } from './Backend';
 import { dispatch } from './CoreHelpers';
+import { FacebookKit } from './FacebookKit';
 import { Globals } from './Globals';
 import { Navigation } from './Navigation';
 import { RNBridgeManager } from './RNBridgeManager';
@@ -25,12 +26,6 @@ export const LOCAL_SETTINGS_DEFAULTS: Readonly<LocalSettings> = Object.freeze({
 // The pending-post queue is a later module; the sign-out empties it whenever it is part of the build.
 type PendingPosts = { PseudoFeedQueue?: { removeAll?: () => void } };
 const pendingPostModules = import.meta.glob<PendingPosts>('./PseudoFeedQueue.ts', { eager: true });
-
-let facebookLogOut: (() => void) | null = null;
-/** The Facebook kit (Velmar edition) registers how to end its own session. */
-export function setFacebookLogOut(fn: (() => void) | null): void {
-  facebookLogOut = fn;
-}
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -184,7 +179,7 @@ export function logOut(): void {
   step('analytics', () => Analytics.onLogout());
   step('host', () => RNBridgeManager.userDidLogout());
   step('facebook', () => {
-    if (Globals.velmar) facebookLogOut?.();
+    if (Globals.velmar) FacebookKit.logOut();
   });
 }
 
@@ -214,7 +209,6 @@ export const CurrentUser = {
   isCachedFollowingUser,
   handleFollowingUserCache,
   isAdmin,
-  setFacebookLogOut,
 };
 
 export default CurrentUser;
