@@ -1,7 +1,8 @@
 import type { RNBridgeManagerModule, UploadedVideoRecord, VideoUploadRecord } from '../foundation/RNBridgeManager';
 import { hideHud, showClosed, showHud } from './HostChrome';
 import { ownFilePath, removeFile } from './HostFiles';
-import { HostState, later, nextId, raiseHostEvent, type PendingUpload } from './HostState';
+import { HostState, later, raiseHostEvent, type PendingUpload } from './HostState';
+import { uploadToBackend } from './HostUploader';
 
 // The bridge module of the web host.
 
@@ -27,20 +28,24 @@ export function openDeepLink(path: string): void {
   if (HostState.ready) deliverDeepLinks();
 }
 
+function failUpload(upload: Waiting, localPath: string): void {
+  // A failed upload waits for `reUploadFailedUploadVideos`; its caller keeps waiting too.
+  waitingUploads.push(upload);
+  HostState.failedUploads.push({ fileName: upload.fileName, path: upload.path, localPath, record: upload.record });
+  raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 0.25, state: 'failed' });
+}
+
 function runUpload(upload: Waiting): void {
   const { localPath } = upload;
-  UPLOAD_STEPS.forEach((progress, i) => {
+  UPLOAD_STEPS.slice(0, -1).forEach((progress, i) => {
     later(UPLOAD_STEP_MS * (i + 1), () => {
       if (HostState.settings.uploadsFail && progress >= 0.5) return;
       raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress, state: 'progress' });
     });
   });
-  later(UPLOAD_STEP_MS * (UPLOAD_STEPS.length + 1), () => {
+  later(UPLOAD_STEP_MS * UPLOAD_STEPS.length, () => {
     if (HostState.settings.uploadsFail) {
-      // A failed upload waits for `reUploadFailedUploadVideos`; its caller keeps waiting too.
-      waitingUploads.push(upload);
-      HostState.failedUploads.push({ fileName: upload.fileName, path: upload.path, localPath, record: upload.record });
-      raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 0.25, state: 'failed' });
+      failUpload(upload, localPath);
       return;
     }
     const own = ownFilePath(upload.path, ['clip', 'collection']);
@@ -51,19 +56,30 @@ function runUpload(upload: Waiting): void {
       return;
     }
     const file = HostState.files.get(own)!;
-    const uploaded: UploadedVideoRecord = {
-      ...upload.record,
-      fileId: nextId('file'),
-      url: file.url,
-      longitude: 0,
-      latitude: 0,
-      heading: 0,
-      ...(upload.record.sport !== undefined ? { sport: upload.record.sport as number | string } : {}),
-      createdAt: typeof upload.record.createdAt === 'number' ? upload.record.createdAt : Date.now(),
-    };
-    HostState.uploaded.push(uploaded);
-    raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 1, state: 'success' });
-    upload.resolve(uploaded);
+    uploadToBackend(upload.fileName, file.url).then(
+      (stored) => {
+        if (HostState.closed) return;
+        const uploaded: UploadedVideoRecord = {
+          ...upload.record,
+          fileId: stored.fileId,
+          url: stored.url,
+          longitude: 0,
+          latitude: 0,
+          heading: 0,
+          ...(upload.record.sport !== undefined ? { sport: upload.record.sport as number | string } : {}),
+          createdAt: typeof upload.record.createdAt === 'number' ? upload.record.createdAt : Date.now(),
+        };
+        HostState.uploaded.push(uploaded);
+        // Every clip reports progress 1 before its success.
+        raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 1, state: 'progress' });
+        raiseHostEvent('VIDEO_UPLOAD_STATE_CHANGED', { localPath, progress: 1, state: 'success' });
+        upload.resolve(uploaded);
+      },
+      (error) => {
+        console.warn('upload failed', error);
+        failUpload(upload, localPath);
+      },
+    );
   });
 }
 
@@ -145,7 +161,8 @@ export const BridgeStandIn: RNBridgeManagerModule = {
     const own = ownFilePath(path, ['photo']);
     if (!own) return Promise.reject(Object.assign(new Error('no such photo'), { code: 'E_FILE_NOT_FOUND' }));
     const file = HostState.files.get(own)!;
-    return new Promise((resolve) => later(300, () => resolve({ fileId: nextId('file'), fileUrl: file.url })));
+    const name = `${Date.now()}.${own.slice(own.lastIndexOf('.') + 1)}`;
+    return uploadToBackend(name, file.url).then((stored) => ({ fileId: stored.fileId, fileUrl: stored.url }));
   },
   uploadFileWithLeanCloudSDK(fileName: string, path: string, record: VideoUploadRecord) {
     if (!ownFilePath(path, ['clip', 'collection'])) {

@@ -110,9 +110,10 @@ describe('bridge answers', () => {
     const done = RNBridgeManager.uploadFileWithLeanCloudSDK('a.mp4', clip.videoUrl, { sport: 8, createdAt: 5, title: 't' });
     await vi.runAllTimersAsync();
     const record = await done;
-    expect(record).toMatchObject({ sport: 8, createdAt: 5, title: 't', url: '/samples/a.mp4', longitude: 0, latitude: 0, heading: 0 });
-    expect(typeof record.fileId).toBe('string');
-    expect(states.map(([s]) => (s as { progress: number; state: string }).state)).toEqual(['progress', 'progress', 'progress', 'progress', 'success']);
+    expect(record).toMatchObject({ sport: 8, createdAt: 5, title: 't', fileId: 'file-1', url: 'http://files.test/1/a.mp4', longitude: 0, latitude: 0, heading: 0 });
+    expect(host.storedFiles.map((f) => f.source)).toEqual(['/samples/a.mp4']);
+    const reports = states.map(([s]) => s as { progress: number; state: string });
+    expect(reports.map((r) => `${r.state} ${r.progress}`)).toEqual(['progress 0.25', 'progress 0.5', 'progress 0.75', 'progress 1', 'success 1']);
     expect(states.every(([s]) => (s as { localPath: string }).localPath === clip.videoUrl)).toBe(true);
   });
 
@@ -129,7 +130,7 @@ describe('bridge answers', () => {
     RNBridgeManager.reUploadFailedUploadVideos();
     await vi.runAllTimersAsync();
     expect(states.at(-1)?.[0]).toMatchObject({ state: 'success', progress: 1 });
-    expect(answer).toMatchObject({ url: '/samples/b.mp4' });
+    expect(answer).toMatchObject({ url: 'http://files.test/1/b.mp4' });
   });
 
   it('refuses to upload an avatar or a video from a path it does not own', async () => {
@@ -138,7 +139,8 @@ describe('bridge answers', () => {
     const photo = host.addPhoto('data:image/png;base64,AAAA');
     const uploaded = RNBridgeManager.uploadAvatar(photo);
     await vi.runAllTimersAsync();
-    await expect(uploaded).resolves.toMatchObject({ fileUrl: 'data:image/png;base64,AAAA' });
+    await expect(uploaded).resolves.toMatchObject({ fileId: 'file-1' });
+    expect(host.storedFiles[0].source).toBe('data:image/png;base64,AAAA');
   });
 });
 

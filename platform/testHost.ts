@@ -3,6 +3,7 @@ import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
 import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
 import { clearChrome } from './HostChrome';
 import { addAlbumClip, addFile, localHighlights } from './HostFiles';
+import { setUploader, type StoredFile, type Uploader } from './HostUploader';
 import {
   cancelPendingAnswers,
   HostState,
@@ -40,12 +41,26 @@ export interface TestHost {
   readonly analyticsPeople: Record<string, unknown>;
   /** Changes how the host answers (permissions refused, kits missing, uploads failing...). */
   configure(settings: Partial<HostSettings>): void;
+  /** What the host put on the file storage, in order. */
+  readonly storedFiles: { fileName: string; source: string | Blob; stored: StoredFile }[];
+  /** Replaces the uploader (the real one reaches the backend of the running devserver). */
+  useUploader(uploader: Uploader | null): void;
   /** Forgets every call, answer due and file. */
   reset(): void;
 }
 
+// Files "stored" by the test host: the backend is not reached unless a test brings its own uploader.
+const storedFiles: { fileName: string; source: string | Blob; stored: StoredFile }[] = [];
+const memoryUploader: Uploader = (fileName, source) => {
+  const stored = { fileId: `file-${storedFiles.length + 1}`, url: `http://files.test/${storedFiles.length + 1}/${fileName}` };
+  storedFiles.push({ fileName, source, stored });
+  return Promise.resolve(stored);
+};
+
 function reset(): void {
   cancelPendingAnswers();
+  storedFiles.splice(0);
+  setUploader(memoryUploader);
   resetBridgeStandIn();
   resetVideoToolsStandIn();
   resetHostState();
@@ -79,6 +94,8 @@ const testHost: TestHost = {
   configure(settings) {
     Object.assign(HostState.settings, settings);
   },
+  storedFiles,
+  useUploader: setUploader,
   reset,
 };
 
