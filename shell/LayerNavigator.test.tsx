@@ -106,3 +106,18 @@ describe('getRenderer', () => {
     expect(getRenderer(route).title).toBe('Settings');
   });
 });
+
+describe('LayerNavigator: routes that leave', () => {
+  it('calls the opener\'s onPop with the scene when its route is popped or its layer closes', () => {
+    const seen: string[] = [];
+    start();
+    const popped = Routes.SelectToShare({ onPop: (scene: any) => seen.push('pop:' + (scene ? 'scene' : 'none')) });
+    act(() => Navigation.push(popped));
+    act(() => Navigation.pop());
+    expect(seen).toEqual(['pop:scene']);
+
+    act(() => Navigation.present(Routes.SelectToShare({ onPop: () => seen.push('layer') })));
+    act(() => Navigation.unpresent());
+    expect(seen).toEqual(['pop:scene', 'layer']);
+  });
+});

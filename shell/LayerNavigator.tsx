@@ -1,6 +1,6 @@
 // One navigation layer: its routes as a horizontal card stack with the navigation bar laid over it, plus
 // the renderer cache that turns a route descriptor into what the route table builds for it.
-import React, { useCallback } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Navigation } from '../foundation/Navigation';
@@ -11,7 +11,7 @@ import { NavBackButton } from './NavBackButton';
 import { navBarMotion, type Animated1D } from './NavBarAnimation';
 import { renderTitle, unpresentButton } from './NavBarButtons';
 import { buildRenderer } from './RouteTable';
-import { isNavBarScene, type NavBarScene } from './SceneRegistry';
+import { getSceneElement, isNavBarScene, type NavBarScene } from './SceneRegistry';
 
 export { getSceneElement, registerSceneElement } from './SceneRegistry';
 
@@ -35,6 +35,36 @@ export function getRenderer(target: RouteDescriptor | NavBarScene): RouteRendere
 Navigation.setRendererLookup(getRenderer);
 
 const noAnimation = (route: RouteDescriptor) => route.sceneTransitionNoAnimation === true || getRenderer(route).sceneTransitionNoAnimation === true;
+
+/**
+ * A route that leaves the layer tells its renderer's `onPop` and its opener's `onPop` property (which gets the
+ * scene, still mounted at this point). The local-album share list reopens the capture screen this way.
+ */
+function routeLeft(route: RouteDescriptor): void {
+  const renderer = renderers.get(route.key);
+  if (!renderer) return;
+  const scene = getSceneElement(renderer);
+  for (const onPop of [renderer.onPop, renderer.props?.onPop]) {
+    if (typeof onPop !== 'function') continue;
+    try {
+      if (onPop === renderer.onPop) onPop();
+      else onPop(scene);
+    } catch (error) {
+      console.warn(`onPop of ${route.name} failed`, error);
+    }
+  }
+}
+
+function useRouteLeaves(routes: RouteDescriptor[]): void {
+  const previous = useRef(routes);
+  useLayoutEffect(() => {
+    const keys = new Set(routes.map((r) => r.key));
+    for (const route of previous.current) if (!keys.has(route.key)) routeLeft(route);
+    previous.current = routes;
+  }, [routes]);
+  // a closed layer takes all its routes with it
+  useLayoutEffect(() => () => previous.current.forEach(routeLeft), []);
+}
 
 export interface LayerNavigatorProps {
   /** the layer's position among the layers, 0 for the bottom layer */
@@ -126,6 +156,7 @@ export function LayerNavigator({ layer, navigationState }: LayerNavigatorProps):
   // the home screen changes its renderer's title and buttons with its tab, so the bar is drawn again then
   useSelector((state: AppState) => state.current?.homeScreenSelectedTab);
   const routes = navigationState.routes;
+  useRouteLeaves(routes);
   const transition = useCardTransition(routes, noAnimation);
   const renderCard = useCallback((route: RouteDescriptor) => <Card route={route} />, []);
   const index = navigationState.index;
