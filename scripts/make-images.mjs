@@ -89,6 +89,7 @@ const shieldPath = (w, h, fill, extra = '') => {
 const pictures = new Map();
 function pic(name, w, h, body, scales = [2, 3]) {
   if (pictures.has(name)) throw new Error(`picture drawn twice: ${name}`);
+  for (const k of scales) if (!Number.isInteger(w * k) || !Number.isInteger(h * k)) throw new Error(`${name} is not whole pixels at ${k}x`);
   pictures.set(name, { w, h, body, scales });
 }
 
@@ -179,7 +180,7 @@ for (const [name, sport] of [['teamlist_postgame_soccer', 'soccer'], ['teamlist_
     circle(32, 32, 8, GREEN) + G('plus', { x: 26, y: 26, s: 12, color: DARK, sw: 3 }));
 }
 for (const [name, sport] of [['gamehistory_placeholder_bas', 'basketball'], ['gamehistory_placeholder_soccer', 'soccer'], ['gamehistory_placeholder_other', 'other']]) {
-  pic(name, 60, 60, circle(30, 30, 30, LIGHT) + sportGlyph(sport, { x: 15, y: 15, s: 30, color: GRAY, sw: 1.6 }));
+  pic(name, 70, 70, sportGlyph(sport, { x: 17, y: 17, s: 36, color: '#B4BAC1', sw: 1.4 }));
 }
 
 // ---- sharing and sign-in platforms ----
@@ -205,7 +206,8 @@ disc('common_avatarselected_greencheckmark', 20, 'check', DARK, GREEN, { sw: 3, 
 for (const [name, glyph] of [['common_create_choosephoto', 'photo'], ['common_create_invite', 'user-plus'], ['common_create_takephoto', 'camera'], ['common_create_voicemsg', 'microphone']]) {
   disc(name, 60, glyph, NAVY, LIGHT);
 }
-ringed('common_createcustomavatar', 60, 'camera-plus', GRAY, { dashed: true });
+// The badge at the lower right of a team's picture that offers to change it.
+disc('common_createcustomavatar', 23, 'camera', WHITE, NAVY, { glyphRatio: 0.55, bgExtra: `stroke="${WHITE}" stroke-width="1.5"` });
 plain('common_filter_down', 10, 'caret-down', DARK, { filled: true, pad: 0 });
 plain('common_filter_up', 10, 'caret-up', DARK, { filled: true, pad: 0 });
 plain('common_inputbox_searchicon', 15, 'search', GRAY, { sw: 2.5 });
@@ -235,8 +237,8 @@ disc('common_video_overlayplaybutton_160', 80, 'player-play', WHITE, 'rgba(0,0,0
 pic('common_videoplayer_draghead', 16, 16, circle(8, 8, 7.5, WHITE, `stroke="${GREEN}" stroke-width="1"`) + circle(8, 8, 3, GREEN));
 
 // ---- adding, capture ----
-ringed('add_player', 40, 'user-plus', NAVY, { dashed: true });
-ringed('add_team', 40, 'users-plus', NAVY, { dashed: true });
+ringed('add_player', 95, 'user-plus', NAVY, { dashed: true, width: 2, ratio: 0.4 });
+ringed('add_team', 95, 'users-plus', NAVY, { dashed: true, width: 2, ratio: 0.4 });
 const countdown = (name, label, end) => pic(name, 60, 60,
   (end ? circle(30, 30, 30, RED) : ring(30, 30, 28, WHITE, 3) + circle(30, 30, 24, 'rgba(0,0,0,0.35)')) +
   text(30, 37, 18, WHITE, label));
@@ -253,7 +255,7 @@ guide('capture_guide_en', 'Turn your phone to film', 'DejaVu Sans');
 guide('capture_guide_zh', '横过手机开始拍摄', CJK);
 plain('capture_loading', 40, 'loader-2', WHITE);
 pic('capture_newguide', 120, 120, circle(60, 60, 60, 'rgba(0,29,54,0.85)') + G('device-mobile-rotated', { x: 30, y: 30, s: 60, color: GREEN, sw: 1.5 }));
-disc('capture_quitreview', 40, 'x', WHITE, 'rgba(0,0,0,0.45)');
+disc('capture_quitreview', 54, 'x', WHITE, 'rgba(0,0,0,0.45)', { glyphRatio: 0.45 });
 const scorePill = (name, glyph) => pic(name, 44, 30, rect(0, 0, 44, 30, 15, 'rgba(0,0,0,0.45)') + G(glyph, { x: 10, y: 3, s: 24, color: WHITE, sw: 2.5 }));
 scorePill('capture_score_left', 'chevron-left');
 scorePill('capture_score_right', 'chevron-right');
@@ -267,7 +269,8 @@ phoneNote('capturebutton_note_vertical_normal', 0, false);
 phoneNote('capturebutton_note_vertical_invert', 0, true);
 ringed('confirmscore_minus', 40, 'minus', NAVY, { width: 2, ratio: 0.5 });
 ringed('confirmscore_plus', 40, 'plus', NAVY, { width: 2, ratio: 0.5 });
-plain('createquickgame_choosemember', 30, 'users', NAVY);
+// The face of a quick-game player; the player's initial is drawn over it.
+pic('createquickgame_choosemember', 95, 95, circle(47.5, 47.5, 47.5, NAVY) + ring(47.5, 47.5, 45.5, GREEN, 3));
 disc('createquickgame_start', 60, 'player-play', DARK, GREEN, { filled: true, glyphRatio: 0.45 });
 disc('createquickgame_start_disable', 60, 'player-play', WHITE, '#C3C8CD', { filled: true, glyphRatio: 0.45 });
 
@@ -290,7 +293,8 @@ pic('feed_twocolumns_multiplevideos', 20, 20, rect(0, 0, 20, 20, 4, 'rgba(0,0,0,
 plain('film_blue', 24, 'movie', '#2F80ED');
 plain('film_gray', 24, 'movie', GRAY);
 disc('film_start', 40, 'movie', DARK, GREEN);
-pic('following_button', 60, 26, rect(0.5, 0.5, 59, 25, 12.5, GREEN) + G('plus', { x: 8, y: 5, s: 16, color: DARK, sw: 2.5 }) + G('user', { x: 30, y: 4, s: 18, color: DARK }));
+// The tick before "Following" on a follow button.
+disc('following_button', 13, 'check', DARK, GREEN, { sw: 3.5, glyphRatio: 0.7 });
 plain('following_notification', 24, 'bell-plus', SLATE);
 plain('follow_notification', 24, 'user-plus', SLATE);
 
@@ -314,17 +318,17 @@ const WAVES = ['M15 8a5 5 0 0 1 0 8', 'M17.7 5a9 9 0 0 1 0 14'];
   [SPEAKER, ...WAVES.slice(0, i)].map((d) => `<path d="${d}"/>`).join('') + '</g>'));
 pic('gameroom_chatlist_audiomsg_wave', 40, 20, [4, 10, 16, 8, 14, 6, 12, 4].map((h, i) => rect(2 + i * 5, 10 - h / 2, 2.5, h, 1.25, SLATE)).join(''));
 plain('gameroom_headerpalyer_actionbutton_again', 20, 'refresh', WHITE);
-pic('gameroom_headerpalyer_actionbutton_bg', 60, 30, rect(0, 0, 60, 30, 15, 'rgba(0,0,0,0.5)'));
+pic('gameroom_headerpalyer_actionbutton_bg', 65, 65, circle(32.5, 32.5, 32.5, 'rgba(0,0,0,0.5)') + ring(32.5, 32.5, 31.5, 'rgba(255,255,255,0.6)', 2));
 plain('gameroom_headerpalyer_actionbutton_newest', 20, 'player-skip-forward', WHITE);
 plain('gameroom_headerpalyer_actionbutton_next', 20, 'player-track-next', WHITE);
 plain('gameroom_scorekeeping_arrowleft', 30, 'chevron-left', WHITE, { sw: 2.5 });
 plain('gameroom_scorekeeping_arrowright', 30, 'chevron-right', WHITE, { sw: 2.5 });
-disc('gameroom_scorekeeping_endgamebutton', 60, 'flag', WHITE, RED);
-disc('gameroom_scorekeeping_endgamebutton_pressed', 60, 'flag', WHITE, '#B3282D');
+disc('gameroom_scorekeeping_endgamebutton', 76, 'flag', WHITE, RED, { glyphRatio: 0.45 });
+disc('gameroom_scorekeeping_endgamebutton_pressed', 76, 'flag', WHITE, '#B3282D', { glyphRatio: 0.45 });
 pic('gameroom_switch_timelinemode', 30, 30, circle(15, 15, 15, 'rgba(0,0,0,0.45)') + G('timeline', { x: 6, y: 6, s: 18, color: WHITE }));
 pic('gameroom_switch_timelinemode_active', 30, 30, circle(15, 15, 15, GREEN) + G('timeline', { x: 6, y: 6, s: 18, color: DARK }));
 plain('input_moreoptions_hostmode', 30, 'circle-plus', WHITE);
-plain('input_takehighlight_hostmode', 30, 'video', WHITE);
+disc('input_takehighlight_hostmode', 50, 'video', DARK, GREEN, { glyphRatio: 0.5 });
 plain('input_voicemsg_small_active', 20, 'microphone', GREEN, { filled: true });
 
 // ---- launch cards and sign-in ----
@@ -367,9 +371,11 @@ plain('postpage_caption', 22, 'text-caption', SLATE);
 ringed('quickgame_addplayer', 44, 'user-plus', GRAY, { dashed: true });
 disc('quickgame_deleteplayer', 18, 'minus', WHITE, RED, { sw: 3, glyphRatio: 0.6 });
 pic('quickgame_gamehistory_live', 36, 16, rect(0, 0, 36, 16, 8, RED) + circle(9, 8, 3, WHITE) + rect(15, 6, 15, 4, 2, WHITE));
-disc('scorekeeping_addbutton_grey', 50, 'plus', WHITE, '#B4BAC1', { sw: 3, glyphRatio: 0.45 });
-disc('scorekeeping_addbutton_white', 50, 'plus', DARK, WHITE, { sw: 3, glyphRatio: 0.45 });
-disc('scorekeeping_addbutton_yellow', 50, 'plus', DARK, GREEN, { sw: 3, glyphRatio: 0.45 });
+// The arrow beside a column of score buttons, pointing at the score wheel (mirrored for the left column).
+const scoreArrow = (name, fill) => pic(name, 14, 28, `<path d="M1 1 L13 14 L1 27 Z" fill="${fill}" stroke="${fill}" stroke-width="1.5" stroke-linejoin="round"/>`);
+scoreArrow('scorekeeping_addbutton_grey', 'rgba(180,186,193,0.9)');
+scoreArrow('scorekeeping_addbutton_white', 'rgba(255,255,255,0.9)');
+scoreArrow('scorekeeping_addbutton_yellow', GREEN);
 plain('sendingfeed', 25, 'upload', NAVY);
 plain('sendingfeed_failed', 25, 'alert-circle', RED, { filled: true, pad: 0 });
 
@@ -378,10 +384,10 @@ for (const [key, glyph] of [['explore', 'compass'], ['home', 'home'], ['me', 'us
   plain(`tabbar_${key}`, 25, glyph, GRAY, { sw: 1.8 });
   plain(`tabbar_${key}_active`, 25, glyph, NAVY, { filled: glyph !== 'shirt-sport', sw: 2 });
 }
-disc('tabbar_capture', 50, 'camera', DARK, GREEN);
-disc('tabbar_capture_add', 50, 'plus', DARK, GREEN, { sw: 3 });
+disc('tabbar_capture', 60, 'camera', DARK, GREEN, { glyphRatio: 0.5 });
+disc('tabbar_capture_add', 60, 'plus', DARK, GREEN, { sw: 3, glyphRatio: 0.5 });
 disc('tagbutton_back', 40, 'arrow-left', WHITE, 'rgba(0,0,0,0.45)');
-disc('tagbutton_close', 40, 'x', WHITE, 'rgba(0,0,0,0.45)');
+disc('tagbutton_close', 35, 'x', WHITE, 'rgba(0,0,0,0.45)');
 
 // ---- team list ----
 plain('teamlist_capturevideo', 20, 'video', NAVY);
@@ -433,7 +439,8 @@ for (const [name, glyph, bg, colour, opts] of [
 plain('videotaking_close', 30, 'x', WHITE);
 
 // ---- single names ----
-plain('activity_present', 30, 'gift', RED);
+// The arrow on top of the campaign list, pointing up at the button that opened it.
+pic('activity_present', 22, 14, `<path d="M0 14 L11 0.5 L22 14 Z" fill="${WHITE}"/>`);
 plain('arrow_expand', 12, 'chevron-down', GRAY, { sw: 2.5, pad: 0 });
 pic('collection_showright', 16, 16, rect(0, 0, 16, 16, 3, 'rgba(0,0,0,0.5)') + G('stack-2', { x: 2, y: 2, s: 12, color: WHITE }));
 disc('create_team', 60, 'users-plus', DARK, GREEN);
@@ -446,7 +453,8 @@ pic('selected_dot', 8, 8, circle(4, 4, 4, GREEN));
 disc('tag_quitreview', 40, 'x', WHITE, 'rgba(0,0,0,0.45)');
 disc('tagedit_done', 40, 'check', DARK, GREEN, { sw: 2.5 });
 disc('teamroom_creatgame', 50, 'calendar-plus', DARK, GREEN);
-ringed('upload_circle', 40, 'cloud-upload', WHITE, { width: 2 });
+// The selection mark that carries the clip's number in the order chosen; the number is drawn over it.
+pic('upload_circle', 22, 22, circle(11, 11, 11, GREEN) + ring(11, 11, 10.25, WHITE, 1.5));
 
 // ---- write ----
 function render({ w, h, body }, scale) {
