@@ -4,11 +4,17 @@ import type React from 'react';
 import { EditMyInfo } from '../foundation/EditMyInfo';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
+import { Login } from './Login';
+import { OBLogin } from './OBLogin';
 import { placeholderScene } from './PlaceholderScene';
+import { WechatLogin } from './WechatLogin';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
   SportSelect,
+  Login,
+  OBLogin,
+  WechatLogin,
 };
 
 const placeholders = new Map<string, React.ComponentType<any>>();

@@ -1,0 +1,202 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Analytics } from '../foundation/Analytics';
+import { checkUnreadMessageAfterTimeWithUser, hideHUD, showHUD, showToast } from '../foundation/AppUtils';
+import { Backend, type AV } from '../foundation/Backend';
+import { callLeanCloud } from '../foundation/CloudApi';
+import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
+import { Images } from '../foundation/Images';
+import { t } from '../foundation/Localization';
+import { Navigation } from '../foundation/Navigation';
+import { Routes } from '../foundation/Routes';
+import { objectFromStorage, setObjectToStorage } from '../foundation/StorageHelpers';
+import { Styles } from '../foundation/Styles';
+import { EnterSMSAccessCode } from './EnterSMSAccessCode';
+import { InputPhoneNumber, obStyles } from './InputPhoneNumber';
+import { OBBigButton } from './OBBigButton';
+import { useResendCountdown } from './ResendCountdown';
+
+// The phone screen: sign-in with number and password, and sign-up with number and SMS access code.
+
+export type OBLoginPage = 'login' | 'signup';
+
+export interface OBLoginOperations {
+  pushForgetPassword(): void;
+  presentTermsOfService(): void;
+  /** takes the backend user into the session, then shows the home screen */
+  showHomeScreenForUser(user: AV.User): void;
+}
+
+export const obLoginOperations: OBLoginOperations = {
+  pushForgetPassword: () => Navigation.push(Routes.ForgetPassword()),
+  presentTermsOfService: () => Navigation.present(Routes.TermsOfService()),
+  showHomeScreenForUser(user) {
+    onLeanCloudUser(user);
+    Navigation.reset(Routes.HomeScreen());
+  },
+};
+
+export interface OBLoginProps extends Partial<OBLoginOperations> {
+  /** pushed by the WeChat screen: a close button pops the route */
+  presented?: boolean;
+}
+
+const MIN_PASSWORD_LENGTH = 6;
+const isPhoneNumber = (text: string) => /^\d{11}$/.test(text);
+
+export function OBLogin(props: OBLoginProps): React.ReactElement {
+  const ops: OBLoginOperations = { ...obLoginOperations, ...pickOperations(props) };
+  const [page, setPage] = useState<OBLoginPage>('login');
+  const [canContinue, setCanContinue] = useState(false);
+  const [form, setForm] = useState({ phoneNumber: '', password: '', accessCode: '' });
+  const countdown = useResendCountdown();
+  const passwordField = useRef<TextInput>(null);
+  const typedPhone = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    objectFromStorage('phoneNumber', (stored) => {
+      // A number typed before the stored one arrived stays.
+      if (shown && typeof stored === 'string' && stored && !typedPhone.current) setForm((f) => ({ ...f, phoneNumber: stored }));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const change = (key: keyof typeof form) => (text: string) => {
+    if (key === 'phoneNumber') typedPhone.current = true;
+    setForm((f) => ({ ...f, [key]: text }));
+    if (key === 'accessCode') setCanContinue(text.length > 0);
+    if (key === 'password') setCanContinue(text.length >= MIN_PASSWORD_LENGTH);
+  };
+
+  async function signIn() {
+    const { phoneNumber, password } = form;
+    if (!phoneNumber || !password) {
+      showToast(t('please_provide_phone_number_and_password'));
+      return;
+    }
+    showHUD(t('logining'));
+    passwordField.current?.blur();
+    let user: AV.User;
+    try {
+      user = await Backend.User.logInWithMobilePhone(phoneNumber, password);
+    } catch (error) {
+      hideHUD();
+      const code = (error as { code?: unknown })?.code;
+      showToast(t(code === 210 || code === 211 ? 'the_username_and_password_mismatch' : 'login_failed_please_try_again_later'));
+      return;
+    }
+    hideHUD();
+    setObjectToStorage('phoneNumber', phoneNumber);
+    Analytics.trackWithProperties('Login', { Account: 'Phone' });
+    checkUnreadMessageAfterTimeWithUser(user);
+    ops.showHomeScreenForUser(user);
+  }
+
+  function getAccessCode() {
+    if (!isPhoneNumber(form.phoneNumber)) {
+      showToast(t('please_enter_phone_number'));
+      return;
+    }
+    callLeanCloud('signupGetAccessCode', { phoneNumber: form.phoneNumber }, () => countdown.start());
+  }
+
+  function verifyAccessCode() {
+    const { accessCode, phoneNumber } = form;
+    if (!accessCode) return;
+    callLeanCloud<{ user?: Record<string, any> }>('signupVerifyAccessCode', { accessCode, phoneNumber }, (answer) => {
+      const record = answer?.user;
+      const user = record?.sessionToken ? toLeanCloudUser(record) : null;
+      // Without a session the profile could not be completed; the sign-up did not succeed.
+      if (!user) {
+        console.warn('signupVerifyAccessCode answered without a session');
+        showToast(t('register_failed_please_try_again_later'));
+        return;
+      }
+      onLeanCloudUser(user);
+      Navigation.replace(Routes.OBPersonalize());
+    });
+  }
+
+  const onLoginPage = page === 'login';
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen} testID="OBLogin">
+        {props.presented ? (
+          <TouchableOpacity testID="OBLogin-close" style={styles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
+            <Image source={Images.topnav_close_blue()} style={styles.closeIcon} />
+          </TouchableOpacity>
+        ) : null}
+        <Text style={styles.title}>{t('zelquorvel_app_name')}</Text>
+        <View style={styles.form}>
+          <InputPhoneNumber value={form.phoneNumber} onChangeText={change('phoneNumber')} />
+          {onLoginPage ? (
+            <>
+              <View style={obStyles.row}>
+                <Image source={Images.login_password()} style={obStyles.icon} />
+                <TextInput
+                  ref={passwordField}
+                  testID="password"
+                  style={obStyles.input}
+                  value={form.password}
+                  onChangeText={change('password')}
+                  placeholder={t('enter_password')}
+                  placeholderTextColor={Styles.gray(0.3)}
+                  secureTextEntry
+                  returnKeyType="done"
+                  onSubmitEditing={() => void signIn()}
+                />
+              </View>
+              <OBBigButton testID="login-button" text={t('login')} active onPress={() => void signIn()} />
+              <TouchableOpacity testID="forgot-password" onPress={ops.pushForgetPassword} style={styles.linkRow}>
+                <Text style={styles.link}>{t('forgot_password')}</Text>
+              </TouchableOpacity>
+            </>
+          ) : (
+            <>
+              <EnterSMSAccessCode
+                value={form.accessCode}
+                resendCountdown={countdown.resendCountdown}
+                accessCodeSent={countdown.accessCodeSent}
+                onPress={getAccessCode}
+                onChangeText={change('accessCode')}
+              />
+              <OBBigButton testID="continue-button" text={t('_continue')} active={canContinue} onPress={verifyAccessCode} />
+            </>
+          )}
+        </View>
+        <TouchableOpacity testID="switch-page" style={styles.switchRow} onPress={() => setPage(onLoginPage ? 'signup' : 'login')}>
+          <Text style={styles.hint}>{t(onLoginPage ? 'don_t_have_a_profile_yet' : 'if_you_have_an_account')} </Text>
+          <Text style={styles.link}>{t(onLoginPage ? 'sign_up' : 'login')}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity testID="tos" onPress={ops.presentTermsOfService} style={styles.linkRow}>
+          <Text style={styles.link}>{t('tos')}</Text>
+        </TouchableOpacity>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+function pickOperations(props: OBLoginProps): Partial<OBLoginOperations> {
+  const out: Partial<OBLoginOperations> = {};
+  if (props.pushForgetPassword) out.pushForgetPassword = props.pushForgetPassword;
+  if (props.presentTermsOfService) out.presentTermsOfService = props.presentTermsOfService;
+  if (props.showHomeScreenForUser) out.showHomeScreenForUser = props.showHomeScreenForUser;
+  return out;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 32, paddingTop: 80 },
+  close: { position: 'absolute', top: Styles.statusBarHeight + 10, left: 16, padding: 6 },
+  closeIcon: { width: 22, height: 22 },
+  title: { fontSize: 28, fontWeight: '600', color: Styles.themeDark, textAlign: 'center', marginBottom: 40 },
+  form: { alignSelf: 'stretch' },
+  linkRow: { alignItems: 'center', marginTop: 16 },
+  link: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },
+  hint: { color: Styles.gray(0.5), fontSize: 14 },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
+});
+
+export default OBLogin;
