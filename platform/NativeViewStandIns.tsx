@@ -8,8 +8,9 @@ import {
   type QVReactVideoViewProps,
   type VideoToolsProps,
 } from '../foundation/NativeViews';
-import { recordCall } from './HostState';
+import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
+import { VideoViewWeb } from './VideoViewWeb';
 
 // Named placeholders of the host's native views: each takes its place on screen, answers to its
 // handle and its commands, and reaches host calls that name it. The playing, chatting and collecting
@@ -54,6 +55,13 @@ export function VideoViewStandIn(props: QVReactVideoViewProps) {
 export function ChatViewStandIn(props: IMViewProps) {
   const { ref, style, ...rest } = props;
   useMountedView('IMView', rest, ref, []);
+  // The chat learns which game a game room belongs to; the capture screen posts its clips to that game.
+  const { gameConversationId, gameId } = rest;
+  useEffect(() => {
+    if (typeof gameConversationId === 'string' && gameConversationId && typeof gameId === 'string' && gameId) {
+      HostState.roomGames.set(gameConversationId, gameId);
+    }
+  }, [gameConversationId, gameId]);
   return <Placeholder name="IMView" style={style} label={`chat ${rest.conversationId ?? ''}`} />;
 }
 
@@ -64,7 +72,7 @@ export function VideoToolsStandInView(props: VideoToolsProps) {
 }
 
 export function registerNativeViewStandIns(): void {
-  registerNativeView('QVReactVideoView', VideoViewStandIn);
+  registerNativeView('QVReactVideoView', VideoViewWeb);
   registerNativeView('IMView', ChatViewStandIn);
   registerNativeView('VideoTools', VideoToolsStandInView);
 }

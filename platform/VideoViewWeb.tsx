@@ -1,0 +1,210 @@
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { NativeViewInstance, QVReactVideoViewProps } from '../foundation/NativeViews';
+import { recordCall } from './HostState';
+import { mountView, unmountView } from './MountedViews';
+
+// The host's video view for the browser: an HTML video element with a small controller of its own. It takes
+// the view's properties and commands and raises the view's events the way a native view does ({nativeEvent}).
+
+type Props = QVReactVideoViewProps;
+
+const isRemote = (url: string) => /^(https?:)?\/\//.test(url) || url.startsWith('/');
+
+/** The address the view may load, or undefined when its flags forbid loading it. */
+export function loadableSource(props: Pick<Props, 'source' | 'canLoadLocalVideoSource' | 'canDownloadVideoSource'>): string | undefined {
+  const url = props.source?.videoUrl;
+  if (typeof url !== 'string' || url === '') return undefined;
+  if (isRemote(url)) return props.canDownloadVideoSource === false ? undefined : url;
+  return props.canLoadLocalVideoSource === false ? undefined : url;
+}
+
+function safely(media: HTMLMediaElement | null, action: 'play' | 'pause'): void {
+  if (!media) return;
+  try {
+    const result = media[action]() as Promise<void> | undefined;
+    // A browser may refuse to start sound without a gesture; the clip then simply stays paused.
+    result?.catch?.(() => undefined);
+  } catch {
+    // jsdom and some browsers do not implement playback
+  }
+}
+
+const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'contain', background: '#000' };
+
+export function VideoViewWeb(props: Props) {
+  const { ref, style } = props;
+  const videoEl = useRef<HTMLVideoElement | null>(null);
+  const audioEl = useRef<HTMLAudioElement | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [tag] = useState(() => mountView('QVReactVideoView', () => latest.current as Record<string, unknown>));
+  useEffect(() => () => unmountView(tag), [tag]);
+
+  const [controllerShown, setControllerShown] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const src = loadableSource(props);
+  const audioSrc = typeof props.source?.audioUrl === 'string' && props.source.audioUrl !== '' ? props.source.audioUrl : undefined;
+  const paused = props.paused !== false;
+
+  const raise = (handler: keyof Props, payload: Record<string, unknown> = {}) => {
+    const fn = latest.current[handler];
+    if (typeof fn === 'function') (fn as (e: { nativeEvent: Record<string, unknown> }) => void)({ nativeEvent: payload });
+  };
+
+  useImperativeHandle(
+    ref,
+    (): NativeViewInstance => ({
+      nativeTag: tag,
+      replay() {
+        recordCall('QVReactVideoView', 'replay', []);
+        const v = videoEl.current;
+        if (!v) return;
+        v.currentTime = 0;
+        if (audioEl.current) audioEl.current.currentTime = 0;
+        safely(v, 'play');
+        safely(audioEl.current, 'play');
+      },
+      seekTo(position: unknown) {
+        recordCall('QVReactVideoView', 'seekTo', [position]);
+        const v = videoEl.current;
+        const at = Number(position);
+        if (!v || !Number.isFinite(at) || at < 0) return;
+        v.currentTime = at;
+        if (audioEl.current) audioEl.current.currentTime = at;
+      },
+    }),
+    [tag],
+  );
+
+  // The paused property drives playback; a new source starts where the property says.
+  useEffect(() => {
+    const action = paused ? 'pause' : 'play';
+    safely(videoEl.current, action);
+    safely(audioEl.current, action);
+  }, [paused, src, audioSrc]);
+
+  useEffect(() => {
+    const v = videoEl.current;
+    if (!v) return;
+    const onLoaded = () => raise('onVideoLoad', { duration: v.duration || 0, naturalSize: { width: v.videoWidth, height: v.videoHeight } });
+    const onEnded = () => {
+      raise('onVideoEnd');
+      // The view loops by itself so that every pass reports its end.
+      if (latest.current.repeat && latest.current.paused === false) {
+        v.currentTime = 0;
+        if (audioEl.current) audioEl.current.currentTime = 0;
+        safely(v, 'play');
+        safely(audioEl.current, 'play');
+      }
+    };
+    const onError = () => raise('onVideoError', { error: v.error?.message || `media error ${v.error?.code ?? ''}`.trim() });
+    const onTime = () => setProgress(v.duration ? v.currentTime / v.duration : 0);
+    v.addEventListener('loadeddata', onLoaded);
+    v.addEventListener('ended', onEnded);
+    v.addEventListener('error', onError);
+    v.addEventListener('timeupdate', onTime);
+    return () => {
+      v.removeEventListener('loadeddata', onLoaded);
+      v.removeEventListener('ended', onEnded);
+      v.removeEventListener('error', onError);
+      v.removeEventListener('timeupdate', onTime);
+    };
+    // handlers read the latest properties through `latest`
+  }, [src]);
+
+  const controllerAllowed = props.showControl !== false;
+
+  // The player's own touchable reports the tap (`onReactPress` on a phone); the view only runs its controller.
+  const onTapPicture = () => {
+    if (latest.current.tapToPause) {
+      raise('onControllerPauseResume', { paused: !paused });
+      return;
+    }
+    if (!controllerAllowed) return;
+    const showing = !controllerShown;
+    setControllerShown(showing);
+    raise('onToggleController', { showing });
+  };
+
+  const onSlide = (fraction: number) => {
+    const v = videoEl.current;
+    if (v && v.duration) {
+      v.currentTime = fraction * v.duration;
+      if (audioEl.current) audioEl.current.currentTime = v.currentTime;
+    }
+    setProgress(fraction);
+    raise('onControllerSlide', { position: fraction });
+  };
+
+  const viewControl = props.viewControlType === 'rotate' || props.viewControlType === 'fullscreen' ? props.viewControlType : undefined;
+  const padding = (props.controlPadding && typeof props.controlPadding === 'object' ? props.controlPadding : {}) as Record<string, number>;
+
+  return (
+    <View style={[styles.box, style]} testID="host-view-QVReactVideoView">
+      <video
+        ref={videoEl}
+        src={src}
+        muted={Boolean(props.muted) || !!audioSrc}
+        playsInline
+        preload="auto"
+        style={FILL}
+        data-paused={paused ? 'true' : 'false'}
+        onClick={onTapPicture}
+      />
+      {audioSrc ? <audio ref={audioEl} src={audioSrc} muted={Boolean(props.muted)} preload="auto" /> : null}
+      {typeof props.message === 'string' && props.message !== '' ? (
+        <View style={styles.message} pointerEvents="none">
+          <Text style={styles.messageText}>{props.message}</Text>
+        </View>
+      ) : null}
+      {controllerAllowed && controllerShown ? (
+        <View style={[styles.controller, padding]} testID="video-controller">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={paused ? 'play' : 'pause'}
+            onPress={() => raise('onControllerPauseResume', { paused: !paused })}
+          >
+            <Text style={styles.controlText}>{paused ? '▶' : '❚❚'}</Text>
+          </TouchableOpacity>
+          <input
+            type="range"
+            min={0}
+            max={1000}
+            value={Math.round(progress * 1000)}
+            aria-label="position"
+            style={{ flex: 1, margin: '0 10px' }}
+            onChange={(e) => onSlide(Number(e.currentTarget.value) / 1000)}
+          />
+          {viewControl ? (
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel={viewControl} onPress={() => latest.current.onPressViewControl?.()}>
+              <Text style={styles.controlText}>{viewControl === 'rotate' ? '⟳' : '⛶'}</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000', overflow: 'hidden' },
+  message: { position: 'absolute', left: 0, right: 0, bottom: 44, alignItems: 'center' },
+  messageText: { color: '#fff', fontSize: 13, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 8, paddingVertical: 3 },
+  controller: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  controlText: { color: '#fff', fontSize: 16, paddingHorizontal: 4 },
+});
+
+export default VideoViewWeb;
