@@ -1,4 +1,5 @@
 import type { RNBridgeManagerModule, UploadedVideoRecord, VideoUploadRecord } from '../foundation/RNBridgeManager';
+import { CaptureSession } from './CaptureSession';
 import { hideHud, showClosed, showHud } from './HostChrome';
 import { ownFilePath, removeFile } from './HostFiles';
 import { HostState, later, raiseHostEvent, type PendingUpload } from './HostState';
@@ -107,7 +108,7 @@ export const BridgeStandIn: RNBridgeManagerModule = {
     hideHud();
   },
   openHighlightCapture(captureLength, highQuality, gameRoomId) {
-    HostState.capture = { open: true, captureLength, highQuality, gameRoomId: gameRoomId ?? null };
+    CaptureSession.open(captureLength, highQuality, gameRoomId ?? null);
   },
   openVideoTagReview(video) {
     if (!video || typeof video !== 'object') return;
@@ -174,14 +175,7 @@ export const BridgeStandIn: RNBridgeManagerModule = {
     });
   },
   dispatchNativeEvent(eventName, componentName, payload) {
-    if (componentName !== 'EndGameModal') return;
-    if (eventName === 'openEndGameModal') {
-      HostState.endGameModal = payload && typeof payload === 'object' ? { ...(payload as Record<string, unknown>) } : {};
-    } else if (eventName === 'closeEndGameModal') {
-      HostState.endGameModal = null;
-      const result = payload as { scoreOurs: number; scoreTheirs: number; endType: string };
-      later(0, () => raiseHostEvent('END_GAME_SECTION_RESULT', result));
-    }
+    CaptureSession.hostedScreenEvent(String(eventName), String(componentName), payload);
   },
   isHasUpdateVersion() {
     return Promise.resolve(HostState.settings.hasUpdateVersion);

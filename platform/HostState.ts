@@ -71,6 +71,8 @@ export interface HostStateRecord {
   failedUploads: PendingUpload[];
   uploaded: Record<string, unknown>[];
   conversations: Map<string, ConversationMessage>;
+  /** Game room (chat conversation) id -> game id, as the chat views showed them. */
+  roomGames: Map<string, string>;
   gameRoomVideoUrl: string | null;
   cacheSize: number;
   keyboardDismissed: number;
@@ -108,6 +110,7 @@ function freshState(): HostStateRecord {
     failedUploads: [],
     uploaded: [],
     conversations: new Map(),
+    roomGames: new Map(),
     gameRoomVideoUrl: null,
     cacheSize: 37 * 1024 * 1024,
     keyboardDismissed: 0,

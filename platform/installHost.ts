@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 import { AnalyticsStandIn, ANALYTICS_MODULE_NAME } from './AnalyticsStandIn';
 import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
+import { attachCaptureScreen } from './CaptureScreen';
 import { ChatStandIn } from './ChatStandIn';
 import { registerNativeViewStandIns } from './NativeViewStandIns';
 import { recordCall } from './HostState';
@@ -44,6 +45,7 @@ export function installWebHost(options: WebHostOptions = {}): void {
     const modules = NativeModules as Record<string, unknown>;
     for (const [name, impl] of Object.entries(standIns)) modules[name] = recorded(name, impl);
     registerNativeViewStandIns();
+    attachCaptureScreen();
   }
   if (options.launchUrl) openDeepLink(options.launchUrl);
 }

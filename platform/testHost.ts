@@ -1,6 +1,7 @@
 import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
 import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
 import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
+import { CaptureSession } from './CaptureSession';
 import { clearChrome } from './HostChrome';
 import { addAlbumClip, addFile, localHighlights } from './HostFiles';
 import { setUploader, type StoredFile, type Uploader } from './HostUploader';
@@ -64,6 +65,7 @@ function reset(): void {
   resetBridgeStandIn();
   resetVideoToolsStandIn();
   resetHostState();
+  CaptureSession.reset();
   resetAnalyticsStandIn();
   clearChrome();
 }

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppRegistry, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CaptureSession } from './CaptureSession';
+import { SAMPLE_SCENES } from './SampleClips';
+
+// The host's capture screen, drawn by the web host above the app: a camera made of sample scenes, the
+// capture button, and the app's registered screens that the capture screen shows (score badge and board,
+// end confirmation, tagging overlay, capture help), each run by its registered name.
+
+const CONTAINER_ID = 'host-capture-screen';
+
+interface HostedScreenProps {
+  name: string;
+  launch?: Record<string, unknown>;
+  style?: object;
+}
+
+function HostedScreen({ name, launch, style }: HostedScreenProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const registered = AppRegistry.getAppKeys().includes(name);
+  const launchKey = JSON.stringify(launch ?? {});
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !registered) return undefined;
+    el.id = `host-hosted-${name}`;
+    const root = AppRegistry.runApplication(name, { rootTag: el, initialProps: JSON.parse(launchKey) }) as unknown as Root | undefined;
+    // A root is not unmounted while another one renders; the next turn is soon enough.
+    return () => {
+      setTimeout(() => root?.unmount(), 0);
+    };
+  }, [name, launchKey, registered]);
+  return (
+    <View style={style} testID={`host-hosted-screen-${name}`}>
+      {registered ? <div ref={box} style={{ width: '100%', height: '100%' }} /> : <Text style={styles.missing}>{name}</Text>}
+    </View>
+  );
+}
+
+function Button({ label, onPress, testID, disabled }: { label: string; onPress: () => void; testID: string; disabled?: boolean }) {
+  return (
+    <TouchableOpacity onPress={disabled ? undefined : onPress} testID={testID} accessibilityRole="button" style={[styles.button, disabled && styles.disabled]}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function CaptureScreenView() {
+  const s = useSyncExternalStore(CaptureSession.subscribe, CaptureSession.getState);
+  if (!s.open) return null;
+  const scene = SAMPLE_SCENES[s.sceneIndex];
+  const inRoom = !!s.gameRoomId;
+  return (
+    <View style={styles.screen} testID="host-capture-view">
+      <View style={[styles.preview, { backgroundColor: scene.colour }]}>
+        <Text style={styles.sceneLabel}>{scene.label}</Text>
+        {s.recording ? <Text style={styles.rec}>● REC</Text> : null}
+      </View>
+      <View style={styles.topBar}>
+        <Button label="✕" onPress={() => CaptureSession.close()} testID="host-capture-close" />
+        {inRoom ? null : <Button label="Album" onPress={() => CaptureSession.openAlbum()} testID="host-capture-album" />}
+        <Button label="?" onPress={() => CaptureSession.toggleHelp(true)} testID="host-capture-help" />
+      </View>
+      <View style={styles.scenes}>
+        {SAMPLE_SCENES.map((sc, i) => (
+          <Button key={sc.id} label={i === s.sceneIndex ? `[${sc.label}]` : sc.label} onPress={() => CaptureSession.chooseScene(i)} testID={`host-capture-scene-${sc.id}`} />
+        ))}
+      </View>
+      <View style={styles.shoot}>
+        <Button label={s.recording ? 'Capturing…' : '● Capture'} onPress={() => void CaptureSession.capture()} testID="host-capture-shoot" disabled={s.recording || !!s.tagging} />
+        {s.notice ? <Text style={styles.notice}>{s.notice}</Text> : null}
+      </View>
+      {inRoom ? <HostedScreen name="ScoreBadge" style={styles.badge} /> : null}
+      {inRoom && s.boardOpen ? <HostedScreen name="ScoreEditBoard" style={styles.board} /> : null}
+      {s.tagging ? <HostedScreen name="VideoTagging" launch={s.tagging as unknown as Record<string, unknown>} style={styles.full} /> : null}
+      {s.endGameModal ? <HostedScreen name="EndGameSectionModal" launch={s.endGameModal} style={styles.full} /> : null}
+      {s.helpOpen ? <HostedScreen name="CaptureHelpInfo" style={styles.full} /> : null}
+    </View>
+  );
+}
+
+let root: Root | null = null;
+let container: HTMLElement | null = null;
+
+function sync(): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  const open = CaptureSession.getState().open;
+  if (open && !root) {
+    container = document.createElement('div');
+    container.id = CONTAINER_ID;
+    container.style.cssText = 'position:fixed;inset:0;z-index:2147482000;';
+    document.body.appendChild(container);
+    root = createRoot(container);
+    root.render(<CaptureScreenView />);
+  } else if (!open && root) {
+    const closing = root;
+    const el = container;
+    root = null;
+    container = null;
+    setTimeout(() => {
+      closing.unmount();
+      el?.remove();
+    }, 0);
+  }
+}
+
+let attached = false;
+
+/** Draws the capture screen whenever the app opens it. */
+export function attachCaptureScreen(): void {
+  if (attached) return;
+  attached = true;
+  CaptureSession.subscribe(sync);
+  sync();
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  preview: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  sceneLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 32, fontWeight: '700' },
+  rec: { color: '#ff5252', fontSize: 16, marginTop: 8 },
+  topBar: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
+  scenes: { position: 'absolute', bottom: 16, left: 12, flexDirection: 'row' },
+  shoot: { position: 'absolute', right: 16, top: '45%', alignItems: 'center' },
+  button: { backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, marginHorizontal: 4 },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: '#fff', fontSize: 15 },
+  notice: { color: '#fff', marginTop: 8, fontSize: 13 },
+  badge: { position: 'absolute', top: 8, left: '35%', width: '30%', height: 64 },
+  board: { position: 'absolute', top: 80, right: 8, width: 420, bottom: 8 },
+  full: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  missing: { color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: 6, alignSelf: 'center' },
+});

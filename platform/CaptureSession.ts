@@ -1,0 +1,193 @@
+import { addAlbumClip, addFile } from './HostFiles';
+import { HostState, later, raiseHostEvent } from './HostState';
+import { uploadToBackend } from './HostUploader';
+import { recordSample, SAMPLE_SCENES } from './SampleClips';
+
+// The host's capture screen as state: which screens of the app it shows, the clip being recorded, and what
+// becomes of a clip (posted to the game room, or kept in the local album). The view draws this state.
+
+/** The tagging overlay gives up by itself after this long. */
+export const TAGGING_COUNTDOWN_MS = 10_000;
+/** The web camera records a short scene whatever the capture length asked. */
+export const MAX_RECORDING_MS = 3_000;
+
+export interface TaggingLaunch {
+  countdown: number;
+  tagData: { taggedUserIds: string[]; taggedEventId: number | null; fileId?: string };
+  saveForVideo: string;
+}
+
+export interface CaptureSessionState {
+  open: boolean;
+  captureLength: number;
+  highQuality: boolean;
+  gameRoomId: string | null;
+  sceneIndex: number;
+  recording: boolean;
+  boardOpen: boolean;
+  helpOpen: boolean;
+  endGameModal: Record<string, unknown> | null;
+  tagging: TaggingLaunch | null;
+  notice: string | null;
+  savedToAlbum: number;
+}
+
+const closedState = (): CaptureSessionState => ({
+  open: false,
+  captureLength: 5,
+  highQuality: false,
+  gameRoomId: null,
+  sceneIndex: 0,
+  recording: false,
+  boardOpen: false,
+  helpOpen: false,
+  endGameModal: null,
+  tagging: null,
+  notice: null,
+  savedToAlbum: 0,
+});
+
+let state: CaptureSessionState = closedState();
+const listeners = new Set<() => void>();
+// Each opening is a new session; work of an earlier one that finishes late changes nothing on screen.
+let sessionNumber = 0;
+
+function set(patch: Partial<CaptureSessionState>): void {
+  state = { ...state, ...patch };
+  HostState.capture = { open: state.open, captureLength: state.captureLength, highQuality: state.highQuality, gameRoomId: state.gameRoomId };
+  HostState.endGameModal = state.endGameModal;
+  listeners.forEach((l) => l());
+}
+
+export const CaptureSession = {
+  getState: (): CaptureSessionState => state,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  open(captureLength: number, highQuality: boolean, gameRoomId: string | null): void {
+    sessionNumber += 1;
+    set({ ...closedState(), open: true, captureLength: Number(captureLength) || 5, highQuality: !!highQuality, gameRoomId: gameRoomId || null });
+  },
+
+  close(): void {
+    if (!state.open) return;
+    const saved = state.savedToAlbum;
+    sessionNumber += 1;
+    set(closedState());
+    raiseHostEvent('DID_EXIT_CAPTURE_VIEW');
+    // The app points at the album where the clips just captured are kept.
+    if (saved > 0) later(0, () => raiseHostEvent('LOCAL_VIDEOS_TIP'));
+  },
+
+  /** Leaves the capture screen for the app's local album. */
+  openAlbum(): void {
+    this.close();
+    later(0, () => raiseHostEvent('SHOW_LOCAL_ALBUM_SHARE'));
+  },
+
+  chooseScene(index: number): void {
+    if (index >= 0 && index < SAMPLE_SCENES.length) set({ sceneIndex: index });
+  },
+
+  toggleHelp(open: boolean): void {
+    set({ helpOpen: open });
+  },
+
+  /** Records a clip of the chosen scene; in a game room it is posted, otherwise it goes to the local album. */
+  async capture(): Promise<void> {
+    if (!state.open || state.recording) return;
+    const session = sessionNumber;
+    const roomId = state.gameRoomId;
+    set({ recording: true, notice: null });
+    const clip = await recordSample(SAMPLE_SCENES[state.sceneIndex], Math.min(state.captureLength * 1000, MAX_RECORDING_MS));
+    if (session !== sessionNumber) return;
+    const createdAt = Date.now();
+    if (!roomId) {
+      addAlbumClip({ url: clip.url, thumbUrl: clip.thumbUrl, createdAt, duration: clip.durationMs });
+      set({ recording: false, savedToAlbum: state.savedToAlbum + 1, notice: 'Saved to the album' });
+      raiseHostEvent('QUICK_CAPTURE_RESLUT', { isSuccess: true });
+      return;
+    }
+    const file = addFile('clip', clip.url, clip.extension);
+    set({
+      recording: false,
+      notice: 'Uploading…',
+      tagging: { countdown: TAGGING_COUNTDOWN_MS, tagData: { taggedUserIds: [], taggedEventId: null }, saveForVideo: file.path },
+    });
+    await postClip(session, roomId, file.path, clip.blob, clip.thumbUrl, clip.extension, createdAt, clip.durationMs);
+  },
+
+  /** What the hosted screens ask of the capture screen. */
+  hostedScreenEvent(eventName: string, componentName: string, payload: unknown): void {
+    const key = `${componentName}.${eventName}`;
+    switch (key) {
+      case 'ScoreBadge.onPress':
+        set({ boardOpen: true });
+        break;
+      case 'ScoreEditBoard.onClose':
+        set({ boardOpen: false });
+        break;
+      case 'EndGameModal.openEndGameModal':
+        set({ endGameModal: payload && typeof payload === 'object' ? { ...(payload as Record<string, unknown>) } : {} });
+        break;
+      case 'EndGameModal.closeEndGameModal': {
+        set({ endGameModal: null });
+        const result = payload as { scoreOurs: number; scoreTheirs: number; endType: string };
+        later(0, () => raiseHostEvent('END_GAME_SECTION_RESULT', result));
+        break;
+      }
+      case 'EndGameModal.endAllGame':
+        set({ boardOpen: false, endGameModal: null });
+        break;
+      case 'VideoTagging.onTagDone':
+      case 'VideoTagging.onTagCancel':
+        set({ tagging: null });
+        break;
+      case 'CaptureHelpInfo.onClose':
+        set({ helpOpen: false });
+        break;
+      default:
+        break;
+    }
+  },
+
+  reset(): void {
+    sessionNumber += 1;
+    state = closedState();
+    listeners.forEach((l) => l());
+  },
+};
+
+async function postClip(
+  session: number,
+  gameRoomId: string,
+  localPath: string,
+  blob: Blob,
+  thumbDataUrl: string,
+  extension: string,
+  createdAt: number,
+  duration: number,
+): Promise<void> {
+  try {
+    const video = await uploadToBackend(`${createdAt}.${extension}`, blob);
+    const thumb = await uploadToBackend(`${createdAt}.jpg`, thumbDataUrl).catch(() => null);
+    const record = {
+      fileId: video.fileId,
+      url: video.url,
+      videoUrl: video.url,
+      thumbUrl: thumb?.url ?? '',
+      localPath,
+      gameId: HostState.roomGames.get(gameRoomId) ?? '',
+      gameRoomId,
+      createdAt,
+      duration,
+    };
+    raiseHostEvent('POST_VIDEO', record);
+    if (session === sessionNumber) set({ notice: 'Posted to the game room' });
+  } catch (error) {
+    console.warn('the captured clip could not be uploaded', error);
+    if (session === sessionNumber) set({ notice: 'Upload failed' });
+  }
+}
