@@ -1,0 +1,191 @@
+import { Actions } from './Actions';
+import { AppUtils } from './AppUtils';
+import { memoryCachedFetch } from './CloudApi';
+import { Constants } from './Constants';
+import { cacheTime, dispatch } from './CoreHelpers';
+import { Globals } from './Globals';
+import { t } from './Localization';
+import { isQuickGameTeam } from './QuickGameTeamHelpers';
+import { getSport } from './SportCatalog';
+import type { Game, GameFullInfo, GamePhase, Team, UserBrief } from './Types';
+
+// The rules about a game that screens of every part of the app share: its phase by the clock, the texts that
+// sum up its score and state, the two sides to show, and the fetch of its full details from the cache host.
+
+/** A game that has not ended is "before the game" up to this long ahead of its start. */
+export const PRE_GAME_WINDOW_MS = 6 * 3_600_000;
+/** Game details are asked for with a stamp of this many seconds unless the caller gives one. */
+export const GAME_INFO_BUCKET_SECONDS = 10;
+
+const ms = (value: unknown): number => Number(value) || 0;
+const score = (value: unknown): number | string => (value === undefined || value === null || value === '' ? 0 : (value as number | string));
+const isBadmintonOrTennis = (game: Game) => {
+  const sport = game.sport ?? game.sportType;
+  return Number(sport) === Constants.SPORT_TYPE_BADMINTON || Number(sport) === Constants.SPORT_TYPE_TENNIS;
+};
+
+/** The phase of a game at `now`; nothing for a game whose end is still ahead. */
+export function analyzeTheGame(game: Game | null | undefined, now: number = Date.now()): GamePhase | undefined {
+  if (!game || typeof game !== 'object' || Object.keys(game).length === 0) return Constants.NONE as GamePhase;
+  const start = ms(game.startTime);
+  const end = ms(game.endTime);
+  if (!end) {
+    if (now >= start) return Constants.LIVE_GAME as GamePhase;
+    return (start - now <= PRE_GAME_WINDOW_MS ? Constants.PRE_GAME : Constants.PLANNED_GAME) as GamePhase;
+  }
+  if (end < now) return Constants.POST_GAME as GamePhase;
+  return undefined;
+}
+
+function scoreText(game: Game): string {
+  const text = `${score(game.scoreOurs)} : ${score(game.scoreTheirs)}`;
+  return game.opponent ? `${text} vs ${game.opponent}` : text;
+}
+
+export function gameScoreSummary(game: Game, team?: Team | null): string {
+  const ours = score(game.scoreOurs);
+  const theirs = score(game.scoreTheirs);
+  if (game.guestTeamId && team) {
+    if (team.id === game.teamId) return `${ours} : ${theirs} vs ${game.opponent}`;
+    return `${theirs} : ${ours} vs ${game.teamName}`;
+  }
+  return scoreText(game);
+}
+
+function wholeNumber(value: unknown): number {
+  const n = parseInt(String(value ?? 0), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+export function gameScoreSummary1(game: Game): string {
+  const ours = wholeNumber(game.scoreOurs);
+  const theirs = wholeNumber(game.scoreTheirs);
+  const word = ours > theirs ? t('won') : ours < theirs ? t('lost') : t('even');
+  return `${word} - ${game.hostTeamName} ${scoreText(game)}`;
+}
+
+export function vsOpponentName(game: Game): string {
+  return game.opponent ? ` vs ${game.opponent}` : ` - ${t('internal_game')}`;
+}
+
+/** The record of the quick game a team summary names: kept in the team, or by id in the store. */
+function summaryGame(team: Team): Game | undefined {
+  const summary = team.currentGameSummary;
+  if (summary && typeof summary === 'object') return summary;
+  if (typeof summary === 'string') return Globals.store?.getState?.()?.general?.gameStore?.[summary];
+  return undefined;
+}
+
+export function gameTitle(team: Team, game: Game): string {
+  const ours = score(game.scoreOurs);
+  const theirs = score(game.scoreTheirs);
+  const middle = Number(ours) === 0 && Number(theirs) === 0 ? 'vs' : `${ours}: ${theirs}`;
+  let name = team?.name;
+  if (team?.teamType === Constants.TEAM_TYPE_QUICK && team.currentGameSummary) name = summaryGame(team)?.teamName ?? name;
+  return `${name ?? ''} ${middle} ${game.opponent ?? ''}`;
+}
+
+function gameScores(game: Game): Record<string, unknown> | undefined {
+  const scores = game.scores;
+  if (!scores) return undefined;
+  if (typeof scores === 'object') return scores as Record<string, unknown>;
+  try {
+    const parsed = JSON.parse(String(scores));
+    return parsed && typeof parsed === 'object' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function gameContextSummary(game: Game): string {
+  const sport = getSport(game.sport ?? game.sportType);
+  if (isBadmintonOrTennis(game)) {
+    const scores = gameScores(game);
+    const played = scores ? wholeNumber(scores.ours) + wholeNumber(scores.theirs) : 0;
+    const index = Math.max(0, Math.min(played, sport.sections.length - 1));
+    return t(sport.sections[index]);
+  }
+  const parts: string[] = [];
+  if (game.scoreSection) parts.push(t(game.scoreSection));
+  if (game.scoreTime) parts.push(String(game.scoreTime));
+  return parts.join(' ').trim();
+}
+
+export function getGamePlayStateString(game: Game): string {
+  return gameContextSummary(game) || t('on_going');
+}
+
+export function findOutFirstOnLiveGame(games: readonly Game[] | null | undefined, now: number = Date.now()): Game | undefined {
+  if (!Array.isArray(games)) return undefined;
+  return games.find((g) => g?.gameType === Constants.GAME_TYPE_QUICK_GAME && analyzeTheGame(g, now) === Constants.LIVE_GAME);
+}
+
+function names(side: readonly UserBrief[] | string | null | undefined): string {
+  if (typeof side === 'string') return side;
+  return Array.isArray(side) ? side.map((u) => u?.name ?? '').join('/') : '';
+}
+
+export function playersAgainst(game: Game, fallback: string): string {
+  if (!isBadmintonOrTennis(game)) return fallback;
+  const quick = game.gameType === Constants.GAME_TYPE_QUICK_GAME;
+  const ours = quick ? names(game.ourPlayerNames) : names(game.players);
+  const theirs = quick ? names(game.theirPlayerNames) : names(game.guestPlayers);
+  return `${ours} VS ${theirs}`;
+}
+
+export function teamsInGame(game: Game): { team: Team; theirTeam: Team | { name?: string; presetAvatar: number } } {
+  const ownTeam = game.team as Team | undefined;
+  const guest = game.guestTeam as Team | undefined;
+  const team: Team =
+    ownTeam && !isQuickGameTeam(ownTeam)
+      ? ownTeam
+      : {
+          id: game.teamId,
+          name: game.teamName,
+          presetAvatar: 0,
+          relationship: game.creatorId && game.creatorId === Globals.currentUser?.id ? Constants.TEAM_MEMBER : Constants.TEAM_FAN,
+        };
+  const theirTeam = guest && !isQuickGameTeam(guest) ? guest : { name: game.opponent, presetAvatar: 0 };
+  return { team, theirTeam };
+}
+
+/**
+ * Fetches the game's details from the cache host through the memory cache, puts the game into the store,
+ * and hands each answer (kept, then fresh) to the callback. A deleted game answers code 101 and no game.
+ */
+export function getGameFullInfo(
+  gameId: string,
+  stamp?: number | string | null,
+  callback?: (game: Game | undefined, answer: GameFullInfo) => void,
+  useCache = true,
+): void {
+  const t = stamp === undefined || stamp === null ? cacheTime(GAME_INFO_BUCKET_SECONDS) : stamp;
+  // The id may come from a link or a push message: it must name one file and nothing else.
+  const url = AppUtils.apiUrl(`gameInfo/${encodeURIComponent(String(gameId))}.json?t=${encodeURIComponent(String(t))}`);
+  memoryCachedFetch<GameFullInfo>(
+    url,
+    `gameFullInfo-${gameId}`,
+    {},
+    (answer) => {
+      if (answer.game) dispatch(Actions.updateGameFullInfo(answer.game));
+      callback?.(answer.game, answer);
+    },
+    useCache,
+  );
+}
+
+export const GameHelpers = {
+  analyzeTheGame,
+  gameScoreSummary,
+  gameScoreSummary1,
+  vsOpponentName,
+  gameTitle,
+  gameContextSummary,
+  getGamePlayStateString,
+  findOutFirstOnLiveGame,
+  playersAgainst,
+  teamsInGame,
+  getGameFullInfo,
+};
+
+export default GameHelpers;
