@@ -15,11 +15,21 @@ describe('StorageHelpers', () => {
 
   it('gives null for text that is not JSON and for a failed read', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    localStorage.setItem('state', '{broken');
-    expect(await read('state')).toBeNull();
+    localStorage.setItem('phoneNumber', '13800000001x');
+    expect(await read('phoneNumber')).toBeNull();
     expect(log).toHaveBeenCalled();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('13800000001');
     vi.spyOn(DeviceStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect(await read('state')).toBeNull();
+  });
+
+  it('keeps a throwing reader from breaking the store', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem('state', '{}');
+    objectFromStorage('state', () => {
+      throw new Error('reader bug');
+    });
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
   });
 
   it('removes a key', async () => {

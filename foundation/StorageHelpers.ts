@@ -11,6 +11,15 @@ export const KEPT_STORAGE_KEYS: readonly string[] = Object.freeze([
   'localSettings',
 ]);
 
+// A throwing reader must not turn into an unhandled rejection of the store's promise.
+function hand<T>(callback: ((value: T) => void) | undefined, value: T, key: string): void {
+  try {
+    callback?.(value);
+  } catch (error) {
+    console.warn(`the reader of ${key} failed`, error);
+  }
+}
+
 export function objectFromStorage(key: string, callback: (value: any) => void): void {
   DeviceStorage.getItem(key).then(
     (text) => {
@@ -19,13 +28,14 @@ export function objectFromStorage(key: string, callback: (value: any) => void): 
         try {
           value = JSON.parse(text);
         } catch (error) {
-          console.log(`stored value of ${key} is not JSON`, error);
+          // Only the kind of error: its message quotes the stored text, which may be personal.
+          console.log(`stored value of ${key} is not JSON (${(error as Error)?.name})`);
           value = null;
         }
       }
-      callback(value);
+      hand(callback, value, key);
     },
-    () => callback(null),
+    () => hand(callback, null, key),
   );
 }
 
@@ -41,9 +51,9 @@ export function setObjectToStorage(key: string, value: unknown, callback?: (erro
   }
   if (text === undefined) text = 'null';
   DeviceStorage.setItem(key, text).then(
-    () => callback?.(),
+    () => hand(callback, undefined, key),
     (error) => {
-      if (callback) callback(error);
+      if (callback) hand(callback, error, key);
       else console.warn(`cannot store ${key}`, error);
     },
   );
