@@ -47,6 +47,7 @@ describe('devserver cache host and side server', () => {
     expect((await get('/api/r/hostTest/a%2Fb')).status).toBe(400);
     expect((await get('/api/r/hostTest/none')).status).toBe(404);
     expect((await get('/api/nothing-here.json')).status).toBe(404);
+    expect((await get('/api/r/adminIds')).json.value).toEqual({ adminIds: [] });
   });
 
   it('keeps an upload to its one key and serves it with the type of its name', async () => {

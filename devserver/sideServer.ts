@@ -57,3 +57,7 @@ defineRoute('GET', '/api/r/*', async (req) => {
   if (req.query.get('force') !== '1' && held && held === envelope.etag) return { json: { etag: envelope.etag } };
   return { json: envelope };
 });
+
+// The administrators' user ids (follow buttons are hidden for them); the demo data names none unless a seeder
+// sets `db.adminIds`.
+defineResource('adminIds', (_params, { db }) => ({ adminIds: Array.isArray(db.adminIds) ? db.adminIds : [] }));
