@@ -38,7 +38,7 @@ export interface SectionCellProps {
 function Accessory({ type }: { type: AccessoryType | undefined }): React.ReactElement | null {
   switch (type) {
     case 'checkmark':
-      return <Image source={Images.common_listitem_checkmark()} style={styles.checkmark} accessibilityLabel="checkmark" />;
+      return <Image source={Images.common_listitem_checkmark()} style={styles.checkmark} />;
     case 'unCheckMark':
       // keeps the check mark's place, so excluded rows line up with the others
       return <Image source={Images.common_listitem_exclude()} style={[styles.checkmark, styles.excluded]} />;
