@@ -76,6 +76,11 @@ describe('devserver users and sessions', () => {
     expect((await call('PUT', path, { name: 'x' }, other.json.sessionToken)).json.code).toBe(206);
     expect((await call('PUT', path, { name: 'x' })).json.code).toBe(206);
     expect((await call('PUT', path, { score: { __op: 'Explode' } }, token)).status).toBe(400);
+
+    // the number is shown to the user only
+    expect((await call('GET', `/1.1/classes/_User/${alice.objectId}`, undefined, token)).json.mobilePhoneNumber).toBe(alice.mobilePhoneNumber);
+    const seen = (await call('GET', `/1.1/classes/_User/${alice.objectId}`, undefined, other.json.sessionToken)).json;
+    expect([seen.name, seen.mobilePhoneNumber]).toEqual([alice.name, undefined]);
   });
 
   it('resets a password by SMS code found by the code alone, once', async () => {

@@ -188,10 +188,15 @@ defineRoute('GET', '/1.1/users/me', (req) => {
   return { json: ownUserAnswer(req.db, user) };
 });
 
+// Contact fields are the user's own: others see the rest of the record.
+const PRIVATE = ['mobilePhoneNumber', 'email'];
+
 defineRoute('GET', '/1.1/classes/_User/:id', (req) => {
   const user = usersOf(req.db)[req.params.id];
   if (!user) throw new BackendError(101, 'Object not found.', 404);
-  return { json: publicUser(user) };
+  const fields = publicUser(user);
+  if (sessionUser(req) !== user) for (const k of PRIVATE) delete fields[k];
+  return { json: fields };
 });
 
 defineRoute('PUT', '/1.1/classes/_User/:id', (req) => {
