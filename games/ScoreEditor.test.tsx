@@ -94,13 +94,14 @@ describe('badminton in landscape', () => {
   it('after the third game is confirmed, saves and then asks the match end with 3–0', () => {
     const sets = [{ ours: 21, theirs: 3 }, { ours: 21, theirs: 9 }, { ours: 21, theirs: 15 }];
     const { editor, step } = mountEditor({ game: badmintonGame({ ours: 2, theirs: 0, sets }) });
+    act(() => editor().checkCurrentGameEnd());
     act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 21, scoreTheirs: 15, endType: 'game' }));
     expect(editor().score).toMatchObject({ ourScore: 3, opponentScore: 0, currentGameIndex: 3 });
     expect(editor().score.scores.sets).toHaveLength(4);
     step();
-    expect(hostAsks()).toEqual(['all_game 3-0']);
+    expect(hostAsks()).toEqual(['game 21-15', 'all_game 3-0']);
     act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 3, scoreTheirs: 0, endType: 'all_game' }));
-    expect(hostAsks()).toEqual(['all_game 3-0', 'endAllGame']);
+    expect(hostAsks()).toEqual(['game 21-15', 'all_game 3-0', 'endAllGame']);
   });
 
   it('reads −1 and −1 from the host as a cancel, which ends the chain', () => {
@@ -111,9 +112,26 @@ describe('badminton in landscape', () => {
     act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: -1, scoreTheirs: -1, endType: 'game' }));
     expect(editor().isEnding).toBe(false);
     expect(editor().score.scores.sets![1]).toEqual({ ours: 5, theirs: 2 });
+    act(() => editor().goToNextGame());
     act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 21, scoreTheirs: 2, endType: 'game' }));
     step();
-    expect(hostAsks()).toEqual(['game 5-2']);
+    expect(editor().score.ourScore).toBe(2);
+    expect(hostAsks()).toEqual(['game 5-2', 'game 5-2']);
+  });
+
+  it('takes only the answer to its own question, once: a stray or repeated answer counts no game', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { editor } = mountEditor({ game: badmintonGame({ ours: 0, theirs: 0, sets: [{ ours: 21, theirs: 5 }] }) });
+    act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 21, scoreTheirs: 5, endType: 'game' }));
+    expect(editor().score.ourScore).toBe(0);
+    act(() => editor().checkCurrentGameEnd());
+    act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 3, scoreTheirs: 0, endType: 'all_game' }));
+    act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 21, scoreTheirs: 5, endType: 'game' }));
+    act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 21, scoreTheirs: 5, endType: 'game' }));
+    expect(editor().score).toMatchObject({ ourScore: 1, currentGameIndex: 1 });
+    expect(hostAsks()).toEqual(['game 21-5']);
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
   });
 
   it('asks the match end instead of a point while the record shows the match decided', () => {
@@ -129,9 +147,11 @@ describe('badminton in landscape', () => {
     const { editor, step } = mountEditor({ game: { id: 'g', sport: 10, scores: { ours: 2, theirs: 1, sets } } });
     // The editor's own save keeps nothing here, so the record stays at 2–1 while the working copy moves on.
     Object.defineProperty(editor(), 'save', { value: () => false });
+    act(() => editor().goToNextGame());
     act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 21, scoreTheirs: 10, endType: 'game' }));
     step();
     expect(editor().score.currentGameIndex).toBe(4);
+    act(() => editor().goToNextGame());
     act(() => host.raise('END_GAME_SECTION_RESULT', { scoreOurs: 21, scoreTheirs: 11, endType: 'game' }));
     step();
     expect(() => act(() => editor().onIncrease(1, 0))).not.toThrow();

@@ -75,6 +75,9 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> {
   private working: ScoreEditorState;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private resultSubscription: NativeEventSubscription | null = null;
+  // The end type this editor asked the host to confirm. The host's answer names no game and reaches every
+  // editor on screen, so an editor takes only the answer to its own open question, and only once.
+  private awaitingHost: EndType | null = null;
   private mounted = false;
 
   constructor(props: ScoreEditorProps) {
@@ -90,6 +93,11 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> {
     this.mounted = true;
     this.later(0, () => {
       this.resultSubscription = NativeEventChannel.addListener('END_GAME_SECTION_RESULT', (result) => {
+        if (this.awaitingHost === null || result.endType !== this.awaitingHost) {
+          console.warn('END_GAME_SECTION_RESULT without a question of this editor: ignored');
+          return;
+        }
+        this.awaitingHost = null;
         const ours = readInteger(result.scoreOurs);
         const theirs = readInteger(result.scoreTheirs);
         this.onGameSectionEnd(ours, theirs, result.endType as EndType, ours === -1 && theirs === -1);
@@ -159,6 +167,7 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> {
         />,
       );
     } else {
+      this.awaitingHost = endType;
       RNBridgeManager.dispatchNativeEvent('openEndGameModal', 'EndGameModal', { sportType, endType, scoreOurs, scoreTheirs });
     }
   }
