@@ -97,9 +97,14 @@ for (const n of [1_000, 10_000]) {
   const refresh = Actions.refreshTeamList({ teams: teamsOf(n, 2_000_000), lastMessages: summariesOf(n, 2_000_000) });
   // worst case: every conversation of every home team has a newer message
   const chat = Actions.updateIMLastMessages(summariesOf(n, 3_000_000));
+  // the usual case: one second of chat brings a few conversations
+  const fewMessages: Record<string, ConversationSummary> = {};
+  for (let i = 0; i < 10; i++) fewMessages['room-t' + i * 7] = { id: 'room-t' + i * 7, text: 'C: hi', timestamp: 4_000_000, unread: 9 };
+  const fewChat = Actions.updateIMLastMessages(fewMessages);
   const baseMs = measure(baselineOf(stored), samples);
   rows.push({ op: 'UPDATE_HOME_TEAM_LIST', size: n, ms: measure(() => general(stored, refresh), samples), baseMs });
   rows.push({ op: 'UPDATE_IM_LAST_MESSAGES', size: n, ms: measure(() => general(stored, chat), samples), baseMs });
+  rows.push({ op: 'UPDATE_IM_LAST_MESSAGES/10', size: n, ms: measure(() => general(stored, fewChat), samples), baseMs });
 }
 
 {
@@ -118,18 +123,18 @@ for (const n of [1_000, 10_000]) {
 }
 
 const fmt = (ms: number) => (ms < 0.01 ? (ms * 1000).toFixed(2) + ' µs' : ms.toFixed(3) + ' ms');
-console.log('operation                  size    median      baseline    ratio');
+console.log('operation                    size    median      baseline    ratio');
 for (const r of rows) {
   const ratio = r.ms / r.baseMs;
   console.log(
-    `${r.op.padEnd(26)} ${String(r.size).padStart(6)}  ${fmt(r.ms).padStart(10)}  ${fmt(r.baseMs).padStart(10)}  ${ratio.toFixed(2).padStart(5)}x ${ratio <= 4 ? '' : '(over 4x)'}`,
+    `${r.op.padEnd(28)} ${String(r.size).padStart(6)}  ${fmt(r.ms).padStart(10)}  ${fmt(r.baseMs).padStart(10)}  ${ratio.toFixed(2).padStart(5)}x ${ratio <= 4 ? '' : '(over 4x)'}`,
   );
 }
-for (const op of ['UPDATE_HOME_TEAM_LIST', 'UPDATE_IM_LAST_MESSAGES']) {
+for (const op of ['UPDATE_HOME_TEAM_LIST', 'UPDATE_IM_LAST_MESSAGES', 'UPDATE_IM_LAST_MESSAGES/10']) {
   const small = rows.find((r) => r.op === op && r.size === 1_000)!;
   const large = rows.find((r) => r.op === op && r.size === 10_000)!;
   const growth = large.ms / small.ms;
-  console.log(`${op}: 10x the teams costs ${growth.toFixed(2)}x the time ${growth <= 12 ? '' : '(over 12x)'}`);
+  console.log(`${op.padEnd(28)}: 10x the teams costs ${growth.toFixed(2)}x the time ${growth <= 12 ? '' : '(over 12x)'}`);
 }
 {
   const small = rows.find((r) => r.size === 1_000)!;
