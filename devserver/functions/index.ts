@@ -4,3 +4,4 @@ export {};
 import './videos';
 import './teams';
 import './signIn';
+import './videoActions';

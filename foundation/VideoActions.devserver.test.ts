@@ -1,0 +1,146 @@
+import { startDevServer, type DevServer } from '../devserver/index';
+import { DEMO_MEDIA_GAME_IDS } from '../devserver/demo/media';
+import { videoRecord } from '../devserver/media';
+import { installTestHost, type TestHost } from '../platform/testHost';
+import { AppConfig, type ConfigEntry } from './AppConfig';
+import { AppEvents } from './AppEvents';
+import { AV, Backend } from './Backend';
+import { DialogsOnPage } from './Dialogs.web';
+import { Navigation } from './Navigation';
+import { deleteVideo, reportVideo } from './VideoActions';
+
+// The delete and report flows as a user runs them: the confirm alert, the cloud call to the devserver, and
+// what the app does with the answer.
+
+let server: DevServer;
+let host: TestHost;
+let entry: ConfigEntry;
+let heard: string[];
+let closed: number;
+let subscriptions: { remove(): void }[];
+
+const clipOf = (n: number) => videoRecord(server.db, server.db.videos[`5e00000000000000000v0m0${n}`], server.url);
+const signIn = (phone: string) => Backend.User.logInWithMobilePhone(phone, 'demo1234');
+const cloudCalls = () => server.requests.filter((r) => r.path.startsWith('/1.1/functions/')).map((r) => [r.path.split('/').pop(), r.body]);
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, quiet: true });
+  const where = new URL(server.url).host;
+  entry = {
+    LC_APP_ID: 'qvtest000000000000000app-testonly',
+    LC_APP_KEY: 'qvtest000000000000000key',
+    LC_SERVER_URL: server.url,
+    LC_DOMAIN: where,
+    DOMAIN: where,
+    CACHE_DOMAIN: where,
+    SIDE_SERVER: where,
+    MIXPANEL_TOKEN: '0'.repeat(32),
+  };
+  Backend.init(entry);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  host = installTestHost();
+  localStorage.clear();
+  AV.setServerURLs(server.url);
+  vi.spyOn(AppConfig, 'getConfigs').mockResolvedValue(entry);
+  closed = 0;
+  vi.spyOn(Navigation, 'unpresent').mockImplementation(() => void closed++);
+  heard = [];
+  subscriptions = [
+    AppEvents.addListener('videoDeleted', (id) => heard.push(`videoDeleted:${id}`)),
+    AppEvents.addListener('localVideosDidChanged', () => heard.push('localVideosDidChanged')),
+  ];
+  await signIn('13800000001');
+  server.requests.length = 0;
+});
+afterEach(() => {
+  subscriptions.forEach((s) => s.remove());
+  DialogsOnPage.clear();
+  vi.restoreAllMocks();
+});
+
+describe('deleting', () => {
+  it('asks first and does nothing on cancel', () => {
+    deleteVideo(clipOf(2));
+    expect(DialogsOnPage.alerts()).toEqual([{ title: 'Confirm', message: 'Do you really want to delete this video?', buttons: ['Cancel', 'OK'] }]);
+    DialogsOnPage.press('Cancel');
+    expect(cloudCalls()).toEqual([]);
+    expect(server.db.videos['5e00000000000000000v0m02']).toBeDefined();
+  });
+
+  it('deletes a posted clip by its file, tells the app, and closes the layer 1 s after the answer when asked to', async () => {
+    const clip = clipOf(2);
+    let done = 0;
+    deleteVideo(clip, { id: DEMO_MEDIA_GAME_IDS[0] }, true, () => done++);
+    DialogsOnPage.press('OK');
+    expect(host.state.hud).toMatchObject({ visible: true, text: 'Deleting...' });
+
+    await vi.waitFor(() => expect(heard).toEqual([`videoDeleted:${clip.id}`]));
+    expect(cloudCalls()).toEqual([['deleteVideo', { fileId: clip.fileId }]]);
+    expect(server.db.videos[clip.id]).toBeUndefined();
+    expect(done).toBe(1);
+    expect(closed).toBe(0);
+    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 2000 });
+    expect(host.state.hud.visible).toBe(false);
+  });
+
+  it('deletes a post by its feed id and leaves the layer open without the close-after flag', async () => {
+    server.db.feeds = { p1: { id: 'p1', authorId: '5e0000000000000000000a01' } };
+    deleteVideo({ id: 'p1', videos: [{ videoUrl: `${server.url}/files/demo-clip-1.mp4` }] });
+    DialogsOnPage.press('OK');
+    await vi.waitFor(() => expect(heard).toEqual(['videoDeleted:p1']));
+    expect(cloudCalls()).toEqual([['deleteFeed', { feedId: 'p1' }]]);
+    expect(server.db.feeds.p1).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(closed).toBe(0);
+    expect(host.state.hud.visible).toBe(false);
+  });
+
+  it('keeps a clip the user may not delete, with the server’s refusal shown and the overlay hidden', async () => {
+    await signIn('13800000002');
+    const clip = clipOf(4);
+    deleteVideo(clip, null, true);
+    DialogsOnPage.press('OK');
+    await vi.waitFor(() => expect(host.state.hud.visible).toBe(false));
+    expect(server.db.videos[clip.id]).toBeDefined();
+    expect(heard).toEqual([]);
+    expect(DialogsOnPage.toastText()).not.toBeNull();
+  });
+
+  it('deletes a clip of the local album on the phone alone, closes the player and tells the album 200 ms later', async () => {
+    const local = host.addAlbumClip({ url: `${server.url}/files/demo-clip-1.mp4` });
+    expect(host.state.files.has(local.videoUrl)).toBe(true);
+    deleteVideo({ id: 'l1', videoUrl: local.videoUrl });
+    DialogsOnPage.press('OK');
+    expect(cloudCalls()).toEqual([]);
+    expect(host.callsTo('RNBridgeManager', 'deleteLocalVideo').map((c) => c.args)).toEqual([[local.videoUrl]]);
+    expect(host.state.files.has(local.videoUrl)).toBe(false);
+    expect(closed).toBe(1);
+    expect(heard).toEqual([]);
+    await vi.waitFor(() => expect(heard).toEqual(['localVideosDidChanged']));
+  });
+
+  it('never lets a record name a file outside the album', () => {
+    const kept = host.addAlbumClip({ url: `${server.url}/files/demo-clip-2.mp4` });
+    deleteVideo({ id: 'odd', videoUrl: `${kept.videoUrl.replace('highlights/', 'highlights/../')}` });
+    DialogsOnPage.press('OK');
+    deleteVideo({ id: 'odd2', videoUrl: '/etc/passwd' });
+    DialogsOnPage.press('OK');
+    expect(host.callsTo('RNBridgeManager', 'deleteLocalVideo')).toHaveLength(2);
+    expect(host.state.files.has(kept.videoUrl)).toBe(true);
+  });
+});
+
+describe('reporting', () => {
+  it('reports a clip by its media id after the confirmation and thanks the user', async () => {
+    const { fileId: _fileId, ...clip } = clipOf(3);
+    reportVideo(clip);
+    expect(DialogsOnPage.alerts()[0]).toMatchObject({ title: 'Confirm', message: 'Do you really want to report this video?' });
+    DialogsOnPage.press('OK');
+    await vi.waitFor(() => expect(DialogsOnPage.alerts()).toEqual([{ title: '', message: 'Video reported. We will review this video.', buttons: ['OK'] }]));
+    expect(cloudCalls()).toEqual([['reportVideo', { mediaId: clip.id }]]);
+    expect(server.db.videoReports).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a01' })]);
+  });
+});
