@@ -84,14 +84,6 @@ function runUpload(upload: Waiting): void {
   });
 }
 
-function tagFields(video: Record<string, unknown>): Record<string, unknown> {
-  const picked: Record<string, unknown> = {};
-  for (const key of ['id', 'mediaId', 'fileId', 'videoUrl', 'taggedEventId', 'taggedUserIds', 'taggedAudio']) {
-    if (video[key] !== undefined) picked[key] = video[key];
-  }
-  return picked;
-}
-
 export const BridgeStandIn: RNBridgeManagerModule = {
   setupLeanCloud(appId) {
     HostState.backendAppId = appId;
@@ -112,9 +104,7 @@ export const BridgeStandIn: RNBridgeManagerModule = {
   },
   openVideoTagReview(video) {
     if (!video || typeof video !== 'object') return;
-    // The review opens on the clip's current tags; saving them unchanged is what a user who just looks does.
-    const saved = tagFields(video);
-    later(300, () => raiseHostEvent('SAVE_VIDEO_TAG', saved));
+    CaptureSession.openTagReview(video);
   },
   sendInviteTeamMembersIMMsg(_teamId, teamRoomId, notice) {
     if (!teamRoomId) return;

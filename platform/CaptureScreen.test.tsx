@@ -38,7 +38,7 @@ AppRegistry.registerComponent('EndGameSectionModal', () => FakeEndModal);
 
 let host: TestHost;
 const subs: { remove(): void }[] = [];
-function hear(name: 'POST_VIDEO' | 'QUICK_CAPTURE_RESLUT' | 'DID_EXIT_CAPTURE_VIEW' | 'LOCAL_VIDEOS_TIP' | 'END_GAME_SECTION_RESULT' | 'SHOW_LOCAL_ALBUM_SHARE') {
+function hear(name: 'POST_VIDEO' | 'QUICK_CAPTURE_RESLUT' | 'DID_EXIT_CAPTURE_VIEW' | 'LOCAL_VIDEOS_TIP' | 'END_GAME_SECTION_RESULT' | 'SHOW_LOCAL_ALBUM_SHARE' | 'SAVE_VIDEO_TAG') {
   const heard: unknown[] = [];
   subs.push(NativeEventChannel.addListener(name, ((r: unknown) => heard.push(r ?? name)) as never));
   return heard;
@@ -49,7 +49,10 @@ beforeEach(() => {
 });
 afterEach(async () => {
   subs.splice(0).forEach((s) => s.remove());
-  act(() => CaptureSession.close());
+  act(() => {
+    CaptureSession.close();
+    CaptureSession.closeTagReview();
+  });
   await new Promise((r) => setTimeout(r, 5));
 });
 
@@ -115,5 +118,24 @@ describe('capture screen without a game', () => {
     act(() => RNBridgeManager.openHighlightCapture(5, false, null));
     fireEvent.click(await screen.findByTestId('host-capture-album'));
     await waitFor(() => expect(album).toHaveLength(1));
+  });
+});
+
+describe('tag review', () => {
+  it('shows the tagging overlay on the clip and hands the saved tag to the app as SAVE_VIDEO_TAG', async () => {
+    const saved = hear('SAVE_VIDEO_TAG');
+    const clip = { id: 'v1', videoUrl: 'http://files.test/v1.mp4', taggedUserIds: ['u1'], taggedEventId: 805, title: 'x' };
+    act(() => RNBridgeManager.openVideoTagReview(clip));
+    fireEvent.click(await screen.findByTestId('fake-tag-done'));
+    expect(saved).toEqual([{ id: 'v1', videoUrl: 'http://files.test/v1.mp4', taggedUserIds: [], taggedEventId: 801 }]);
+    await waitFor(() => expect(screen.queryByTestId('host-tag-review')).toBeNull());
+  });
+
+  it('closes without a word to the app when the review is left', async () => {
+    const saved = hear('SAVE_VIDEO_TAG');
+    act(() => RNBridgeManager.openVideoTagReview({ id: 'v2', videoUrl: '/local/v2.mp4' }));
+    fireEvent.click(await screen.findByTestId('host-tag-review-close'));
+    await waitFor(() => expect(screen.queryByTestId('host-tag-review')).toBeNull());
+    expect(saved).toEqual([]);
   });
 });

@@ -45,9 +45,20 @@ function Button({ label, onPress, testID, disabled }: { label: string; onPress: 
   );
 }
 
+function TagReviewView({ launch }: { launch: Record<string, unknown> }) {
+  return (
+    <View style={styles.reviewScreen} testID="host-tag-review">
+      <HostedScreen name="VideoTagging" launch={launch} style={styles.full} />
+      <View style={styles.topBar}>
+        <Button label="✕" onPress={() => CaptureSession.closeTagReview()} testID="host-tag-review-close" />
+      </View>
+    </View>
+  );
+}
+
 export function CaptureScreenView() {
   const s = useSyncExternalStore(CaptureSession.subscribe, CaptureSession.getState);
-  if (!s.open) return null;
+  if (!s.open) return s.review ? <TagReviewView launch={s.review.launch} /> : null;
   const scene = SAMPLE_SCENES[s.sceneIndex];
   const inRoom = !!s.gameRoomId;
   return (
@@ -84,7 +95,8 @@ let container: HTMLElement | null = null;
 
 function sync(): void {
   if (typeof document === 'undefined' || !document.body) return;
-  const open = CaptureSession.getState().open;
+  const { open: capturing, review } = CaptureSession.getState();
+  const open = capturing || !!review;
   if (open && !root) {
     container = document.createElement('div');
     container.id = CONTAINER_ID;
@@ -116,6 +128,7 @@ export function attachCaptureScreen(): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  reviewScreen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   preview: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   sceneLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 32, fontWeight: '700' },
   rec: { color: '#ff5252', fontSize: 16, marginTop: 8 },

@@ -17,8 +17,15 @@ export interface TaggingLaunch {
   saveForVideo: string;
 }
 
+/** The host's tag review of a clip already captured: the tagging overlay on that clip. */
+export interface TagReview {
+  video: Record<string, unknown>;
+  launch: { tagData: Record<string, unknown> };
+}
+
 export interface CaptureSessionState {
   open: boolean;
+  review: TagReview | null;
   captureLength: number;
   highQuality: boolean;
   gameRoomId: string | null;
@@ -34,6 +41,7 @@ export interface CaptureSessionState {
 
 const closedState = (): CaptureSessionState => ({
   open: false,
+  review: null,
   captureLength: 5,
   highQuality: false,
   gameRoomId: null,
@@ -75,7 +83,7 @@ export const CaptureSession = {
     if (!state.open) return;
     const saved = state.savedToAlbum;
     sessionNumber += 1;
-    set(closedState());
+    set({ ...closedState(), review: state.review });
     raiseHostEvent('DID_EXIT_CAPTURE_VIEW');
     // The app points at the album where the clips just captured are kept.
     if (saved > 0) later(0, () => raiseHostEvent('LOCAL_VIDEOS_TIP'));
@@ -85,6 +93,21 @@ export const CaptureSession = {
   openAlbum(): void {
     this.close();
     later(0, () => raiseHostEvent('SHOW_LOCAL_ALBUM_SHARE'));
+  },
+
+  /** Opens the tag review of a clip; what the user saves there comes back to the app as `SAVE_VIDEO_TAG`. */
+  openTagReview(video: Record<string, unknown>): void {
+    const tagData: Record<string, unknown> = {
+      taggedUserIds: Array.isArray(video.taggedUserIds) ? [...(video.taggedUserIds as unknown[])] : [],
+      taggedEventId: video.taggedEventId ?? null,
+    };
+    if (typeof video.taggedAudio === 'string') tagData.taggedAudio = video.taggedAudio;
+    if (typeof video.fileId === 'string') tagData.fileId = video.fileId;
+    set({ review: { video: { ...video }, launch: { tagData } } });
+  },
+
+  closeTagReview(): void {
+    set({ review: null });
   },
 
   chooseScene(index: number): void {
@@ -142,9 +165,15 @@ export const CaptureSession = {
         set({ boardOpen: false, endGameModal: null });
         break;
       case 'VideoTagging.onTagDone':
-      case 'VideoTagging.onTagCancel':
-        set({ tagging: null });
+      case 'VideoTagging.onTagCancel': {
+        // The tagging overlay of a fresh capture saves its tag itself; the review hands it to the app.
+        const review = state.tagging ? null : state.review;
+        set(state.tagging ? { tagging: null } : { review: null });
+        if (review && eventName === 'onTagDone' && payload && typeof payload === 'object') {
+          raiseHostEvent('SAVE_VIDEO_TAG', { ...reviewFields(review.video), ...(payload as Record<string, unknown>) });
+        }
         break;
+      }
       case 'CaptureHelpInfo.onClose':
         set({ helpOpen: false });
         break;
@@ -159,6 +188,12 @@ export const CaptureSession = {
     listeners.forEach((l) => l());
   },
 };
+
+function reviewFields(video: Record<string, unknown>): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const key of ['id', 'mediaId', 'fileId', 'videoUrl', 'taggedAudio']) if (video[key] !== undefined) picked[key] = video[key];
+  return picked;
+}
 
 async function postClip(
   session: number,
