@@ -100,7 +100,7 @@ function sync(): void {
   if (open && !root) {
     container = document.createElement('div');
     container.id = CONTAINER_ID;
-    container.style.cssText = 'position:fixed;inset:0;z-index:2147482000;';
+    container.style.cssText = 'position:fixed;inset:0;z-index:2147482000;display:flex;flex-direction:column;';
     document.body.appendChild(container);
     root = createRoot(container);
     root.render(<CaptureScreenView />);
