@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NativeViewInstance, QVReactVideoViewProps } from '../foundation/NativeViews';
-import { recordCall } from './HostState';
+import { ownFilePath } from './HostFiles';
+import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
 
 // The host's video view for the browser: an HTML video element with a small controller of its own. It takes
@@ -9,14 +10,19 @@ import { mountView, unmountView } from './MountedViews';
 
 type Props = QVReactVideoViewProps;
 
-const isRemote = (url: string) => /^(https?:)?\/\//.test(url) || url.startsWith('/');
+const isRemote = (url: string) => /^(https?:)?\/\//.test(url);
 
-/** The address the view may load, or undefined when its flags forbid loading it. */
+/**
+ * The address the browser loads, or undefined when the view's flags forbid loading it. A file of the host's
+ * album is played from where the browser keeps it.
+ */
 export function loadableSource(props: Pick<Props, 'source' | 'canLoadLocalVideoSource' | 'canDownloadVideoSource'>): string | undefined {
   const url = props.source?.videoUrl;
   if (typeof url !== 'string' || url === '') return undefined;
   if (isRemote(url)) return props.canDownloadVideoSource === false ? undefined : url;
-  return props.canLoadLocalVideoSource === false ? undefined : url;
+  if (props.canLoadLocalVideoSource === false) return undefined;
+  const own = ownFilePath(url, ['clip', 'collection']);
+  return own ? HostState.files.get(own)?.url : url;
 }
 
 function safely(media: HTMLMediaElement | null, action: 'play' | 'pause'): void {

@@ -4,3 +4,4 @@ export {};
 import './users';
 import './media';
 import './teams';
+import './clips';
