@@ -76,6 +76,7 @@ export interface HostStateRecord {
   gameRoomVideoUrl: string | null;
   cacheSize: number;
   keyboardDismissed: number;
+  orientation: 'portrait' | 'landscape' | 'unlocked';
   shares: { method: string; data: unknown }[];
 }
 
@@ -114,6 +115,7 @@ function freshState(): HostStateRecord {
     gameRoomVideoUrl: null,
     cacheSize: 37 * 1024 * 1024,
     keyboardDismissed: 0,
+    orientation: 'unlocked',
     shares: [],
   };
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { IMViewManager } from '../foundation/IMViewManager';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { VideoTools, viewHandle, type NativeViewInstance } from '../foundation/NativeViews';
@@ -46,6 +46,27 @@ describe('web host installation', () => {
     mixpanel.set('Capture Length', '5');
     expect(host.analyticsPeople).toEqual({ 'Active Minutes': 2, 'Capture Length': '5' });
     expect(JSON.stringify(host.calls)).not.toContain('token-123');
+  });
+});
+
+describe('the phone around the app', () => {
+  it('raises the back key on the device channel, and leaves the app when nothing takes it', () => {
+    const heard: string[] = [];
+    const sub = DeviceEventEmitter.addListener('hardwareBackPress', () => heard.push('back'));
+    host.pressBack();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(heard).toEqual(['back', 'back']);
+    sub.remove();
+    (NativeModules as Record<string, any>).DeviceEventManager.invokeDefaultBackPressHandler();
+    expect(document.body.textContent).toContain('The app has closed.');
+  });
+
+  it('keeps the orientation the app locks', () => {
+    const orientation = (NativeModules as Record<string, any>).Orientation;
+    orientation.lockToLandscape();
+    expect(host.state.orientation).toBe('landscape');
+    orientation.lockToPortrait();
+    expect(host.state.orientation).toBe('portrait');
   });
 });
 

@@ -3,6 +3,8 @@ import { AnalyticsStandIn, ANALYTICS_MODULE_NAME } from './AnalyticsStandIn';
 import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
 import { attachCaptureScreen } from './CaptureScreen';
 import { ChatStandIn } from './ChatStandIn';
+import { DeviceEventManagerStandIn, listenForBackKey, OrientationStandIn } from './DeviceStandIns';
+import { installFacebookKitStandIn } from './FacebookKitStandIn';
 import { registerNativeViewStandIns } from './NativeViewStandIns';
 import { recordCall } from './HostState';
 import { SocialStandIn } from './SocialStandIn';
@@ -22,6 +24,8 @@ const standIns: Record<string, object> = {
   VideoToolsManager: VideoToolsStandIn,
   SNSManager: SocialStandIn,
   [ANALYTICS_MODULE_NAME]: AnalyticsStandIn,
+  Orientation: OrientationStandIn,
+  DeviceEventManager: DeviceEventManagerStandIn,
 };
 
 // Every call is written down before the stand-in answers it.
@@ -44,8 +48,10 @@ export function installWebHost(options: WebHostOptions = {}): void {
     installed = true;
     const modules = NativeModules as Record<string, unknown>;
     for (const [name, impl] of Object.entries(standIns)) modules[name] = recorded(name, impl);
+    installFacebookKitStandIn();
     registerNativeViewStandIns();
     attachCaptureScreen();
+    listenForBackKey();
   }
   if (options.launchUrl) openDeepLink(options.launchUrl);
 }

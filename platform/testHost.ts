@@ -2,6 +2,8 @@ import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEvent
 import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
 import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
 import { CaptureSession } from './CaptureSession';
+import { pressBackKey } from './DeviceStandIns';
+import { resetFacebookKitStandIn } from './FacebookKitStandIn';
 import { clearChrome } from './HostChrome';
 import { addAlbumClip, addFile, localHighlights } from './HostFiles';
 import { setUploader, type StoredFile, type Uploader } from './HostUploader';
@@ -30,6 +32,8 @@ export interface TestHost {
   raise<K extends NativeEventName>(name: K, ...args: NativeEventArgs[K]): void;
   /** Calls a handler of a mounted host view (by its handle), as the view would report. */
   viewEvent(handle: number, viewName: string, handler: string, payload?: Record<string, unknown>): void;
+  /** The user pressing the phone's back key. */
+  pressBack(): void;
   /** A link that opens the app (`OPEN_URL` once the app is ready). */
   openDeepLink(path: string): void;
   /** Puts a clip into the local album as if just captured; answers its record. */
@@ -67,6 +71,7 @@ function reset(): void {
   resetHostState();
   CaptureSession.reset();
   resetAnalyticsStandIn();
+  resetFacebookKitStandIn();
   clearChrome();
 }
 
@@ -83,6 +88,7 @@ const testHost: TestHost = {
   viewEvent(handle, viewName, handler, payload) {
     sendViewEvent(handle, viewName, handler, payload);
   },
+  pressBack: pressBackKey,
   openDeepLink,
   addAlbumClip,
   addPhoto(url = 'data:image/png;base64,iVBORw0KGgo=') {
