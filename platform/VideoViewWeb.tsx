@@ -25,12 +25,27 @@ export function loadableSource(props: Pick<Props, 'source' | 'canLoadLocalVideoS
   return own ? HostState.files.get(own)?.url : url;
 }
 
-function safely(media: HTMLMediaElement | null, action: 'play' | 'pause'): void {
+/**
+ * A browser refuses to start a clip with sound before the user has touched the page (a phone has no such
+ * rule): the clip then starts muted and gets its sound back at the first touch.
+ */
+function startMutedUntilTouched(media: HTMLMediaElement): void {
+  if (media.muted) return;
+  media.muted = true;
+  const restore = () => {
+    media.muted = media.dataset.wantsMuted === 'true';
+  };
+  document.addEventListener('pointerdown', restore, { once: true, capture: true });
+  safely(media, 'play', false);
+}
+
+function safely(media: HTMLMediaElement | null, action: 'play' | 'pause', retryMuted = true): void {
   if (!media) return;
   try {
     const result = media[action]() as Promise<void> | undefined;
-    // A browser may refuse to start sound without a gesture; the clip then simply stays paused.
-    result?.catch?.(() => undefined);
+    result?.catch?.((error: unknown) => {
+      if (retryMuted && action === 'play' && (error as { name?: string })?.name === 'NotAllowedError') startMutedUntilTouched(media);
+    });
   } catch {
     // jsdom and some browsers do not implement playback
   }
@@ -158,9 +173,10 @@ export function VideoViewWeb(props: Props) {
         preload="auto"
         style={FILL}
         data-paused={paused ? 'true' : 'false'}
+        data-wants-muted={Boolean(props.muted) || !!audioSrc ? 'true' : 'false'}
         onClick={onTapPicture}
       />
-      {audioSrc ? <audio ref={audioEl} src={audioSrc} muted={Boolean(props.muted)} preload="auto" /> : null}
+      {audioSrc ? <audio ref={audioEl} src={audioSrc} muted={Boolean(props.muted)} data-wants-muted={props.muted ? 'true' : 'false'} preload="auto" /> : null}
       {typeof props.message === 'string' && props.message !== '' ? (
         <View style={styles.message} pointerEvents="none">
           <Text style={styles.messageText}>{props.message}</Text>
