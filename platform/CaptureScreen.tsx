@@ -32,7 +32,7 @@ function HostedScreen({ name, launch, style }: HostedScreenProps) {
   }, [name, launchKey, registered]);
   return (
     <View style={style} testID={`host-hosted-screen-${name}`}>
-      {registered ? <div ref={box} style={{ width: '100%', height: '100%' }} /> : <Text style={styles.missing}>{name}</Text>}
+      {registered ? <div ref={box} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }} /> : <Text style={styles.missing}>{name}</Text>}
     </View>
   );
 }

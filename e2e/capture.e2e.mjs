@@ -1,0 +1,53 @@
+import { runSteps, openPage, assert } from './harness.mjs';
+
+// The web host's capture screen in the browser: its camera records a playable clip into the local album, and
+// in a game room it hosts the app's screens by their registered names and relays their answers.
+
+const pageOf = (app) => app.appUrl.replace('/web/index.html', '/e2e/pages/captureScreen.html');
+
+await runSteps('capture', [
+  [
+    'a clip captured without a game is a playable video in the local album',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await openPage(browser, pageOf(app));
+      await page.waitForFunction(() => 'capturePage' in window);
+      await page.evaluate(() => window.capturePage.open(null));
+      await page.getByTestId('host-capture-scene-smash').click();
+      await page.getByTestId('host-capture-shoot').click();
+      await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
+      const album = await page.evaluate(() => window.capturePage.album());
+      assert(album.localHighlightsCount === 1, `album: ${JSON.stringify(album).slice(0, 200)}`);
+      const clip = album.localHighlights[0][0];
+      assert(clip.videoUrl.startsWith('/storage/emulated/0/Quorvel/highlights/'), `local path: ${clip.videoUrl}`);
+      const heard = await page.evaluate(() => window.capturePage.heard);
+      assert(JSON.stringify(heard) === JSON.stringify([{ isSuccess: true }]), `events: ${JSON.stringify(heard)}`);
+      // the file behind the album entry plays
+      const played = await page.evaluate((path) => window.capturePage.playable(path), clip.videoUrl);
+      assert(!played.error && played.width === 320, `the recorded clip does not decode: ${JSON.stringify(played)}`);
+      await page.getByTestId('host-capture-close').click();
+      await page.getByTestId('host-capture-view').waitFor({ state: 'detached' });
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
+  [
+    'in a game room the badge opens the board and the end confirmation answers the editor through the host',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await openPage(browser, pageOf(app));
+      await page.waitForFunction(() => 'capturePage' in window);
+      await page.evaluate(() => window.capturePage.open('room-1'));
+      await page.getByText('badge 2 : 1').click();
+      await page.getByTestId('host-hosted-screen-ScoreEditBoard').waitFor();
+      await page.evaluate(() => window.capturePage.askEnd());
+      await page.getByText('Team A wins, end this game and start next?').waitFor();
+      await page.screenshot({ path: 'e2e/out/capture.png' }).catch(() => undefined);
+      await page.getByTestId('end-modal-ok').click();
+      await page.waitForFunction(() => window.capturePage.heard.length === 1);
+      const heard = await page.evaluate(() => window.capturePage.heard);
+      assert(JSON.stringify(heard) === JSON.stringify([{ scoreOurs: 21, scoreTheirs: 17, endType: 'game' }]), `result: ${JSON.stringify(heard)}`);
+      await page.getByText('Team A wins, end this game and start next?').waitFor({ state: 'detached' });
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
+]);
