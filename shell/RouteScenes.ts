@@ -4,6 +4,7 @@ import type React from 'react';
 import { EditMyInfo } from '../foundation/EditMyInfo';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
+import { TeamList } from '../teams/TeamList';
 import { Login } from './Login';
 import { OBLogin } from './OBLogin';
 import { placeholderScene } from './PlaceholderScene';
@@ -15,6 +16,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Login,
   OBLogin,
   WechatLogin,
+  TeamList,
 };
 
 const placeholders = new Map<string, React.ComponentType<any>>();
