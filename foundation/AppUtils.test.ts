@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { AppEvents, type ModalRequest } from './AppEvents';
 import { AppUtils } from './AppUtils';
@@ -265,6 +266,12 @@ describe('AppUtils', () => {
       expect(next.getRowCount()).toBe(3);
       expect([0, 1, 2].map((i) => next.rowShouldUpdate(i))).toEqual([false, true, true]);
       expect(first.getRowData(1)).toBe(b);
+    });
+
+    it('draws the blurred team picture from the file service under a grey layer', () => {
+      const { container } = render(AppUtils.renderBlurredBackgroundTeamAvatar('http://files.local/t.png', 80));
+      expect(container.innerHTML).toContain('http://files.local/t.png?imageMogr2/blur/15x2');
+      expect(render(AppUtils.renderBlurredBackgroundTeamAvatar(undefined, 80)).container.innerHTML).not.toContain('imageMogr2');
     });
 
     it('keeps the build channel for analytics', () => {
