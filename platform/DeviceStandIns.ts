@@ -2,9 +2,9 @@ import { DeviceEventEmitter } from 'react-native';
 import { showClosed } from './HostChrome';
 import { HostState } from './HostState';
 
-// The phone's own parts that the web host plays: the orientation lock and the back key. The back key of
-// the browser is Escape; the host raises it on the device event channel as an Android host does, and when
-// the app takes no notice of it the host's default action leaves the app.
+// The phone's own parts that the web host plays: the orientation lock, and the back key's default action
+// (leaving the app) for when the app takes no notice of the key. The browser's keys and history reach the
+// app as the back key through BackKeyStandIn, which the browser entry installs.
 
 export const BACK_KEY_EVENT = 'hardwareBackPress';
 
@@ -28,18 +28,8 @@ export const DeviceEventManagerStandIn = {
   },
 };
 
-/** The user pressing the phone's back key. */
+/** The user pressing the phone's back key (tests; the browser's keys go through BackKeyStandIn). */
 export function pressBackKey(): void {
   if (HostState.closed) return;
   DeviceEventEmitter.emit(BACK_KEY_EVENT);
-}
-
-let listening = false;
-
-export function listenForBackKey(): void {
-  if (listening || typeof window === 'undefined') return;
-  listening = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented) pressBackKey();
-  });
 }

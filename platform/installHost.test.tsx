@@ -54,8 +54,7 @@ describe('the phone around the app', () => {
     const heard: string[] = [];
     const sub = DeviceEventEmitter.addListener('hardwareBackPress', () => heard.push('back'));
     host.pressBack();
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    expect(heard).toEqual(['back', 'back']);
+    expect(heard).toEqual(['back']);
     sub.remove();
     (NativeModules as Record<string, any>).DeviceEventManager.invokeDefaultBackPressHandler();
     expect(document.body.textContent).toContain('The app has closed.');

@@ -3,7 +3,7 @@ import { AnalyticsStandIn, ANALYTICS_MODULE_NAME } from './AnalyticsStandIn';
 import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
 import { attachCaptureScreen } from './CaptureScreen';
 import { ChatStandIn } from './ChatStandIn';
-import { DeviceEventManagerStandIn, listenForBackKey, OrientationStandIn } from './DeviceStandIns';
+import { DeviceEventManagerStandIn, OrientationStandIn } from './DeviceStandIns';
 import { installFacebookKitStandIn } from './FacebookKitStandIn';
 import { registerNativeViewStandIns } from './NativeViewStandIns';
 import { recordCall } from './HostState';
@@ -51,7 +51,6 @@ export function installWebHost(options: WebHostOptions = {}): void {
     installFacebookKitStandIn();
     registerNativeViewStandIns();
     attachCaptureScreen();
-    listenForBackKey();
   }
   if (options.launchUrl) openDeepLink(options.launchUrl);
 }
