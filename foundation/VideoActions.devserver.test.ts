@@ -117,6 +117,7 @@ describe('deleting', () => {
     expect(cloudCalls()).toEqual([]);
     expect(host.callsTo('RNBridgeManager', 'deleteLocalVideo').map((c) => c.args)).toEqual([[local.videoUrl]]);
     expect(host.state.files.has(local.videoUrl)).toBe(false);
+    expect(host.state.orientation).toBe('portrait');
     expect(closed).toBe(1);
     expect(heard).toEqual([]);
     await vi.waitFor(() => expect(heard).toEqual(['localVideosDidChanged']));
