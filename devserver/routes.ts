@@ -9,3 +9,4 @@ import './cacheHost';
 import './files';
 import './stats';
 import './chat';
+import './presetAvatars';
