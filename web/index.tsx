@@ -1,11 +1,15 @@
-import { AppRegistry, View, StyleSheet } from 'react-native';
+import { AppRegistry } from 'react-native';
+import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
+import { installWebHost } from '../platform/installHost';
+import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
+import { launchPropertiesFromQuery } from './launchProperties';
 
-// Until the root component lands, the page shows the splash strip: the nav-bar coloured top band.
-function Splash() {
-  return <View style={styles.strip} testID="splash-strip" />;
-}
+// The browser plays the phone: the host stand-in goes in first, then the root runs with the launch
+// properties the page was opened with.
+installWebHost();
+installBackKeyStandIn();
 
-const styles = StyleSheet.create({ strip: { height: 64, backgroundColor: '#1f1f25' } });
-
-AppRegistry.registerComponent('Quorvel', () => Splash);
-AppRegistry.runApplication('Quorvel', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication(ROOT_COMPONENT_NAME, {
+  rootTag: document.getElementById('root'),
+  initialProps: launchPropertiesFromQuery(window.location.search),
+});

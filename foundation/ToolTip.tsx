@@ -1,0 +1,148 @@
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import type { TooltipAlign, TooltipDescriptor, TooltipEdge } from './AppEvents';
+import { Styles } from './Styles';
+
+// One tooltip bubble: a box with an arrow on one side, set against a screen edge and pointing at the control
+// it explains. The whole screen under it is a transparent touch area, so any tap beside a menu row dismisses it.
+
+export const DEFAULT_ARROW_LENGTH = 16;
+export const DEFAULT_ARROW_POSITION_MARGIN = 10;
+export const DEFAULT_WIDTH_RATIO = 0.7;
+
+export interface ToolTipProps extends Omit<TooltipDescriptor, 'onMenuClose'> {
+  onPress?: () => void;
+  textColor?: string;
+  backgroundColor?: string;
+  arrowLength?: number;
+}
+
+export interface ToolTipPlacement {
+  /** the full-screen layer that sets the bubble against its edge */
+  container: ViewStyle;
+  /** the box and its arrow strip, in the order the edge needs */
+  bubble: ViewStyle;
+  box: ViewStyle;
+  strip: ViewStyle;
+  arrow: ViewStyle;
+  /** whether the arrow strip comes before the box */
+  arrowFirst: boolean;
+}
+
+const EDGES: readonly TooltipEdge[] = ['top', 'bottom', 'left', 'right'];
+const FLEX: Record<TooltipAlign, ViewStyle['alignItems']> = { start: 'flex-start', center: 'center', end: 'flex-end' };
+
+function edgeOf(value: unknown): TooltipEdge {
+  return EDGES.includes(value as TooltipEdge) ? (value as TooltipEdge) : 'top';
+}
+
+function alignOf(value: unknown): TooltipAlign {
+  return value === 'start' || value === 'end' ? value : 'center';
+}
+
+/** The share of the screen width the box takes; undefined lets the box follow its content. */
+export function widthRatioOf(ratio: unknown): number | undefined {
+  if (ratio === undefined || ratio === null) return undefined;
+  return typeof ratio === 'number' && ratio > 0 && ratio <= 1 ? ratio : DEFAULT_WIDTH_RATIO;
+}
+
+function finite(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Where each part of the bubble goes, from the descriptor's placement fields. */
+export function toolTipPlacement(props: ToolTipProps, screenWidth: number): ToolTipPlacement {
+  const edge = edgeOf(props.arrowPosition);
+  const edgeMargin = finite(props.arrowPositionMargin, DEFAULT_ARROW_POSITION_MARGIN);
+  const along = alignOf(props.toolTipFlexDirection);
+  const alongMargin = finite(props.toolTipFlexDirectionMargin, 0);
+  const arrowAlong = alignOf(props.arrowFlexDirection);
+  const arrowMargin = finite(props.arrowFlexDirectionMargin, 0);
+  const arrowLength = finite(props.arrowLength, DEFAULT_ARROW_LENGTH);
+  const ratio = widthRatioOf(props.contentWidthRatioAccordingToScreenWidth);
+  const horizontalEdge = edge === 'top' || edge === 'bottom';
+
+  // On the top and bottom edges start-to-end runs left to right; on the side edges, top to bottom.
+  const startSide = horizontalEdge ? 'Left' : 'Top';
+  const endSide = horizontalEdge ? 'Right' : 'Bottom';
+  const marginFor = (align: TooltipAlign, margin: number): ViewStyle =>
+    ({ [`margin${align === 'end' ? endSide : startSide}`]: margin }) as ViewStyle;
+
+  const container: ViewStyle = {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    flexDirection: horizontalEdge ? 'column' : 'row',
+    justifyContent: edge === 'top' || edge === 'left' ? 'flex-start' : 'flex-end',
+    alignItems: FLEX[along],
+    [`padding${edge.charAt(0).toUpperCase()}${edge.slice(1)}`]: edgeMargin,
+  };
+
+  const bubble: ViewStyle = { flexDirection: horizontalEdge ? 'column' : 'row', ...marginFor(along, alongMargin) };
+  const box: ViewStyle = { borderRadius: 5, overflow: 'hidden', backgroundColor: props.backgroundColor };
+  if (ratio !== undefined) {
+    box.width = screenWidth * ratio;
+    if (horizontalEdge) bubble.width = screenWidth * ratio;
+  }
+
+  // The strip holds the outer half of the turned square; the inner half lies under the box's edge.
+  const half = arrowLength / 2;
+  const strip: ViewStyle = horizontalEdge
+    ? { height: half, flexDirection: 'row', justifyContent: FLEX[arrowAlong] as ViewStyle['justifyContent'], zIndex: 0 }
+    : { width: half, flexDirection: 'column', justifyContent: FLEX[arrowAlong] as ViewStyle['justifyContent'], zIndex: 0 };
+  // Top and left strips hold the square from their outer edge; bottom and right ones pull it back by half.
+  const arrow: ViewStyle = {
+    width: arrowLength,
+    height: arrowLength,
+    backgroundColor: props.backgroundColor,
+    transform: [{ rotate: '45deg' }],
+    ...(edge === 'bottom' ? { marginTop: -half } : edge === 'right' ? { marginLeft: -half } : {}),
+    ...marginFor(arrowAlong, arrowMargin),
+  };
+
+  return { container, bubble, box, strip, arrow, arrowFirst: edge === 'top' || edge === 'left' };
+}
+
+export function ToolTip(props: ToolTipProps): React.ReactElement {
+  const textColor = props.textColor ?? 'white';
+  const backgroundColor = props.backgroundColor ?? Styles.gray(0.9);
+  const placement = toolTipPlacement({ ...props, backgroundColor }, Dimensions.get('window').width);
+
+  let content: ReactNode;
+  if (props.child !== undefined && props.child !== null) content = props.child;
+  else
+    content = (
+      <Text style={[styles.text, { color: textColor }]} testID="tooltip-text">
+        {props.text ?? ''}
+      </Text>
+    );
+
+  const strip = (
+    <View style={placement.strip} key="strip">
+      <View style={placement.arrow} testID="tooltip-arrow" />
+    </View>
+  );
+  const box = (
+    <View style={[placement.box, styles.boxLayer]} key="box" testID="tooltip-box">
+      {content}
+    </View>
+  );
+
+  return (
+    <TouchableWithoutFeedback onPress={props.onPress} testID="tooltip">
+      <View style={styles.fill}>
+        <View style={placement.container} pointerEvents="box-none">
+          <View style={placement.bubble}>{placement.arrowFirst ? [strip, box] : [box, strip]}</View>
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  boxLayer: { zIndex: 1 },
+  text: { fontSize: 14, lineHeight: 20, paddingHorizontal: 12, paddingVertical: 10 },
+});
+
+export default ToolTip;

@@ -1,0 +1,314 @@
+/// <reference types="vite/client" />
+// The main host: chooses the first screen, brings back the stored state, parks deep links until someone is
+// signed in, and draws for the whole run the navigation layers, the one modal overlay, the tooltips and the
+// upload overlay. It also answers the back key for the whole app.
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Dimensions, LayoutAnimation, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import type { Store } from 'redux';
+import { Actions } from '../foundation/Actions';
+import { AppEventSubscriptions, AppEvents, type HideModalClear, type ModalRequest, type TooltipDescriptor } from '../foundation/AppEvents';
+import { getEssentialInitialInfo } from '../foundation/CurrentUser';
+import { Globals } from '../foundation/Globals';
+import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
+import { Navigation } from '../foundation/Navigation';
+import { RNBridgeManager } from '../foundation/RNBridgeManager';
+import { Routes } from '../foundation/Routes';
+import { objectFromStorage } from '../foundation/StorageHelpers';
+import { ToolTip } from '../foundation/ToolTip';
+import type { AppState, NavigationLayer, NavigationState } from '../foundation/Types';
+import { BackKey, type BackKeySubscription } from './BackKey';
+import { CardStack, useCardTransition } from './CardStack';
+import { LayerNavigator } from './LayerNavigator';
+import { SplashPlaceholder } from './SplashPlaceholder';
+
+// Built by later work; the host runs without them until they are part of the build.
+type DeepLinkModule = { handleOpenUrl?: (path: string, dispatch?: (action: any) => any) => void };
+type UploadOverlayModule = { VideoUploadOverlay?: React.ComponentType; default?: React.ComponentType };
+const deepLinkModules = import.meta.glob<DeepLinkModule>('./DeepLinkHandler.ts', { eager: true });
+const uploadOverlayModules = import.meta.glob<UploadOverlayModule>('../highlights/VideoUploadOverlay.tsx', { eager: true });
+
+function deepLinkHandler(): DeepLinkModule['handleOpenUrl'] {
+  return Object.values(deepLinkModules)[0]?.handleOpenUrl;
+}
+
+function uploadOverlay(): React.ComponentType | undefined {
+  const mod = Object.values(uploadOverlayModules)[0];
+  return mod?.VideoUploadOverlay ?? mod?.default;
+}
+
+/** A full-screen black layer at 40 % behind the modal's content. */
+export const MODAL_MASK_COLOR = 'rgba(0, 0, 0, 0.4)';
+/** After a close that asks to clear, the content is cleared once more this much later. */
+export const MODAL_CLEAR_DELAY_MS = 500;
+
+export type FirstRouteName = 'HomeScreen' | 'Login' | 'LaunchCard';
+
+/** The first screen: home when someone is signed in, else sign-in in Velmar or after the launch cards. */
+export function firstRouteName(signedIn: boolean, velmar: boolean, firstUseApp: unknown): FirstRouteName {
+  if (signedIn) return 'HomeScreen';
+  if (velmar || firstUseApp) return 'Login';
+  return 'LaunchCard';
+}
+
+// Read by the back key, which runs outside any one screen.
+let modalOpen = false;
+
+export function isModalOpen(): boolean {
+  return modalOpen;
+}
+
+/** The back key: the modal first (consumed even when it stays open), else the tooltips and one step back. */
+export function handleBackKey(): boolean {
+  if (modalOpen) {
+    AppEvents.emit('hideModal', true, true);
+    return true;
+  }
+  AppEvents.emit('showTooltip', []);
+  return Navigation.back();
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function clearFlagOf(clear: HideModalClear): boolean {
+  if (isRecord(clear)) return clear.clear !== false;
+  return !!clear;
+}
+
+function animateNextLayout(): void {
+  LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+}
+
+function safely(what: string, fn: (() => unknown) | undefined): unknown {
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return fn();
+  } catch (error) {
+    console.warn(`${what} failed`, error);
+    return undefined;
+  }
+}
+
+export interface MainEntryProps {
+  /** launch property: any true value selects the Velmar edition (read by the root) */
+  velmar?: unknown;
+  /** launch property: "debug" turns the debug flag on, any other given value off */
+  mode?: unknown;
+  [property: string]: unknown;
+}
+
+interface HostProps extends MainEntryProps {
+  store: Store<AppState>;
+  navigation: NavigationState | null;
+}
+
+interface HostState {
+  view: ReactNode;
+  visible: boolean;
+  maskOpacity: number;
+  tappable: boolean;
+  modalProperty?: ViewStyle;
+  tooltips: TooltipDescriptor[];
+}
+
+class MainEntryHost extends React.Component<HostProps, HostState> {
+  state: HostState = { view: null, visible: false, maskOpacity: 0, tappable: true, tooltips: [] };
+
+  // The open request's callbacks and the shown tooltips, read at once by the handlers below.
+  private onModalClose: (() => void) | undefined;
+  private onBackKeyCallback: (() => unknown) | undefined;
+  private tooltips: TooltipDescriptor[] = [];
+  private clearTimer: ReturnType<typeof setTimeout> | undefined;
+  private events = new AppEventSubscriptions();
+  private openUrl: NativeEventSubscription | undefined;
+  private backKey: BackKeySubscription | undefined;
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { store } = this.props;
+    Globals.reduxDispatch = store.dispatch;
+
+    getEssentialInitialInfo().then(
+      () => {
+        if (!this.mounted) return;
+        const name = firstRouteName(!!Globals.currentUser, Globals.velmar, Globals.localSettings?.firstUseApp);
+        Navigation.reset(Routes[name]());
+      },
+      (error) => console.warn('cannot load the signed-in user and the local settings', error),
+    );
+
+    this.events.add('showModal', this.showModal).add('hideModal', this.hideModal);
+
+    if (this.props.mode !== undefined && this.props.mode !== null) Globals.debugging = this.props.mode === 'debug';
+
+    objectFromStorage('state', (stored) => {
+      if (this.mounted && isRecord(stored)) store.dispatch(Actions.recoverState(stored as any));
+    });
+
+    this.openUrl = NativeEventChannel.addListener('OPEN_URL', ({ path }) => this.openDeepLink(path));
+
+    this.events.add('showTooltip', this.showTooltips);
+
+    this.backKey = BackKey.addListener(handleBackKey);
+
+    RNBridgeManager.jsRuntimeDidReady();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.events.removeAll();
+    this.openUrl?.remove();
+    this.backKey?.remove();
+    if (this.clearTimer) clearTimeout(this.clearTimer);
+    modalOpen = false;
+  }
+
+  private openDeepLink(path: string): void {
+    const handle = deepLinkHandler();
+    if (Globals.currentUser && handle) {
+      safely('deep link', () => handle(path, this.props.store.dispatch));
+      return;
+    }
+    // The home screen follows the newest parked link when it is first shown.
+    Globals.openUrlToHandle = path;
+  }
+
+  private showModal = (request: ModalRequest): void => {
+    if (!isRecord(request)) {
+      console.warn('showModal without a request');
+      return;
+    }
+    const options = isRecord(request.options) ? request.options : {};
+    if (!options.noAnimation) animateNextLayout();
+    // A close that is still due to clear must not clear this content.
+    if (this.clearTimer) {
+      clearTimeout(this.clearTimer);
+      this.clearTimer = undefined;
+    }
+    this.onModalClose = typeof options.onModalClose === 'function' ? options.onModalClose : undefined;
+    this.onBackKeyCallback = typeof request.onAndroidKeybackPressedCallback === 'function' ? request.onAndroidKeybackPressedCallback : undefined;
+    modalOpen = true;
+    this.setState({
+      view: request.view ?? null,
+      visible: true,
+      maskOpacity: options.noMask ? 0 : 1,
+      tappable: true,
+      modalProperty: isRecord(options.modalProperty) ? (options.modalProperty as ViewStyle) : undefined,
+    });
+  };
+
+  private hideModal = (clear?: HideModalClear, closedByBackKey?: boolean): void => {
+    if (closedByBackKey && this.onBackKeyCallback) {
+      // The request may keep its modal open; then it is not closed, so its close callback waits for the real close.
+      if (!safely('back-key callback of the modal', this.onBackKeyCallback)) return;
+    }
+    const onClose = this.onModalClose;
+    this.onModalClose = undefined;
+    safely('onModalClose', onClose);
+
+    animateNextLayout();
+    this.onBackKeyCallback = undefined;
+    modalOpen = false;
+    this.setState({ visible: false, view: null, tappable: false });
+    if (clearFlagOf(clear)) {
+      if (this.clearTimer) clearTimeout(this.clearTimer);
+      this.clearTimer = setTimeout(() => {
+        this.clearTimer = undefined;
+        if (this.mounted) this.setState({ view: null });
+      }, MODAL_CLEAR_DELAY_MS);
+    }
+  };
+
+  private closeByBackgroundTap = (): void => {
+    AppEvents.emit('hideModal', true);
+  };
+
+  private showTooltips = (list: TooltipDescriptor[]): void => {
+    this.tooltips = Array.isArray(list) ? list.filter(isRecord) : [];
+    this.setState({ tooltips: this.tooltips });
+  };
+
+  private closeTooltips = (): void => {
+    const shown = this.tooltips;
+    for (const tip of shown) safely('onMenuClose', tip.onMenuClose);
+    // A close callback may have shown new tooltips already; only the ones pressed away go.
+    if (this.tooltips === shown) this.showTooltips([]);
+  };
+
+  private onNavigate = (request: any): void => {
+    const type = request?.type;
+    const { dispatch } = this.props.store;
+    if (type === 'BackAction' || type === 'back') dispatch(Actions.navigatePop());
+    else dispatch(Actions.navigatePush(request));
+  };
+
+  render(): React.ReactNode {
+    const { navigation } = this.props;
+    if (!navigation) return <SplashPlaceholder />;
+    const { width, height } = Dimensions.get('window');
+    const { visible, view, maskOpacity, tappable, modalProperty, tooltips } = this.state;
+    const Overlay = uploadOverlay();
+    return (
+      <View style={styles.root} testID="main-entry">
+        <Layers navigation={navigation} onNavigate={this.onNavigate} />
+        {visible ? <View style={[styles.fill, styles.mask, { opacity: maskOpacity }, modalProperty]} pointerEvents="none" testID="modal-mask" /> : null}
+        <View
+          style={[styles.container, { width, height, top: visible ? 0 : height }]}
+          pointerEvents={visible ? 'box-none' : 'none'}
+          testID={visible ? 'modal-container' : 'modal-container-hidden'}
+        >
+          {tappable ? (
+            <TouchableWithoutFeedback onPress={this.closeByBackgroundTap} testID="modal-background">
+              <View style={styles.fill} />
+            </TouchableWithoutFeedback>
+          ) : null}
+          {view}
+        </View>
+        {tooltips.map((tip, i) => (
+          <ToolTip
+            key={i}
+            text={tip.text}
+            child={tip.child}
+            arrowPosition={tip.arrowPosition}
+            arrowPositionMargin={tip.arrowPositionMargin}
+            arrowFlexDirection={tip.arrowFlexDirection}
+            arrowFlexDirectionMargin={tip.arrowFlexDirectionMargin}
+            toolTipFlexDirection={tip.toolTipFlexDirection}
+            toolTipFlexDirectionMargin={tip.toolTipFlexDirectionMargin}
+            contentWidthRatioAccordingToScreenWidth={tip.contentWidthRatioAccordingToScreenWidth}
+            onPress={this.closeTooltips}
+          />
+        ))}
+        {Overlay ? <Overlay /> : null}
+      </View>
+    );
+  }
+}
+
+/** The layers, bottom first, as a vertical card stack: a presented layer slides up over the ones below. */
+function Layers({ navigation, onNavigate }: { navigation: NavigationState; onNavigate: (request: any) => void }): React.ReactElement {
+  const transition = useCardTransition(navigation.routes);
+  const renderCard = React.useCallback(
+    (layer: NavigationLayer, i: number) => <LayerNavigator layer={i} navigationState={layer} onNavigate={onNavigate} />,
+    [onNavigate],
+  );
+  return <CardStack transition={transition} renderCard={renderCard} index={navigation.index} direction="vertical" />;
+}
+
+export function MainEntry(props: MainEntryProps): React.ReactElement {
+  const store = useStore<AppState>();
+  const navigation = useSelector((state: AppState) => state.navigate ?? null);
+  return <MainEntryHost {...props} store={store} navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  mask: { backgroundColor: MODAL_MASK_COLOR },
+  container: { position: 'absolute', left: 0, overflow: 'hidden' },
+});
+
+export default MainEntry;

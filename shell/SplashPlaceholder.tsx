@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Styles } from '../foundation/Styles';
+
+/** What stands while the app starts: an empty screen with only the nav-bar strip at its top. */
+export function SplashPlaceholder(): React.ReactElement {
+  return (
+    <View style={styles.screen} testID="splash">
+      <View style={Styles.navBar} testID="splash-strip" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });
+
+export default SplashPlaceholder;
