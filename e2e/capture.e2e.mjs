@@ -26,6 +26,13 @@ await runSteps('capture', [
       assert(!played.error && played.width === 320, `the recorded clip does not decode: ${JSON.stringify(played)}`);
       await page.getByTestId('host-capture-close').click();
       await page.getByTestId('host-capture-view').waitFor({ state: 'detached' });
+      // like a phone's album, it is still there when the app starts again
+      await page.reload({ waitUntil: 'load' });
+      await page.waitForFunction(() => 'capturePage' in window);
+      const again = await page.evaluate(() => window.capturePage.album());
+      assert(again.localHighlightsCount === 1 && again.localHighlights[0][0].videoUrl === clip.videoUrl, `after a reload: ${JSON.stringify(again).slice(0, 200)}`);
+      const replayed = await page.evaluate((path) => window.capturePage.playable(path), clip.videoUrl);
+      assert(!replayed.error && replayed.width === 320, `the kept clip does not decode: ${JSON.stringify(replayed)}`);
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },

@@ -1,3 +1,4 @@
+import { keepAlbumClip } from './HostAlbumStore';
 import { addAlbumClip, addFile } from './HostFiles';
 import { HostState, later, raiseHostEvent } from './HostState';
 import { uploadToBackend } from './HostUploader';
@@ -128,7 +129,8 @@ export const CaptureSession = {
     if (session !== sessionNumber) return;
     const createdAt = Date.now();
     if (!roomId) {
-      addAlbumClip({ url: clip.url, thumbUrl: clip.thumbUrl, createdAt, duration: clip.durationMs });
+      const kept = addAlbumClip({ url: clip.url, thumbUrl: clip.thumbUrl, createdAt, duration: clip.durationMs, extension: clip.extension });
+      keepAlbumClip(kept, clip.blob);
       set({ recording: false, savedToAlbum: state.savedToAlbum + 1, notice: 'Saved to the album' });
       raiseHostEvent('QUICK_CAPTURE_RESLUT', { isSuccess: true });
       return;

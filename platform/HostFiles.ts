@@ -1,4 +1,5 @@
 import type { LocalHighlight, LocalHighlights } from '../foundation/VideoToolsManager';
+import { forgetAlbumClip } from './HostAlbumStore';
 import { HostState, nextId, type LocalFile } from './HostState';
 
 // The host's own folders on the phone. Calls that name a path (delete, upload) act only on files the
@@ -29,9 +30,11 @@ export function addFile(kind: LocalFile['kind'], url: string, extension = kind =
 }
 
 /** Puts a captured clip into the local album and answers its record. */
-export function addAlbumClip(clip: { url: string; thumbUrl?: string; createdAt?: number; taggedUserIds?: string[] } & Record<string, unknown>): LocalHighlight {
-  const { url, ...fields } = clip;
-  const file = addFile('clip', url);
+export function addAlbumClip(
+  clip: { url: string; thumbUrl?: string; createdAt?: number; taggedUserIds?: string[]; extension?: string } & Record<string, unknown>,
+): LocalHighlight {
+  const { url, extension, ...fields } = clip;
+  const file = addFile('clip', url, extension ?? 'mp4');
   const record: LocalHighlight = {
     ...fields,
     id: nextId('local'),
@@ -44,6 +47,7 @@ export function addAlbumClip(clip: { url: string; thumbUrl?: string; createdAt?:
 }
 
 export function removeFile(path: string): boolean {
+  forgetAlbumClip(path);
   const existed = HostState.files.delete(path);
   const before = HostState.album.length;
   HostState.album = HostState.album.filter((clip) => clip.videoUrl !== path);

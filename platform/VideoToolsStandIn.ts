@@ -1,4 +1,5 @@
 import type { CollectionOptions, CollectionResult, VideoToolsManagerModule } from '../foundation/VideoToolsManager';
+import { albumRestored } from './HostAlbumStore';
 import { addFile, localHighlights, ownFilePath, playableUrl } from './HostFiles';
 import { HostState, later } from './HostState';
 import { sendViewEvent } from './MountedViews';
@@ -32,7 +33,7 @@ export const VideoToolsStandIn: VideoToolsManagerModule = {
     });
   },
   getAllLocalHighlights() {
-    return Promise.resolve(localHighlights());
+    return albumRestored().then(localHighlights);
   },
   mashupWithUrlStrings(viewHandle, options: CollectionOptions) {
     const videos = Array.isArray(options?.videos) ? options.videos : [];

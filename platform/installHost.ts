@@ -2,6 +2,7 @@ import { NativeModules } from 'react-native';
 import { AnalyticsStandIn, ANALYTICS_MODULE_NAME } from './AnalyticsStandIn';
 import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
 import { attachCaptureScreen } from './CaptureScreen';
+import { restoreAlbum } from './HostAlbumStore';
 import { ChatStandIn } from './ChatStandIn';
 import { DeviceEventManagerStandIn, OrientationStandIn } from './DeviceStandIns';
 import { installFacebookKitStandIn } from './FacebookKitStandIn';
@@ -51,6 +52,7 @@ export function installWebHost(options: WebHostOptions = {}): void {
     installFacebookKitStandIn();
     registerNativeViewStandIns();
     attachCaptureScreen();
+    void restoreAlbum();
   }
   if (options.launchUrl) openDeepLink(options.launchUrl);
 }
