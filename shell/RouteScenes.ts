@@ -5,6 +5,7 @@ import { EditMyInfo } from '../foundation/EditMyInfo';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { TeamList } from '../teams/TeamList';
+import { HomeScreenContainer } from './HomeScreen';
 import { Login } from './Login';
 import { OBLogin } from './OBLogin';
 import { placeholderScene } from './PlaceholderScene';
@@ -17,6 +18,8 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   OBLogin,
   WechatLogin,
   TeamList,
+  // read when first drawn: the home screen's module imports the tab routes, which import this one
+  get HomeScreen() { return HomeScreenContainer; },
 };
 
 const placeholders = new Map<string, React.ComponentType<any>>();
