@@ -50,6 +50,8 @@ export interface TestHost {
   readonly storedFiles: { fileName: string; source: string | Blob; stored: StoredFile }[];
   /** Replaces the uploader (the real one reaches the backend of the running devserver). */
   useUploader(uploader: Uploader | null): void;
+  /** The capture screen: what it shows (badge, board, confirmation, tagging) and its camera. */
+  readonly capture: typeof CaptureSession;
   /** Forgets every call, answer due and file. */
   reset(): void;
 }
@@ -104,6 +106,7 @@ const testHost: TestHost = {
   },
   storedFiles,
   useUploader: setUploader,
+  capture: CaptureSession,
   reset,
 };
 
