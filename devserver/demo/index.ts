@@ -5,3 +5,4 @@ import './users';
 import './media';
 import './teams';
 import './clips';
+import './home';

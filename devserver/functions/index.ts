@@ -5,3 +5,4 @@ import './videos';
 import './teams';
 import './signIn';
 import './videoActions';
+import './home';
