@@ -1,3 +1,4 @@
+import './runtimeGlobals';
 import { AppRegistry } from 'react-native';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
 import { installWebHost } from '../platform/installHost';
