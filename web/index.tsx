@@ -1,6 +1,7 @@
 import './runtimeGlobals';
 import { AppRegistry } from 'react-native';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
+import { attachHostDevPanel } from '../platform/HostDevPanel';
 import { installWebHost } from '../platform/installHost';
 import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
 import { launchPropertiesFromQuery } from './launchProperties';
@@ -9,6 +10,7 @@ import { launchPropertiesFromQuery } from './launchProperties';
 // properties the page was opened with.
 installWebHost();
 installBackKeyStandIn();
+attachHostDevPanel();
 
 AppRegistry.runApplication(ROOT_COMPONENT_NAME, {
   rootTag: document.getElementById('root'),
