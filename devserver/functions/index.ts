@@ -5,4 +5,5 @@ import './videos';
 import './teams';
 import './signIn';
 import './videoActions';
+import './social';
 import './home';
