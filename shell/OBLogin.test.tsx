@@ -109,8 +109,10 @@ describe('phone sign-up', () => {
 
     type('phone-number', phone);
     press('access-code-button');
+    press('access-code-button');
     await waitFor(() => expect(screen.getByTestId('access-code-button').textContent).toBe(`${t('resend')}(60)s`));
     expect(toast()).toBe(t('sms_sent'));
+    expect(requestsTo('/1.1/functions/signupGetAccessCode')).toBe(1);
 
     const { code } = await (await fetch(`${server.url}/__demo/sms?mobilePhoneNumber=${phone}&purpose=signup`)).json();
     type('access-code', code);

@@ -52,6 +52,7 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
   const countdown = useResendCountdown();
   const passwordField = useRef<TextInput>(null);
   const typedPhone = useRef(false);
+  const sendingCode = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -100,7 +101,12 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
       showToast(t('please_enter_phone_number'));
       return;
     }
-    callLeanCloud('signupGetAccessCode', { phoneNumber: form.phoneNumber }, () => countdown.start());
+    // Taps while the request is out would ask for a second SMS before the countdown could dim the button.
+    if (sendingCode.current) return;
+    sendingCode.current = true;
+    void callLeanCloud('signupGetAccessCode', { phoneNumber: form.phoneNumber }, () => countdown.start()).finally(() => {
+      sendingCode.current = false;
+    });
   }
 
   function verifyAccessCode() {
