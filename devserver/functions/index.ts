@@ -7,3 +7,4 @@ import './signIn';
 import './videoActions';
 import './social';
 import './home';
+import './account';
