@@ -6,5 +6,4 @@ import './media';
 import './teams';
 import './clips';
 import './home';
-import './launchCards';
 import './account';
