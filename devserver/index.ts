@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createDb, type DevDb } from './db';
 import { BackendError } from './errors';
+import { attachRefreshChannel } from './refreshChannel';
 import { matchRoute, type DevRequest, type DevResponse } from './router';
 import './routes';
 
@@ -145,6 +146,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   });
 
+  const refreshChannel = attachRefreshChannel(server, db);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 3030, host, () => resolve());
@@ -162,6 +165,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
     close: () =>
       new Promise<void>((resolve) => {
+        refreshChannel.close();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -10,3 +10,5 @@ import './files';
 import './stats';
 import './chat';
 import './presetAvatars';
+import './pages';
+import './refreshChannel';

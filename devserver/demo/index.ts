@@ -6,4 +6,5 @@ import './media';
 import './teams';
 import './clips';
 import './home';
+import './launchCards';
 import './account';

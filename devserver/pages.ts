@@ -1,0 +1,101 @@
+import { BackendError } from './errors';
+import { defineRoute } from './router';
+
+// The web host's pages that the app shows in its web view: the terms of service in English and Chinese, and
+// the page side of the web view's message bridge for pages that talk to the app.
+
+const HTML = 'text/html; charset=utf-8';
+
+interface TermsText {
+  lang: string;
+  title: string;
+  intro: string;
+  sections: [string, string][];
+}
+
+const TERMS: Record<string, TermsText> = {
+  en: {
+    lang: 'en',
+    title: 'Terms of Service',
+    intro: 'These terms apply to every use of the Quorvel app and of the pages it shows. By signing in you accept them.',
+    sections: [
+      ['Your account', 'Keep your password to yourself. You are responsible for what is done with your account.'],
+      ['Your teams and clips', 'Clips, posts and comments stay yours. You allow us to show them to the people you share them with, and to the public where you post them publicly.'],
+      ['Fair play', 'Do not post what you have no right to post, what harms others, or what breaks the law. We may remove such content and close accounts that post it.'],
+      ['The service', 'We keep the service running as well as we can, but we cannot promise that it never stops or never loses data.'],
+      ['Changes', 'We may change these terms; the app tells you when we do.'],
+    ],
+  },
+  zh: {
+    lang: 'zh-CN',
+    title: '服务条款',
+    intro: '本条款适用于 Quorvel 应用及其展示的页面的一切使用。登录即表示你接受本条款。',
+    sections: [
+      ['你的账号', '请妥善保管你的密码。你对使用你的账号所做的一切负责。'],
+      ['你的球队与视频', '视频、动态和评论归你所有。你允许我们向你分享的人展示它们，公开发布的内容向所有人展示。'],
+      ['公平竞赛', '请勿发布你无权发布、伤害他人或违反法律的内容。我们可能删除此类内容并关闭发布它的账号。'],
+      ['服务', '我们尽力保持服务运行，但无法保证服务永不中断或数据永不丢失。'],
+      ['变更', '我们可能修改本条款；修改时应用会通知你。'],
+    ],
+  },
+};
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+export function termsPage(language: string): string | undefined {
+  const terms = TERMS[language];
+  if (!terms) return undefined;
+  const sections = terms.sections.map(([heading, body]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(body)}</p>`).join('\n');
+  return `<!doctype html>
+<html lang="${terms.lang}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(terms.title)}</title>
+<style>
+body { font-family: -apple-system, "Helvetica Neue", "PingFang SC", sans-serif; margin: 0; padding: 16px 20px 40px; color: #001D36; line-height: 1.5; }
+h1 { font-size: 22px; margin: 8px 0 12px; }
+h2 { font-size: 16px; margin: 20px 0 4px; }
+p { font-size: 14px; margin: 0; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(terms.title)}</h1>
+<p>${escapeHtml(terms.intro)}</p>
+${sections}
+</body>
+</html>
+`;
+}
+
+/**
+ * The page side of the web view's bridge, for pages of this host shown in the browser build's frame: it
+ * defines `window.ReactNativeWebView.postMessage(text)` and runs the start script the frame hands over after
+ * each load. Only the window that embeds the page, at the origin that opened it, is heard.
+ */
+export const WEBVIEW_BRIDGE_SCRIPT = `(function () {
+  if (window.parent === window || window.ReactNativeWebView) return;
+  var appOrigin = null;
+  try { appOrigin = document.referrer ? new URL(document.referrer).origin : null; } catch (e) { appOrigin = null; }
+  if (!appOrigin) return;
+  window.ReactNativeWebView = {
+    postMessage: function (text) { window.parent.postMessage(String(text), appOrigin); }
+  };
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || event.origin !== appOrigin || typeof event.data !== 'string') return;
+    var record;
+    try { record = JSON.parse(event.data); } catch (e) { return; }
+    if (!record || typeof record.webViewStartScript !== 'string') return;
+    try { (0, eval)(record.webViewStartScript); } catch (e) { console.warn('start script failed', e); }
+  });
+})();
+`;
+
+defineRoute('GET', '/tos/:language', (req) => {
+  const page = termsPage(req.params.language);
+  if (!page) throw new BackendError(404, 'Page not found.', 404);
+  return { body: page, type: HTML };
+});
+
+defineRoute('GET', '/webview-bridge.js', () => ({ body: WEBVIEW_BRIDGE_SCRIPT, type: 'text/javascript; charset=utf-8' }));
