@@ -6,9 +6,11 @@ import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { TeamList } from '../teams/TeamList';
 import { HomeScreenContainer } from './HomeScreen';
+import { LaunchCard } from './LaunchCard';
 import { Login } from './Login';
 import { OBLogin } from './OBLogin';
 import { placeholderScene } from './PlaceholderScene';
+import { TermsOfService } from './TermsOfService';
 import { WechatLogin } from './WechatLogin';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
@@ -18,6 +20,8 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   OBLogin,
   WechatLogin,
   TeamList,
+  LaunchCard,
+  TermsOfService,
   // read when first drawn: the home screen's module imports the tab routes, which import this one
   get HomeScreen() { return HomeScreenContainer; },
 };
