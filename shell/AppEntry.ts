@@ -8,7 +8,10 @@ import { thunk } from 'redux-thunk';
 import { current, general, navigate } from '../foundation/AppReducers';
 import { Globals } from '../foundation/Globals';
 import { AppRoot } from './AppRoot';
+import { handleOpenUrl } from './DeepLinkHandler';
+import { setHomeScreenServices } from './HomeScreen';
 import { HOSTED_SCREEN_NAMES, HostedScreens } from './HostedScreens';
+import { connectWebSocket } from './WebSocketClient';
 
 export const ROOT_COMPONENT_NAME = 'Quorvel';
 
@@ -33,6 +36,8 @@ export function startAppEntry(): void {
   started = true;
   if (Globals.appStart === undefined) Globals.appStart = Date.now();
   Globals.store = createAppStore();
+  // The home screen starts the refresh channel and follows parked links through these.
+  setHomeScreenServices({ connectWebSocket, handleOpenUrl });
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => AppRoot);
   for (const name of HOSTED_SCREEN_NAMES) {
     const Hosted = inAppStore(HostedScreens[name], name);

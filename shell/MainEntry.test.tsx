@@ -13,6 +13,7 @@ import { layerCount, renderWithStore, topLayerRouteNames, type TestStore } from 
 import { showToolTipMenu, showToolTipText } from '../foundation/ToolTipHelper';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
 import { installTestHost, type TestHost } from '../platform/testHost';
+import { startAppEntry } from './AppEntry';
 import { firstRouteName, isModalOpen, MainEntry, MODAL_CLEAR_DELAY_MS, type MainEntryProps } from './MainEntry';
 
 let server: DevServer;
@@ -24,6 +25,7 @@ beforeAll(async () => {
   Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: h, DOMAIN: h, CACHE_DOMAIN: h, SIDE_SERVER: h, MIXPANEL_TOKEN: '0'.repeat(32) });
   host = installTestHost();
   installBackKeyStandIn();
+  startAppEntry(); // wires the home screen to the deep-link handler; each test renders with a store of its own
 });
 afterAll(() => server.close());
 
@@ -111,19 +113,38 @@ describe('the first screen', () => {
 
 describe('deep links', () => {
   it('parks a link that comes before anyone signs in; a newer one replaces it', async () => {
-    host.openDeepLink('team/join?id=t1'); // waits for the app to say it is ready
+    host.openDeepLink('/join/t1'); // waits for the app to say it is ready
     await start();
-    expect(Globals.openUrlToHandle).toBe('team/join?id=t1');
-    host.raise('OPEN_URL', { path: 'game?id=g2' });
-    expect(Globals.openUrlToHandle).toBe('game?id=g2');
+    expect(Globals.openUrlToHandle).toBe('/join/t1');
+    host.raise('OPEN_URL', { path: '/game/g2' });
+    expect(Globals.openUrlToHandle).toBe('/game/g2');
+  });
+
+  it('the home screen follows the parked link when it is first shown after sign-in', async () => {
+    const store = await start();
+    host.raise('OPEN_URL', { path: '/top10' });
+    expect(topLayerRouteNames(store)).toEqual(['LaunchCard']);
+    Globals.currentUser = { id: 'someone' };
+    act(() => Navigation.reset(Routes.HomeScreen()));
+    await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Top10']));
+    expect(Globals.openUrlToHandle).toBeUndefined();
+  });
+
+  it('follows a link at once while a user is signed in', async () => {
+    await signInCachedUser();
+    const store = await start();
+    expect(topLayerRouteNames(store)).toEqual(['HomeScreen']);
+    act(() => host.raise('OPEN_URL', { path: '/top10' }));
+    expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Top10']);
+    expect(Globals.openUrlToHandle).toBeUndefined();
   });
 
   it('drops an event without a path and keeps the parked link', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await start();
-    host.raise('OPEN_URL', { path: 'top10' });
+    host.raise('OPEN_URL', { path: '/top10' });
     host.raise('OPEN_URL', {} as any);
-    expect(Globals.openUrlToHandle).toBe('top10');
+    expect(Globals.openUrlToHandle).toBe('/top10');
     expect(warn).toHaveBeenCalled();
   });
 });

@@ -21,18 +21,13 @@ import { ToolTip } from '../foundation/ToolTip';
 import type { AppState, NavigationLayer, NavigationState } from '../foundation/Types';
 import { BackKey, type BackKeySubscription } from './BackKey';
 import { CardStack, useCardTransition } from './CardStack';
+import { handleOpenUrl } from './DeepLinkHandler';
 import { LayerNavigator } from './LayerNavigator';
 import { SplashPlaceholder } from './SplashPlaceholder';
 
-// Built by later work; the host runs without them until they are part of the build.
-type DeepLinkModule = { handleOpenUrl?: (path: string, dispatch?: (action: any) => any) => void };
+// Built by later work; the host runs without it until it is part of the build.
 type UploadOverlayModule = { VideoUploadOverlay?: React.ComponentType; default?: React.ComponentType };
-const deepLinkModules = import.meta.glob<DeepLinkModule>('./DeepLinkHandler.ts', { eager: true });
 const uploadOverlayModules = import.meta.glob<UploadOverlayModule>('../highlights/VideoUploadOverlay.tsx', { eager: true });
-
-function deepLinkHandler(): DeepLinkModule['handleOpenUrl'] {
-  return Object.values(deepLinkModules)[0]?.handleOpenUrl;
-}
 
 function uploadOverlay(): React.ComponentType | undefined {
   const mod = Object.values(uploadOverlayModules)[0];
@@ -167,9 +162,8 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
   }
 
   private openDeepLink(path: string): void {
-    const handle = deepLinkHandler();
-    if (Globals.currentUser && handle) {
-      safely('deep link', () => handle(path, this.props.store.dispatch));
+    if (Globals.currentUser) {
+      safely('deep link', () => handleOpenUrl(path, this.props.store.dispatch));
       return;
     }
     // The home screen follows the newest parked link when it is first shown.
