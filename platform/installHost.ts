@@ -6,6 +6,7 @@ import { restoreAlbum } from './HostAlbumStore';
 import { ChatStandIn } from './ChatStandIn';
 import { DeviceEventManagerStandIn, OrientationStandIn } from './DeviceStandIns';
 import { installFacebookKitStandIn } from './FacebookKitStandIn';
+import { ImagePickerStandIn } from './ImagePickerStandIn';
 import { registerNativeViewStandIns } from './NativeViewStandIns';
 import { recordCall } from './HostState';
 import { SocialStandIn } from './SocialStandIn';
@@ -27,6 +28,7 @@ const standIns: Record<string, object> = {
   [ANALYTICS_MODULE_NAME]: AnalyticsStandIn,
   Orientation: OrientationStandIn,
   DeviceEventManager: DeviceEventManagerStandIn,
+  ImagePickerManager: ImagePickerStandIn,
 };
 
 // Every call is written down before the stand-in answers it.

@@ -1,0 +1,91 @@
+import type { ImagePickerAnswer, ImagePickerButton, ImagePickerModule, ImagePickerOptions } from '../foundation/ImagePicker';
+
+// The phone's image picker in a browser: the choice sheet is a small sheet of three buttons, and the camera and
+// the library are the browser's own file chooser (the camera asks for a capture on devices that have one).
+// A chosen picture is answered by an address the page can both show and read back for the upload.
+
+const SHEET_ID = 'qv-image-picker-sheet';
+
+function removeSheet(): void {
+  document.getElementById(SHEET_ID)?.remove();
+}
+
+function showSheet(options: ImagePickerOptions, answer: ImagePickerAnswer): void {
+  removeSheet();
+  const backdrop = document.createElement('div');
+  backdrop.id = SHEET_ID;
+  backdrop.setAttribute('role', 'dialog');
+  Object.assign(backdrop.style, {
+    position: 'fixed', inset: '0', background: 'rgba(0,0,0,0.4)', display: 'flex', flexDirection: 'column',
+    justifyContent: 'flex-end', zIndex: '10000', fontFamily: 'sans-serif',
+  });
+  let done = false;
+  const finish = (choice: ImagePickerButton | null) => {
+    if (done) return;
+    done = true;
+    removeSheet();
+    if (choice) answer(false, { selectButtonType: choice });
+    else answer(true, null);
+  };
+  const button = (text: string, testId: string, onPress: () => void) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = text;
+    b.dataset.testid = testId;
+    Object.assign(b.style, { display: 'block', width: '100%', padding: '14px', fontSize: '17px', border: '0', borderTop: '1px solid #ddd', background: 'white' });
+    b.addEventListener('click', (event) => {
+      event.stopPropagation();
+      onPress();
+    });
+    return b;
+  };
+  if (options.title) {
+    const title = document.createElement('div');
+    title.textContent = options.title;
+    Object.assign(title.style, { padding: '12px', textAlign: 'center', background: 'white', color: '#888' });
+    backdrop.appendChild(title);
+  }
+  backdrop.appendChild(button(options.takePhotoButtonTitle, 'image-picker-take-photo', () => finish('takePhoto')));
+  backdrop.appendChild(button(options.chooseFromLibraryButtonTitle, 'image-picker-library', () => finish('chooseFromLibrary')));
+  const cancel = button(options.cancelButtonTitle, 'image-picker-cancel', () => finish(null));
+  cancel.style.marginTop = '8px';
+  backdrop.appendChild(cancel);
+  backdrop.addEventListener('click', () => finish(null));
+  document.body.appendChild(backdrop);
+}
+
+function chooseFile(capture: boolean, answer: ImagePickerAnswer): void {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  if (capture) input.setAttribute('capture', 'environment');
+  input.dataset.testid = 'image-picker-file';
+  input.style.display = 'none';
+  let done = false;
+  const finish = (file: File | null) => {
+    if (done) return;
+    done = true;
+    input.remove();
+    if (!file || !file.type.startsWith('image/')) {
+      answer(true, null);
+      return;
+    }
+    answer(false, { uri: URL.createObjectURL(file), fileName: file.name });
+  };
+  input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+  input.addEventListener('cancel', () => finish(null));
+  document.body.appendChild(input);
+  input.click();
+}
+
+export const ImagePickerStandIn: ImagePickerModule = {
+  showImagePicker: (options, answer) => showSheet(options, answer),
+  launchCamera: (_options, answer) => chooseFile(true, answer),
+  launchImageLibrary: (_options, answer) => chooseFile(false, answer),
+};
+
+/** Closes a sheet left open (tests). */
+export function resetImagePickerStandIn(): void {
+  removeSheet();
+  document.querySelectorAll('input[data-testid="image-picker-file"]').forEach((el) => el.remove());
+}
