@@ -13,7 +13,8 @@ import { layerCount, renderWithStore, topLayerRouteNames, type TestStore } from 
 import { showToolTipMenu, showToolTipText } from '../foundation/ToolTipHelper';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
 import { installTestHost, type TestHost } from '../platform/testHost';
-import { startAppEntry } from './AppEntry';
+import { handleOpenUrl } from './DeepLinkHandler';
+import { setHomeScreenServices } from './HomeScreen';
 import { firstRouteName, isModalOpen, MainEntry, MODAL_CLEAR_DELAY_MS, type MainEntryProps } from './MainEntry';
 
 let server: DevServer;
@@ -25,7 +26,8 @@ beforeAll(async () => {
   Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: h, DOMAIN: h, CACHE_DOMAIN: h, SIDE_SERVER: h, MIXPANEL_TOKEN: '0'.repeat(32) });
   host = installTestHost();
   installBackKeyStandIn();
-  startAppEntry(); // wires the home screen to the deep-link handler; each test renders with a store of its own
+  // as the entry wires it, less the refresh channel, which would open a socket to nowhere
+  setHomeScreenServices({ handleOpenUrl });
 });
 afterAll(() => server.close());
 
@@ -82,6 +84,16 @@ describe('the first screen', () => {
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual([expected]));
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(Globals.reduxDispatch).toBe(store.dispatch);
+  });
+
+  it('stays on the splash with a warning when the user and settings cannot be loaded', async () => {
+    const CurrentUser = await import('../foundation/CurrentUser');
+    vi.spyOn(CurrentUser, 'getEssentialInitialInfo').mockRejectedValue(new Error('storage'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = renderWithStore(<MainEntry />);
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(store.getState().navigate).toBeFalsy();
+    expect(screen.getByTestId('splash')).toBeTruthy();
   });
 
   it('restores the stored general slice and keeps the cached user over the stored one', async () => {
