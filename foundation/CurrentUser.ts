@@ -7,6 +7,7 @@ import { dispatch } from './CoreHelpers';
 import { FacebookKit } from './FacebookKit';
 import { Globals } from './Globals';
 import { Navigation } from './Navigation';
+import { PseudoFeedQueue } from './PseudoFeedQueue';
 import { RNBridgeManager } from './RNBridgeManager';
 import { Routes } from './Routes';
 import { SessionCache } from './SessionCache';
@@ -23,9 +24,6 @@ export const LOCAL_SETTINGS_DEFAULTS: Readonly<LocalSettings> = Object.freeze({
   captureLength: 10,
 });
 
-// The pending-post queue is a later module; the sign-out empties it whenever it is part of the build.
-type PendingPosts = { PseudoFeedQueue?: { removeAll?: () => void } };
-const pendingPostModules = import.meta.glob<PendingPosts>('./PseudoFeedQueue.ts', { eager: true });
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -154,9 +152,7 @@ export function logOut(): void {
   let clientLoggedOut: Promise<unknown> = Promise.resolve();
 
   step('configuration', () => AppConfig.clearSettledConfigs());
-  step('pending posts', () => {
-    for (const mod of Object.values(pendingPostModules)) mod.PseudoFeedQueue?.removeAll?.();
-  });
+  step('pending posts', () => PseudoFeedQueue.removeAll());
   step('current user', () => {
     Globals.currentUser = undefined;
     Globals.mySubmissions = undefined;
