@@ -80,6 +80,16 @@ describe('HeartIcon', () => {
     await vi.waitFor(() => expect(session.cloudCalls()).toEqual([['likeMedia', { fileId: 'demo-file-2' }]]));
   });
 
+  it('likes a post known only by its feed id under that id', async () => {
+    session.server.db.feeds = { ...(session.server.db.feeds ?? {}), f9: { id: 'f9', likesCount: 0 } };
+    const post: LikedRecord = { feedId: 'f9', feedType: 1 };
+    renderWithStore(<HeartIcon bindingObject={post} />);
+    fireEvent.click(hearts()[0]);
+    await vi.waitFor(() => expect(session.server.db.likes?.f9).toEqual([me.id]));
+    expect(session.cloudCalls()).toEqual([['likeMedia', { mediaId: 'f9' }]]);
+    expect(labels()).toEqual(['liked ']);
+  });
+
   it('leaves the count of a post as it is', () => {
     const post: LikedRecord = { id: 'f1', feedId: 'f1', feedType: 1, likesCount: 7 };
     renderWithStore(<HeartIcon bindingObject={post} textType="likeNumber" />);
