@@ -88,7 +88,7 @@ await runSteps('home', [
     },
   ],
   [
-    'a push raised from the host developer panel opens its screen; a push for no home team opens nothing',
+    'a push raised from the host developer panel opens its screen, a push for no home team opens nothing, a deep link leads home',
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInHome(browser, app, 'main');
       await page.getByTestId('host-dev-panel-toggle').click();
@@ -102,6 +102,13 @@ await runSteps('home', [
       await page.getByTestId('host-dev-push-raise').click();
       await page.getByTestId('placeholder-Top10').waitFor({ timeout: 5000 });
       assert(JSON.stringify(await routeNames(page)) === '["HomeScreen","Top10"]', `routes: ${await routeNames(page)}`);
+      // a deep link back home, as the host would deliver it
+      await page.getByTestId('host-dev-link-path').fill('/home');
+      await page.getByTestId('host-dev-link-open').click();
+      await page.waitForFunction(async () => {
+        const { Globals } = await import('/foundation/Globals.ts');
+        return Globals.store.getState().navigate.routes[0].routes.map((r) => r.name).join() === 'HomeScreen';
+      }, null, { timeout: 5000 });
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },

@@ -56,15 +56,15 @@ describe('web host developer panel', () => {
   });
 
   it('opens a deep link as the host does: held until the app is ready', () => {
-    fill('host-dev-link-path', 'home');
+    fill('host-dev-link-path', '/home');
     click('host-dev-link-open');
     expect(heard).toEqual([]);
     HostState.ready = true;
-    fill('host-dev-link-path', 'team/t1');
+    fill('host-dev-link-path', '/team/t1');
     click('host-dev-link-open');
     expect(heard).toEqual([
-      ['OPEN_URL', { path: 'home' }],
-      ['OPEN_URL', { path: 'team/t1' }],
+      ['OPEN_URL', { path: '/home' }],
+      ['OPEN_URL', { path: '/team/t1' }],
     ]);
   });
 });

@@ -95,7 +95,7 @@ function build(d: Document): HTMLElement {
   );
 
   const link = section(d, 'Deep link');
-  const path = input(d, 'path, e.g. home', 'host-dev-link-path');
+  const path = input(d, 'path, e.g. /top10 or /team/<id>', 'host-dev-link-path');
   link.append(
     path,
     button(d, 'Open link', 'host-dev-link-open', () => {
