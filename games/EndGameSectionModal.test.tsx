@@ -16,9 +16,9 @@ describe('EndGameSectionModal', () => {
   it('lets a badminton game be corrected within the rule before OK answers it', () => {
     const answers: unknown[][] = [];
     render(<EndGameSectionModal vertical sportType={10} endType="game" scoreOurs={21} scoreTheirs={19} onGameSectionEnd={(...a) => answers.push(a)} />);
-    press('end-modal-plus-0'); // ours already won by two: refused
-    press('end-modal-plus-1');
-    press('end-modal-plus-0');
+    press('end-modal-adder-0-plus'); // ours already won by two: refused
+    press('end-modal-adder-1-plus');
+    press('end-modal-adder-0-plus');
     press('end-modal-ok');
     expect(answers).toEqual([[22, 20, 'game', false]]);
   });
@@ -26,7 +26,7 @@ describe('EndGameSectionModal', () => {
   it('offers no OK while the scores are equal, but Cancel still answers', () => {
     const answers: unknown[][] = [];
     render(<EndGameSectionModal vertical sportType={10} endType="game" scoreOurs={20} scoreTheirs={19} onGameSectionEnd={(...a) => answers.push(a)} />);
-    press('end-modal-plus-1');
+    press('end-modal-adder-1-plus');
     expect(screen.getByText('Confirm Score')).toBeTruthy();
     expect(screen.getByText('Scores are the same, please modify')).toBeTruthy();
     press('end-modal-ok');
@@ -37,7 +37,7 @@ describe('EndGameSectionModal', () => {
   it('shows neither title nor score row for a tennis game at equal points', () => {
     render(<EndGameSectionModal vertical sportType={3} endType="game" scoreOurs={3} scoreTheirs={3} />);
     expect(screen.queryByText('Confirm Score')).toBeNull();
-    expect(screen.queryByTestId('end-modal-plus-0')).toBeNull();
+    expect(screen.queryByTestId('end-modal-adder-0-plus')).toBeNull();
   });
 
   it('answers the host when hosted: the scores shown on OK, −1 and −1 on cancel', () => {

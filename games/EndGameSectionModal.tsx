@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { hideModal } from '../foundation/AppUtils';
 import { CenterSingleTextCell } from '../foundation/CenterSingleTextCell';
 import { t } from '../foundation/Localization';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { getSport } from '../foundation/SportCatalog';
 import { Styles } from '../foundation/Styles';
+import { ScoreAdder } from './ScoreAdder';
 import { SPORT_BADMINTON, SPORT_TENNIS, badmintonPoint, type EndType, type Side } from './ScoreRules';
 
 // Asks the scorer to confirm the end of a game, a tennis set or the match. In portrait it is the app's
@@ -71,15 +72,7 @@ export function EndGameSectionModal(props: EndGameSectionModalProps) {
   };
 
   const adder = (side: Side, value: number) => (
-    <View style={styles.adder}>
-      <TouchableOpacity onPress={() => correct(1, side)} accessibilityRole="button" testID={`end-modal-plus-${side}`}>
-        <Text style={styles.adderButton}>+</Text>
-      </TouchableOpacity>
-      <Text style={styles.score}>{String(value)}</Text>
-      <TouchableOpacity onPress={() => correct(-1, side)} accessibilityRole="button" testID={`end-modal-minus-${side}`}>
-        <Text style={styles.adderButton}>−</Text>
-      </TouchableOpacity>
-    </View>
+    <ScoreAdder score={value} onIncrease={() => correct(1, side)} onDecrease={() => correct(-1, side)} style={styles.adder} testID={`end-modal-adder-${side}`} />
   );
 
   const hosted = !vertical;
@@ -128,8 +121,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 24, marginHorizontal: 16, fontSize: 16, textAlign: 'center', color: Styles.themeDark },
   titleHosted: { marginTop: 12 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
-  adder: { width: 80, height: 130, alignItems: 'center', justifyContent: 'space-between' },
-  adderButton: { fontSize: 28, color: Styles.themeDark, paddingHorizontal: 16 },
+  adder: { width: 80, height: 130 },
   score: { fontSize: 40, fontWeight: '700', color: Styles.themeDark, minWidth: 60, textAlign: 'center' },
   hyphen: { fontSize: 32, marginHorizontal: 12, color: Styles.themeDark },
   notice: { color: 'red', fontSize: 12, textAlign: 'center', marginVertical: 8 },

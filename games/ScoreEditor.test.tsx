@@ -7,7 +7,8 @@ import type { GameScores } from './ScoreRules';
 
 // The portrait modal goes through the app's overlay; here the overlay is a slot the test draws.
 const overlay = vi.hoisted(() => ({ view: null as ReactNode, shown: [] as string[] }));
-vi.mock('../foundation/AppUtils', () => ({
+vi.mock('../foundation/AppUtils', async (original) => ({
+  ...(await original<typeof import('../foundation/AppUtils')>()),
   showModal: (view: ReactNode) => {
     overlay.view = view;
     const props = (view as { props: { endType: string; scoreOurs: number; scoreTheirs: number } }).props;

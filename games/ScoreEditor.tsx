@@ -1,10 +1,21 @@
 import { Component, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { showModal } from '../foundation/AppUtils';
-import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Actions } from '../foundation/Actions';
+import { Analytics } from '../foundation/Analytics';
+import { AppEvents } from '../foundation/AppEvents';
+import { dispatch, hideModal, refreshHomePage, showModal } from '../foundation/AppUtils';
+import { callLeanCloud } from '../foundation/CloudApi';
+import { teamsInGame } from '../foundation/GameHelpers';
+import { Globals } from '../foundation/Globals';
+import { IMViewManager } from '../foundation/IMViewManager';
+import { Navigation } from '../foundation/Navigation';
+import { NativeEventChannel, type NativeEventSubscription, type TransientScoreMessage } from '../foundation/NativeEventChannel';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { getSport, type SportType } from '../foundation/SportCatalog';
+import type { Game, Team } from '../foundation/Types';
+import { getShownScore } from '../teams/ShownScoreHelper';
 import { EndGameSectionModal } from './EndGameSectionModal';
+import { ScoreEditorView } from './ScoreEditorViews';
 import {
   MAX_SCORE,
   SPORT_BADMINTON,
@@ -79,6 +90,8 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> {
   // editor on screen, so an editor takes only the answer to its own open question, and only once.
   private awaitingHost: EndType | null = null;
   private mounted = false;
+  // The backend refused the last save: the next one sends the score again.
+  private unsavedOnBackend = false;
 
   constructor(props: ScoreEditorProps) {
     super(props);
@@ -341,26 +354,173 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> {
 
   // ---- saving ------------------------------------------------------------------------------------
 
-  /**
-   * Saves the working score. The saving itself (the properties, the chat score message, the backend call
-   * and the local score update) is its own step of the score keeping; until it lands this keeps nothing.
-   */
-  save(): boolean {
+  /** The properties a save sends, with the score a viewer of the live game sees. */
+  private savedProperties(): { properties: SavedProperties; shown: { ours: number; theirs: number } } {
+    const { ourScore, opponentScore, scores, selectedSection } = this.working;
+    const properties: SavedProperties = { scoreOurs: String(ourScore), scoreTheirs: String(opponentScore), scoreSection: '', scores };
+    if (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) {
+      const shown = getShownScore({ sport: this.sportId }, scores);
+      const index = Math.min(shown.scoreSectionIndex, this.sections.length - 1);
+      properties.scoreSection = this.sections[index] ?? '';
+      return { properties, shown: { ours: readInteger(shown.ours), theirs: readInteger(shown.theirs) } };
+    }
+    properties.scoreSection = this.sections[selectedSection] ?? '';
+    return { properties, shown: { ours: ourScore, theirs: opponentScore } };
+  }
+
+  /** Whether the properties differ from the game record; a badminton or tennis detail always does. */
+  modified(properties: SavedProperties): boolean {
+    const game = this.gameRecord;
+    if (game.scoreOurs !== properties.scoreOurs || game.scoreTheirs !== properties.scoreTheirs || game.scoreSection !== properties.scoreSection) return true;
+    return (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) && properties.scores !== game.scores;
+  }
+
+  /** Builds the saved properties and posts the score message into the game's chat when there is news. */
+  prepareSave(isEnd = false): SavedProperties {
+    const game = this.gameRecord;
+    const { properties, shown } = this.savedProperties();
+    const sectionChanged = game.scoreSection !== properties.scoreSection;
+    if (isEnd || this.modified(properties)) {
+      IMViewManager.triggerGameScoreMessage(
+        String(game.id),
+        String(game.gameRoomId ?? ''),
+        String(shown.ours),
+        String(shown.theirs),
+        properties.scoreSection,
+        sectionChanged,
+        isEnd,
+        JSON.stringify(properties.scores ?? {}),
+      );
+    }
+    return properties;
+  }
+
+  /** A game that names no game has nothing to save to. */
+  private hasGameId(what: string): boolean {
+    const id = this.gameRecord.id;
+    if (id !== undefined && id !== null && id !== '') return true;
+    console.warn(`score editor: ${what} without a game; nothing sent`);
     return false;
   }
 
-  /** Ends the match once its end is confirmed: the host ends it in landscape, the opener in portrait. */
+  /**
+   * Saves the working score: the chat score message, the backend and the screens on this phone at once.
+   * Refuses (false) and asks for the match end instead when the record shows the match decided.
+   */
+  save(): boolean {
+    if (this.checkAllGameEnd()) return false;
+    if (!this.hasGameId('save')) return true;
+    const game = this.gameRecord;
+    const changed = this.modified(this.savedProperties().properties);
+    // A save the backend refused is sent again by the next one, even when the score has not moved since:
+    // the screens already show it, so without this the backend would never get it.
+    if (!changed && !this.unsavedOnBackend) return true;
+    const properties = changed ? this.prepareSave(false) : this.savedProperties().properties;
+    void callLeanCloud(
+      'gameUpdateProperties',
+      { gameId: game.id, properties },
+      () => {
+        this.unsavedOnBackend = false;
+      },
+      () => {
+        this.unsavedOnBackend = true;
+      },
+    );
+    const message: TransientScoreMessage = {
+      gameId: String(game.id),
+      gameConversationId: String(game.gameRoomId ?? ''),
+      scoreOurs: properties.scoreOurs,
+      scoreTheirs: properties.scoreTheirs,
+      scoreSection: properties.scoreSection,
+      scores: JSON.stringify(properties.scores ?? {}),
+      updateTime: String(Date.now()),
+    };
+    NativeEventChannel.emit('ON_GAME_STATE_CHANGED', message);
+    Analytics.trackWithProperties('Score Keeping', { game_id: game.id, sports_type: game.sport });
+    return true;
+  }
+
+  /** Ends the game on the backend with the working score; the callback runs once the backend agrees. */
+  end(callback?: (answer: unknown) => void): void {
+    if (!this.hasGameId('end')) return;
+    const game = this.gameRecord;
+    const properties = this.prepareSave(true);
+    void callLeanCloud('endGame', { gameId: game.id, properties }, (answer) => callback?.(answer));
+    Analytics.trackWithProperties('End Game', { game_id: game.id, sports_type: game.sport });
+  }
+
+  /** Makes the earliest running game of the store its team's current game again. */
+  _refreshTeamRoom(): void {
+    refreshTeamRoom();
+  }
+
+  /**
+   * The end of the match in portrait, once its screen has marked itself ending: the modal closes at once;
+   * when the backend agrees, the game info layer and the game room leave for the game's recap.
+   */
+  endInPortrait(team: Team | Record<string, unknown> | undefined, game: Game | undefined, onEnded?: (ended: Game) => void): void {
+    this.end(() => {
+      Navigation.unpresent();
+      Navigation.pop();
+      const ended = { ...(game ?? this.gameRecord), isEnded: true } as Game;
+      onEnded?.(ended);
+      Navigation.goToGameRecap(team as Team | undefined, ended);
+      refreshTeamRoom();
+      setTimeout(() => {
+        refreshHomePage();
+        AppEvents.emit('GameEnded', { gameId: ended.id });
+      }, END_STEP_MS);
+    });
+    hideModal();
+  }
+
+  /** Ends the match once its end is confirmed: the opener ends it in portrait, the editor itself in landscape. */
   protected endMatch(): void {
     if (this.props.vertical) {
       this.props.onEndGame?.();
-    } else {
-      RNBridgeManager.dispatchNativeEvent('endAllGame', 'EndGameModal');
+      return;
     }
+    RNBridgeManager.dispatchNativeEvent('endAllGame', 'EndGameModal');
+    const game = this.gameRecord as Game;
+    // These steps outlive the board: the host may close it before the backend answers.
+    this.end(() => {
+      setTimeout(() => {
+        Navigation.pop();
+        refreshTeamRoom();
+        setTimeout(() => {
+          Navigation.goToGameRecap(teamsInGame(game).team, game);
+          refreshHomePage();
+          AppEvents.emit('GameEnded', { gameId: game.id });
+        }, END_STEP_MS);
+      }, END_STEP_MS);
+    });
   }
 
   render(): ReactNode {
-    return <View style={this.props.style}>{this.props.children}</View>;
+    return <ScoreEditorView editor={this} />;
   }
+}
+
+/** The properties a save of the score sends. */
+export interface SavedProperties {
+  scoreOurs: string;
+  scoreTheirs: string;
+  scoreSection: string;
+  scores: GameScores;
+}
+
+/** The steps after the backend ended a game wait this long each. */
+export const END_STEP_MS = 1000;
+
+/** Re-stores the earliest running game of the store, which makes it the current game of its team again. */
+export function refreshTeamRoom(): void {
+  const games = Object.values<Game>(Globals.store?.getState?.()?.general?.gameStore ?? {});
+  let earliest: Game | undefined;
+  for (const g of games) {
+    if (!g || (g.endTime !== 0 && g.endTime !== undefined && g.endTime !== null)) continue;
+    if (!earliest || Number(g.startTime ?? 0) < Number(earliest.startTime ?? 0)) earliest = g;
+  }
+  if (earliest) dispatch(Actions.updateGameFullInfo(earliest, earliest.teamId as string | undefined));
 }
 
 export default ScoreEditor;

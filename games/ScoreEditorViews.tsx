@@ -1,0 +1,181 @@
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Images } from '../foundation/Images';
+import { t } from '../foundation/Localization';
+import { isQuickGameTeam } from '../foundation/QuickGameTeamHelpers';
+import { RoundButton } from '../foundation/RoundButton';
+import { TeamAvatar } from '../foundation/TeamAvatar';
+import type { Team } from '../foundation/Types';
+import { PlatformPicker } from './PlatformPicker';
+import { ScoreAdder } from './ScoreAdder';
+import { ScoreBoard } from './ScoreBoard';
+import type { ScoreEditor } from './ScoreEditor';
+import { ScoreHandler } from './ScoreHandler';
+import { playerNames, playersOfGame, ScorePlayers } from './ScorePlayers';
+import { SPORT_BADMINTON, SPORT_TENNIS, gameInPlay, isTieBreak, readInteger } from './ScoreRules';
+
+// What the score editor shows: the team row, the score row and the bottom row, by sport family and mode.
+// Every control calls an operation of the editor; nothing here changes the score by itself.
+
+const SECTION_TITLE = '选择节次';
+
+export function ScoreEditorView({ editor }: { editor: ScoreEditor }) {
+  const vertical = !!editor.props.vertical;
+  const family = editor.sportId === SPORT_BADMINTON || editor.sportId === SPORT_TENNIS ? 'sets' : 'plain';
+  return (
+    <View style={[styles.editor, editor.props.style]} testID="score-editor">
+      {family === 'plain' ? <PlainScore editor={editor} vertical={vertical} /> : <SetScore editor={editor} vertical={vertical} />}
+      {editor.props.children}
+    </View>
+  );
+}
+
+// ---- soccer, basketball and other sports ----------------------------------------------------------
+
+function PlainScore({ editor, vertical }: { editor: ScoreEditor; vertical: boolean }) {
+  const team = (editor.props.team ?? {}) as Team;
+  const game = editor.props.game ?? {};
+  const quick = isQuickGameTeam(team);
+  const teamName = typeof game.teamName === 'string' ? game.teamName : '';
+  const ourName = quick ? teamName : (team.name ?? '');
+  const opponent = typeof game.opponent === 'string' ? game.opponent : '';
+  const avatarSize = vertical ? 25 : 36;
+  const { ourScore, opponentScore, selectedSection } = editor.state;
+  return (
+    <>
+      <View style={styles.teamRow}>
+        <View style={[styles.side, styles.sideOurs]}>
+          <Text style={[styles.teamName]} numberOfLines={1}>
+            {ourName}
+          </Text>
+          <TeamAvatar team={team} avatarSize={avatarSize} inputText={quick ? teamName : undefined} style={styles.avatar} />
+        </View>
+        <View style={[styles.side, styles.sideTheirs]}>
+          <TeamAvatar team={{ name: opponent }} source={Images.common_presetavatar_gray()} inputText={opponent} avatarSize={avatarSize} style={styles.avatar} />
+          <Text style={[styles.teamName]} numberOfLines={1}>
+            {opponent}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.scoreRow, vertical ? styles.scoreRowVertical : styles.scoreRowLandscape]}>
+        <ScoreHandler increments={editor.increments} grey={vertical} onIncrease={(n) => editor.addToScore(n, 0)} testID="score-handler-ours" />
+        <PlatformPicker
+          data={editor.wheelValues}
+          selectedValue={String(ourScore)}
+          onValueChange={(value) => editor.setOurScore(value)}
+          style={[styles.wheel, vertical ? styles.wheelWindow : styles.wheelFull]}
+          testID="score-wheel-ours"
+        />
+        <PlatformPicker
+          data={editor.wheelValues}
+          selectedValue={String(opponentScore)}
+          onValueChange={(value) => editor.setOpponentScore(value)}
+          style={[styles.wheel, vertical ? styles.wheelWindow : styles.wheelFull]}
+          testID="score-wheel-theirs"
+        />
+        <ScoreHandler increments={editor.increments} toLeft grey={vertical} onIncrease={(n) => editor.addToScore(n, 1)} testID="score-handler-theirs" />
+      </View>
+      {vertical ? (
+        <View style={styles.bottomRow}>
+          <Text style={styles.sectionTitle}>{SECTION_TITLE}</Text>
+          <View style={styles.sectionChooser}>
+            <TouchableOpacity onPress={editor.previousSection} accessibilityRole="button" testID="score-section-previous">
+              <Image source={Images.gameroom_scorekeeping_arrowleft()} style={styles.sectionArrow} />
+            </TouchableOpacity>
+            <Text style={styles.sectionName} testID="score-section">
+              {t(editor.sections[selectedSection] ?? '')}
+            </Text>
+            <TouchableOpacity onPress={editor.nextSection} accessibilityRole="button" testID="score-section-next">
+              <Image source={Images.gameroom_scorekeeping_arrowright()} style={styles.sectionArrow} />
+            </TouchableOpacity>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+// ---- badminton and tennis -------------------------------------------------------------------------
+
+function SetScore({ editor, vertical }: { editor: ScoreEditor; vertical: boolean }) {
+  const [ours, theirs] = playersOfGame(editor.props.game as Parameters<typeof playersOfGame>[0]);
+  const { scores, currentSetIndex, currentGameIndex } = editor.state;
+  const tennis = editor.sportId === SPORT_TENNIS;
+  const game = gameInPlay(scores, editor.sportId, currentSetIndex, currentGameIndex) ?? { ours: 0, theirs: 0 };
+  const set = tennis ? scores.sets?.[currentSetIndex] : undefined;
+  const tieBreak = tennis && isTieBreak(set ? { ours: readInteger(set.ours), theirs: readInteger(set.theirs) } : undefined);
+  const shown = tennis ? editor.renderTennisScore(game.ours, game.theirs, tieBreak) : [game.ours, game.theirs];
+  const rows = tennis
+    ? (scores.sets ?? []).map((s) => [readInteger(s?.ours), readInteger(s?.theirs)] as const)
+    : [[readInteger(scores.ours), readInteger(scores.theirs)] as const];
+  const finished = readInteger(scores.ours) + readInteger(scores.theirs);
+  const moreToPlay = finished < editor.sections.length - 1;
+  const adderStyle = vertical ? styles.adderVertical : styles.adderLandscape;
+  return (
+    <>
+      <View style={styles.teamRow}>
+        <View style={[styles.players, styles.playersOurs]}>
+          <ScorePlayers players={ours} sizeType="medium" />
+          <Text style={[styles.playerNames, styles.right]} numberOfLines={1}>
+            {playerNames(ours)}
+          </Text>
+        </View>
+        <Text style={[styles.versus]}>VS</Text>
+        <View style={[styles.players, styles.playersTheirs]}>
+          <ScorePlayers players={theirs} sizeType="medium" />
+          <Text style={[styles.playerNames]} numberOfLines={1}>
+            {playerNames(theirs)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.scoreRow, vertical ? styles.scoreRowVertical : styles.scoreRowLandscape]}>
+        <ScoreAdder score={shown[0]} onIncrease={(n) => editor.onIncrease(n, 0)} onDecrease={(n) => editor.onDecrease(n, 0)} style={adderStyle} testID="score-adder-ours" />
+        <ScrollView style={styles.boards} testID="score-boards">
+          {rows.map(([l, r], i) => (
+            <ScoreBoard key={i} leftScore={l} rightScore={r} testID={`score-board-${i}`} />
+          ))}
+        </ScrollView>
+        <ScoreAdder score={shown[1]} onIncrease={(n) => editor.onIncrease(n, 1)} onDecrease={(n) => editor.onDecrease(n, 1)} style={adderStyle} testID="score-adder-theirs" />
+      </View>
+      <View style={[styles.bottomRow, styles.nextRow]}>
+        {!tennis && moreToPlay ? <RoundButton text={t('next_game')} onPress={editor.goToNextGame} style={styles.next} textStyle={styles.nextText} testID="score-next-game" /> : null}
+        {tennis && !tieBreak ? <RoundButton text={t('next_game')} onPress={editor.goToNextGame} style={styles.next} textStyle={styles.nextText} testID="score-next-game" /> : null}
+        {tennis && moreToPlay ? <RoundButton text={t('next_set')} onPress={editor.goToNextSet} style={styles.next} textStyle={styles.nextText} testID="score-next-set" /> : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { alignSelf: 'stretch' },
+  teamRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  sideOurs: { justifyContent: 'flex-end' },
+  sideTheirs: { justifyContent: 'flex-start' },
+  teamName: { maxWidth: 120, fontSize: 14, color: 'rgb(6, 20, 34)' },
+  avatar: { marginHorizontal: 6 },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  scoreRowVertical: { minHeight: 130 },
+  scoreRowLandscape: { height: 150 },
+  wheel: { width: 60 },
+  wheelWindow: { height: 120 },
+  wheelFull: { height: 150 },
+  bottomRow: { alignItems: 'center', paddingVertical: 8 },
+  sectionTitle: { fontSize: 12, color: '#888888', marginBottom: 4 },
+  sectionChooser: { flexDirection: 'row', alignItems: 'center' },
+  sectionArrow: { width: 30, height: 30 },
+  sectionName: { minWidth: 100, textAlign: 'center', fontSize: 16, color: 'rgb(6, 20, 34)' },
+  players: { flex: 1 },
+  playersOurs: { alignItems: 'flex-end' },
+  playersTheirs: { alignItems: 'flex-start' },
+  playerNames: { marginTop: 2, fontSize: 12, color: 'rgb(6, 20, 34)' },
+  right: { textAlign: 'right' },
+  versus: { marginHorizontal: 12, fontSize: 16, fontWeight: '700', color: 'rgb(6, 20, 34)' },
+  adderVertical: { width: 80, height: 130, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  adderLandscape: { width: 105, height: 120 },
+  boards: { width: 112, height: 130, flexGrow: 0 },
+  nextRow: { flexDirection: 'row', justifyContent: 'center' },
+  next: { width: 120, marginHorizontal: 8 },
+  nextText: { color: 'black' },
+});
+
+export default ScoreEditorView;
