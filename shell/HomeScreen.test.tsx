@@ -436,6 +436,15 @@ describe('HomeScreen: the hub lives with the screen', () => {
     expect(store.getState().navigate!.routes).toHaveLength(1);
   });
 
+  it('in the Velmar edition a notification push selects the notification tab', () => {
+    show('velmar');
+    tick(START_DELAY_MS);
+    act(() => host.raise('SYSTEM_PUSH_MESSAGE', { type: 22 }));
+    expect(selected()).toBe(3);
+    expect(screen.getByTestId('probe-NotificationList')).toBeTruthy();
+    expect(topLayerRouteNames(store)).toEqual(['HomeScreen']);
+  });
+
   it('leaving the local album without a post opens the capture screen again', () => {
     show();
     act(() => host.raise('SHOW_LOCAL_ALBUM_SHARE'));
