@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 import { FACEBOOK_LOGIN_MODULE, FACEBOOK_TOKEN_MODULE, type FacebookAccessToken, type FacebookLoginResult } from '../foundation/FacebookKit';
+import { FACEBOOK_SHARE_MODULE } from '../foundation/ShareModal';
 import { later, recordCall } from './HostState';
 
 // The Facebook kit of the web host: a log-in grants the asked permissions and a demo token that the local
@@ -52,6 +53,23 @@ export const FacebookAccessTokenStandIn = {
   },
 };
 
+// Posting a link to the user's timeline: recorded, and granted after the same short pause when the token carries
+// the publish permission, as the graph would.
+export const FacebookShareStandIn = {
+  share(content: unknown, graphPath: string, message: string): Promise<{ postId: string }> {
+    recordCall(FACEBOOK_SHARE_MODULE, 'share', [content, graphPath, message]);
+    return new Promise((resolve, reject) =>
+      later(facebookKitSettings.delayMs, () => {
+        if (!token || (token.expirationTime ?? 0) <= Date.now() || !(token.permissions ?? []).includes('publish_actions')) {
+          reject(new Error('no publish permission'));
+          return;
+        }
+        resolve({ postId: `web-host-post-${Date.now()}` });
+      }),
+    );
+  },
+};
+
 export function resetFacebookKitStandIn(): void {
   token = null;
   facebookKitSettings.cancels = false;
@@ -62,4 +80,5 @@ export function installFacebookKitStandIn(): void {
   const modules = NativeModules as Record<string, unknown>;
   modules[FACEBOOK_LOGIN_MODULE] = FacebookLoginManagerStandIn;
   modules[FACEBOOK_TOKEN_MODULE] = FacebookAccessTokenStandIn;
+  modules[FACEBOOK_SHARE_MODULE] = FacebookShareStandIn;
 }
