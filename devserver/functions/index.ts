@@ -8,3 +8,4 @@ import './videoActions';
 import './social';
 import './home';
 import './account';
+import './deepLinks';

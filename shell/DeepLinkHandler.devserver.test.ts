@@ -1,0 +1,68 @@
+import { waitFor } from '@testing-library/react';
+import { startDevServer, type DevServer } from '../devserver/index';
+import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
+import { DEMO_USERS } from '../devserver/demo/users';
+import { invitationPath } from '../devserver/functions/deepLinks';
+import type { ConfigEntry } from '../foundation/AppConfig';
+import { AV, Backend } from '../foundation/Backend';
+import { Dialogs } from '../foundation/Dialogs';
+import { Globals } from '../foundation/Globals';
+import { FOLLOWED_TEAM_MESSAGE, handleOpenUrl, JOINED_TEAM_MESSAGE } from './DeepLinkHandler';
+
+// Follow and invitation links of a signed-in demo user, through the backend client against the devserver.
+
+const dario = DEMO_USERS.find((u) => u.name === 'Dario Zhang')!;
+let server: DevServer;
+let alerts: string[];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, quiet: true });
+  const where = new URL(server.url).host;
+  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: where, DOMAIN: where, CACHE_DOMAIN: where, SIDE_SERVER: where, MIXPANEL_TOKEN: '0'.repeat(32) } as ConfigEntry);
+  AV.setServerURLs(server.url);
+  await AV.User.logInWithMobilePhone(dario.mobilePhoneNumber, dario.password);
+  Globals.currentUser = { id: dario.objectId, name: dario.name };
+});
+afterAll(async () => {
+  Globals.currentUser = undefined;
+  await AV.User.logOut();
+  await server.close();
+});
+beforeEach(() => {
+  alerts = [];
+  vi.spyOn(Dialogs, 'alert').mockImplementation((_title, message) => void alerts.push(String(message)));
+  vi.spyOn(Dialogs, 'showToast').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const team = (id: string) => server.db.teams[id];
+
+describe('links against the devserver', () => {
+  it('a follow link makes the user a fan', async () => {
+    handleOpenUrl(`/follow/${DEMO_TEAM_IDS.riverside}`);
+    await waitFor(() => expect(alerts).toEqual([FOLLOWED_TEAM_MESSAGE]));
+    expect(team(DEMO_TEAM_IDS.riverside).fansIds).toContain(dario.objectId);
+  });
+
+  it('an invitation link makes the user a member', async () => {
+    handleOpenUrl('/' + invitationPath(server.db, DEMO_TEAM_IDS.dunkSquad));
+    await waitFor(() => expect(alerts).toEqual([JOINED_TEAM_MESSAGE]));
+    expect(team(DEMO_TEAM_IDS.dunkSquad).memberIds).toContain(dario.objectId);
+  });
+
+  it.each([
+    ['a forged token', (path: string) => path.replace(/[0-9a-f]{64}$/, 'f'.repeat(64))],
+    ['another team in a real link', (path: string) => path.replace(DEMO_TEAM_IDS.sundayWalkers, DEMO_TEAM_IDS.shuttleStars)],
+    ['no token at all', () => `join/${DEMO_TEAM_IDS.shuttleStars}`],
+  ])('an invitation link with %s is refused', async (_what, forge) => {
+    const path = forge(invitationPath(server.db, DEMO_TEAM_IDS.sundayWalkers));
+    const before = server.requests.length;
+    handleOpenUrl('/' + path);
+    await waitFor(() => expect(server.requests.slice(before).some((r) => r.path.endsWith('/teamJoin'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(alerts).toEqual([]);
+    expect(team(DEMO_TEAM_IDS.shuttleStars).memberIds).not.toContain(dario.objectId);
+    expect(team(DEMO_TEAM_IDS.sundayWalkers).memberIds).not.toContain(dario.objectId);
+  });
+});
