@@ -85,18 +85,23 @@ export function toolTipPlacement(props: ToolTipProps, screenWidth: number): Tool
     if (horizontalEdge) bubble.width = screenWidth * ratio;
   }
 
-  // The strip holds the outer half of the turned square; the inner half lies under the box's edge.
+  // The strip shows the outer half of the turned square as a triangle, its centre on the box's edge; the inner
+  // half is cut off rather than laid over the box, where the two see-through colours would add up.
+  const depth = Math.ceil(arrowLength * Math.SQRT1_2);
   const half = arrowLength / 2;
-  const strip: ViewStyle = horizontalEdge
-    ? { height: half, flexDirection: 'row', justifyContent: FLEX[arrowAlong] as ViewStyle['justifyContent'], zIndex: 0 }
-    : { width: half, flexDirection: 'column', justifyContent: FLEX[arrowAlong] as ViewStyle['justifyContent'], zIndex: 0 };
-  // Top and left strips hold the square from their outer edge; bottom and right ones pull it back by half.
+  const strip: ViewStyle = {
+    ...(horizontalEdge ? { height: depth, flexDirection: 'row' } : { width: depth, flexDirection: 'column' }),
+    justifyContent: FLEX[arrowAlong] as ViewStyle['justifyContent'],
+    overflow: 'hidden',
+  };
+  const centreOnEdge: ViewStyle =
+    edge === 'top' ? { marginTop: depth - half } : edge === 'bottom' ? { marginTop: -half } : edge === 'left' ? { marginLeft: depth - half } : { marginLeft: -half };
   const arrow: ViewStyle = {
     width: arrowLength,
     height: arrowLength,
     backgroundColor: props.backgroundColor,
     transform: [{ rotate: '45deg' }],
-    ...(edge === 'bottom' ? { marginTop: -half } : edge === 'right' ? { marginLeft: -half } : {}),
+    ...centreOnEdge,
     ...marginFor(arrowAlong, arrowMargin),
   };
 
@@ -123,7 +128,7 @@ export function ToolTip(props: ToolTipProps): React.ReactElement {
     </View>
   );
   const box = (
-    <View style={[placement.box, styles.boxLayer]} key="box" testID="tooltip-box">
+    <View style={placement.box} key="box" testID="tooltip-box">
       {content}
     </View>
   );
@@ -141,7 +146,6 @@ export function ToolTip(props: ToolTipProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
-  boxLayer: { zIndex: 1 },
   text: { fontSize: 14, lineHeight: 20, paddingHorizontal: 12, paddingVertical: 10 },
 });
 

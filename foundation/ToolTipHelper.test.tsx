@@ -107,7 +107,7 @@ describe('placement of the bubble', () => {
     const p = place({ text: 'x' });
     expect(p.container).toMatchObject({ flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center', paddingTop: 10 });
     expect(p.arrowFirst).toBe(true);
-    expect(p.strip).toMatchObject({ height: 8, justifyContent: 'center' });
+    expect(p.strip).toMatchObject({ height: 12, justifyContent: 'center', overflow: 'hidden' });
     expect(p.arrow).toMatchObject({ width: 16, height: 16, transform: [{ rotate: '45deg' }] });
     expect(p.box.width).toBeUndefined();
   });
@@ -144,7 +144,7 @@ describe('placement of the bubble', () => {
     const left = place({ arrowPosition: 'left', toolTipFlexDirection: 'center', toolTipFlexDirectionMargin: 10, arrowFlexDirection: 'start', arrowFlexDirectionMargin: 5 });
     expect(left.bubble).toMatchObject({ marginTop: 10 });
     expect(left.arrow).toMatchObject({ marginTop: 5 });
-    expect(left.strip).toMatchObject({ width: 8, justifyContent: 'flex-start' });
+    expect(left.strip).toMatchObject({ width: 12, justifyContent: 'flex-start' });
   });
 
   it('gives a top or bottom bubble its ratio width for the arrow strip too', () => {

@@ -4,7 +4,7 @@
 // upload overlay. It also answers the back key for the whole app.
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, LayoutAnimation, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, Dimensions, Easing, LayoutAnimation, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
@@ -76,6 +76,10 @@ function animateNextLayout(): void {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
 
+// The browser has no layout animation: there the container's move is animated by hand, the same way.
+const SLIDES_BY_HAND = Platform.OS === 'web';
+const SLIDE_MS = 300;
+
 function safely(what: string, fn: (() => unknown) | undefined): unknown {
   if (typeof fn !== 'function') return undefined;
   try {
@@ -120,6 +124,15 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
   private openUrl: NativeEventSubscription | undefined;
   private backKey: BackKeySubscription | undefined;
   private mounted = false;
+  private slideTop = new Animated.Value(Dimensions.get('window').height);
+
+  private slide(visible: boolean, animated: boolean): void {
+    if (!SLIDES_BY_HAND) return;
+    const toValue = visible ? 0 : Dimensions.get('window').height;
+    this.slideTop.stopAnimation();
+    if (!animated) this.slideTop.setValue(toValue);
+    else Animated.timing(this.slideTop, { toValue, duration: SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }
 
   componentDidMount(): void {
     this.mounted = true;
@@ -177,6 +190,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     }
     const options = isRecord(request.options) ? request.options : {};
     if (!options.noAnimation) animateNextLayout();
+    this.slide(true, !options.noAnimation);
     // A close that is still due to clear must not clear this content.
     if (this.clearTimer) {
       clearTimeout(this.clearTimer);
@@ -204,6 +218,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     safely('onModalClose', onClose);
 
     animateNextLayout();
+    this.slide(false, true);
     this.onBackKeyCallback = undefined;
     modalOpen = false;
     this.setState({ visible: false, view: null, tappable: false });
@@ -249,8 +264,8 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
       <View style={styles.root} testID="main-entry">
         <Layers navigation={navigation} onNavigate={this.onNavigate} />
         {visible ? <View style={[styles.fill, styles.mask, { opacity: maskOpacity }, modalProperty]} pointerEvents="none" testID="modal-mask" /> : null}
-        <View
-          style={[styles.container, { width, height, top: visible ? 0 : height }]}
+        <Animated.View
+          style={[styles.container, { width, height, top: SLIDES_BY_HAND ? this.slideTop : visible ? 0 : height }]}
           pointerEvents={visible ? 'box-none' : 'none'}
           testID={visible ? 'modal-container' : 'modal-container-hidden'}
         >
@@ -260,7 +275,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
             </TouchableWithoutFeedback>
           ) : null}
           {view}
-        </View>
+        </Animated.View>
         {tooltips.map((tip, i) => (
           <ToolTip
             key={i}
