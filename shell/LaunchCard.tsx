@@ -114,7 +114,7 @@ export class LaunchCard extends React.Component<Record<string, unknown>, LaunchC
           bounces={false}
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
-          scrollEventThrottle={16}
+          scrollEventThrottle={1}
           onScroll={this.onScroll}
           testID="launch-card-scroll"
         >
