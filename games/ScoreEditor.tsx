@@ -55,7 +55,7 @@ export const SCORE_STEP_MS = 200;
 
 export interface ScoreEditorProps {
   team?: Record<string, unknown>;
-  game?: GameLike & { id?: string; sport?: number | string; gameRoomId?: string };
+  game?: GameLike & { id?: string | number; sport?: number | string; gameRoomId?: string | null };
   /** portrait when true; landscape (the capture screen's board) otherwise */
   vertical?: boolean;
   /** portrait only: ends the match once its end is confirmed */

@@ -9,3 +9,4 @@ import './social';
 import './home';
 import './account';
 import './deepLinks';
+import './score';
