@@ -1,0 +1,105 @@
+import React, { useState } from 'react';
+import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { showToast } from '../foundation/AppUtils';
+import { Backend } from '../foundation/Backend';
+import { normaliseCloudError } from '../foundation/CloudApi';
+import { Images } from '../foundation/Images';
+import { t } from '../foundation/Localization';
+import { Navigation } from '../foundation/Navigation';
+import { Styles } from '../foundation/Styles';
+import { EnterSMSAccessCode } from './EnterSMSAccessCode';
+import { InputPhoneNumber, obStyles } from './InputPhoneNumber';
+import { OBBigButton } from './OBBigButton';
+import { useResendCountdown } from './ResendCountdown';
+import { handleSignedOutError } from './SignInErrors';
+
+// Resets the password of a phone account with an SMS code, through the backend client's own reset.
+
+export type ForgetPasswordPage = 'forget' | 'reset';
+
+const MIN_PASSWORD_LENGTH = 6;
+const isPhoneNumber = (text: string) => /^\d{11}$/.test(text);
+const failed = (error: unknown) => handleSignedOutError(normaliseCloudError(error));
+
+export function ForgetPassword(): React.ReactElement {
+  const [page, setPage] = useState<ForgetPasswordPage>('forget');
+  const [canContinue, setCanContinue] = useState(false);
+  const [form, setForm] = useState({ phoneNumber: '', accessCode: '', password: '' });
+  const countdown = useResendCountdown();
+
+  const change = (key: 'phoneNumber' | 'accessCode') => (text: string) => {
+    const next = { ...form, [key]: text };
+    setForm(next);
+    setCanContinue(countdown.accessCodeSent && !!next.phoneNumber && !!next.accessCode);
+  };
+  const changePassword = (password: string) => setForm((f) => ({ ...f, password }));
+
+  function requestCode() {
+    const { phoneNumber } = form;
+    if (!isPhoneNumber(phoneNumber)) {
+      showToast(t('please_enter_phone_number'));
+      return;
+    }
+    Backend.User.requestPasswordResetBySmsCode(phoneNumber).then(() => countdown.start(), failed);
+  }
+
+  function resetPassword() {
+    const { accessCode, password } = form;
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      showToast(t('at_least_6_characters'));
+      return;
+    }
+    Backend.User.resetPasswordBySmsCode(accessCode, password).then(() => {
+      showToast(t('forget_password_changed'));
+      Navigation.pop();
+    }, failed);
+  }
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen} testID="ForgetPassword">
+        <TouchableOpacity testID="ForgetPassword-close" style={styles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
+          <Image source={Images.topnav_close_blue()} style={styles.closeIcon} />
+        </TouchableOpacity>
+        {page === 'forget' ? (
+          <View>
+            <InputPhoneNumber value={form.phoneNumber} onChangeText={change('phoneNumber')} />
+            <EnterSMSAccessCode
+              value={form.accessCode}
+              resendCountdown={countdown.resendCountdown}
+              accessCodeSent={countdown.accessCodeSent}
+              onPress={requestCode}
+              onChangeText={change('accessCode')}
+            />
+            <OBBigButton testID="reset-button" text={t('reset_password')} active={canContinue} onPress={() => setPage('reset')} />
+          </View>
+        ) : (
+          <View>
+            <View style={obStyles.row}>
+              <Image source={Images.login_password()} style={obStyles.icon} />
+              <TextInput
+                testID="new-password"
+                style={obStyles.input}
+                value={form.password}
+                onChangeText={changePassword}
+                placeholder={t('enter_new_password')}
+                placeholderTextColor={Styles.gray(0.3)}
+                secureTextEntry
+                returnKeyType="done"
+              />
+            </View>
+            <OBBigButton testID="done-button" text={t('edit_done')} active={canContinue} onPress={resetPassword} />
+          </View>
+        )}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 32, paddingTop: 100 },
+  close: { position: 'absolute', top: Styles.statusBarHeight + 10, left: 16, padding: 6, zIndex: 1 },
+  closeIcon: { width: 22, height: 22 },
+});
+
+export default ForgetPassword;
