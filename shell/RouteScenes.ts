@@ -5,12 +5,19 @@ import { EditMyInfo } from '../foundation/EditMyInfo';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { TeamList } from '../teams/TeamList';
+import { BindPhoneNumberScene } from './BindPhoneNumberScene';
+import { EmailLogin } from './EmailLogin';
+import { EmailRegister } from './EmailRegister';
+import { ForgetEmailPassword } from './ForgetEmailPassword';
+import { ForgetPassword } from './ForgetPassword';
 import { HomeScreenContainer } from './HomeScreen';
 import { LaunchCard } from './LaunchCard';
 import { Login } from './Login';
 import { OBLogin } from './OBLogin';
+import { OBPersonalize } from './OBPersonalize';
 import { placeholderScene } from './PlaceholderScene';
 import { TermsOfService } from './TermsOfService';
+import { UpdatePhoneNumberScene } from './UpdatePhoneNumberScene';
 import { WechatLogin } from './WechatLogin';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
@@ -19,6 +26,13 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Login,
   OBLogin,
   WechatLogin,
+  EmailLogin,
+  EmailRegister,
+  ForgetEmailPassword,
+  ForgetPassword,
+  OBPersonalize,
+  BindPhoneNumberScene,
+  UpdatePhoneNumberScene,
   TeamList,
   LaunchCard,
   TermsOfService,
