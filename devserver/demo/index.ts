@@ -8,3 +8,4 @@ import './clips';
 import './home';
 import './launchCards';
 import './account';
+import './captureHelp';
