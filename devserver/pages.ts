@@ -98,4 +98,30 @@ defineRoute('GET', '/tos/:language', (req) => {
   return { body: page, type: HTML };
 });
 
+/** A demo page that talks over the bridge: it says when it was started and echoes what the app sends it. */
+export const BRIDGE_DEMO_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Bridge</title><script src="/webview-bridge.js"></script></head>
+<body>
+<p id="state">waiting</p>
+<script>
+window.onInited = function () {
+  document.getElementById('state').textContent = 'started';
+  window.ReactNativeWebView.postMessage(JSON.stringify({ action: 'inited', args: {} }));
+};
+window.addEventListener('message', function (event) {
+  if (event.source !== window.parent || typeof event.data !== 'string' || !window.ReactNativeWebView) return;
+  try { if (JSON.parse(event.data).webViewStartScript) return; } catch (e) { /* plain text */ }
+  window.ReactNativeWebView.postMessage(JSON.stringify({ action: 'echo', args: { text: event.data } }));
+});
+</script>
+</body>
+</html>
+`;
+
+defineRoute('GET', '/__demo/bridge', (req) => {
+  if (!req.db.demoMode) throw new BackendError(404, 'Not found.', 404);
+  return { body: BRIDGE_DEMO_PAGE, type: HTML };
+});
+
 defineRoute('GET', '/webview-bridge.js', () => ({ body: WEBVIEW_BRIDGE_SCRIPT, type: 'text/javascript; charset=utf-8' }));

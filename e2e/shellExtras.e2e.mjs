@@ -97,4 +97,19 @@ await runSteps('shell extras', [
       await context.close();
     },
   ],
+  [
+    'a page of another origin is started by the start script and talks with the app over the bridge',
+    async ({ browser, app }) => {
+      const pageUrl = app.appUrl.replace('/web/index.html', `/e2e/pages/webView.html?page=${encodeURIComponent(`${app.dev.url}/__demo/bridge`)}`);
+      const { page, errors, context } = await openPage(browser, pageUrl);
+      const heard = () => page.locator('[data-testid="heard"]').textContent();
+      await page.waitForFunction(() => document.querySelector('[data-testid="heard"]')?.textContent?.includes('inited'), null, { timeout: 20000 });
+      await page.getByText('send ping').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="heard"]')?.textContent?.includes('echo'), null, { timeout: 10000 });
+      const lines = (await heard()).split('\n').map((l) => JSON.parse(l));
+      assert(lines[0].action === 'inited' && lines[1].action === 'echo' && lines[1].args.text === 'ping', `heard: ${JSON.stringify(lines)}`);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
 ]);
