@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { WebView } from '../../foundation/WebView';
-import type { WebViewHandle } from '../../foundation/WebViewTypes';
 
 // A page with one bridged web view for the browser test: the devserver's demo page, started by a start script,
 // echoing what the app sends it.
@@ -11,7 +10,7 @@ const page = new URLSearchParams(location.search).get('page') ?? '';
 const START_SCRIPT = "if (window.ReactNativeWebView && typeof window.onInited === 'function') window.onInited();";
 
 function Page() {
-  const view = useRef<WebViewHandle>(null);
+  const view = useRef<WebView>(null);
   const [heard, setHeard] = useState<string[]>([]);
   return (
     <View style={{ flex: 1 }}>
