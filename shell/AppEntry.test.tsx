@@ -38,9 +38,9 @@ describe('the entry module', () => {
     unmount();
   });
 
-  it('draws a labelled placeholder for a hosted screen not built yet', () => {
+  it('draws the capture help screen under its hosted name', () => {
     const unmount = run('CaptureHelpInfo');
-    expect(screen.getByTestId('hosted-placeholder-CaptureHelpInfo').textContent).toContain('CaptureHelpInfo');
+    expect(screen.getByTestId('capture-help-info')).toBeTruthy();
     unmount();
   });
 

@@ -2,6 +2,8 @@
 // labelled placeholder; the issue that builds it replaces its line with an import of the real screen.
 import type React from 'react';
 import { EndGameSectionModal } from '../games/EndGameSectionModal';
+import { CaptureHelpInfo } from '../highlights/CaptureHelpInfo';
+import { VideoTagging } from '../highlights/VideoTagging';
 import { hostedPlaceholder } from './HostedPlaceholders';
 
 export const HOSTED_SCREEN_NAMES = ['VideoTagging', 'ScoreBadge', 'ScoreEditBoard', 'CaptureHelpInfo', 'EndGameSectionModal'] as const;
@@ -9,10 +11,10 @@ export const HOSTED_SCREEN_NAMES = ['VideoTagging', 'ScoreBadge', 'ScoreEditBoar
 export type HostedScreenName = (typeof HOSTED_SCREEN_NAMES)[number];
 
 export const HostedScreens: Readonly<Record<HostedScreenName, React.ComponentType<any>>> = Object.freeze({
-  VideoTagging: hostedPlaceholder('VideoTagging'),
+  VideoTagging,
   ScoreBadge: hostedPlaceholder('ScoreBadge'),
   ScoreEditBoard: hostedPlaceholder('ScoreEditBoard'),
-  CaptureHelpInfo: hostedPlaceholder('CaptureHelpInfo'),
+  CaptureHelpInfo,
   EndGameSectionModal,
 });
 
