@@ -2,9 +2,10 @@
 // labelled placeholder; the issue that builds it replaces its line with an import of the real screen.
 import type React from 'react';
 import { EndGameSectionModal } from '../games/EndGameSectionModal';
+import { ScoreBadge } from '../games/ScoreBadge';
+import { ScoreEditBoard } from '../games/ScoreEditBoard';
 import { CaptureHelpInfo } from '../highlights/CaptureHelpInfo';
 import { VideoTagging } from '../highlights/VideoTagging';
-import { hostedPlaceholder } from './HostedPlaceholders';
 
 export const HOSTED_SCREEN_NAMES = ['VideoTagging', 'ScoreBadge', 'ScoreEditBoard', 'CaptureHelpInfo', 'EndGameSectionModal'] as const;
 
@@ -12,8 +13,8 @@ export type HostedScreenName = (typeof HOSTED_SCREEN_NAMES)[number];
 
 export const HostedScreens: Readonly<Record<HostedScreenName, React.ComponentType<any>>> = Object.freeze({
   VideoTagging,
-  ScoreBadge: hostedPlaceholder('ScoreBadge'),
-  ScoreEditBoard: hostedPlaceholder('ScoreEditBoard'),
+  ScoreBadge,
+  ScoreEditBoard,
   CaptureHelpInfo,
   EndGameSectionModal,
 });

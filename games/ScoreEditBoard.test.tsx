@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Actions } from '../foundation/Actions';
+import { makeTestStore, renderWithStore } from '../foundation/testing/renderWithStore';
+import type { Game } from '../foundation/Types';
+import { installTestHost, type TestHost } from '../platform/testHost';
+import { SCORE_STEP_MS } from './ScoreEditor';
+import { ScoreEditBoard } from './ScoreEditBoard';
+
+// The capture screen's score board, as the host shows it once the badge is tapped. The backend is out of
+// reach here: what a save sends to it is recorded (its answers are tested against the devserver).
+const sent = vi.hoisted(() => [] as [string, unknown][]);
+vi.mock('../foundation/CloudApi', () => ({
+  callLeanCloud: (name: string, params: unknown) => {
+    sent.push([name, params]);
+    return Promise.resolve();
+  },
+}));
+
+let host: TestHost;
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = installTestHost();
+  sent.length = 0;
+  host.capture.open(5, false, 'room-g');
+  host.capture.hostedScreenEvent('onPress', 'ScoreBadge', null);
+});
+afterEach(() => vi.useRealTimers());
+
+function showBoard(game?: Partial<Game>) {
+  const store = makeTestStore();
+  if (game) {
+    store.dispatch(Actions.updateGameFullInfo({ id: 'g', gameRoomId: 'room-g', ...game } as Game));
+    store.dispatch(Actions.updateCurrent({ gameId: 'g' }));
+  }
+  renderWithStore(<ScoreEditBoard />, { store });
+  act(() => {
+    vi.advanceTimersByTime(0);
+  });
+  return store;
+}
+
+const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
+const step = () =>
+  act(() => {
+    vi.advanceTimersByTime(SCORE_STEP_MS);
+  });
+const capture = () => host.capture.getState();
+const storedGame = (store: ReturnType<typeof makeTestStore>) => store.getState().general.gameStore.g as Game;
+
+describe('ScoreEditBoard', () => {
+  it('Done saves the points entered and closes; the store and the chat have the new score', () => {
+    const store = showBoard({ sport: 9, scoreOurs: '10', scoreTheirs: '8', scoreSection: 'section_1q' });
+    tap('score-handler-ours-3');
+    tap('score-handler-theirs-2');
+    tap('score-edit-board-done');
+    expect(capture().boardOpen).toBe(false);
+    expect(sent.map(([name]) => name)).toEqual(['gameUpdateProperties']);
+    expect(storedGame(store)).toMatchObject({ scoreOurs: '13', scoreTheirs: '10' });
+    expect(host.state.conversations.get('room-g')?.text).toBe('13 : 10');
+  });
+
+  it('the close button leaves without saving the points entered', () => {
+    const store = showBoard({ sport: 8, scoreOurs: '1', scoreTheirs: '0' });
+    tap('score-handler-ours-1');
+    tap('score-edit-board-close');
+    expect(capture().boardOpen).toBe(false);
+    expect(sent).toEqual([]);
+    expect(storedGame(store)).toMatchObject({ scoreOurs: '1', scoreTheirs: '0' });
+    expect(host.state.conversations.get('room-g')).toBeUndefined();
+  });
+
+  it('Done on a decided badminton match asks the host for the match end and closes at once', () => {
+    const sets = [{ ours: 21, theirs: 3 }, { ours: 21, theirs: 9 }, { ours: 21, theirs: 15 }];
+    showBoard({ sport: 10, scores: { ours: 3, theirs: 0, sets } });
+    tap('score-edit-board-done');
+    expect(capture()).toMatchObject({ boardOpen: false, endGameModal: { sportType: 10, endType: 'all_game', scoreOurs: 3, scoreTheirs: 0 } });
+    expect(sent).toEqual([]);
+  });
+
+  it('after a confirmed game, its own save reaches the store, so the match end follows at 3–0', () => {
+    const sets = [{ ours: 21, theirs: 3 }, { ours: 21, theirs: 9 }, { ours: 20, theirs: 15 }];
+    const store = showBoard({ sport: 10, scoreOurs: '2', scoreTheirs: '0', scores: { ours: 2, theirs: 0, sets } });
+    tap('score-adder-ours-plus');
+    step();
+    expect(capture().endGameModal).toMatchObject({ endType: 'game', scoreOurs: 21, scoreTheirs: 15 });
+    act(() => host.capture.hostedScreenEvent('closeEndGameModal', 'EndGameModal', { scoreOurs: 21, scoreTheirs: 15, endType: 'game' }));
+    act(() => {
+      vi.advanceTimersByTime(0); // the host's answer
+    });
+    step();
+    expect(storedGame(store).scores).toMatchObject({ ours: 3, theirs: 0 });
+    expect(capture().endGameModal).toMatchObject({ endType: 'all_game', scoreOurs: 3, scoreTheirs: 0 });
+  });
+
+  it('runs on defaults until its game reaches the store, then by the game\'s own rules', () => {
+    const store = makeTestStore();
+    renderWithStore(<ScoreEditBoard />, { store });
+    expect(screen.getByTestId('score-handler-ours')).toBeTruthy();
+    act(() => {
+      store.dispatch(Actions.updateGameFullInfo({ id: 'g', sport: 10 } as Game));
+      store.dispatch(Actions.updateCurrent({ gameId: 'g' }));
+    });
+    expect(screen.queryByTestId('score-handler-ours')).toBeNull();
+    expect(screen.getByTestId('score-adder-ours-score').textContent).toBe('0');
+  });
+});
