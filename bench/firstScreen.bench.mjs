@@ -7,8 +7,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { freePort, launchBrowser, root } from '../e2e/harness.mjs';
+import { findChromium, freePort, launchBrowser, root } from '../e2e/harness.mjs';
 
 const LOADS = Number(process.env.FIRST_SCREEN_LOADS || 15);
 const TIME_RATIO_TARGET = 2;
@@ -32,7 +33,8 @@ function serve(dir, port) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    // hashed asset names: cacheable, as an installed app's bundle is
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
@@ -75,9 +77,10 @@ async function drawnAfterLoad(context, url, selector) {
 }
 
 /**
- * ms from navigation start until an element matching the selector is in the page, as medians: cold loads
- * each in a new browser context (nothing cached), and warm loads in one context (the page's files and their
- * compiled code cached, as an installed app has its bundle on the device). One load of each kind warms up.
+ * ms from navigation start until an element matching the selector is in the page, as medians: cold loads,
+ * each in a fresh browser context with nothing cached, and warm loads in a browser profile kept on disk, where
+ * the page's files and the code compiled from them are cached, as an installed app keeps its bundle on the
+ * device. One load of each kind warms up.
  */
 async function firstDrawn(browser, url, selector) {
   const cold = [];
@@ -87,13 +90,24 @@ async function firstDrawn(browser, url, selector) {
     if (i > 0) cold.push(at);
     await context.close();
   }
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
   const warm = [];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  for (let i = 0; i <= LOADS; i++) {
-    const at = await drawnAfterLoad(context, url, selector);
-    if (i > 0) warm.push(at);
+  try {
+    for (let i = 0; i <= LOADS + 2; i++) {
+      const at = await drawnAfterLoad(context, url, selector);
+      // the code cache is written on the second load and read from the third on
+      if (i > 2) warm.push(at);
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
-  await context.close();
   return { cold: median(cold), warm: median(warm) };
 }
 
