@@ -86,7 +86,9 @@ await runSteps('account', [
         return { ok: value.includes('/files/'), value };
       }, 'the photo never reached the account');
       const stored = await fetch(avatar);
-      assert(stored.ok && (await stored.arrayBuffer()).byteLength === PNG.length, `stored photo: ${stored.status}`);
+      const bytes = new Uint8Array(await stored.arrayBuffer());
+      // the picker hands over a JPEG, as a phone's does
+      assert(stored.ok && bytes[0] === 0xff && bytes[1] === 0xd8, `stored photo: ${stored.status} ${bytes.slice(0, 4)}`);
       await context.close();
     },
   ],

@@ -92,6 +92,7 @@ describe('the choice sheet', () => {
     const permission = host.callsTo('RNBridgeManager', 'checkDevicePermissionForType').map((c) => c.args[0]);
     expect(permission).toEqual([17]);
     chooseFile(new File(['png'], 'me.png', { type: 'image/png' }));
+    await until(() => r.seen.length);
     expect(r.seen[0]).toBe('picked true true');
     expect(r.done).toEqual([true]);
     await until(() => r.seen.length === 2);

@@ -2,7 +2,8 @@ import type { ImagePickerAnswer, ImagePickerButton, ImagePickerModule, ImagePick
 
 // The phone's image picker in a browser: the choice sheet is a small sheet of three buttons, and the camera and
 // the library are the browser's own file chooser (the camera asks for a capture on devices that have one).
-// A chosen picture is answered by an address the page can both show and read back for the upload.
+// A chosen picture is fitted as the options ask and answered by an address the page can both show and read
+// back for the upload.
 
 const SHEET_ID = 'qv-image-picker-sheet';
 
@@ -54,7 +55,35 @@ function showSheet(options: ImagePickerOptions, answer: ImagePickerAnswer): void
   document.body.appendChild(backdrop);
 }
 
-function chooseFile(capture: boolean, answer: ImagePickerAnswer): void {
+/**
+ * The picture as the phone's picker hands it over: within the largest size, as a JPEG of the asked quality.
+ * Where the page cannot draw pictures, the file stays as chosen.
+ */
+async function fitted(file: File, options: ImagePickerOptions): Promise<{ blob: Blob; width?: number; height?: number }> {
+  if (typeof createImageBitmap !== 'function') return { blob: file };
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, options.maxWidth / bitmap.width, options.maxHeight / bitmap.height);
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) return { blob: file };
+    context.fillStyle = 'white';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close?.();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
+    return blob ? { blob, width, height } : { blob: file };
+  } catch (error) {
+    console.warn('image picker: the picture could not be fitted', error);
+    return { blob: file };
+  }
+}
+
+function chooseFile(options: ImagePickerOptions, capture: boolean, answer: ImagePickerAnswer): void {
   const input = document.createElement('input');
   input.type = 'file';
   input.accept = 'image/*';
@@ -70,7 +99,9 @@ function chooseFile(capture: boolean, answer: ImagePickerAnswer): void {
       answer(true, null);
       return;
     }
-    answer(false, { uri: URL.createObjectURL(file), fileName: file.name });
+    void fitted(file, options).then(({ blob, width, height }) => {
+      answer(false, { uri: URL.createObjectURL(blob), fileName: file.name, ...(width ? { width, height } : {}) });
+    });
   };
   input.addEventListener('change', () => finish(input.files?.[0] ?? null));
   input.addEventListener('cancel', () => finish(null));
@@ -80,8 +111,8 @@ function chooseFile(capture: boolean, answer: ImagePickerAnswer): void {
 
 export const ImagePickerStandIn: ImagePickerModule = {
   showImagePicker: (options, answer) => showSheet(options, answer),
-  launchCamera: (_options, answer) => chooseFile(true, answer),
-  launchImageLibrary: (_options, answer) => chooseFile(false, answer),
+  launchCamera: (options, answer) => chooseFile(options, true, answer),
+  launchImageLibrary: (options, answer) => chooseFile(options, false, answer),
 };
 
 /** Closes a sheet left open (tests). */
