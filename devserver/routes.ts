@@ -12,3 +12,4 @@ import './chat';
 import './presetAvatars';
 import './pages';
 import './refreshChannel';
+import './chatRoom';

@@ -8,6 +8,7 @@ import {
   type QVReactVideoViewProps,
   type VideoToolsProps,
 } from '../foundation/NativeViews';
+import { ChatRoomView } from './ChatRoomView';
 import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
 import { VideoViewWeb } from './VideoViewWeb';
@@ -62,7 +63,7 @@ export function ChatViewStandIn(props: IMViewProps) {
       HostState.roomGames.set(gameConversationId, gameId);
     }
   }, [gameConversationId, gameId]);
-  return <Placeholder name="IMView" style={style} label={`chat ${rest.conversationId ?? ''}`} />;
+  return <ChatRoomView conversationId={rest.conversationId} currentUserId={rest.currentUserId} conversationReadonly={rest.conversationReadonly} style={style} />;
 }
 
 export function VideoToolsStandInView(props: VideoToolsProps) {

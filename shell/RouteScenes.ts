@@ -4,7 +4,12 @@ import type React from 'react';
 import { EditMyInfo } from '../foundation/EditMyInfo';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
+import { GameHistory } from '../teams/GameHistory';
+import { MyQuickGames } from '../teams/MyQuickGames';
+import { TeamFans } from '../teams/TeamFans';
 import { TeamList } from '../teams/TeamList';
+import { TeamListFollowed } from '../teams/TeamListFollowed';
+import { TeamRoom } from '../teams/TeamRoom';
 import { BindPhoneNumberScene } from './BindPhoneNumberScene';
 import { EmailLogin } from './EmailLogin';
 import { EmailRegister } from './EmailRegister';
@@ -34,6 +39,11 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   BindPhoneNumberScene,
   UpdatePhoneNumberScene,
   TeamList,
+  TeamRoom,
+  GameHistory,
+  TeamFans,
+  TeamListFollowed,
+  MyQuickGames,
   LaunchCard,
   TermsOfService,
   // read when first drawn: the home screen's module imports the tab routes, which import this one

@@ -10,3 +10,4 @@ import './home';
 import './account';
 import './deepLinks';
 import './score';
+import './teamRoom';
