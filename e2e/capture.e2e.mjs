@@ -57,4 +57,42 @@ await runSteps('capture', [
       await context.close();
     },
   ],
+  [
+    'a clip captured in a game room is tagged on the overlay, whose answer closes it; the help screen closes on its button',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await openPage(browser, pageOf(app));
+      // the capture screen is held in landscape
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.reload({ waitUntil: 'load' });
+      await page.waitForFunction(() => 'capturePage' in window);
+      await page.evaluate(() => window.capturePage.open('room-1'));
+      await page.getByTestId('host-capture-shoot').click();
+      await page.getByText('Tag Event').waitFor({ timeout: 20000 });
+      await page.getByTestId('tag-event-801').click();
+      await page.getByText('Tag People').waitFor();
+      await page.getByTestId('tag-person-u3').click();
+      await page.getByTestId('tag-person-u1').click();
+      await page.screenshot({ path: 'e2e/out/capture-tagging.png' }).catch(() => undefined);
+      await page.getByTestId('tag-done').click();
+      await page.getByTestId('host-hosted-screen-VideoTagging').waitFor({ state: 'detached' });
+      const answers = await page.evaluate(() => window.capturePage.answers());
+      const done = answers.find((a) => a[0] === 'onTagDone');
+      assert(done && done[1] === 'VideoTagging', `answers: ${JSON.stringify(answers)}`);
+      // the clip's media id is not known yet, so the upload waits and the event id is already a number
+      assert(
+        JSON.stringify(done[2]) === JSON.stringify({ taggedUserIds: ['u3', 'u1'], taggedEventId: 801, newGameParticipantsIds: ['u3'], taggedUserNames: '@Ulla, @Una' }),
+        `tag: ${JSON.stringify(done[2])}`,
+      );
+      await page.getByTestId('host-capture-help').click();
+      await page.getByText('Rewind capture: tap capture button after highlight moment happens').waitFor();
+      await page.waitForFunction(() => {
+        const v = document.querySelector('#host-hosted-CaptureHelpInfo video');
+        return v && v.readyState >= 2 && v.getAttribute('data-paused') === 'false';
+      }, null, { timeout: 20000 });
+      await page.getByTestId('capture-help-close').click();
+      await page.getByTestId('host-hosted-screen-CaptureHelpInfo').waitFor({ state: 'detached' });
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
 ]);

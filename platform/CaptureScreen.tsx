@@ -49,7 +49,8 @@ function TagReviewView({ launch }: { launch: Record<string, unknown> }) {
   return (
     <View style={styles.reviewScreen} testID="host-tag-review">
       <HostedScreen name="VideoTagging" launch={launch} style={styles.full} />
-      <View style={styles.topBar}>
+      {/* at the right: the overlay's own close button sits at the top-left corner */}
+      <View style={[styles.topBar, styles.reviewBar]} pointerEvents="box-none">
         <Button label="✕" onPress={() => CaptureSession.closeTagReview()} testID="host-tag-review-close" />
       </View>
     </View>
@@ -129,6 +130,7 @@ export function attachCaptureScreen(): void {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   reviewScreen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  reviewBar: { justifyContent: 'flex-end' },
   preview: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   sceneLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 32, fontWeight: '700' },
   rec: { color: '#ff5252', fontSize: 16, marginTop: 8 },

@@ -1,5 +1,13 @@
+import '../../web/runtimeGlobals';
 import { AppRegistry, Text, TouchableOpacity } from 'react-native';
+import { Provider } from 'react-redux';
+import { Actions } from '../../foundation/Actions';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { AppReducers } from '../../foundation/AppReducers';
 import { EndGameSectionModal } from '../../games/EndGameSectionModal';
+import { CaptureHelpInfo } from '../../highlights/CaptureHelpInfo';
+import { VideoTagging, type VideoTaggingProps } from '../../highlights/VideoTagging';
+import { HostState } from '../../platform/HostState';
 import { NativeEventChannel } from '../../foundation/NativeEventChannel';
 import { RNBridgeManager } from '../../foundation/RNBridgeManager';
 import { VideoToolsManager } from '../../foundation/VideoToolsManager';
@@ -20,6 +28,29 @@ function Badge() {
 }
 AppRegistry.registerComponent('ScoreBadge', () => Badge);
 AppRegistry.registerComponent('EndGameSectionModal', () => EndGameSectionModal);
+AppRegistry.registerComponent('CaptureHelpInfo', () => CaptureHelpInfo);
+
+// The tagging overlay reads the game last opened in a game room from the store.
+const store = createStore(combineReducers(AppReducers as any));
+store.dispatch(
+  Actions.updateGameFullInfo({
+    id: 'g1',
+    gameType: 1,
+    sport: 8,
+    team: { id: 't1', name: 'Lions' },
+    players: [{ id: 'u1', name: 'Una' }, { id: 'u2', name: 'Ugo' }],
+    otherTeamMembers: [{ id: 'u3', name: 'Ulla' }],
+  }),
+);
+store.dispatch(Actions.updateCurrent({ gameId: 'g1' }));
+function Tagging(props: VideoTaggingProps) {
+  return (
+    <Provider store={store}>
+      <VideoTagging {...props} />
+    </Provider>
+  );
+}
+AppRegistry.registerComponent('VideoTagging', () => Tagging);
 
 const heard: unknown[] = [];
 NativeEventChannel.addListener('END_GAME_SECTION_RESULT', (r) => heard.push(r));
@@ -40,5 +71,7 @@ Object.assign(window, {
         v.src = playableUrl(path);
       }),
     heard,
+    /** What the hosted screens answered the host. */
+    answers: () => HostState.calls.filter((c) => c.method === 'dispatchNativeEvent').map((c) => c.args),
   },
 });
