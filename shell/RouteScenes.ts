@@ -2,6 +2,7 @@
 // that builds it replaces its line here with an import of the real scene.
 import type React from 'react';
 import { EditMyInfo } from '../foundation/EditMyInfo';
+import { ChoosePlayer } from '../games/ChoosePlayer';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { GameHistory } from '../teams/GameHistory';
@@ -27,6 +28,7 @@ import { WechatLogin } from './WechatLogin';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
+  ChoosePlayer,
   SportSelect,
   Login,
   OBLogin,
