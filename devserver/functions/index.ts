@@ -11,3 +11,4 @@ import './account';
 import './deepLinks';
 import './score';
 import './teamRoom';
+import './games';

@@ -1,0 +1,267 @@
+import { randomBytes } from 'node:crypto';
+import type { DevDb } from '../db';
+import { badParams, BackendError, notAllowed } from '../errors';
+import { cloudFunction, defineCloudFunctions, type CloudContext, type CloudFunction } from '../functions';
+import { gameRecord, teamRecord, userBrief } from '../media';
+
+// Creating and deleting games of a team, games between two of the user's teams, and quick games; the member
+// lists the game forms pick players from. The app only shows the create and delete entries to the people
+// allowed to use them, so every right is checked again here: a game is created by a member of its team (and
+// of the guest team), its players are members of the side they play for, and only the game's creator or the
+// creator of its team deletes it.
+
+const TEAM_MEMBER = 1;
+const TEAM_FAN = 2;
+const NORMAL_GAME = 1;
+const QUICK_GAME = 2;
+const TEAM_TYPE_QUICK = 2;
+const OTHER = 999;
+const BADMINTON = 10;
+const TENNIS = 3;
+const MAX_NAME = 64;
+const MAX_NOTE = 2000;
+const MAX_PLAYERS = 100;
+
+const newId = () => randomBytes(12).toString('hex');
+const stamp = (db: DevDb) => new Date(db.now()).toISOString();
+
+function teamOf(db: DevDb, teamId: unknown, what: string): any {
+  if (typeof teamId !== 'string' || teamId === '') throw badParams(what);
+  const team = db.teams?.[teamId];
+  if (!team) throw new BackendError(101, 'Team not found.', 404);
+  return team;
+}
+
+function gameOf(db: DevDb, gameId: unknown): any {
+  if (typeof gameId !== 'string' || gameId === '') throw badParams('gameId');
+  const game = db.games?.[gameId];
+  if (!game) throw new BackendError(101, 'Game not found.', 404);
+  return game;
+}
+
+const isMember = (team: any, userId: string) => (team?.memberIds ?? []).includes(userId);
+
+function text(value: unknown, what: string, max: number): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' || value.length > max) throw badParams(what);
+  return value;
+}
+
+function sportOf(value: unknown): number {
+  if (value === undefined || value === null) return OTHER;
+  const sport = Number(value);
+  if (!Number.isInteger(sport) || sport <= 0) throw badParams('sport');
+  return sport;
+}
+
+function startOf(value: unknown, db: DevDb): number {
+  if (value === undefined || value === null) return db.now();
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw badParams('startTime');
+  return value;
+}
+
+/** Player ids, each a member of the team they play for. */
+function playersOf(value: unknown, team: any, what: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > MAX_PLAYERS || value.some((id) => typeof id !== 'string')) throw badParams(what);
+  const ids = [...new Set(value as string[])];
+  if (ids.some((id) => !isMember(team, id))) throw notAllowed('Players must be members of the team they play for.');
+  return ids;
+}
+
+function relationshipOf(team: any, userId: string): number | undefined {
+  if (isMember(team, userId)) return TEAM_MEMBER;
+  if ((team.fansIds ?? []).includes(userId)) return TEAM_FAN;
+  return undefined;
+}
+
+/** The team's members as the forms list them: briefs with the sports they play (the team's when they name none). */
+function membersOf(db: DevDb, team: any): any[] {
+  return (team.memberIds ?? [])
+    .map((id: string) => {
+      const brief = userBrief(db, id);
+      if (!brief) return undefined;
+      const own = db.users?.[id]?.sports;
+      return { ...brief, sports: Array.isArray(own) ? own : (team.sports ?? []) };
+    })
+    .filter(Boolean);
+}
+
+function makeCurrent(db: DevDb, teamId: string | undefined, game: any): void {
+  const team = teamId ? db.teams?.[teamId] : undefined;
+  if (!team) return;
+  team.currentGameId = game.id;
+  team.currentGameRoomId = game.gameRoomId;
+  team.timeOrder = db.now();
+}
+
+function newGameRoom(db: DevDb, gameId: string, teamId: string): string {
+  const room = `room-${gameId}`;
+  db.conversations ??= {};
+  db.conversations[room] ??= { id: room, kind: 'game', teamId, messages: [], lastRead: {} };
+  return room;
+}
+
+function createTeamGame(params: any, ctx: CloudContext): unknown {
+  const user = ctx.requireUser();
+  const userId: string = user.objectId;
+  const team = teamOf(ctx.db, params?.teamId, 'teamId');
+  if (!isMember(team, userId)) throw notAllowed('Only the members of a team create its games.');
+  const guest = params?.guestTeamId === undefined || params?.guestTeamId === null || params?.guestTeamId === '' ? undefined : teamOf(ctx.db, params.guestTeamId, 'guestTeamId');
+  if (guest && !isMember(guest, userId)) throw notAllowed('A game between two teams is created by a member of both.');
+  const sport = sportOf(params?.sport);
+  const playerIds = playersOf(params?.playerIds, team, 'playerIds');
+  // A badminton or tennis game of one team sets two groups of its own members against each other.
+  const guestPlayerIds = playersOf(params?.guestPlayerIds, guest ?? team, 'guestPlayerIds');
+  if (!guest && guestPlayerIds.some((id) => playerIds.includes(id))) throw badParams('guestPlayerIds');
+  const id = newId();
+  const game: any = {
+    id,
+    gameType: NORMAL_GAME,
+    sport,
+    teamId: team.id,
+    teamName: team.name,
+    hostTeamName: team.name,
+    opponent: guest ? guest.name : text(params?.opponent, 'opponent', MAX_NAME),
+    note: text(params?.note, 'note', MAX_NOTE),
+    startTime: startOf(params?.startTime, ctx.db),
+    endTime: 0,
+    creatorId: userId,
+    playerIds,
+    guestPlayerIds,
+    otherTeamMemberIds: (team.memberIds ?? []).filter((m: string) => !playerIds.includes(m)),
+    scoreOurs: 0,
+    scoreTheirs: 0,
+    createdAt: stamp(ctx.db),
+    updatedAt: stamp(ctx.db),
+  };
+  if (guest) game.guestTeamId = guest.id;
+  game.gameRoomId = newGameRoom(ctx.db, id, team.id);
+  ctx.db.games ??= {};
+  ctx.db.games[id] = game;
+  makeCurrent(ctx.db, team.id, game);
+  if (guest && guest.id !== team.id) makeCurrent(ctx.db, guest.id, game);
+  return { game: gameRecord(ctx.db, game) };
+}
+
+/** The side names of a quick game: one name, or for badminton and tennis one or two player names. */
+function quickName(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_NAME) throw badParams(what);
+  return value;
+}
+
+function quickNames(value: unknown, what: string): string[] {
+  if (!Array.isArray(value) || value.length < 1 || value.length > 2) throw badParams(what);
+  return value.map((name) => quickName(name, what));
+}
+
+/** The user's private team of quick games, made on their first quick game. */
+function quickTeamOf(db: DevDb, userId: string): any {
+  const found = Object.values<any>(db.teams ?? {}).find((t) => t.teamType === TEAM_TYPE_QUICK && t.quickGameOwnerId === userId);
+  if (found) return found;
+  const id = newId();
+  db.teams ??= {};
+  const team = {
+    id,
+    name: 'Quick',
+    teamType: TEAM_TYPE_QUICK,
+    sports: [OTHER],
+    presetAvatar: 1,
+    creatorId: userId,
+    quickGameOwnerId: userId,
+    memberIds: [userId],
+    fansIds: [],
+    membersCount: 1,
+    fansCount: 0,
+    teamRoomId: `room-team-${id}`,
+    updatedAt: stamp(db),
+  };
+  db.teams[id] = team;
+  return team;
+}
+
+function createQuickGame(params: any, ctx: CloudContext): unknown {
+  const user = ctx.requireUser();
+  const userId: string = user.objectId;
+  const sport = sportOf(params?.sport);
+  const byPlayers = sport === BADMINTON || sport === TENNIS;
+  const team = quickTeamOf(ctx.db, userId);
+  const id = newId();
+  const game: any = {
+    id,
+    gameType: QUICK_GAME,
+    sport,
+    teamId: team.id,
+    creatorId: userId,
+    playerIds: [userId],
+    startTime: startOf(params?.startTime, ctx.db),
+    endTime: 0,
+    scoreOurs: 0,
+    scoreTheirs: 0,
+    createdAt: stamp(ctx.db),
+    updatedAt: stamp(ctx.db),
+  };
+  if (byPlayers) {
+    // kept as one text per side, as the app reads stored quick games
+    game.ourPlayerNames = quickNames(params?.ourPlayerNames, 'ourPlayerNames').join('/');
+    game.theirPlayerNames = quickNames(params?.theirPlayerNames, 'theirPlayerNames').join('/');
+    game.teamName = game.ourPlayerNames;
+    game.opponent = game.theirPlayerNames;
+  } else {
+    game.teamName = quickName(params?.teamName, 'teamName');
+    game.opponent = quickName(params?.opponent, 'opponent');
+  }
+  game.hostTeamName = game.teamName;
+  game.gameRoomId = newGameRoom(ctx.db, id, team.id);
+  ctx.db.games ??= {};
+  ctx.db.games[id] = game;
+  makeCurrent(ctx.db, team.id, game);
+  return { game: gameRecord(ctx.db, game), team: teamRecord(ctx.db, team.id) };
+}
+
+function mayDelete(db: DevDb, game: any, userId: string): boolean {
+  if (game.creatorId === userId) return true;
+  return db.teams?.[game.teamId]?.creatorId === userId;
+}
+
+function deleteGame(params: any, ctx: CloudContext): unknown {
+  const user = ctx.requireUser();
+  const game = gameOf(ctx.db, params?.gameId);
+  if (!mayDelete(ctx.db, game, user.objectId)) throw notAllowed('Only the creator of a game or of its team deletes it.');
+  delete ctx.db.games[game.id];
+  for (const teamId of [game.teamId, game.guestTeamId]) {
+    const team = teamId ? ctx.db.teams?.[teamId] : undefined;
+    if (team && team.currentGameId === game.id) {
+      delete team.currentGameId;
+      delete team.currentGameRoomId;
+    }
+  }
+  // the game's highlights go with it
+  for (const [videoId, video] of Object.entries<any>(ctx.db.videos ?? {})) if (video?.gameId === game.id) delete ctx.db.videos[videoId];
+  return { gameId: game.id };
+}
+
+defineCloudFunctions({ teamCreateGame: createTeamGame, createQuickGame, gameDelete: deleteGame });
+
+// The member lists belong to the team screens; they are defined here only while no other area answers them.
+const memberLists: Record<string, CloudFunction> = {
+  teamMembers(params, ctx) {
+    ctx.requireUser();
+    const team = teamOf(ctx.db, params?.teamId, 'teamId');
+    return { users: membersOf(ctx.db, team) };
+  },
+  teamProfile1(params, ctx) {
+    const user = ctx.requireUser();
+    const team = teamOf(ctx.db, params?.teamId, 'teamId');
+    const relationship = relationshipOf(team, user.objectId);
+    const gameCount = Object.values<any>(ctx.db.games ?? {}).filter((g) => g.teamId === team.id || g.guestTeamId === team.id).length;
+    return {
+      relationship,
+      team: { ...teamRecord(ctx.db, team.id), ...(relationship ? { relationship } : {}) },
+      teamMembers: membersOf(ctx.db, team),
+      topVideos: [],
+      gameCount,
+    };
+  },
+};
+for (const [name, fn] of Object.entries(memberLists)) if (!cloudFunction(name)) defineCloudFunctions({ [name]: fn });
