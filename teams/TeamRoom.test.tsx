@@ -177,6 +177,8 @@ describe('TeamRoom: following banners and scores', () => {
     act(() => host.raise('UPDATED_GAME_BANNER', { type: 12, gameId: 'g1' }));
     // no answer ever comes
     expect(row()).toBe('banner');
+    act(() => host.raise('UPDATED_GAME_BANNER', { type: 16, gameId: 'g1' }));
+    expect(screen.getByTestId('team-room-create-game').getAttribute('aria-disabled')).toBe('true');
   });
 
   it('ends its subscriptions when it closes', () => {
