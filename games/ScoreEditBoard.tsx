@@ -8,7 +8,7 @@ import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { Styles } from '../foundation/Styles';
 import { useCurrentGame } from './ScoreBadge';
-import { ScoreEditor } from './ScoreEditor';
+import { ScoreEditor, type ScoreEditorProps } from './ScoreEditor';
 
 // The score board of the host's capture screen: the landscape score editor of the store's current game, with
 // Done (save, then ask the host to close the board) and a close button that leaves without saving.
@@ -48,7 +48,7 @@ export function ScoreEditBoard() {
           </TouchableOpacity>
         </View>
         {/* The rules are fixed when an editor starts: a game that arrives (or changes sport) gets a new one. */}
-        <ScoreEditor key={`${String(gameId ?? '')}-${String(game?.sport ?? '')}`} ref={editor} game={game as never} team={team as never} />
+        <ScoreEditor key={`${String(gameId ?? '')}-${String(game?.sport ?? '')}`} ref={editor} game={game as ScoreEditorProps['game']} team={team} />
       </View>
       <TouchableOpacity style={styles.close} onPress={close} accessibilityRole="button" testID="score-edit-board-close">
         <Image source={Images.tagbutton_close()} style={styles.closeImage} />
