@@ -171,7 +171,7 @@ defineSeeder('teams', (db) => {
     endTime: 0,
     scoreOurs: 1,
     scoreTheirs: 1,
-    scores: { ours: 1, theirs: 1, games: [{ ours: 21, theirs: 17 }, { ours: 15, theirs: 21 }, { ours: 8, theirs: 6 }] },
+    scores: { ours: 1, theirs: 1, sets: [{ ours: 21, theirs: 17 }, { ours: 15, theirs: 21 }, { ours: 8, theirs: 6 }] },
     updatedAt: at(now - 3 * MINUTE),
   });
   game(G.aliceQuickEnded, T.aliceQuick, {
