@@ -24,8 +24,14 @@ function canWrite(db: DevDb, teamId: string, userId: string): boolean {
   return (db.teams?.[teamId]?.memberIds ?? []).includes(userId);
 }
 
-function messageOut(db: DevDb, m: { from: string; text: string; timestamp: number }, index: number) {
-  return { id: String(index), from: userBrief(db, m.from) ?? { id: m.from, name: '', avatar: '' }, text: m.text, timestamp: m.timestamp };
+function messageOut(db: DevDb, m: { from: string; text: string; timestamp: number; kind?: string }, index: number) {
+  const from = userBrief(db, m.from) ?? { id: m.from, name: '', avatar: '' };
+  return { id: String(index), from, text: m.text, timestamp: m.timestamp, ...(m.kind ? { kind: m.kind } : {}) };
+}
+
+/** The notice a game room gets when its game ends; the host's chat view reports it to the app. */
+export function postGameOverNotice(db: DevDb, conversationId: string, from: string, text = 'Game over'): void {
+  conversationsOf(db)[conversationId]?.messages.push({ from, text, timestamp: db.now(), kind: 'gameOver' } as any);
 }
 
 defineRoute('GET', '/im/conversations/:id/messages', (req) => {

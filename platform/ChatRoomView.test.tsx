@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { DEMO_TEAM_IDS, teamRoomIdOf } from '../devserver/demo/teams';
+import { postGameOverNotice } from '../devserver/chatRoom';
+import { DEMO_GAME_IDS, DEMO_TEAM_IDS, gameRoomIdOf, teamRoomIdOf } from '../devserver/demo/teams';
+import { DEMO_USERS } from '../devserver/demo/users';
 import { AV } from '../foundation/Backend';
 import { IMView } from '../foundation/NativeViews';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
-import { setChatRoomServer } from './ChatRoomView';
+import { CHAT_POLL_MS, setChatRoomServer } from './ChatRoomView';
 import { installTestHost } from './testHost';
 
 // The web host's chat view against the devserver's chat rooms, as the signed-in user of the shared client.
@@ -63,4 +65,19 @@ it('a room the service refuses shows a notice, not a crash', async () => {
   await waitFor(() => expect(screen.getByTestId('host-view-IMView').textContent).toContain('Chat is not reachable'), { timeout: 5000 });
   expect(session.server.db.conversations[teamRoomIdOf(DEMO_TEAM_IDS.riverside)].lastRead[me.id]).toBeUndefined();
   warn.mockRestore();
+});
+
+it('reports the end of the game once, when the notice arrives while the room is open', async () => {
+  const me = await session.signIn(0);
+  const roomId = gameRoomIdOf(DEMO_GAME_IDS.baselineLive);
+  const gameOver = vi.fn();
+  const members = session.server.db.teams[DEMO_TEAM_IDS.baseline].memberIds as string[];
+  renderWithStore(
+    <IMView teamId="" gameId="" conversationId={roomId} currentUserId={me.id} gameConversationId={roomId} roomType={2} onReceiveGameOverMessage={gameOver} />,
+  );
+  await waitFor(() => expect(screen.getByTestId('host-view-IMView').textContent).toContain('Held serve'), { timeout: 5000 });
+  postGameOverNotice(session.server.db, roomId, members[0] ?? DEMO_USERS[2].objectId, 'Match over');
+  await waitFor(() => expect(screen.getByTestId('host-view-IMView').textContent).toContain('Match over'), { timeout: CHAT_POLL_MS + 3000 });
+  await new Promise((resolve) => setTimeout(resolve, CHAT_POLL_MS + 200));
+  expect(gameOver).toHaveBeenCalledTimes(1);
 });

@@ -12,6 +12,8 @@ export const CHAT_POLL_MS = 3000;
 
 export interface ChatLine {
   id: string;
+  /** "gameOver": the chat service's notice that the room's game has ended */
+  kind?: string;
   from: { id: string; name?: string; avatar?: string };
   text: string;
   timestamp: number;
@@ -21,6 +23,7 @@ interface ChatRoomViewProps {
   conversationId: string;
   currentUserId?: string;
   conversationReadonly?: boolean;
+  onReceiveGameOverMessage?: (...args: unknown[]) => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -63,18 +66,26 @@ const clock = (ms: number) => {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 };
 
-export function ChatRoomView({ conversationId, currentUserId, conversationReadonly, style }: ChatRoomViewProps): React.ReactElement {
+export function ChatRoomView({ conversationId, currentUserId, conversationReadonly, onReceiveGameOverMessage, style }: ChatRoomViewProps): React.ReactElement {
   const [lines, setLines] = useState<ChatLine[]>([]);
   const [canWrite, setCanWrite] = useState(false);
   const [failed, setFailed] = useState(false);
   const [draft, setDraft] = useState('');
   const mounted = useRef(true);
+  // the end of the game is announced once, for a notice that arrives while the room is open
+  const seen = useRef<Set<string> | null>(null);
+  const onGameOver = useRef(onReceiveGameOverMessage);
+  onGameOver.current = onReceiveGameOverMessage;
 
   const load = useCallback(async () => {
     try {
       const body = await request(conversationId);
       if (!mounted.current) return;
-      setLines(isRecord(body) && Array.isArray(body.messages) ? body.messages.filter(isChatLine) : []);
+      const list: ChatLine[] = isRecord(body) && Array.isArray(body.messages) ? body.messages.filter(isChatLine) : [];
+      const known = seen.current;
+      seen.current = new Set(list.map((line) => line.id));
+      if (known && list.some((line) => line.kind === 'gameOver' && !known.has(line.id))) onGameOver.current?.({ nativeEvent: { conversationId } });
+      setLines(list);
       setCanWrite(isRecord(body) && body.canWrite === true);
       setFailed(false);
     } catch (error) {
@@ -82,6 +93,10 @@ export function ChatRoomView({ conversationId, currentUserId, conversationReadon
       console.warn('chat room unavailable', (error as Error).message);
       setFailed(true);
     }
+  }, [conversationId]);
+
+  useEffect(() => {
+    seen.current = null;
   }, [conversationId]);
 
   useEffect(() => {

@@ -63,7 +63,7 @@ export function ChatViewStandIn(props: IMViewProps) {
       HostState.roomGames.set(gameConversationId, gameId);
     }
   }, [gameConversationId, gameId]);
-  return <ChatRoomView conversationId={rest.conversationId} currentUserId={rest.currentUserId} conversationReadonly={rest.conversationReadonly} style={style} />;
+  return <ChatRoomView conversationId={rest.conversationId} currentUserId={rest.currentUserId} conversationReadonly={rest.conversationReadonly} onReceiveGameOverMessage={rest.onReceiveGameOverMessage} style={style} />;
 }
 
 export function VideoToolsStandInView(props: VideoToolsProps) {
