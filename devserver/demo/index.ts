@@ -9,3 +9,4 @@ import './home';
 import './launchCards';
 import './account';
 import './captureHelp';
+import './campaigns';

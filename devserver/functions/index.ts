@@ -12,3 +12,4 @@ import './deepLinks';
 import './score';
 import './teamRoom';
 import './games';
+import './recap';
