@@ -7,7 +7,9 @@ import { CreateQuickGame } from '../games/CreateQuickGame';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { GameHistory } from '../teams/GameHistory';
+import { GameRoom } from '../teams/GameRoom';
 import { MyQuickGames } from '../teams/MyQuickGames';
+import { RecapModeGameRoom } from '../teams/RecapModeGameRoom';
 import { TeamFans } from '../teams/TeamFans';
 import { TeamList } from '../teams/TeamList';
 import { TeamListFollowed } from '../teams/TeamListFollowed';
@@ -44,6 +46,8 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   UpdatePhoneNumberScene,
   TeamList,
   TeamRoom,
+  GameRoom,
+  RecapModeGameRoom,
   GameHistory,
   TeamFans,
   TeamListFollowed,

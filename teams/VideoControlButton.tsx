@@ -2,7 +2,6 @@
 // button when it is full.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { Images } from '../foundation/Images';
 
 export interface VideoControlButtonProps {
@@ -20,24 +19,25 @@ export const FACE_SIZE = 65;
 const STROKE = 3;
 const TICK_MS = 50;
 
+// The ring is drawn as short arcs around the face, filled clockwise from the top.
+const SEGMENTS = 72;
+const RADIUS = (FACE_SIZE - STROKE) / 2;
+const SEGMENT_LENGTH = (2 * Math.PI * RADIUS) / SEGMENTS + 0.6;
+
 function Ring({ percent }: { percent: number }) {
-  const radius = (FACE_SIZE - STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const filled = (Math.max(0, Math.min(100, percent)) / 100) * circumference;
+  const filled = Math.round((Math.max(0, Math.min(100, percent)) / 100) * SEGMENTS);
+  const arcs = [];
+  for (let i = 0; i < filled; i += 1) {
+    arcs.push(
+      <View
+        key={i}
+        style={[styles.arc, { transform: [{ rotate: `${(360 / SEGMENTS) * (i + 0.5)}deg` }, { translateY: -RADIUS }] }]}
+      />,
+    );
+  }
   return (
     <View style={styles.ring} pointerEvents="none" testID="countdown-ring">
-      <Svg width={FACE_SIZE} height={FACE_SIZE}>
-        <Circle
-          cx={FACE_SIZE / 2}
-          cy={FACE_SIZE / 2}
-          r={radius}
-          stroke="white"
-          strokeWidth={STROKE}
-          fill="transparent"
-          strokeDasharray={`${filled} ${circumference}`}
-          transform={`rotate(-90 ${FACE_SIZE / 2} ${FACE_SIZE / 2})`}
-        />
-      </Svg>
+      {arcs}
     </View>
   );
 }
@@ -91,7 +91,15 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', marginHorizontal: 12 },
   disabled: { opacity: 0.5 },
   face: { width: FACE_SIZE, height: FACE_SIZE, borderRadius: FACE_SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  ring: { position: 'absolute', top: 0, left: 0, width: FACE_SIZE, height: FACE_SIZE },
+  ring: { position: 'absolute', top: 0, left: 0, width: FACE_SIZE, height: FACE_SIZE, backgroundColor: 'transparent' },
+  arc: {
+    position: 'absolute',
+    left: FACE_SIZE / 2 - SEGMENT_LENGTH / 2,
+    top: FACE_SIZE / 2 - STROKE / 2,
+    width: SEGMENT_LENGTH,
+    height: STROKE,
+    backgroundColor: 'white',
+  },
   text: { marginTop: 6, fontSize: 12, color: 'white', textAlign: 'center' },
 });
 
