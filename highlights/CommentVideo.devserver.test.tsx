@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DEMO_USERS } from '../devserver/demo/users';
+import { AppEvents } from '../foundation/AppEvents';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import type { Video } from '../foundation/Types';
+import { installTestHost } from '../platform/testHost';
+import { CommentVideo } from './CommentVideo';
+
+// The comment panel of a clip against the devserver: the newest page of comments, and a comment sent from
+// the input that raises the clip's count on the host screen and reloads the list.
+
+const [alice, bruno] = DEMO_USERS;
+const clipId = '5e00000000000000000v0m04';
+let session: DevserverSession;
+
+beforeAll(async () => {
+  session = await startDevserverSession();
+});
+afterAll(() => session.server.close());
+beforeEach(async () => {
+  installTestHost();
+  await session.signIn(0);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function seedComments(n: number) {
+  const db = session.server.db;
+  db.videoComments = Array.from({ length: n }, (_, i) => ({ id: `k${i + 1}`, mediaId: clipId, userId: bruno.objectId, content: `comment ${i + 1}`, at: 1_000 + i }));
+  db.videos[clipId].commentsCount = n;
+}
+
+function openPanel() {
+  const video: Video = { id: clipId, commentsCount: session.server.db.videos[clipId].commentsCount };
+  const host = { increaseTopVideoComments: vi.fn(() => (video.commentsCount = (video.commentsCount ?? 0) + 1)) };
+  render(<CommentVideo video={video} host={host} context="GameRecap" />);
+  return { video, host };
+}
+
+const shownTexts = () => screen.queryAllByTestId('comment-item').map((row) => row.textContent ?? '');
+
+describe('comment panel against the devserver', () => {
+  it('shows the newest page of twenty, with the full count in the header', async () => {
+    seedComments(23);
+    openPanel();
+    await vi.waitFor(() => expect(screen.getAllByTestId('comment-item')).toHaveLength(20));
+    expect(screen.getByText('Comments(23)')).toBeTruthy();
+    expect(shownTexts()[0]).toContain('comment 23');
+    expect(shownTexts()[0]).toContain(bruno.name);
+    expect(shownTexts()[19]).toContain('comment 4');
+  });
+
+  it('a clip without comments reads "Comments" without a count', async () => {
+    seedComments(0);
+    openPanel();
+    await vi.waitFor(() => expect(session.cloudCalls().map(([n]) => n)).toContain('getComments'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.getByText('Comments')).toBeTruthy();
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('sends the typed text as the signed-in user, adds one to the clip and reloads with the new count', async () => {
+    seedComments(2);
+    const { video, host } = openPanel();
+    await vi.waitFor(() => expect(shownTexts()).toHaveLength(2));
+    const input = screen.getByTestId('comment-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'What a save!' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(input.value).toBe('');
+    await vi.waitFor(() => expect(screen.getByText('Comments(3)')).toBeTruthy());
+    expect(shownTexts()[0]).toContain('What a save!');
+    expect(shownTexts()[0]).toContain(alice.name);
+    expect(host.increaseTopVideoComments).toHaveBeenCalledTimes(1);
+    expect(video.commentsCount).toBe(3);
+    expect(session.server.db.videoComments.at(-1)).toMatchObject({ userId: alice.objectId, content: 'What a save!' });
+  });
+
+  it('an empty input sends nothing', async () => {
+    seedComments(1);
+    openPanel();
+    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
+    fireEvent.keyDown(screen.getByTestId('comment-input'), { key: 'Enter' });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(session.cloudCalls().map(([n]) => n)).toEqual(['getComments']);
+  });
+
+  it('a refused comment loses the text and changes no count', async () => {
+    seedComments(1);
+    const { host } = openPanel();
+    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
+    delete session.server.db.videos[clipId].id;
+    session.server.db.videos['moved'] = session.server.db.videos[clipId];
+    delete session.server.db.videos[clipId];
+    try {
+      const input = screen.getByTestId('comment-input') as HTMLInputElement;
+      fireEvent.change(input, { target: { value: 'lost' } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+      await vi.waitFor(() => expect(session.cloudCalls().map(([n]) => n)).toContain('postComment'));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(input.value).toBe('');
+      expect(host.increaseTopVideoComments).not.toHaveBeenCalled();
+      expect(screen.getByText('Comments(1)')).toBeTruthy();
+    } finally {
+      session.server.db.videos[clipId] = { ...session.server.db.videos['moved'], id: clipId };
+      delete session.server.db.videos['moved'];
+    }
+  });
+
+  it('the close icon asks the app modal to close', () => {
+    seedComments(0);
+    openPanel();
+    const heard: unknown[] = [];
+    const sub = AppEvents.addListener('hideModal', (clear) => heard.push(clear));
+    act(() => fireEvent.click(screen.getByTestId('comment-close')));
+    sub.remove();
+    expect(heard).toEqual([{ clear: true }]);
+  });
+});
