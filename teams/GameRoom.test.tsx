@@ -268,7 +268,9 @@ describe('GameRoom: the playback loop on screen', () => {
 
 describe('GameRoom: the viewer\'s actions', () => {
   it('shows the capture tip to a writable member after 250 ms, and captures with the game room id', async () => {
-    open();
+    const { store } = open();
+    // a room opened above this one and closed again left its own game as the current one
+    store.dispatch(Actions.updateCurrent({ teamId: 't9', gameId: 'g9' }));
     tick(TIP_DELAY_MS - 1);
     expect(tooltips.flat().some((d) => d.text === 'The game has started. Come capture highlights!')).toBe(false);
     tick(1);
@@ -280,6 +282,7 @@ describe('GameRoom: the viewer\'s actions', () => {
     await act(() => vi.runAllTimersAsync());
     expect(host.callsTo('RNBridgeManager', 'dismissKeyboardOnNative')).toHaveLength(1);
     expect(host.callsTo('RNBridgeManager', 'openHighlightCapture').map((c) => c.args[2])).toEqual(['gr-g1']);
+    expect(store.getState().current).toMatchObject({ teamId: 't1', gameId: 'g1' });
   });
 
   it('a fan sees no tip, no tag button and no capture button in a running game', async () => {

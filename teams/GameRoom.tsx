@@ -32,6 +32,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Orientation } from '../foundation/Orientation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { Routes } from '../foundation/Routes';
+import { StatusBarStyle } from '../foundation/StatusBarStyle';
 import { shareData, shareVideo, type ShareRecord } from '../foundation/ShareHelpers';
 import { ShareModal } from '../foundation/ShareModal';
 import { Styles } from '../foundation/Styles';
@@ -162,12 +163,16 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
     });
     this.appState = AppState.addEventListener('change', this.onAppStateChange);
     this.refresh();
-    if (this.teamId !== undefined || this.gameId !== undefined) {
-      Globals.reduxDispatch?.(Actions.updateCurrent({ teamId: this.teamId, gameId: this.gameId }));
-    }
+    this.putCurrent();
     this.bus
       .add('NEW_VIDEO_POSTED', (video) => this.addVideo(video))
-      .add('videoDeleted', (id) => this.loop.videoDeleted(id));
+      .add('videoDeleted', (id) => this.loop.videoDeleted(id))
+      .add('navBackToGameRoom', () => {
+        // back from a screen laid over the room (another room may have taken the current game meanwhile)
+        if (this.loop.state.playingVideo) StatusBarStyle.light();
+        else StatusBarStyle.dark();
+        this.putCurrent();
+      });
     this.native = [
       NativeEventChannel.addListener('GAME_ROOM_RECEIVED_NEW_VIDEO', (record) => {
         if (nonEmpty(record.gameConversationId) && String(record.gameConversationId) === String(this.openedGameRoomId ?? '')) this.addVideo(record as Video);
@@ -204,6 +209,12 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
     this.native = [];
     this.unsubscribeLoop?.();
     this.loop.dispose();
+  }
+
+  /** The hosted capture screen and full-screen player take their game from the current slice. */
+  private putCurrent(): void {
+    if (this.teamId === undefined && this.gameId === undefined) return;
+    Globals.reduxDispatch?.(Actions.updateCurrent({ teamId: this.teamId, gameId: this.gameId }));
   }
 
   private update(patch: Partial<GameRoomState>): void {
@@ -324,6 +335,8 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
     const game = this.room.game;
     if (!game || !checkValidClick()) return;
     Analytics.trackWithProperties('Click.Game_Capture', { game_id: game.id, sports_type: game.sport });
+    // a room opened above this one may have put its own game into the current slice
+    this.putCurrent();
     void checkDevicePermissionForHighlightCapture(() => openHighlightCapture(this.room.game?.gameRoomId ?? game.gameRoomId));
   };
 

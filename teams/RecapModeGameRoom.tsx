@@ -12,6 +12,7 @@ import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { presetTeamIcons } from '../foundation/SportCatalog';
+import { StatusBarStyle } from '../foundation/StatusBarStyle';
 import { Styles } from '../foundation/Styles';
 import type { Game, Team, Video } from '../foundation/Types';
 import { NavBackButton } from '../shell/NavBackButton';
@@ -62,6 +63,7 @@ export function RecapModeGameRoom({ team, game, videos }: RecapModeGameRoomProps
   useAppEvent('gameDeleted', () => {
     timers.current.push(setTimeout(() => Navigation.unpresent(), UNPRESENT_DELAY_MS));
   });
+  useAppEvent('navBackToGameRoom', () => StatusBarStyle.dark());
   useAppEvent('videoDeleted', (id) => {
     setList((current) => (current.some((v) => sameId(v.id, id)) ? current.filter((v) => !sameId(v.id, id)) : current));
   });
