@@ -14,6 +14,14 @@ import { TeamFans } from '../teams/TeamFans';
 import { TeamList } from '../teams/TeamList';
 import { TeamListFollowed } from '../teams/TeamListFollowed';
 import { TeamRoom } from '../teams/TeamRoom';
+import { ChooseTeamIcon } from '../teams/ChooseTeamIcon';
+import { CreateTeam } from '../teams/CreateTeam';
+import { CreateTeamName } from '../teams/CreateTeamName';
+import { InviteToTeam } from '../teams/InviteToTeam';
+import { TeamManageIndex } from '../teams/TeamManageIndex';
+import { TeamMembers } from '../teams/TeamMembers';
+import { TeamProfile } from '../teams/TeamProfile';
+import { TeamUpdateName } from '../teams/TeamUpdateName';
 import { BindPhoneNumberScene } from './BindPhoneNumberScene';
 import { EmailLogin } from './EmailLogin';
 import { EmailRegister } from './EmailRegister';
@@ -46,6 +54,14 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   UpdatePhoneNumberScene,
   TeamList,
   TeamRoom,
+  ChooseTeamIcon,
+  CreateTeam,
+  CreateTeamName,
+  InviteToTeam,
+  TeamManageIndex,
+  TeamMembers,
+  TeamProfile,
+  TeamUpdateName,
   GameRoom,
   RecapModeGameRoom,
   GameHistory,

@@ -13,3 +13,4 @@ import './score';
 import './teamRoom';
 import './games';
 import './recap';
+import './teamAdmin';
