@@ -9,7 +9,8 @@ import { confirmSubmission, querySubmissionStatus, updateGlobalLists, type ClipC
 
 const both: CampaignInfo = { id: 'both', title: 'Both', flags: 3 };
 const reels: CampaignInfo = { id: 'reels', title: 'Reels', flags: 2 };
-const clips: CampaignInfo = { id: 7, title: 'Clips', flags: 1 };
+// ids may come as numbers
+const clips = { id: 7, title: 'Clips', flags: 1 } as unknown as CampaignInfo;
 const poster: CampaignInfo = { id: 'poster', title: 'Poster', flags: 0 };
 
 const me = 'me';
