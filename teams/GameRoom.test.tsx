@@ -327,6 +327,21 @@ describe('GameRoom: the viewer\'s actions', () => {
     else expect(data.webpage).toMatch(/\/share\/game\?id=g1$/);
   });
 
+  it('links the playing clip with the time of sending; a clip without an id gives the plain game link', async () => {
+    const modals: any[] = [];
+    AppEvents.addListener('showModal', (request) => void modals.push(request));
+    open();
+    answer({ game: game(), videos: [clip(1, { id: undefined })] });
+    await settle();
+    fireEvent.click(screen.getByTestId('game-room-bar-share'));
+    expect(modals[0].view.props.data.link).toMatch(/\/share\/game\?id=g1$/);
+    act(() => AppEvents.emit('NEW_VIDEO_POSTED', clip(2)));
+    act(() => void fireEvent(document.querySelector('video')!, new Event('ended')));
+    fireEvent.click(screen.getByTestId('game-room-bar-share'));
+    expect(modals[1].view.props.data.link).toMatch(new RegExp(`/share/game\\?id=g1&vid=v2&sent=${NOW}&page=game$`));
+    expect(modals[1].view.props.data.imageurl).toBe(modals[1].view.props.data.imageTag);
+  });
+
   it('the more-actions menu offers share, download and report, and holds the loop until it closes', async () => {
     const room = open();
     answer({ game: game(), videos: oldestFirst(2) });
@@ -334,9 +349,17 @@ describe('GameRoom: the viewer\'s actions', () => {
     act(() => room.ref.current!._moreVideoActions());
     const menu = tooltips.at(-1)![0];
     expect(menu).toMatchObject({ arrowPosition: 'top', toolTipFlexDirectionMargin: 63 });
+    const rowTexts = (descriptor: TooltipDescriptor) => (descriptor.child as any).props.rows.map((r: { text: string }) => r.text);
+    expect(rowTexts(menu)).toEqual(['POST', 'Download', 'Report']);
     expect(room.ref.current!.loop.state.videoLoop).toBe('manual');
     act(() => menu.onMenuClose?.());
     expect(room.ref.current!.loop.state.videoLoop).toBe('auto');
+
+    // the viewer's own clip may be deleted from the menu
+    act(() => AppEvents.emit('NEW_VIDEO_POSTED', clip(3, { authorId: 'me' })));
+    act(() => void fireEvent(document.querySelector('video')!, new Event('ended')));
+    act(() => room.ref.current!._moreVideoActions());
+    expect(rowTexts(tooltips.at(-1)![0])).toEqual(['POST', 'Download', 'Delete', 'Report']);
   });
 });
 
