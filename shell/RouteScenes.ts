@@ -3,11 +3,7 @@
 import type React from 'react';
 import { EditMyInfo } from '../foundation/EditMyInfo';
 import { ChoosePlayer } from '../games/ChoosePlayer';
-import { AddGamePlayer } from '../games/AddGamePlayer';
-import { ChooseGameSportType } from '../games/ChooseGameSportType';
-import { ChooseTeam } from '../games/ChooseTeam';
 import { CreateQuickGame } from '../games/CreateQuickGame';
-import { CreateWhiteListGame } from '../games/CreateWhiteListGame';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { GameHistory } from '../teams/GameHistory';
@@ -18,6 +14,7 @@ import { TeamFans } from '../teams/TeamFans';
 import { TeamList } from '../teams/TeamList';
 import { TeamListFollowed } from '../teams/TeamListFollowed';
 import { TeamRoom } from '../teams/TeamRoom';
+import { FullscreenVideoPlayer } from '../highlights/FullscreenVideoPlayer';
 import { ChooseTeamIcon } from '../teams/ChooseTeamIcon';
 import { CreateTeam } from '../teams/CreateTeam';
 import { CreateTeamName } from '../teams/CreateTeamName';
@@ -45,10 +42,6 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
   ChoosePlayer,
   CreateQuickGame,
-  ChooseGameSportType,
-  ChooseTeam,
-  AddGamePlayer,
-  CreateWhiteListGame,
   SportSelect,
   Login,
   OBLogin,
@@ -78,6 +71,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   MyQuickGames,
   LaunchCard,
   TermsOfService,
+  FullscreenVideoPlayer,
   // read when first drawn: the home screen's module imports the tab routes, which import this one
   get HomeScreen() { return HomeScreenContainer; },
 };

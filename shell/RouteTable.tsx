@@ -5,6 +5,7 @@ import { alert } from '../foundation/AppUtils';
 import { t } from '../foundation/Localization';
 import { Images } from '../foundation/Images';
 import { Navigation } from '../foundation/Navigation';
+import { Orientation } from '../foundation/Orientation';
 import { ROUTE_NAMES, type RouteName } from '../foundation/Routes';
 import { StateChangeButton } from '../foundation/StateChangeButton';
 import { Styles } from '../foundation/Styles';
@@ -133,7 +134,8 @@ const builders: Record<RouteName, RouteBuilder> = {
   RecapModeGameRoom: noNavbar('RecapModeGameRoom'),
   LaunchCard: noNavbar('LaunchCard'),
   FullscreenVideoPlayer: (props) =>
-    scene('FullscreenVideoPlayer', props, { noNavbar: true, sceneTransitionNoAnimation: props.openInLandscape }),
+    // however the player's layer closes, the phone goes back to portrait with its status bar
+    scene('FullscreenVideoPlayer', props, { noNavbar: true, sceneTransitionNoAnimation: props.openInLandscape, onPop: Orientation.portraitWithStatusBar }),
 
   // a title and the default buttons
   TeamFans: titled('TeamFans', 'team_fans'),
