@@ -3,7 +3,11 @@
 import type React from 'react';
 import { EditMyInfo } from '../foundation/EditMyInfo';
 import { ChoosePlayer } from '../games/ChoosePlayer';
+import { AddGamePlayer } from '../games/AddGamePlayer';
+import { ChooseGameSportType } from '../games/ChooseGameSportType';
+import { ChooseTeam } from '../games/ChooseTeam';
 import { CreateQuickGame } from '../games/CreateQuickGame';
+import { CreateWhiteListGame } from '../games/CreateWhiteListGame';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { GameHistory } from '../teams/GameHistory';
@@ -42,6 +46,10 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
   ChoosePlayer,
   CreateQuickGame,
+  ChooseGameSportType,
+  ChooseTeam,
+  AddGamePlayer,
+  CreateWhiteListGame,
   SportSelect,
   Login,
   OBLogin,
