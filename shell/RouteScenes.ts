@@ -41,6 +41,13 @@ import { placeholderScene } from './PlaceholderScene';
 import { TermsOfService } from './TermsOfService';
 import { UpdatePhoneNumberScene } from './UpdatePhoneNumberScene';
 import { WechatLogin } from './WechatLogin';
+import { ChangePassword } from '../social/ChangePassword';
+import { Feedback } from '../social/Feedback';
+import { MyProfile } from '../social/MyProfile';
+import { PhoneNumber } from '../social/PhoneNumber';
+import { SelectGender } from '../social/SelectGender';
+import { SetCaptureLength } from '../social/SetCaptureLength';
+import { Setting } from '../social/Setting';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
@@ -80,6 +87,13 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   LaunchCard,
   TermsOfService,
   FullscreenVideoPlayer,
+  MyProfile,
+  Setting,
+  SelectGender,
+  SetCaptureLength,
+  Feedback,
+  ChangePassword,
+  PhoneNumber,
   // read when first drawn: the home screen's module imports the tab routes, which import this one
   get HomeScreen() { return HomeScreenContainer; },
 };

@@ -14,3 +14,4 @@ import './teamRoom';
 import './games';
 import './recap';
 import './teamAdmin';
+import './me';

@@ -1,0 +1,63 @@
+import { screen, waitFor } from '@testing-library/react';
+import { DEMO_USERS } from '../devserver/demo/users';
+import { AppEvents } from '../foundation/AppEvents';
+import { Backend } from '../foundation/Backend';
+import { Globals } from '../foundation/Globals';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { renderWithStore } from '../foundation/testing/renderWithStore';
+import { installTestHost } from '../platform/testHost';
+import { TabRoutes } from '../shell/TabRoutes';
+import { MyProfile } from './MyProfile';
+
+// The Me tab of a signed-in demo user: its counts from the side server, a forced reload after a follow, and a
+// failed reload that leaves the counts as they were until the next one succeeds.
+
+let session: DevserverSession;
+beforeAll(async () => {
+  session = await startDevserverSession();
+});
+afterAll(async () => {
+  await Backend.User.logOut();
+  vi.restoreAllMocks();
+  await session.server.close();
+});
+
+const value = (id: string) => screen.getByTestId(id + '-value').textContent;
+const briefRequests = () => session.server.requests.filter((r) => r.path.includes('/api/r/userBriefProfile/'));
+
+it('is the scene of the Me tab', () => {
+  expect(TabRoutes.MyProfile().sceneClass).toBe(MyProfile);
+});
+
+it('shows the counts, reloads them forced after a follow, and keeps them when a reload fails', async () => {
+  installTestHost();
+  const alice = await session.signIn(0);
+  Globals.velmar = false;
+  const { unmount } = renderWithStore(<MyProfile />);
+
+  await waitFor(() => expect(value('me-member-teams')).toBe('4'), { timeout: 5000 });
+  expect(value('me-followed-teams')).toBe('2');
+  expect(screen.getByTestId('me-name').textContent).toBe(alice.name);
+  const following = Number(value('me-following'));
+  expect(briefRequests()[0].query.force).toBeUndefined();
+
+  await Backend.Cloud.run('followUser', { userId: DEMO_USERS[3].objectId });
+  AppEvents.emit('followChanged');
+  await waitFor(() => expect(value('me-following')).toBe(String(following + 1)));
+  expect(briefRequests().at(-1)!.query.force).toBe('1');
+
+  // the resource reports no failure: the counts stay
+  session.server.setFaults({ rate: 1, kind: '500', match: /userBriefProfile/ });
+  await Backend.Cloud.run('unfollowUser', { userId: DEMO_USERS[3].objectId });
+  const asked = briefRequests().length;
+  AppEvents.emit('followChanged');
+  await waitFor(() => expect(briefRequests().length).toBe(asked + 1));
+  await new Promise((r) => setTimeout(r, 50));
+  expect(value('me-following')).toBe(String(following + 1));
+
+  // the next change reloads again
+  session.server.setFaults(null);
+  AppEvents.emit('followChanged');
+  await waitFor(() => expect(value('me-following')).toBe(String(following)));
+  unmount();
+}, 20_000);
