@@ -1,0 +1,63 @@
+import { runSteps, openPage, assert } from './harness.mjs';
+
+// The game room in the running app: a demo member opens the live game from its team room's banner, sees a
+// clip in the player over the game bar and the game's chat, and leaves by the back button.
+
+async function signedInTeams(browser, app) {
+  const opened = await openPage(browser, 'about:blank');
+  await opened.context.addInitScript(() => {
+    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true, autoPlayOnlyInWiFi: false }));
+  });
+  const { page } = opened;
+  await page.goto(app.appUrl, { waitUntil: 'load' });
+  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
+  await page.getByTestId('phone-number').fill('13800000001');
+  await page.getByTestId('password').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('tooltip').click({ timeout: 5000 });
+  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home-tab-3').click();
+  await page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
+  return opened;
+}
+
+const routeNames = (page) =>
+  page.evaluate(async () => {
+    const { Globals } = await import('/foundation/Globals.ts');
+    const nav = Globals.store?.getState?.().navigate;
+    return nav ? nav.routes[nav.routes.length - 1].routes.map((r) => r.name) : [];
+  });
+
+await runSteps('game room', [
+  [
+    'a member opens the live game from the banner: a clip plays over the bar and the chat; back leaves the room',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await signedInTeams(browser, app);
+      await page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first().click();
+      await page.getByTestId('team-room-banner').click({ timeout: 10000 });
+      await page.getByTestId('game-room').waitFor({ timeout: 10000 });
+      await page.getByTestId('game-room-bar').waitFor({ timeout: 10000 });
+      await page.getByTestId('game-room-player').waitFor({ timeout: 10000 });
+      const src = await page.locator('[data-testid="game-room-player"] video').getAttribute('src', { timeout: 10000 });
+      assert(/demo-clip-\d+\.mp4/.test(src ?? ''), `player source: ${src}`);
+      const score = await page.getByTestId('game-room-bar-score-text').textContent();
+      assert(/^\d+:\d+$/.test(score ?? ''), `score: ${score}`);
+      await page.getByTestId('game-room-capture').waitFor({ timeout: 5000 });
+      // the member's one-time capture tip covers the room until tapped
+      await page.getByText('The game has started. Come capture highlights!').waitFor({ timeout: 5000 });
+      await page.getByTestId('tooltip').click({ timeout: 5000 });
+      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: 'e2e/out/gameRoom.png' }).catch(() => undefined);
+      let names = await routeNames(page);
+      assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom', 'GameRoom']), `routes: ${JSON.stringify(names)}`);
+      await page.locator('[data-testid="game-room"] [data-testid="nav-back"]').click();
+      await page.getByTestId('game-room').waitFor({ state: 'detached', timeout: 5000 });
+      names = await routeNames(page);
+      assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom']), `routes after back: ${JSON.stringify(names)}`);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
+]);
