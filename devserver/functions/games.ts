@@ -1,17 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
-import { cloudFunction, defineCloudFunctions, type CloudContext, type CloudFunction } from '../functions';
-import { gameRecord, teamRecord, userBrief } from '../media';
+import { defineCloudFunctions, type CloudContext } from '../functions';
+import { gameRecord, teamRecord } from '../media';
 
-// Creating and deleting games of a team, games between two of the user's teams, and quick games; the member
-// lists the game forms pick players from. The app only shows the create and delete entries to the people
-// allowed to use them, so every right is checked again here: a game is created by a member of its team (and
-// of the guest team), its players are members of the side they play for, and only the game's creator or the
-// creator of its team deletes it.
+// Creating and deleting games of a team, games between two of the user's teams, and quick games. The app
+// only shows the create and delete entries to the people allowed to use them, so every right is checked
+// again here: a game is created by a member of its team (and of the guest team), its players are members of
+// the side they play for, and only the game's creator or the creator of its team deletes it.
 
-const TEAM_MEMBER = 1;
-const TEAM_FAN = 2;
 const NORMAL_GAME = 1;
 const QUICK_GAME = 2;
 const TEAM_TYPE_QUICK = 2;
@@ -67,24 +64,6 @@ function playersOf(value: unknown, team: any, what: string): string[] {
   const ids = [...new Set(value as string[])];
   if (ids.some((id) => !isMember(team, id))) throw notAllowed('Players must be members of the team they play for.');
   return ids;
-}
-
-function relationshipOf(team: any, userId: string): number | undefined {
-  if (isMember(team, userId)) return TEAM_MEMBER;
-  if ((team.fansIds ?? []).includes(userId)) return TEAM_FAN;
-  return undefined;
-}
-
-/** The team's members as the forms list them: briefs with the sports they play (the team's when they name none). */
-function membersOf(db: DevDb, team: any): any[] {
-  return (team.memberIds ?? [])
-    .map((id: string) => {
-      const brief = userBrief(db, id);
-      if (!brief) return undefined;
-      const own = db.users?.[id]?.sports;
-      return { ...brief, sports: Array.isArray(own) ? own : (team.sports ?? []) };
-    })
-    .filter(Boolean);
 }
 
 function makeCurrent(db: DevDb, teamId: string | undefined, game: any): void {
@@ -242,26 +221,3 @@ function deleteGame(params: any, ctx: CloudContext): unknown {
 }
 
 defineCloudFunctions({ teamCreateGame: createTeamGame, createQuickGame, gameDelete: deleteGame });
-
-// The member lists belong to the team screens; they are defined here only while no other area answers them.
-const memberLists: Record<string, CloudFunction> = {
-  teamMembers(params, ctx) {
-    ctx.requireUser();
-    const team = teamOf(ctx.db, params?.teamId, 'teamId');
-    return { users: membersOf(ctx.db, team) };
-  },
-  teamProfile1(params, ctx) {
-    const user = ctx.requireUser();
-    const team = teamOf(ctx.db, params?.teamId, 'teamId');
-    const relationship = relationshipOf(team, user.objectId);
-    const gameCount = Object.values<any>(ctx.db.games ?? {}).filter((g) => g.teamId === team.id || g.guestTeamId === team.id).length;
-    return {
-      relationship,
-      team: { ...teamRecord(ctx.db, team.id), ...(relationship ? { relationship } : {}) },
-      teamMembers: membersOf(ctx.db, team),
-      topVideos: [],
-      gameCount,
-    };
-  },
-};
-for (const [name, fn] of Object.entries(memberLists)) if (!cloudFunction(name)) defineCloudFunctions({ [name]: fn });
