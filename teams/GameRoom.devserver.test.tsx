@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import settings from '../settings/config.json';
 import { startDevServer, type DevServer } from '../devserver/index';
+import { statsEvents } from '../devserver/stats';
 import { DEMO_GAME_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
@@ -24,15 +26,14 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, quiet: true });
   const where = new URL(server.url).host;
+  const demo = Object.values(settings.configs)[0] as ConfigEntry;
   const entry: ConfigEntry = {
-    LC_APP_ID: 'qvtest000000000000000app-testonly',
-    LC_APP_KEY: 'qvtest000000000000000key',
+    ...demo,
     LC_SERVER_URL: server.url,
     LC_DOMAIN: where,
     DOMAIN: where,
     CACHE_DOMAIN: where,
     SIDE_SERVER: where,
-    MIXPANEL_TOKEN: '0'.repeat(32),
   } as ConfigEntry;
   Backend.init(entry);
   AV.setServerURLs(server.url);
@@ -81,6 +82,11 @@ it('loads the running game with its clips, plays one of them, and closes with "G
   expect(topLayerRouteNames(view.store)).toEqual(['HomeScreen']);
   server.db.games[game.id] = raw;
   view.unmount();
+  // the visit reaches the statistics endpoint with the stay as its duration
+  await waitFor(() => expect(statsEvents(server.db).some((e) => e.event === 'Leave Game Room')).toBe(true), { timeout: 5000 });
+  const visit = statsEvents(server.db).find((e) => e.event === 'Leave Game Room')!;
+  expect(visit.attributes).toMatchObject({ 'Enter.From': 'TeamRoomBanner', 'Enter.Videos': clips.length, 'Leave.From': 'GameEnded', Sport: 'football' });
+  expect(visit.client.id).toBe(alice.objectId);
   Globals.currentUser = undefined;
   Globals.localSettings = undefined;
 }, 20_000);
