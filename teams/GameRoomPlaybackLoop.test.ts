@@ -179,9 +179,12 @@ describe('a clip the viewer picks ("manual") and the end cover ("idle")', () => 
     expect(playing(loop)).toEqual({ id: 'old', playingIndex: '', videoLoop: 'manual' });
   });
 
-  it('a message without an address is ignored with a warning', () => {
+  it('a message or a new clip without an address is ignored with a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { loop, host } = loopWith(newestFirst(2));
+    loop.addVideo({ id: 'no-address' });
+    expect(loop.state.videos).toHaveLength(2);
+    expect(loop.hasNewVideo).toBe(false);
     loop.onTapVideoMessage({ id: 'x' });
     expect(playing(loop).id).toBe('v2');
     expect(host.toasts).toEqual([]);

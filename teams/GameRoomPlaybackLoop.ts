@@ -116,7 +116,9 @@ export class PlaybackLoop {
   }
 
   actuallyAddVideos(videos: readonly Video[]): void {
-    const clips = videos.filter(isRecord);
+    // clips come from the host's events: one without an address cannot play and is left out
+    const clips = videos.filter((v) => isRecord(v) && typeof v.videoUrl === 'string' && v.videoUrl !== '');
+    if (clips.length < videos.length) console.warn('new clip without a video address ignored');
     if (clips.length === 0) return;
     this.hasNewVideo = true;
     VideoUrlCache.takeVideoList(clips);
