@@ -7,7 +7,7 @@ import { connect } from 'react-redux';
 import { Analytics } from '../foundation/Analytics';
 import { AppConfig } from '../foundation/AppConfig';
 import * as AppUtils from '../foundation/AppUtils';
-import { AV } from '../foundation/Backend';
+import { AV, Backend } from '../foundation/Backend';
 import { CenterSingleTextCell } from '../foundation/CenterSingleTextCell';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { CurrentUser } from '../foundation/CurrentUser';
@@ -266,7 +266,7 @@ export class SettingScene extends React.Component<SettingProps, SettingState> {
       return;
     }
     try {
-      await AV.User.logOut();
+      if (Backend.isInitialised) await AV.User.logOut();
     } catch (error) {
       console.warn('sign-out before the server switch', error);
     }
