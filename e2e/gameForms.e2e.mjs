@@ -1,0 +1,67 @@
+import { runSteps, openPage, assert } from './harness.mjs';
+
+// The game forms in the running app: a new user starts a quick game from the Teams tab's guide card, names both
+// sides through the name entry, and lands in the game's room; the quick-game card then shows the game.
+
+async function signIn(browser, app, phone) {
+  const opened = await openPage(browser, 'about:blank');
+  await opened.context.addInitScript(() => {
+    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
+  });
+  const { page } = opened;
+  await page.goto(app.appUrl, { waitUntil: 'load' });
+  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
+  await page.getByTestId('phone-number').fill(phone);
+  await page.getByTestId('password').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('tooltip').click({ timeout: 5000 });
+  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+  return opened;
+}
+
+const routeNames = (page) =>
+  page.evaluate(async () => {
+    const { Globals } = await import('/foundation/Globals.ts');
+    const nav = Globals.store?.getState?.().navigate;
+    return nav ? nav.routes.map((layer) => layer.routes.map((r) => r.name)) : [];
+  });
+
+async function nameSide(page, side, name) {
+  await page.getByTestId(`quick-game-arrow-${side}`).click();
+  const input = page.locator('input:visible').last();
+  await input.waitFor({ timeout: 5000 });
+  await input.fill(name);
+  await page.getByTestId('nav-text-Done').last().click();
+  await page.getByText(`${side === 'ours' ? 'Side A' : 'Side B'} / ${name}`).waitFor({ timeout: 5000 });
+}
+
+await runSteps('game forms', [
+  [
+    'starts a quick game from the guide card and opens its room',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await signIn(browser, app, '13800000004');
+      await page.getByTestId('home-tab-3').click();
+      await page.getByTestId('guide-create-quick-game').click({ timeout: 20000 });
+      await page.getByTestId('create-quick-game').waitFor({ timeout: 5000 });
+      await page.getByTestId('quick-game-start-disabled').waitFor({ timeout: 5000 });
+      await nameSide(page, 'ours', 'Office Five');
+      await nameSide(page, 'theirs', 'Floor Nine');
+      await page.getByTestId('quick-game-start-ready').waitFor({ timeout: 5000 });
+      await page.screenshot({ path: 'e2e/out/quickGameForm.png' }).catch(() => undefined);
+      await page.getByTestId('quick-game-start').click();
+      // the form closes on the answer and the room opens two seconds later
+      const until = Date.now() + 10000;
+      while (Date.now() < until && JSON.stringify(await routeNames(page)) !== JSON.stringify([['HomeScreen', 'GameRoom']])) await page.waitForTimeout(200);
+      const layers = await routeNames(page);
+      assert(JSON.stringify(layers) === JSON.stringify([['HomeScreen', 'GameRoom']]), `routes: ${JSON.stringify(layers)}`);
+      const quick = await page.evaluate(async () => (await import('/foundation/Globals.ts')).Globals.currentQuickGame);
+      assert(quick && quick.teamName === 'Office Five' && quick.opponent === 'Floor Nine' && quick.gameRoomId, `quick game: ${JSON.stringify(quick)}`);
+      // the quick-game card of the Teams tab shows the new game
+      await page.getByText('Ongoing - Office Five 0 : 0 Floor Nine').first().waitFor({ state: 'attached', timeout: 5000 });
+      await page.screenshot({ path: 'e2e/out/quickGame.png' }).catch(() => undefined);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
+]);
