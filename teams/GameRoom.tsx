@@ -2,13 +2,12 @@
 // the game's chat. Clips arrive while the room is open; the room closes itself when it finds the game over
 // or deleted, and reports the visit when it closes.
 import React from 'react';
-import { AppState, Image, StyleSheet, View, type NativeEventSubscription as AppStateSubscription } from 'react-native';
+import { AppState, StyleSheet, View, type NativeEventSubscription as AppStateSubscription } from 'react-native';
 import { Actions } from '../foundation/Actions';
 import { Analytics } from '../foundation/Analytics';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import {
   checkValidClick,
-  getScreenWidth,
   openHighlightCapture,
   openVideoTagReview,
   refreshHomePage,
@@ -23,7 +22,6 @@ import { getGameInfoFromTransientMessage } from '../foundation/CoreHelpers';
 import { checkDevicePermissionForHighlightCapture } from '../foundation/DevicePermissions';
 import { analyzeTheGame, GameHelpers } from '../foundation/GameHelpers';
 import { Globals } from '../foundation/Globals';
-import { HeartIcon } from '../foundation/HeartIcon';
 import { IMViewManager } from '../foundation/IMViewManager';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -39,8 +37,8 @@ import { Styles } from '../foundation/Styles';
 import { hideToolTip, showToolTipMenu, showToolTipText } from '../foundation/ToolTipHelper';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, GameFullInfo, GeneralState, Team, TransientScoreMessage, Video } from '../foundation/Types';
-import { canDeleteVideo, deleteVideo, downloadVideo, getVideoTagTitle, reportVideo } from '../foundation/VideoActions';
-import { controlButton, VideoPlayer } from '../foundation/VideoPlayer';
+import { canDeleteVideo, deleteVideo, downloadVideo, reportVideo } from '../foundation/VideoActions';
+import type { VideoPlayer } from '../foundation/VideoPlayer';
 import { NavBackButton } from '../shell/NavBackButton';
 import { ChatRoom } from './ChatRoom';
 import {
@@ -56,7 +54,7 @@ import {
 } from './gameRoomRules';
 import { GameRoomBar } from './GameRoomBar';
 import { PlaybackLoop, type PlaybackLoopState } from './GameRoomPlaybackLoop';
-import { VideoControlButton } from './VideoControlButton';
+import { GameRoomPlayer } from './GameRoomPlayer';
 import { VideoUrlCache } from './VideoUrlCache';
 
 export interface GameRoomProps {
@@ -78,7 +76,6 @@ interface GameRoomState {
 }
 
 export const TIP_DELAY_MS = 250;
-export const PLAY_NEW_COUNTDOWN_S = 5;
 const BACKGROUND_SIZE = 900;
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -385,68 +382,6 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
 
   // ---- drawing ----
 
-  private renderEndCover(clip: Video): React.ReactElement {
-    const loop = this.loop;
-    return (
-      <View style={StyleSheet.absoluteFill} testID="game-room-end-cover">
-        {typeof clip.thumbUrl === 'string' && clip.thumbUrl !== '' ? <Image source={{ uri: clip.thumbUrl }} style={StyleSheet.absoluteFill} /> : null}
-        <View style={[StyleSheet.absoluteFill, styles.veil]}>
-          <VideoControlButton
-            image={Images.gameroom_headerpalyer_actionbutton_again()}
-            text={t('replay_video')}
-            onPress={loop.replayCurrentVideo}
-            testID="game-room-replay"
-          />
-          <VideoControlButton
-            image={Images.gameroom_headerpalyer_actionbutton_newest()}
-            text={t('play_new_video')}
-            enabled={loop.hasNewVideo}
-            countdown={PLAY_NEW_COUNTDOWN_S}
-            onPress={loop.playLatestVideo}
-            testID="game-room-play-new"
-          />
-          <VideoControlButton
-            image={Images.gameroom_headerpalyer_actionbutton_next()}
-            text={t('play_next')}
-            enabled={!loop.onNewest}
-            onPress={loop.playNextVideo}
-            testID="game-room-next"
-          />
-        </View>
-      </View>
-    );
-  }
-
-  private renderPlayer(clip: Video): React.ReactElement {
-    const loop = this.loop;
-    const { videoLoop } = this.state.loop;
-    const width = getScreenWidth();
-    return (
-      <View style={[styles.playerArea, { width, height: width * 0.5625 }]} testID="game-room-player">
-        <VideoPlayer
-          ref={this.player}
-          style={StyleSheet.absoluteFill}
-          source={{ videoUrl: clip.videoUrl, audioUrl: clip.taggedAudio }}
-          video={clip}
-          context="GameRoom"
-          message={loop.message(getVideoTagTitle(clip))}
-          paused={loop.paused}
-          repeat={loop.repeat}
-          alwaysShowTopRightControls={videoLoop !== 'idle'}
-          viewControlType="fullscreen"
-          onPressViewControl={loop.showFullscreenVideo}
-          onEnd={loop.onVideoEnded}
-          onPauseChanged={loop.pauseChanged}
-        >
-          {controlButton(Images.topnav_videoplayer_more(), this._moreVideoActions)}
-          {this.hasTagButton ? controlButton(Images.topnav_videoplayer_tag(), this.tagVideo) : null}
-          <HeartIcon key="like" topNav bindingObject={clip ?? {}} context="GameRoom" />
-        </VideoPlayer>
-        {videoLoop === 'idle' ? this.renderEndCover(clip) : null}
-      </View>
-    );
-  }
-
   render(): React.ReactNode {
     const { team, game, readonly } = this.state;
     if (!team || !game) return <View style={styles.scene} testID="game-room" />;
@@ -456,7 +391,16 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
     return (
       <View style={styles.scene} testID="game-room">
         {background ? renderBlurredBackgroundTeamAvatar(background, BACKGROUND_SIZE) : null}
-        {clip ? this.renderPlayer(clip) : null}
+        {clip ? (
+          <GameRoomPlayer
+            ref={this.player}
+            loop={this.loop}
+            clip={clip}
+            hasTagButton={this.hasTagButton}
+            onMore={this._moreVideoActions}
+            onTag={this.tagVideo}
+          />
+        ) : null}
         <GameRoomBar
           team={team}
           game={game}
@@ -490,8 +434,6 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor, overflow: 'hidden' },
-  playerArea: { backgroundColor: 'black' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.5)', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   chat: { flex: 1 },
   capture: { position: 'absolute', right: 10, bottom: 66, width: 50, height: 50 },
   back: { position: 'absolute', top: 0, left: 0 },
