@@ -333,7 +333,8 @@ export class MyProfileScene extends React.Component<MyProfileProps, MyProfileSta
 
   render(): React.ReactNode {
     const user = this.pageUser;
-    if (!user || !signedIn()) return null;
+    // signed out (the tab stays mounted until the navigation resets): an empty page
+    if (!user || !signedIn()) return <View style={styles.scene} />;
     return (
       <ScrollView style={styles.scene} testID="my-profile">
         {this.renderHeader(user)}
