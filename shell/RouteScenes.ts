@@ -19,6 +19,7 @@ import { TeamList } from '../teams/TeamList';
 import { TeamListFollowed } from '../teams/TeamListFollowed';
 import { TeamRoom } from '../teams/TeamRoom';
 import { FullscreenVideoPlayer } from '../highlights/FullscreenVideoPlayer';
+import { GameRecap } from '../highlights/GameRecap';
 import { ChooseTeamIcon } from '../teams/ChooseTeamIcon';
 import { CreateTeam } from '../teams/CreateTeam';
 import { CreateTeamName } from '../teams/CreateTeamName';
@@ -87,6 +88,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   LaunchCard,
   TermsOfService,
   FullscreenVideoPlayer,
+  GameRecap,
   MyProfile,
   Setting,
   SelectGender,
