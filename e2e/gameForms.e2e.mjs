@@ -1,7 +1,8 @@
 import { runSteps, openPage, assert } from './harness.mjs';
 
 // The game forms in the running app: a new user starts a quick game from the Teams tab's guide card, names both
-// sides through the name entry, and lands in the game's room; the quick-game card then shows the game.
+// sides through the name entry, and lands in the game's room; the quick-game card then shows the game. A
+// whitelisted user puts a badminton game between two sides of one team together and publishes it.
 
 async function signIn(browser, app, phone) {
   const opened = await openPage(browser, 'about:blank');
@@ -60,6 +61,37 @@ await runSteps('game forms', [
       // the quick-game card of the Teams tab shows the new game
       await page.getByText('Ongoing - Office Five 0 : 0 Floor Nine').first().waitFor({ state: 'attached', timeout: 5000 });
       await page.screenshot({ path: 'e2e/out/quickGame.png' }).catch(() => undefined);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
+  [
+    'publishes an against game through the sport, team and player screens',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await signIn(browser, app, '13800000001');
+      await page.getByTestId('home-tab-3').click();
+      await page.getByText('Shuttle Stars').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('nav-create-team').click();
+      await page.getByText('Against Play', { exact: true }).click({ timeout: 5000 });
+      await page.getByTestId('game-sport-10').click({ timeout: 5000 });
+      for (const [side, player] of [['Side A', '5e0000000000000000000a01'], ['Side B', '5e0000000000000000000a03']]) {
+        await page.getByTestId('choose-team-5e00000000000000000t0t02').last().click({ timeout: 5000 });
+        await page.getByText(`Choose ${side} player`).waitFor({ timeout: 5000 });
+        await page.getByTestId(`choose-player-${player}`).last().click({ timeout: 5000 });
+        await page.getByTestId('nav-text-Save').last().click();
+      }
+      await page.getByTestId('create-white-list-game').waitFor({ timeout: 5000 });
+      await page.getByText('Side B / Shuttle Stars').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: 'e2e/out/againstGameForm.png' }).catch(() => undefined);
+      await page.getByTestId('nav-state-publish').last().click();
+      // the layer closes at once; once the game is answered the team list opens side A's room
+      const until = Date.now() + 10000;
+      while (Date.now() < until && JSON.stringify(await routeNames(page)) !== JSON.stringify([['HomeScreen', 'TeamRoom']])) await page.waitForTimeout(200);
+      const layers = await routeNames(page);
+      assert(JSON.stringify(layers) === JSON.stringify([['HomeScreen', 'TeamRoom']]), `routes: ${JSON.stringify(layers)}`);
+      const game = Object.values(app.dev.db.games).find((g) => g.guestTeamId === '5e00000000000000000t0t02');
+      assert(game && game.sport === 10 && game.playerIds.join() === '5e0000000000000000000a01' && game.guestPlayerIds.join() === '5e0000000000000000000a03', `game: ${JSON.stringify(game)}`);
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
