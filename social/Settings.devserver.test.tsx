@@ -9,7 +9,9 @@ import { Routes } from '../foundation/Routes';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
 import { installTestHost, type TestHost } from '../platform/testHost';
-import { usersOf, verifyPassword } from '../devserver/users';
+import { storeFile } from '../devserver/files';
+import { setPassword, usersOf, verifyPassword } from '../devserver/users';
+import { PhotoPicker, type PhotoPickerCallbacks } from '../foundation/PhotoPicker';
 import { ChangePassword, LOGOUT_AFTER_CHANGE_MS } from './ChangePassword';
 import { Feedback } from './Feedback';
 import { SelectGender } from './SelectGender';
@@ -75,6 +77,22 @@ describe('profile edits', () => {
     lastRoute(store).props.onSave('长'.repeat(20));
     await waitFor(() => expect(DialogsOnPage.toastText()).toContain('name'));
     expect(screen.getByTestId('setting-name').textContent).toContain(Globals.currentUser.name);
+  });
+
+  it('shows a picked photo at once and makes the uploaded file the avatar', async () => {
+    let picker: PhotoPickerCallbacks = {};
+    vi.spyOn(PhotoPicker, 'showOptions').mockImplementation((callbacks) => {
+      picker = callbacks;
+    });
+    const store = showAt(<Setting />, Routes.Setting());
+    fireEvent.click(screen.getByText('Profile Photo'));
+    act(() => picker.pickedImageCallback!({ uri: 'data:image/png;base64,AAAA', isStatic: true }));
+    expect(document.querySelector('[style*="data:image/png;base64,AAAA"], img[src="data:image/png;base64,AAAA"]')).not.toBeNull();
+    const file = storeFile(session.server.db, 'face.png', Buffer.from('png'), chloe.objectId);
+    act(() => picker.AVFileSavedCallback!(file.objectId, file.url));
+    await waitFor(() => expect(store.getState().general.currentUser.avatar).toContain(file.url));
+    expect(calls('userUpdateAvatar')).toEqual([['userUpdateAvatar', { avatarFileId: file.objectId }]]);
+    expect(host.state.user?.avatar).toContain(file.url);
   });
 
   it('sets the gender chosen in the picker, which returns to the settings', async () => {
@@ -197,5 +215,27 @@ describe('the password change', () => {
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['Login']), { timeout: LOGOUT_AFTER_CHANGE_MS + 1500 });
     expect(Globals.currentUser).toBeUndefined();
     expect(verifyPassword('a-new-one', usersOf(session.server.db)[chloe.objectId].passwordHash)).toBe(true);
+    // the next tests sign in with the demo password
+    setPassword(usersOf(session.server.db)[chloe.objectId], chloe.password);
+  });
+});
+
+describe('a tip', () => {
+  it('pays the backend’s order through the host and tells each outcome once, however often the caller starts', async () => {
+    const { TipPayment, forgetPaySubscription } = await import('./TipPayment');
+    forgetPaySubscription();
+    host.configure({ payErrCode: -2, shareDelayMs: 0 });
+    TipPayment.initPay();
+    TipPayment.initPay();
+    TipPayment.pay();
+    await waitFor(() => expect(DialogsOnPage.alerts()).toHaveLength(1));
+    expect(calls('wxPayCreateUnifiedOrder')).toHaveLength(1);
+    expect(host.callsTo('SNSManager', 'payWithWechatOrder')[0].args[0]).toMatchObject({ prepayId: expect.any(String) });
+    expect(DialogsOnPage.alerts()[0]).toMatchObject({ title: '支付被取消了。', buttons: ['OK'] });
+    DialogsOnPage.clear();
+    act(() => host.raise('finishedPay', { errCode: 0 }));
+    act(() => host.raise('finishedPay', { errCode: 7 }));
+    expect(DialogsOnPage.alerts().map((a) => a.title)).toEqual(['打赏成功，你太棒了。']);
+    forgetPaySubscription();
   });
 });
