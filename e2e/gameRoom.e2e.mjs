@@ -1,7 +1,8 @@
 import { runSteps, openPage, assert } from './harness.mjs';
 
 // The game room in the running app: a demo member opens the live game from its team room's banner, sees a
-// clip in the player over the game bar and the game's chat, and leaves by the back button.
+// clip in the player over the game bar and the game's chat, captures a clip that joins the room's loop, and
+// leaves by the back button.
 
 async function signedInTeams(browser, app) {
   const opened = await openPage(browser, 'about:blank');
@@ -31,7 +32,7 @@ const routeNames = (page) =>
 
 await runSteps('game room', [
   [
-    'a member opens the live game from the banner: a clip plays over the bar and the chat; back leaves the room',
+    'a member opens the live game from the banner: a clip plays over the bar and the chat, a capture joins the loop, back leaves the room',
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInTeams(browser, app);
       await page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first().click();
@@ -52,6 +53,13 @@ await runSteps('game room', [
       await page.screenshot({ path: 'e2e/out/gameRoom.png' }).catch(() => undefined);
       let names = await routeNames(page);
       assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom', 'GameRoom']), `routes: ${JSON.stringify(names)}`);
+      // a clip captured from the room is posted and joins the room's loop as the newest
+      await page.getByTestId('game-room-capture').click();
+      await page.getByTestId('host-capture-view').waitFor({ timeout: 10000 });
+      await page.getByTestId('host-capture-shoot').click();
+      await page.getByTestId('game-room-player').getByText(/^3\/3 /).waitFor({ timeout: 30000 });
+      await page.getByTestId('host-capture-close').click();
+      await page.getByTestId('host-capture-view').waitFor({ state: 'detached', timeout: 10000 });
       await page.locator('[data-testid="game-room"] [data-testid="nav-back"]').click();
       await page.getByTestId('game-room').waitFor({ state: 'detached', timeout: 5000 });
       names = await routeNames(page);
