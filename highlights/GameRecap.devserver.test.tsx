@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
+import { DEMO_DELETED_GAME_ID, DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from '../devserver/demo/media';
+import { CloudApi } from '../foundation/CloudApi';
+import { Dialogs } from '../foundation/Dialogs';
+import { Globals } from '../foundation/Globals';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { renderWithStore } from '../foundation/testing/renderWithStore';
+import { installTestHost } from '../platform/testHost';
+import { GameRecap } from './GameRecap';
+
+// A finished demo game's recap against the devserver: the details file gives its reel and highlights, the
+// campaign lists come from the backend on the first play choice, and Alice's submitted clip shows as such.
+
+const gameId = DEMO_MEDIA_GAME_IDS[1];
+const clipId = (n: number) => `5e00000000000000000v0m${String(n).padStart(2, '0')}`;
+let session: DevserverSession;
+
+beforeAll(async () => {
+  session = await startDevserverSession();
+});
+afterAll(() => session.server.close());
+beforeEach(async () => {
+  installTestHost();
+  await session.signIn(0);
+  Globals.activeCampaigns = undefined;
+  (Globals as any).mySubmissions = null;
+  Globals.localSettings = { autoPlayOnlyInWiFi: false };
+  vi.spyOn(CloudApi, 'noWifiWarning').mockResolvedValue(true);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+it('plays the reel first, lists the highlights newest first, and marks Alice\'s submitted clip', async () => {
+  renderWithStore(<GameRecap team={{ id: DEMO_MEDIA_TEAM_ID }} game={{ id: gameId }} />);
+  await vi.waitFor(() => expect(screen.getByText('Highlights(2)')).toBeTruthy());
+  expect(screen.getByText('Highlight Reel(1)')).toBeTruthy();
+  expect(screen.getByTestId('recap-game-info').textContent).toContain('Host: Alice Chen/Bruno Li');
+  expect(document.querySelector('video')?.getAttribute('src')).toMatch(/demo-clip-5\.mp4$/);
+  await vi.waitFor(() => expect(Globals.mySubmissions).toBeTruthy());
+  expect((Globals.mySubmissions as any)[DEMO_CAMPAIGNS.weekend].map((c: any) => c.id)).toEqual(expect.arrayContaining([clipId(1), clipId(3)]));
+
+  const rows = screen.getAllByText(/^Highlight 3|^Highlight 4/).map((n) => n.textContent);
+  expect(rows).toEqual(['Highlight 3, ', 'Highlight 4, ']);
+  fireEvent.click(screen.getAllByText(/^Highlight 3/)[0]);
+  await vi.waitFor(() => expect(screen.getByTestId('campaign-button').textContent).toBe('Submitted'));
+  fireEvent.click(screen.getByTestId('campaign-button'));
+  session.server.requests.length = 0;
+  // an already submitted clip: the row only closes the list
+  act(() => void fireEvent.click(screen.getByTestId(`activity-${DEMO_CAMPAIGNS.weekend}`)));
+  expect(screen.queryByTestId('activity-page')).toBeNull();
+  expect(session.cloudCalls()).toEqual([]);
+
+  fireEvent.click(screen.getAllByText(/^Highlight 4/)[0]);
+  expect(screen.queryByTestId('campaign-button')).toBeNull();
+});
+
+it('a game deleted on the server answers code 101', async () => {
+  const toasts: string[] = [];
+  vi.spyOn(Dialogs, 'showToast').mockImplementation((t) => void toasts.push(t));
+  renderWithStore(<GameRecap team={{ id: DEMO_MEDIA_TEAM_ID }} game={{ id: DEMO_DELETED_GAME_ID }} />);
+  await vi.waitFor(() => expect(toasts).toEqual(['The game was deleted']));
+  expect(screen.queryByTestId('recap-game-info')).toBeNull();
+});
