@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { AppEvents } from '../foundation/AppEvents';
+import { CloudApi } from '../foundation/CloudApi';
 import { Navigation } from '../foundation/Navigation';
+import { objectFromStorage } from '../foundation/StorageHelpers';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import type { RouteDescriptor } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
@@ -72,6 +75,26 @@ describe('CreateQuickGame', () => {
     press('quick-game-names-ours');
     expect(presented).toEqual([]);
     expect(screen.queryByTestId('quick-game-delete')).toBeNull();
+  });
+
+  it('starts a team-sport game with the two side names and stores them as the defaults', async () => {
+    const calls: [string, any][] = [];
+    vi.spyOn(CloudApi, 'callLeanCloud').mockImplementation(async (fn, params) => void calls.push([fn, params]));
+    const requesting = vi.fn();
+    const sub = AppEvents.addListener('createQuickGameRequesting', requesting);
+    renderWithStore(<CreateQuickGame sportType={8} />);
+    press('quick-game-start');
+    expect(calls).toEqual([]);
+    name('ours', 'Reds');
+    name('theirs', 'Blues');
+    act(() => vi.advanceTimersByTime(500));
+    press('quick-game-start');
+    sub.remove();
+    expect(calls).toEqual([['createQuickGame', { sport: 8, startTime: Date.now(), teamName: 'Reds', opponent: 'Blues' }]]);
+    expect(requesting).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+    const stored = await new Promise((resolve) => objectFromStorage('cacheQuickGameDefaultInfo', resolve));
+    expect(stored).toEqual({ cacheQuickGameSportType: 8, cacheQuickGameMyTeamName: 'Reds', cacheQuickGameOpponentName: 'Blues' });
   });
 
   it.each([
