@@ -49,9 +49,11 @@ import { PhoneNumber } from '../social/PhoneNumber';
 import { SelectGender } from '../social/SelectGender';
 import { SetCaptureLength } from '../social/SetCaptureLength';
 import { Setting } from '../social/Setting';
+import { FeedListScene } from '../social/FeedListScene';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
+  FeedListScene,
   ChoosePlayer,
   CreateQuickGame,
   ChooseGameSportType,
