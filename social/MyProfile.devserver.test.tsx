@@ -1,11 +1,18 @@
-import { screen, waitFor } from '@testing-library/react';
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useSelector } from 'react-redux';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { AppEvents } from '../foundation/AppEvents';
 import { Backend } from '../foundation/Backend';
+import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
+import { Navigation } from '../foundation/Navigation';
+import { Routes } from '../foundation/Routes';
+import type { AppState } from '../foundation/Types';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
-import { renderWithStore } from '../foundation/testing/renderWithStore';
+import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
+import { LayerNavigator } from '../shell/LayerNavigator';
 import { TabRoutes } from '../shell/TabRoutes';
 import { MyProfile } from './MyProfile';
 
@@ -59,5 +66,39 @@ it('shows the counts, reloads them forced after a follow, and keeps them when a 
   session.server.setFaults(null);
   AppEvents.emit('followChanged');
   await waitFor(() => expect(value('me-following')).toBe(String(following)));
+  unmount();
+}, 20_000);
+
+function Layers(): React.ReactElement | null {
+  const nav = useSelector((s: AppState) => s.navigate);
+  if (!nav) return null;
+  return <>{nav.routes.map((layer, i) => <LayerNavigator key={layer.key} layer={i} navigationState={layer} />)}</>;
+}
+
+it('shows on the home screen’s tab 4 and leads to the settings, whose feedback screen asks before the back step drops its text', async () => {
+  installTestHost();
+  DialogsOnPage.clear();
+  await session.signIn(0);
+  Globals.localSettings = { captureLength: 10 };
+  const { store, unmount } = renderWithStore(<Layers />);
+  act(() => Navigation.reset(Routes.HomeScreen()));
+  fireEvent.click(screen.getByTestId('home-tab-4'));
+  await waitFor(() => expect(screen.getByTestId('me-member-teams-value').textContent).toBe('4'), { timeout: 5000 });
+
+  fireEvent.click(screen.getByTestId('me-setting'));
+  await waitFor(() => expect(screen.getByTestId('setting')).toBeTruthy());
+  expect(screen.getAllByText('Settings').length).toBeGreaterThan(0);
+  fireEvent.click(screen.getByTestId('setting-feedback'));
+  await waitFor(() => expect(screen.getByTestId('feedback-input')).toBeTruthy());
+  fireEvent.change(screen.getByTestId('feedback-input'), { target: { value: 'unsent words' } });
+  act(() => {
+    Navigation.back();
+  });
+  expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Setting', 'Feedback']);
+  expect(DialogsOnPage.alerts()[0].message).toBe('Do you want to discard your changes?');
+  act(() => {
+    DialogsOnPage.press('Discard');
+  });
+  expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Setting']);
   unmount();
 }, 20_000);
