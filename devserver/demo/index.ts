@@ -10,3 +10,4 @@ import './launchCards';
 import './account';
 import './captureHelp';
 import './campaigns';
+import './feeds';

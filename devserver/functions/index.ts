@@ -15,3 +15,4 @@ import './games';
 import './recap';
 import './teamAdmin';
 import './me';
+import './feeds';

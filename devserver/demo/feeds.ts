@@ -1,0 +1,34 @@
+import { defineSeeder } from '../db';
+import type { DevFeed } from '../functions/feeds';
+import { DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from './media';
+import { DEMO_USER_IDS } from './users';
+
+// Posts made from the demo clips: a service post that leads the home feed, team posts of a live and of a
+// finished game, a quick-game post, bundles and single clips; more than one page of 20, so the feed pages.
+
+const HOUR = 3_600_000;
+const [alice, bruno, chloe, dario] = DEMO_USER_IDS;
+const [live, ended, badminton] = DEMO_MEDIA_GAME_IDS;
+const clip = (n: number) => `5e00000000000000000v0m${String(n).padStart(2, '0')}`;
+export const demoFeedId = (n: number) => `5e00000000000000000f0d${String(n).padStart(2, '0')}`;
+export const DEMO_FEED_COUNT = 26;
+
+defineSeeder('feeds', (db) => {
+  const now = db.now();
+  db.feeds ??= {};
+  const add = (n: number, f: Omit<DevFeed, 'id' | 'createdAt' | 'feedType'> & { feedType?: number }) => {
+    const id = demoFeedId(n);
+    db.feeds[id] ??= { id, feedType: 2, createdAt: now - n * HOUR, likesCount: n % 7, commentsCount: n % 4, taggedUserIds: [], ...f };
+  };
+  add(0, { feedType: 3, feedSource: 2, authorId: alice, title: 'Welcome to Quorvel', videoIds: [clip(1)] });
+  add(1, { feedSource: 1, authorId: alice, teamId: DEMO_MEDIA_TEAM_ID, gameId: live, sport: 8, title: 'Early goal', videoIds: [clip(1)] });
+  add(2, { feedSource: 3, authorId: bruno, title: 'Weekend bundle', videoIds: [clip(3), clip(4), clip(5), clip(2)], taggedUserIds: [alice, chloe] });
+  add(3, { feedSource: 1, authorId: alice, teamId: DEMO_MEDIA_TEAM_ID, gameId: ended, sport: 8, title: 'Draw at Hilltop', videoIds: [clip(3)] });
+  add(4, { feedSource: 5, authorId: chloe, teamId: DEMO_MEDIA_TEAM_ID, gameId: badminton, sport: 10, title: 'Smash', videoIds: [clip(6)] });
+  add(5, { feedSource: 3, authorId: chloe, title: 'Two rallies', videoIds: [clip(6), clip(7)] });
+  add(6, { feedType: 1, feedSource: 2, authorId: dario, title: 'Only for me', videoIds: [clip(8)] });
+  for (let n = 7; n < DEMO_FEED_COUNT; n++) {
+    const authors = [alice, bruno, chloe];
+    add(n, { feedSource: 2, authorId: authors[n % 3], title: `Clip of the day ${n}`, videoIds: [clip((n % 8) + 1)] });
+  }
+});
