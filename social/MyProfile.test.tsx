@@ -201,3 +201,23 @@ describe('the local clips', () => {
     expect(screen.getByText('My Local Highlights')).toBeTruthy();
   });
 });
+
+describe('answers and the signed-in record', () => {
+  it('writes into the record of now when the signed-in user was merged meanwhile, and drops another user’s answer', async () => {
+    let pending: Callback[] = [];
+    vi.mocked(CloudApi.cachedFetchResource).mockImplementation(async (_id: string, callback: Callback) => {
+      pending.push(callback);
+    });
+    await show();
+    Globals.currentUser = { ...Globals.currentUser, isInWhitelist: true };
+    act(() => pending[0](info()));
+    expect(Globals.currentUser).toMatchObject({ name: 'Fresh Name', isInWhitelist: true });
+    expect(value('me-uploaded')).toBe('7');
+    pending = [];
+    act(() => AppEvents.emit('followChanged'));
+    Globals.currentUser = { id: 'someone-else', name: 'Other' };
+    act(() => pending[0](info({ feedCount: 99, name: 'Not theirs' })));
+    expect(Globals.currentUser.name).toBe('Other');
+    expect(value('me-uploaded')).toBe('7');
+  });
+});

@@ -160,16 +160,18 @@ export class MyProfileScene extends React.Component<MyProfileProps, MyProfileSta
   refreshMyBriefProfile(force = false): void {
     const user = this.pageUser;
     if (!user || user.id === undefined || user.id === null || user.id === '') return;
-    CloudApi.cachedFetchResource(briefProfileResource(user.id), (value: unknown) => this.applyBriefProfile(user, value), { force }).catch(
+    CloudApi.cachedFetchResource(briefProfileResource(user.id), (value: unknown) => this.applyBriefProfile(user.id, value), { force }).catch(
       (error: unknown) => console.warn('brief profile not refreshed', error),
     );
   }
 
   /** One run of the resource's callback: the stored copy, then the fresh one when it differs. */
-  private applyBriefProfile(user: AnyRecord, value: unknown): void {
+  private applyBriefProfile(userId: unknown, value: unknown): void {
     if (!isRecord(value) || !isRecord(value.userinfo)) return;
-    // An answer for a user the page no longer shows (signed out, someone else signed in) is not theirs.
-    if (!this.mounted || this.pageUser !== user) return;
+    // The signed-in user's record is replaced whenever it is merged, so the record of now takes the values;
+    // an answer for a user the page no longer shows (signed out, someone else signed in) is not theirs.
+    const user = this.pageUser;
+    if (!this.mounted || !user || user.id !== userId) return;
     const info = value.userinfo;
     user.avatar = getValidUserAvatar(typeof info.avatar === 'string' ? info.avatar : undefined);
     if (info.name !== undefined && info.name !== null) user.name = info.name;
