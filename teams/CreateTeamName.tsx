@@ -8,6 +8,7 @@ import { ManualMargin } from '../foundation/ManualMargin';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
+import { focusWithoutScroll, type FocusableInput } from './focusWithoutScroll';
 
 /** Weighted units: a character above code 127 counts twice. */
 export const TEAM_NAME_MAX_UNITS = 32;
@@ -20,6 +21,12 @@ export interface CreateTeamNameProps {
 
 export class CreateTeamName extends React.Component<CreateTeamNameProps> {
   static displayName = 'CreateTeamName';
+
+  private input = React.createRef<FocusableInput>();
+
+  componentDidMount(): void {
+    focusWithoutScroll(this.input);
+  }
 
   /** the name as typed, blanks kept */
   teamName = '';
@@ -44,7 +51,7 @@ export class CreateTeamName extends React.Component<CreateTeamNameProps> {
           placeholder={t('input_teamname_place_holder')}
           maxLength={TEAM_NAME_MAX_UNITS}
           onChangeText={this.change}
-          autoFocus
+          textProps={{ ref: this.input } as object}
           testID="create-team-name-input"
         />
       </View>

@@ -244,6 +244,11 @@ describe('the name editor', () => {
     expect(ref.current!.storedValue).toBe(expected);
   });
 
+  it('is focused at once', () => {
+    renderWithStore(<TeamUpdateName value="Owls" />);
+    expect(document.activeElement).toBe(screen.getByTestId('team-update-name-input'));
+  });
+
   it('refuses a change past 32 weighted units', () => {
     const ref = createRef<TeamUpdateName>();
     renderWithStore(<TeamUpdateName ref={ref} value="Owls" />);

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { CommonTextInput } from '../foundation/CommonTextInput';
 import { ManualMargin } from '../foundation/ManualMargin';
 import { Styles } from '../foundation/Styles';
+import { focusWithoutScroll, type FocusableInput } from './focusWithoutScroll';
 import { TEAM_NAME_MAX_UNITS } from './CreateTeamName';
 
 export interface TeamUpdateNameProps {
@@ -14,6 +15,12 @@ export interface TeamUpdateNameProps {
 
 export class TeamUpdateName extends React.Component<TeamUpdateNameProps> {
   static displayName = 'TeamUpdateName';
+
+  private input = React.createRef<FocusableInput>();
+
+  componentDidMount(): void {
+    focusWithoutScroll(this.input);
+  }
 
   /** read by the header's "done" */
   storedValue: string = typeof this.props.value === 'string' ? this.props.value : '';
@@ -26,7 +33,7 @@ export class TeamUpdateName extends React.Component<TeamUpdateNameProps> {
     return (
       <View style={Styles.regularScene} testID="team-update-name">
         <ManualMargin height={12} />
-        <CommonTextInput text={this.props.value} maxLength={TEAM_NAME_MAX_UNITS} onChangeText={this.change} autoFocus testID="team-update-name-input" />
+        <CommonTextInput text={this.props.value} maxLength={TEAM_NAME_MAX_UNITS} onChangeText={this.change} textProps={{ ref: this.input } as object} testID="team-update-name-input" />
       </View>
     );
   }
