@@ -16,3 +16,4 @@ import './recap';
 import './teamAdmin';
 import './me';
 import './feeds';
+import './publish';
