@@ -73,7 +73,7 @@ await runSteps('game forms', [
       await page.getByText('Shuttle Stars').first().waitFor({ timeout: 20000 });
       await page.getByTestId('nav-create-team').click();
       await page.getByText('Against Play', { exact: true }).click({ timeout: 5000 });
-      await page.getByTestId('game-sport-10').click({ timeout: 5000 });
+      await page.getByTestId('sport-10').last().click({ timeout: 5000 });
       for (const [side, player] of [['Side A', '5e0000000000000000000a01'], ['Side B', '5e0000000000000000000a03']]) {
         await page.getByTestId('choose-team-5e00000000000000000t0t02').last().click({ timeout: 5000 });
         await page.getByText(`Choose ${side} player`).waitFor({ timeout: 5000 });

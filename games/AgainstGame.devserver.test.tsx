@@ -83,7 +83,7 @@ async function pickPlayers(route: RouteDescriptor, ids: string[]) {
 describe('against game flow', () => {
   it('goes from the sport to both sides and publishes a badminton game between one team and itself', async () => {
     show(ChooseGameSportType, { name: 'ChooseGameSportType', key: 'x', props: { gameType: 3 } });
-    press('game-sport-10');
+    press('sport-10');
     const teamsA = last().route;
     expect(teamsA.name).toBe('ChooseTeam');
     expect(teamsA.props).toMatchObject({ sportType: 10, teamType: 1, name: 'Side A', gameType: 3, game: {} });
@@ -184,7 +184,7 @@ describe('against game flow', () => {
 
   it('starts a quick game for any game type other than 3', () => {
     show(ChooseGameSportType, { name: 'ChooseGameSportType', key: 'y', props: { gameType: 2 } });
-    press('game-sport-999');
+    press('sport-999');
     expect(last().route).toMatchObject({ name: 'CreateQuickGame', props: { sportType: 999 } });
   });
 
