@@ -13,3 +13,4 @@ import './presetAvatars';
 import './pages';
 import './refreshChannel';
 import './chatRoom';
+import './qrCode';

@@ -137,8 +137,10 @@ describe('rights the app only shows or hides', () => {
     expect(JSON.stringify(session.server.db.teams[T.dunkSquad])).toBe(before);
   });
 
-  it('without a session every change is refused with 211', async () => {
+  it('without a session every change is refused with 211, while a profile stays public', async () => {
     await AV.User.logOut();
+    expect(await outcome('teamProfile1', { teamId: T.dunkSquad })).toBe('ok');
+    expect(await outcome('teamProfile1', { teamId: T.aliceQuick })).toBe(403);
     expect(await outcome('teamQuit', { teamId: T.dunkSquad })).toBe(211);
     expect(await outcome('createTeam', { name: 'A', sports: [8], presetAvatar: '1' })).toBe(211);
   });
@@ -185,6 +187,11 @@ describe('invitations', () => {
     expect(shared).toMatchObject({ title: '邀请你加入团队 Shuttle Stars', webpage: shared.link, __assert: true });
     const path = shared.link.slice('http://teams.example/'.length);
     expect(qrCodeImageUrl(path)).toBe(`http://${session.entry.DOMAIN}/share/qrcode?url=${encodeURIComponent(shared.link)}`);
+    const picture = await fetch(qrCodeImageUrl(path));
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await picture.text()).toContain(`${shared.link.slice(0, 80)}</text>`);
+    expect((await fetch(`http://${session.entry.DOMAIN}/share/qrcode?url=javascript:alert(1)`)).status).toBe(400);
   });
 
   it('a search finds users by name, and by a whole phone number only', async () => {
