@@ -20,6 +20,9 @@ import { TeamListFollowed } from '../teams/TeamListFollowed';
 import { TeamRoom } from '../teams/TeamRoom';
 import { FullscreenVideoPlayer } from '../highlights/FullscreenVideoPlayer';
 import { GameRecap } from '../highlights/GameRecap';
+import { HighlightCollection } from '../highlights/HighlightCollection';
+import { HighlightSelect } from '../highlights/HighlightSelect';
+import { TagUser } from '../highlights/TagUser';
 import { ChooseTeamIcon } from '../teams/ChooseTeamIcon';
 import { CreateTeam } from '../teams/CreateTeam';
 import { CreateTeamName } from '../teams/CreateTeamName';
@@ -53,6 +56,9 @@ import { FeedListScene } from '../social/FeedListScene';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
+  HighlightSelect,
+  HighlightCollection,
+  TagUser,
   FeedListScene,
   ChoosePlayer,
   CreateQuickGame,
