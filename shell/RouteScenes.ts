@@ -53,6 +53,7 @@ import { SelectGender } from '../social/SelectGender';
 import { SetCaptureLength } from '../social/SetCaptureLength';
 import { Setting } from '../social/Setting';
 import { FeedListScene } from '../social/FeedListScene';
+import { RecommendListScene } from '../social/RecommendListScene';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
@@ -60,6 +61,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   HighlightCollection,
   TagUser,
   FeedListScene,
+  RecommendListScene,
   ChoosePlayer,
   CreateQuickGame,
   ChooseGameSportType,
