@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-it('plays the reel first, lists the highlights newest first, and marks Alice\'s submitted clip', async () => {
+it('plays the reel first, lists the highlights in the file\'s order, and marks Alice\'s submitted clip', async () => {
   renderWithStore(<GameRecap team={{ id: DEMO_MEDIA_TEAM_ID }} game={{ id: gameId }} />);
   await vi.waitFor(() => expect(screen.getByText('Highlights(2)')).toBeTruthy());
   expect(screen.getByText('Highlight Reel(1)')).toBeTruthy();
@@ -40,8 +40,10 @@ it('plays the reel first, lists the highlights newest first, and marks Alice\'s 
   await vi.waitFor(() => expect(Globals.mySubmissions).toBeTruthy());
   expect((Globals.mySubmissions as any)[DEMO_CAMPAIGNS.weekend].map((c: any) => c.id)).toEqual(expect.arrayContaining([clipId(1), clipId(3)]));
 
-  const rows = screen.getAllByText(/^Highlight 3|^Highlight 4/).map((n) => n.textContent);
-  expect(rows).toEqual(['Highlight 3, ', 'Highlight 4, ']);
+  // the rows keep the order of the details file
+  const file = await (await fetch(`${session.server.url}/api/gameInfo/${gameId}.json`)).json();
+  const rows = screen.getAllByText(/^Highlight [34]/).map((n) => n.textContent);
+  expect(rows).toEqual(file.videos.map((v: any) => `${v.title}, `));
   fireEvent.click(screen.getAllByText(/^Highlight 3/)[0]);
   await vi.waitFor(() => expect(screen.getByTestId('campaign-button').textContent).toBe('Submitted'));
   fireEvent.click(screen.getByTestId('campaign-button'));

@@ -388,6 +388,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
             likeImage={Images.videoplayer_like_pressed()}
             unlikeImage={Images.videoplayer_like()}
             context="GameRecap"
+            style={styles.menuLike}
             imageStyle={Styles.popupMenuItemImage}
             textStyle={Styles.popupMenuItemText}
             postAction={() => {
@@ -515,6 +516,9 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
           </Text>
           <Button
             image={Images.gamerecap_gameinfo()}
+            style={styles.infoButton}
+            imageStyle={styles.infoButtonImage}
+            textStyle={styles.infoButtonText}
             text={t('game_info')}
             testID="recap-game-info-button"
             onPress={() => {
@@ -525,6 +529,9 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
           />
           <Button
             image={Images.gamerecap_gameroom_readonly()}
+            style={styles.infoButton}
+            imageStyle={styles.infoButtonImage}
+            textStyle={styles.infoButtonText}
             text={t('game_recap')}
             testID="recap-game-room-button"
             onPress={() => {
@@ -661,6 +668,10 @@ const styles = StyleSheet.create({
   noneText: { paddingVertical: 20, textAlign: 'center', fontSize: 13, color: Styles.gray(0.5), backgroundColor: 'white' },
   highlightsHeader: { marginTop: 15 },
   pill: { width: 100 },
+  infoButton: { marginLeft: 15, minWidth: 60 },
+  infoButtonImage: { width: 30, height: 30 },
+  infoButtonText: { marginTop: 4, fontSize: 12, color: Styles.themeDark },
+  menuLike: { flexDirection: 'row', alignItems: 'center' },
 });
 
 export default GameRecap;
