@@ -79,13 +79,13 @@ describe('FeedListScene', () => {
     expect(progressWidth(screen.getByTestId('feed-upload-cell'))).toBe('40%');
     expect(screen.getByText('Uploading...')).toBeTruthy();
 
-    act(() => PseudoFeedQueue.updateVideo({ localPath: '/local/c1.mp4', state: 'failed' }));
+    act(() => PseudoFeedQueue.updateVideo({ localPath: '/local/c1.mp4', progress: 0, state: 'failed' }));
     expect(screen.getByText('Video upload failed')).toBeTruthy();
     fireEvent.click(screen.getByTestId('feed-upload-retry'));
     expect(bridge.reuploads).toBe(1);
     expect(screen.getByText('Uploading...')).toBeTruthy();
 
-    act(() => PseudoFeedQueue.updateVideo({ localPath: '/local/c1.mp4', state: 'failed' }));
+    act(() => PseudoFeedQueue.updateVideo({ localPath: '/local/c1.mp4', progress: 0, state: 'failed' }));
     fireEvent.click(screen.getByTestId('feed-upload-cancel'));
     expect(screen.queryByTestId('feed-upload-cell')).toBeNull();
   });
