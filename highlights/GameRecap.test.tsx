@@ -303,3 +303,47 @@ describe('GameRecap: comments and campaigns', () => {
     expect(recap().state.topVideoPaused).toBe(true);
   });
 });
+
+describe('GameRecap: full screen, tags and sharing', () => {
+  it('full screen pauses the recap and hands the clip over with its kind and team', async () => {
+    const { DeviceEventEmitter } = await import('react-native');
+    const played: any[] = [];
+    const sub = DeviceEventEmitter.addListener('PLAY_VIDEO', (video: Video, options: any) => void played.push([video, options]));
+    const { recap } = open();
+    answer(details([reel('c1')], [clip('h1')]));
+    await settle();
+    act(() => (recap() as any).showFullscreen());
+    sub.remove();
+    expect(played).toHaveLength(1);
+    expect(played[0][0]).toMatchObject({ id: 'c1', isCollection: true, teamId: 't1' });
+    expect(played[0][1]).toMatchObject({ openInLandscape: true, disableRotate: true });
+    expect(recap().state.topVideoPaused).toBe(true);
+  });
+
+  it('a saved tag of the clip on screen shows at once; a tag of another clip is ignored', async () => {
+    const { DeviceEventEmitter } = await import('react-native');
+    open();
+    answer(details([], [clip('h1'), clip('h2')]));
+    await settle();
+    act(() => void DeviceEventEmitter.emit('SAVE_VIDEO_TAG', { videoUrl: 'http://clips.test/h2.mp4', taggedEventId: 801 }));
+    expect(screen.getByTestId('video-info-bar').textContent).not.toContain('Goal');
+    act(() => void DeviceEventEmitter.emit('SAVE_VIDEO_TAG', { videoUrl: 'http://clips.test/h1.mp4', taggedEventId: 801 }));
+    expect(screen.getByTestId('video-info-bar').textContent).toContain('Goal');
+  });
+
+  it('shares the game\'s page with the texts of the clip on screen', async () => {
+    const shown: any[] = [];
+    AppEvents.addListener('showModal', (request) => void shown.push(request));
+    const ShareHelpers = await import('../foundation/ShareHelpers');
+    vi.spyOn(ShareHelpers, 'formatShareData').mockResolvedValue({ title: 'T', description: 'D', momentsTitle: 'M' });
+    const { recap } = open();
+    answer({ ...details([], [clip('h1', { sharethumbUrl: 'http://img.test/1.jpg' })]), shareContent: { webpage: 'http://web.test/game/g1', imageurl: 'http://img.test/g.jpg', title: 'old' } });
+    await settle();
+    await act(async () => (recap() as any).share());
+    expect(shown).toHaveLength(1);
+    expect(shown[0].view.props.data).toMatchObject({ link: 'http://web.test/game/g1', imageTag: 'http://img.test/g.jpg', title: 'T', description: 'D', momentsTitle: 'M' });
+    expect(recap().state.modalSomething).toBe(true);
+    act(() => shown[0].options.onModalClose());
+    expect(recap().state.modalSomething).toBe(false);
+  });
+});
