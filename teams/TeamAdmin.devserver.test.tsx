@@ -204,6 +204,18 @@ describe('invitations', () => {
     expect(Object.keys(found).sort()).toEqual(['avatar', 'id', 'name']);
   });
 
+  it('a user\'s searches are limited to 30 in 10 s', async () => {
+    await session.signIn(1);
+    let now = 1_000_000;
+    const clock = session.server.db.now;
+    session.server.db.now = () => now;
+    onTestFinished(() => void (session.server.db.now = clock));
+    for (let i = 0; i < 30; i++) expect(await outcome('searchUsers', { keyword: `1380000000${i % 10}` })).toBe('ok');
+    expect(await outcome('searchUsers', { keyword: 'a' })).toBe(1);
+    now += 10_000;
+    expect(await outcome('searchUsers', { keyword: 'a' })).toBe('ok');
+  });
+
   it('adding members through the screen reaches the backend and the member lists', async () => {
     await session.signIn(0);
     const ref = createRef<InviteToTeam>();

@@ -22,6 +22,9 @@ const MAX_ADDED = 100;
 const MAX_LISTED = 20;
 const MAX_KEYWORD = 64;
 const TOP_VIDEOS = 2;
+/** searches one user may make per window: enough for typing, too few for trying numbers one by one */
+const SEARCHES_PER_WINDOW = 30;
+const SEARCH_WINDOW_MS = 10_000;
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const stamp = (db: DevDb) => new Date(db.now()).toISOString();
@@ -226,7 +229,12 @@ defineCloudFunctions({
   },
 
   searchUsers(params, ctx) {
-    ctx.requireUser();
+    const me: string = ctx.requireUser().objectId;
+    const now = ctx.db.now();
+    ctx.db.searchTimes ??= {};
+    const recent = (ctx.db.searchTimes[me] ?? []).filter((at: number) => now - at < SEARCH_WINDOW_MS);
+    if (recent.length >= SEARCHES_PER_WINDOW) throw new BackendError(1, 'Too many searches; please wait a moment.', 429);
+    ctx.db.searchTimes[me] = [...recent, now];
     const keyword = typeof params.keyword === 'string' ? params.keyword.trim().slice(0, MAX_KEYWORD) : '';
     if (keyword === '') return { users: [] };
     const lower = keyword.toLowerCase();
