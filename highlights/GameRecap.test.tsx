@@ -308,7 +308,7 @@ describe('GameRecap: full screen, tags and sharing', () => {
   it('full screen pauses the recap and hands the clip over with its kind and team', async () => {
     const { DeviceEventEmitter } = await import('react-native');
     const played: any[] = [];
-    const sub = DeviceEventEmitter.addListener('PLAY_VIDEO', (video: Video, options: any) => void played.push([video, options]));
+    const sub = DeviceEventEmitter.addListener('PLAY_VIDEO', (...args: any[]) => void played.push(args));
     const { recap } = open();
     answer(details([reel('c1')], [clip('h1')]));
     await settle();
