@@ -12,6 +12,9 @@ import { Styles } from '../foundation/Styles';
 export const MIN_NEW_PASSWORD_LENGTH = 6;
 export const LOGOUT_AFTER_CHANGE_MS = 1000;
 
+/** Characters as they are: no weighting of wide ones, and a character outside the basic plane is one. */
+const characters = (text: string) => Array.from(text).length;
+
 type Field = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
 interface ChangePasswordState {
@@ -39,8 +42,8 @@ export class ChangePassword extends React.Component<Record<string, unknown>, Cha
     const value = String(text ?? '');
     // any change of the current password counts, even one that empties it
     if (field === 'currentPassword') this.setState({ currentPassword: value, currentValid: true });
-    else if (field === 'newPassword') this.setState({ newPassword: value, newValid: value.length >= MIN_NEW_PASSWORD_LENGTH });
-    else this.setState({ confirmPassword: value, confirmValid: value.length >= MIN_NEW_PASSWORD_LENGTH });
+    else if (field === 'newPassword') this.setState({ newPassword: value, newValid: characters(value) >= MIN_NEW_PASSWORD_LENGTH });
+    else this.setState({ confirmPassword: value, confirmValid: characters(value) >= MIN_NEW_PASSWORD_LENGTH });
   }
 
   get enabled(): boolean {

@@ -164,6 +164,9 @@ describe('the password change', () => {
     typeInto('confirmPassword', '123456');
     typeInto('currentPassword', 'x');
     expect(enabled()).toBe(false);
+    // five characters, one of them outside the basic plane
+    typeInto('newPassword', 'ab\u{1F600}cd');
+    expect(enabled()).toBe(false);
     typeInto('newPassword', '123456');
     expect(enabled()).toBe(true);
     // emptied after a change still counts, and submitting then does nothing

@@ -94,7 +94,7 @@ defineCloudFunctions({
     const user: DevUser = ctx.requireUser();
     const { currentPassword, newPassword } = params;
     if (!isText(currentPassword) || !currentPassword) throw new BackendError(201, 'Password is missing or empty.');
-    if (!isText(newPassword) || newPassword.length < MIN_PASSWORD_LENGTH || newPassword.length > MAX_PASSWORD_LENGTH) throw badParams('newPassword');
+    if (!isText(newPassword) || Array.from(newPassword).length < MIN_PASSWORD_LENGTH || newPassword.length > MAX_PASSWORD_LENGTH) throw badParams('newPassword');
     if (!verifyPassword(currentPassword, user.passwordHash)) return false;
     setPassword(user, newPassword);
     user.updatedAt = new Date(ctx.db.now()).toISOString();
