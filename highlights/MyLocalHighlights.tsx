@@ -22,11 +22,11 @@ export const ALBUM_LOAD_DELAY_MS = 100;
 
 /** Day groups that hold clips; anything else the host sends is dropped. */
 export function albumGroups(answer: unknown): Video[][] {
-  const groups = (answer as LocalHighlights | undefined)?.localHighlights;
+  const groups: unknown = (answer as LocalHighlights | undefined)?.localHighlights;
   if (!Array.isArray(groups)) return [];
   return groups
-    .filter((g): g is Video[] => Array.isArray(g))
-    .map((g) => g.filter((clip) => !!clip && typeof clip === 'object'))
+    .filter((g): g is unknown[] => Array.isArray(g))
+    .map((g) => g.filter((clip): clip is Video => !!clip && typeof clip === 'object'))
     .filter((g) => g.length > 0);
 }
 
