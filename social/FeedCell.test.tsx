@@ -64,6 +64,7 @@ describe('FeedCell', () => {
     ['badminton without their names, ended', { sport: 10, team, game: { ...endedGame(), ourPlayerNames: ['A'] } }, ''],
     ['badminton without their names, running', { sport: 10, team, game: { ...liveGame(), ourPlayerNames: ['A'] } }, 'Ongoing - '],
     ['tennis pairs', { sport: 3, team, game: { ...endedGame(), ourPlayerNames: ['A', 'B'], theirPlayerNames: ['C', 'D'] } }, 'A/B VS C/D'],
+    ['an emoji across the cut', { sport: 8, team: { name: 'Lionheart FC' }, game: { ...endedGame(), opponent: 'Tige\u{1F42F}' } }, 'Lionheart FC 2:1 Tige...'],
     ['exactly 22 units', { sport: 8, team: { name: 'Lionheart FC' }, game: { ...endedGame(), opponent: 'Tiger' } }, 'Lionheart FC 2:1 Tiger...'],
   ])('game line: %s', (_name, over, text) => {
     expect(gameLineText(makeFeed(over as Partial<Feed>))).toBe(text);
@@ -85,7 +86,9 @@ describe('FeedCell', () => {
   it('cycles a bundle among its own clips and stops for a clip that is not one of them', () => {
     const videos = [clip(1), clip(2)];
     expect(nextBundleClip(videos, videos[1])).toBe(videos[0]);
-    expect(nextBundleClip(videos, { ...videos[0] })).toBeUndefined();
+    expect(nextBundleClip(videos, { ...videos[0], id: 'elsewhere' })).toBeUndefined();
+    // the clip the detail screen was opened with, once the post was fetched again
+    expect(nextBundleClip(videos.map((v) => ({ ...v })), videos[0])?.id).toBe('v2');
   });
 
   it('lists the tagged people after the caption, comma after every name but the last, each opening a profile', () => {

@@ -80,7 +80,11 @@ export function gameLineText(feed: Feed, now: number = Date.now()): string {
     text = `${part(team.name)} ${part(game.scoreOurs)}:${part(game.scoreTheirs)} ${part(game.opponent)}`;
   }
   if (analyzeTheGame(game, now) !== Constants.POST_GAME) text = `${t('on_going')} - ${text}`;
-  return text.length >= GAME_LINE_MAX_UNITS ? `${text.slice(0, GAME_LINE_MAX_UNITS)}...` : text;
+  if (text.length < GAME_LINE_MAX_UNITS) return text;
+  let cut = text.slice(0, GAME_LINE_MAX_UNITS);
+  // Half of an emoji would show as a broken character.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return `${cut}...`;
 }
 
 export interface BundleTile {
@@ -97,9 +101,14 @@ export function bundleTiles(videos: readonly Video[]): BundleTile[] {
   return tiles;
 }
 
-/** The clip after `playing` among the post's own clips (after the last, the first); none when it is not one of them. */
+/**
+ * The clip after `playing` among the post's own clips (after the last, the first); none when it is not one of
+ * them. A copy of one of them counts by its id: the detail screen replaces the post with a fetched one while the
+ * clip it was opened with is still the list's record.
+ */
 export function nextBundleClip(videos: readonly Video[], playing: Video | undefined): Video | undefined {
-  const at = playing ? videos.indexOf(playing) : -1;
+  let at = playing ? videos.indexOf(playing) : -1;
+  if (at < 0 && playing?.id !== undefined) at = videos.findIndex((v) => v.id === playing.id);
   if (at < 0) return undefined;
   return videos[(at + 1) % videos.length];
 }

@@ -137,6 +137,21 @@ describe('FeedListComponent', () => {
       expect(list().currentPage).toBe(2);
     });
 
+    it('a post published while the next page is asked for costs no loaded row', async () => {
+      net.pages[pageId(0)] = { fresh: feeds(0, 20) };
+      net.pages[pageId(1)] = { fresh: feeds(20, 3) };
+      const { list } = await mountList({ listenFeedPost: true });
+      act(() => {
+        list()._loadCurrentPage();
+        AppEvents.emit('FEED_POSTED', feed(99));
+      });
+      await flush();
+      expect(titles()).toHaveLength(24);
+      expect(titles()[0]).toBe('Post 99');
+      expect(titles()).toContain('Post 19');
+      expect(titles()[23]).toBe('Post 22');
+    });
+
     it.each([
       ['network failure', { fail: true }],
       ['an answer without feeds', { fresh: { items: [] } }],

@@ -97,6 +97,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   private playbackTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
+  /** posts put first minus posts removed, so a page answer knows how far the rows before it moved */
+  private rowShift = 0;
   private lastScrollEventAt = -Infinity;
 
   constructor(props: FeedListProps) {
@@ -190,6 +192,7 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   fetchData(): Promise<void> {
     const page = this.currentPage;
     const kept = this.dataLoaded.length;
+    const shiftAtStart = this.rowShift;
     const id = `${this.props.resourceIdScope}/${page}/${PAGE_SIZE}`;
     const apply = (value: unknown) => {
       if (!isRecord(value) || !Array.isArray(value.feeds)) throw new Error(`feed page ${id} has no feeds`);
@@ -200,7 +203,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
         dataLoaded = feeds;
         this.stickyCellIds = stickyIdsOf(feeds);
       } else {
-        dataLoaded = this.dataLoaded.slice(0, kept).concat(feeds);
+        // A post put first or removed while the page was asked for moves the rows loaded before it.
+        dataLoaded = this.dataLoaded.slice(0, Math.max(0, kept + this.rowShift - shiftAtStart)).concat(feeds);
       }
       const last = value.feeds.length < PAGE_SIZE;
       const status = last ? Constants.LOAD_MORE_STATUS_EMPTY : Constants.LOAD_MORE_STATUS_LOADING;
@@ -239,13 +243,16 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 
   private onFeedPosted(feed: Feed): void {
     if (!isRecord(feed)) return;
+    this.rowShift += 1;
     this.rebuild([feed, ...this.dataLoaded], this.loadMoreStatus);
   }
 
   private onVideoDeleted(id: unknown): void {
     if (id === undefined || id === null) return;
     const left = this.dataLoaded.filter((f) => f.id !== id);
-    if (left.length !== this.dataLoaded.length) this.rebuild(left, this.loadMoreStatus);
+    if (left.length === this.dataLoaded.length) return;
+    this.rowShift -= this.dataLoaded.length - left.length;
+    this.rebuild(left, this.loadMoreStatus);
   }
 
   _fetchRecommendFollow(): void {
