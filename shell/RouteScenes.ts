@@ -23,6 +23,8 @@ import { GameRecap } from '../highlights/GameRecap';
 import { HighlightCollection } from '../highlights/HighlightCollection';
 import { HighlightSelect } from '../highlights/HighlightSelect';
 import { TagUser } from '../highlights/TagUser';
+import { MyLocalHighlights } from '../highlights/MyLocalHighlights';
+import { SelectToShare } from '../highlights/SelectToShare';
 import { ChooseTeamIcon } from '../teams/ChooseTeamIcon';
 import { CreateTeam } from '../teams/CreateTeam';
 import { CreateTeamName } from '../teams/CreateTeamName';
@@ -60,6 +62,8 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   HighlightSelect,
   HighlightCollection,
   TagUser,
+  MyLocalHighlights,
+  SelectToShare,
   FeedListScene,
   RecommendListScene,
   ChoosePlayer,
