@@ -1,0 +1,54 @@
+import { startDevServer, type DevServer } from './index';
+import { demoFeedId } from './demo/feeds';
+import { DEMO_USERS } from './demo/users';
+
+const [alice, , , dario] = DEMO_USERS;
+
+describe('devserver: feed pages of the side server', () => {
+  let server: DevServer;
+  let darioToken = '';
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, quiet: true });
+    const r = await fetch(`${server.url}/1.1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobilePhoneNumber: dario.mobilePhoneNumber, password: dario.password }),
+    });
+    darioToken = (await r.json()).sessionToken;
+  });
+  afterAll(() => server.close());
+
+  const page = async (id: string, session?: string) => {
+    const r = await fetch(`${server.url}/api/r/${id}`, { headers: session ? { 'X-LC-Session': session } : {} });
+    return { status: r.status, json: r.status === 200 ? await r.json() : undefined };
+  };
+  const ids = (answer: any) => answer.value.feeds.map((f: any) => f.id);
+
+  it('answers pages with authors, clips and games filled in, the service post first', async () => {
+    const { json } = await page(`userFeed/${alice.objectId}/0/20`);
+    expect(json.etag).toBeTruthy();
+    expect(json.value.feeds).toHaveLength(20);
+    const [first, team] = json.value.feeds;
+    expect(first).toMatchObject({ id: demoFeedId(0), feedType: 3, author: { id: alice.objectId } });
+    expect(team.game).toMatchObject({ team: { name: 'Riverside FC' } });
+    expect(team.videos[0].videoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
+  });
+
+  it('lists a private post only to its author\'s session, and a harmful one to nobody', async () => {
+    server.db.feeds[demoFeedId(7)].feedType = 5;
+    const scope = `userPublishFeed/${dario.objectId}/0/20`;
+    expect(ids((await page(scope)).json)).toEqual([]);
+    expect(ids((await page(scope, darioToken)).json)).toEqual([demoFeedId(6)]);
+    const all = [...ids((await page(`userFeed/${alice.objectId}/0/20`)).json), ...ids((await page(`userFeed/${alice.objectId}/1/20`)).json)];
+    expect(all).not.toContain(demoFeedId(7));
+    expect(all).not.toContain(demoFeedId(6));
+  });
+
+  it.each([`userFeed/${alice.objectId}/0/500`, `userFeed/${alice.objectId}/-1/20`, 'userFeed/nobody/0/20'])('%s: no such resource', async (id) => {
+    expect((await page(id)).status).toBe(404);
+  });
+
+  it('the posts a user is tagged in', async () => {
+    expect(ids((await page(`userMentionedFeed/${alice.objectId}/0/20`)).json)).toEqual([demoFeedId(2)]);
+  });
+});
