@@ -106,6 +106,20 @@ describe('choosing clips', () => {
     expect(host.callsTo('VideoToolsManager', 'mashupWithUrlStrings')[0].args[1]).toMatchObject({ collectionTitle: sixteen, isLocalVideo: false });
   });
 
+  it('filters what the grid shows but keeps hidden clips selected and counted', () => {
+    const clips = [clip(1, { taggedEventId: 801 }), clip(2, { taggedEventId: 802 }), clip(3, { taggedEventId: 801 })];
+    open({ videos: clips, eventFilter: [{ id: 801, name_key: 'event_goal' }, { id: 802, name_key: 'event_football_shot' }], peopleFilter: [] });
+    tap(1);
+    fireEvent.click(screen.getByTestId('filter-pill-0'));
+    fireEvent.click(within(screen.getByTestId('filter-list')).getByText('Goal'));
+    expect(screen.getByText('Highlights(2)')).toBeTruthy();
+    expect(screen.getAllByTestId('collection-cell')).toHaveLength(2);
+    expect(screen.getByTestId('filter-pill-0').textContent).toBe('Goal');
+    expect(generateText()).toBe('Generate(1)');
+    tap(0);
+    expect(generateText()).toBe('Generate(2)');
+  });
+
   it('groups local clips by day and counts a badge over the whole selection', () => {
     const day1 = [clip(1), clip(2)];
     const day2 = [clip(2000, { createdAt: 1_700_000_000_000 + 2 * 86_400_000 })];
