@@ -63,3 +63,18 @@ describe('devserver cache host and side server', () => {
     expect((await fetch(`${server.url}/files/unknown.png`)).status).toBe(404);
   });
 });
+
+describe('default user picture', () => {
+  it('is served from the file storage as the settings name it', async () => {
+    const { startDevServer } = await import('./index');
+    const server = await startDevServer({ port: 0, quiet: true });
+    try {
+      const r = await fetch(`${server.url}/files/default_user_avatar.svg`);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toContain('image/svg+xml');
+      expect(await r.text()).toContain('<svg');
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -100,3 +100,18 @@ describe('withServerOrigin', () => {
     expect(withServerOrigin(record(), 'not a url').configs['quorvel-dev'].DOMAIN).toBe('w.h');
   });
 });
+
+describe('default user picture', () => {
+  const entry = (DEFAULT_USER_AVATAR?: string) =>
+    ({ LC_SERVER_URL: 'http://127.0.0.1:4000/', DEFAULT_USER_AVATAR }) as unknown as import('./AppConfig').ConfigEntry;
+
+  it.each([
+    ['a path on the file storage', 'files/default_user_avatar.svg', 'http://127.0.0.1:4000/files/default_user_avatar.svg'],
+    ['a path with a leading slash', '/files/a.png', 'http://127.0.0.1:4000/files/a.png'],
+    ['a whole URL', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['nothing', undefined, undefined],
+  ])('%s', async (_what, value, expected) => {
+    const { defaultUserAvatarOf } = await import('./AppConfig');
+    expect(defaultUserAvatarOf(entry(value))).toBe(expected);
+  });
+});

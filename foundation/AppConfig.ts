@@ -18,6 +18,8 @@ export interface ConfigEntry {
   CACHE_DOMAIN: string;
   SIDE_SERVER: string;
   MIXPANEL_TOKEN: string;
+  /** the default user picture: a path on the backend's file storage, or a whole URL */
+  DEFAULT_USER_AVATAR?: string;
   [field: string]: string | undefined;
 }
 
@@ -54,6 +56,14 @@ export function withServerOrigin(record: BuildConfig, origin: string | undefined
   return copy;
 }
 
+/** The default user picture of an entry, on the backend's file storage unless the entry names a whole URL. */
+export function defaultUserAvatarOf(entry: ConfigEntry): string | undefined {
+  const value = entry.DEFAULT_USER_AVATAR;
+  if (!value) return undefined;
+  if (/^https?:\/\//.test(value)) return value;
+  return `${entry.LC_SERVER_URL.replace(/\/+$/, '')}/${value.replace(/^\/+/, '')}`;
+}
+
 export interface AppConfigApi {
   getConfigs(): Promise<ConfigEntry | undefined>;
   getSettledConfigs(): ConfigEntry | undefined;
@@ -71,7 +81,10 @@ export function createAppConfig(record: BuildConfig, storage: Pick<typeof Device
 
   function settle(app: string): ConfigEntry | undefined {
     const entry = record.configs[`${app}-${record.server}`];
-    if (entry) settled = entry;
+    if (entry) {
+      settled = entry;
+      Globals.defaultUserAvatarUrl = defaultUserAvatarOf(entry);
+    }
     return entry;
   }
 

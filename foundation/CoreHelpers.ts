@@ -3,7 +3,7 @@ import { Globals } from './Globals';
 import type { Game, GameScores, TransientScoreMessage } from './Types';
 
 // Used until the build's settings name the default avatar on the backend's file storage.
-const FALLBACK_DEFAULT_USER_AVATAR = 'http://127.0.0.1:3030/files/default_user_avatar.png';
+const FALLBACK_DEFAULT_USER_AVATAR = 'http://127.0.0.1:3030/files/default_user_avatar.svg';
 
 /** True unless the value is absent; an explicit null counts as defined. */
 export function defined(value: unknown): boolean {
