@@ -11,3 +11,4 @@ import './account';
 import './captureHelp';
 import './campaigns';
 import './feeds';
+import './defaultAvatar';
