@@ -5,6 +5,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { Globals } from '../foundation/Globals';
 import type { Feed } from '../foundation/Types';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
+import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { FeedCell, bundleTiles, gameLineText, nextBundleClip } from './FeedCell';
@@ -128,6 +129,46 @@ describe('FeedCell', () => {
     expect(sheet.queryByTestId('feed-action-report')).toBeNull();
     expect(sheet.queryByTestId('feed-action-download')).toBeNull();
     expect(sheet.getByTestId('feed-action-delete')).toBeTruthy();
+  });
+
+  it('detail mode: the strip chooses the clip, a bundle moves on at the end of each clip, full screen hands the post over', () => {
+    const videos = [clip(1), clip(2), clip(3)];
+    const { ref } = renderCell({ feedObject: makeFeed({ feedSource: 3, videos }), isInListView: false, muted: true });
+    const src = () => document.querySelector('video')?.getAttribute('src')?.split('/').pop();
+    expect(screen.getAllByTestId('highlight-video')).toHaveLength(3);
+    fireEvent.click(screen.getAllByTestId('highlight-video')[1]);
+    expect(src()).toBe('c2.mp4');
+    act(() => (ref.current as any).onEnd());
+    expect(src()).toBe('c3.mp4');
+    act(() => (ref.current as any).onEnd());
+    expect(src()).toBe('c1.mp4');
+
+    const played: unknown[][] = [];
+    const sub = NativeEventChannel.addListener('PLAY_VIDEO', (video, options) => played.push([video, options]));
+    act(() => (ref.current as any).onFullscreen());
+    sub.remove();
+    expect(played).toEqual([
+      [
+        expect.objectContaining({ id: 'v1', feedObject: expect.objectContaining({ id: 'f1' }) }),
+        { openInLandscape: true, disableTag: true, source: 'feed', disableReport: true, disableRotate: true, muted: true },
+      ],
+    ]);
+  });
+
+  it('checkShouldPlay leaves a clip the viewer paused paused; pauseAndResetProgress on a cell showing its play button does nothing', () => {
+    const { ref } = renderCell({ feedObject: makeFeed(), canLoadLocalVideoSource: true });
+    const paused = () => document.querySelector('video')?.getAttribute('data-paused');
+    act(() => ref.current!.checkShouldPlay());
+    expect(paused()).toBe('false');
+    act(() => ref.current!.pauseAndResetProgress());
+    expect(paused()).toBe('true');
+    expect(screen.getByTestId('feed-play-button')).toBeTruthy();
+    act(() => ref.current!.pauseAndResetProgress());
+    expect(screen.getByTestId('feed-play-button')).toBeTruthy();
+
+    ref.current!.everManuallyPaused = true;
+    act(() => ref.current!.checkShouldPlay());
+    expect(paused()).toBe('true');
   });
 
   it('a post without clips opens no share sheet', () => {
