@@ -166,6 +166,8 @@ describe('FeedCell', () => {
     act(() => ref.current!.pauseAndResetProgress());
     expect(screen.getByTestId('feed-play-button')).toBeTruthy();
 
+    act(() => ref.current!.checkShouldPlay());
+    expect(paused()).toBe('false');
     ref.current!.everManuallyPaused = true;
     act(() => ref.current!.checkShouldPlay());
     expect(paused()).toBe('true');
