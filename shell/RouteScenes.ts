@@ -18,13 +18,6 @@ import { TeamFans } from '../teams/TeamFans';
 import { TeamList } from '../teams/TeamList';
 import { TeamListFollowed } from '../teams/TeamListFollowed';
 import { TeamRoom } from '../teams/TeamRoom';
-import { FullscreenVideoPlayer } from '../highlights/FullscreenVideoPlayer';
-import { GameRecap } from '../highlights/GameRecap';
-import { HighlightCollection } from '../highlights/HighlightCollection';
-import { HighlightSelect } from '../highlights/HighlightSelect';
-import { TagUser } from '../highlights/TagUser';
-import { MyLocalHighlights } from '../highlights/MyLocalHighlights';
-import { SelectToShare } from '../highlights/SelectToShare';
 import { ChooseTeamIcon } from '../teams/ChooseTeamIcon';
 import { CreateTeam } from '../teams/CreateTeam';
 import { CreateTeamName } from '../teams/CreateTeamName';
@@ -33,6 +26,13 @@ import { TeamManageIndex } from '../teams/TeamManageIndex';
 import { TeamMembers } from '../teams/TeamMembers';
 import { TeamProfile } from '../teams/TeamProfile';
 import { TeamUpdateName } from '../teams/TeamUpdateName';
+import { FullscreenVideoPlayer } from '../highlights/FullscreenVideoPlayer';
+import { GameRecap } from '../highlights/GameRecap';
+import { HighlightCollection } from '../highlights/HighlightCollection';
+import { HighlightSelect } from '../highlights/HighlightSelect';
+import { TagUser } from '../highlights/TagUser';
+import { MyLocalHighlights } from '../highlights/MyLocalHighlights';
+import { SelectToShare } from '../highlights/SelectToShare';
 import { BindPhoneNumberScene } from './BindPhoneNumberScene';
 import { EmailLogin } from './EmailLogin';
 import { EmailRegister } from './EmailRegister';
@@ -56,6 +56,7 @@ import { SetCaptureLength } from '../social/SetCaptureLength';
 import { Setting } from '../social/Setting';
 import { FeedListScene } from '../social/FeedListScene';
 import { RecommendListScene } from '../social/RecommendListScene';
+import { Top10 } from '../social/Top10';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
@@ -66,6 +67,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   SelectToShare,
   FeedListScene,
   RecommendListScene,
+  Top10,
   ChoosePlayer,
   CreateQuickGame,
   ChooseGameSportType,
