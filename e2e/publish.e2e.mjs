@@ -1,0 +1,70 @@
+import { runSteps, openPage, assert } from './harness.mjs';
+
+// Posting from the phone in the running app: a clip captured from the home screen is picked in the share
+// picker the capture screen's album button opens, captioned on the publish screen and posted; the post
+// reaches the devserver under the signed-in user.
+
+async function signedInHome(browser, app) {
+  const opened = await openPage(browser, 'about:blank');
+  await opened.context.addInitScript(() => {
+    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
+  });
+  const { page } = opened;
+  await page.goto(app.appUrl, { waitUntil: 'load' });
+  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
+  await page.getByTestId('phone-number').fill('13800000002');
+  await page.getByTestId('password').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('tooltip').click({ timeout: 5000 });
+  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+  return opened;
+}
+
+async function waitFor(check, what, timeout = 20000) {
+  const until = Date.now() + timeout;
+  let last;
+  while (Date.now() < until) {
+    last = await check();
+    if (last.ok) return last.value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
+}
+
+await runSteps('publish', [
+  [
+    'a captured clip is shared from the album picker and posted as the signed-in user',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await signedInHome(browser, app);
+      await page.getByTestId('home-tab-2').click({ force: true });
+      await page.getByTestId('host-capture-view').waitFor({ timeout: 10000 });
+      await page.getByTestId('host-capture-shoot').click();
+      await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
+      await page.getByTestId('host-capture-album').click();
+      await page.getByTestId('select-to-share').waitFor({ timeout: 10000 });
+      // the album tip that follows a capture covers the screen until tapped
+      if (await page.getByTestId('tooltip').isVisible().catch(() => false)) {
+        await page.getByTestId('tooltip').click();
+        await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      }
+      await page.getByTestId('collection-unselected').first().click({ timeout: 10000 });
+      await page.getByText('Next(1)').waitFor();
+      await page.getByTestId('share-next').click();
+      await page.getByTestId('highlight-collection').waitFor({ timeout: 10000 });
+      await page.getByTestId('publish-caption').fill('First light rally');
+      await page.screenshot({ path: 'e2e/out/publish.png' }).catch(() => undefined);
+      await page.getByTestId('publish-button').click();
+      await page.getByTestId('highlight-collection').waitFor({ state: 'detached', timeout: 10000 });
+      const feed = await waitFor(() => {
+        const found = Object.values(app.dev.db.feeds ?? {}).find((f) => f.title === 'First light rally');
+        return { ok: !!found, value: found ?? Object.keys(app.dev.db.feeds ?? {}).length };
+      }, 'no post reached the devserver');
+      assert(feed.authorId === '5e0000000000000000000a02', `author: ${feed.authorId}`);
+      assert(feed.videoIds.length === 1 && app.dev.db.videos[feed.videoIds[0]].videoUrl, `clips: ${JSON.stringify(feed.videoIds)}`);
+      const real = errors.filter((e) => !/Failed to load resource/.test(e));
+      assert(real.length === 0, `console errors: ${real.join('\n')}`);
+      await context.close();
+    },
+  ],
+]);
