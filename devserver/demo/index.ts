@@ -12,3 +12,4 @@ import './captureHelp';
 import './campaigns';
 import './feeds';
 import './defaultAvatar';
+import './profiles';

@@ -17,3 +17,4 @@ import './teamAdmin';
 import './me';
 import './feeds';
 import './publish';
+import './profiles';
