@@ -11,5 +11,6 @@ import './account';
 import './captureHelp';
 import './campaigns';
 import './feeds';
-import './defaultAvatar';
 import './profiles';
+import './defaultAvatar';
+import './square';
