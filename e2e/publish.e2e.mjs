@@ -67,4 +67,44 @@ await runSteps('publish', [
       await context.close();
     },
   ],
+  [
+    'two captured clips become a collection made by the host, which is then posted from the publish screen',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await signedInHome(browser, app);
+      for (let i = 0; i < 2; i++) {
+        await page.getByTestId('home-tab-2').click({ force: true });
+        await page.getByTestId('host-capture-view').waitFor({ timeout: 10000 });
+        await page.getByTestId('host-capture-shoot').click();
+        await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
+        await page.getByTestId('host-capture-close').click();
+        await page.getByTestId('host-capture-view').waitFor({ state: 'detached', timeout: 10000 });
+        if (await page.getByTestId('tooltip').isVisible().catch(() => false)) {
+          await page.getByTestId('tooltip').click();
+          await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+        }
+      }
+      await page.getByTestId('home-tab-4').click();
+      await page.getByTestId('me-local-count').getByText('2', { exact: false }).waitFor({ timeout: 10000 });
+      await page.getByTestId('me-generate').click();
+      await page.getByTestId('highlight-select').waitFor({ timeout: 10000 });
+      await page.getByTestId('collection-unselected').first().click();
+      await page.getByTestId('collection-unselected').first().click();
+      await page.getByTestId('collection-title-input').fill('Morning reel');
+      await page.getByText('Generate(2)').click();
+      await page.getByTestId('collection-modal-exporting').waitFor({ timeout: 10000 });
+      await page.getByTestId('collection-done').waitFor({ timeout: 10000 });
+      await page.getByTestId('highlight-collection').waitFor({ timeout: 10000 });
+      assert((await page.getByTestId('publish-caption').inputValue()) === 'Morning reel', 'the caption starts with the title');
+      await page.getByTestId('publish-button').click();
+      const feed = await waitFor(() => {
+        const found = Object.values(app.dev.db.feeds ?? {}).find((f) => f.title === 'Morning reel');
+        return { ok: !!found, value: found ?? Object.keys(app.dev.db.feeds ?? {}).length };
+      }, 'the collection was not posted');
+      assert(feed.isCollection === true && feed.videoIds.length === 1, `post: ${JSON.stringify(feed)}`);
+      assert(app.dev.db.videos[feed.videoIds[0]].isCollection === true, 'the posted clip is a collection');
+      const real = errors.filter((e) => !/Failed to load resource/.test(e));
+      assert(real.length === 0, `console errors: ${real.join('\n')}`);
+      await context.close();
+    },
+  ],
 ]);
