@@ -53,6 +53,15 @@ await runSteps('publish', [
       await page.getByTestId('share-next').click();
       await page.getByTestId('highlight-collection').waitFor({ timeout: 10000 });
       await page.getByTestId('publish-caption').fill('First light rally');
+      // tag a person found by name; the header's Done hands them back
+      await page.getByTestId('publish-tag-row').click();
+      await page.getByTestId('tag-user').waitFor({ timeout: 10000 });
+      await page.getByTestId('search-bar-input').fill('alice');
+      await page.getByTestId('tag-user-row-5e0000000000000000000a01').click({ timeout: 10000 });
+      await page.getByTestId('tag-chip-5e0000000000000000000a01').waitFor();
+      await page.getByTestId('nav-text-Done').click();
+      await page.getByTestId('tag-user').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('publish-tag-row').getByText('@Alice Chen').waitFor({ timeout: 5000 });
       await page.screenshot({ path: 'e2e/out/publish.png' }).catch(() => undefined);
       await page.getByTestId('publish-button').click();
       await page.getByTestId('highlight-collection').waitFor({ state: 'detached', timeout: 10000 });
@@ -61,6 +70,7 @@ await runSteps('publish', [
         return { ok: !!found, value: found ?? Object.keys(app.dev.db.feeds ?? {}).length };
       }, 'no post reached the devserver');
       assert(feed.authorId === '5e0000000000000000000a02', `author: ${feed.authorId}`);
+      assert(JSON.stringify(feed.taggedUserIds) === JSON.stringify(['5e0000000000000000000a01']), `tagged: ${JSON.stringify(feed.taggedUserIds)}`);
       assert(feed.videoIds.length === 1 && app.dev.db.videos[feed.videoIds[0]].videoUrl, `clips: ${JSON.stringify(feed.videoIds)}`);
       const real = errors.filter((e) => !/Failed to load resource/.test(e));
       assert(real.length === 0, `console errors: ${real.join('\n')}`);
