@@ -5,7 +5,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { Globals } from '../foundation/Globals';
 import type { Feed } from '../foundation/Types';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
-import { FeedListComponent, PLAYBACK_CHECK_DELAY_MS, REFRESH_DELAY_MS, type FeedListProps } from './FeedListComponent';
+import { FeedListComponent, INITIAL_ROWS, PLAYBACK_CHECK_DELAY_MS, REFRESH_DELAY_MS, type FeedListProps } from './FeedListComponent';
 
 // The side server and the recommendations stand behind one seam: a table of pages by resource id, each with an
 // optional stored copy, a fresh answer or a failure.
@@ -73,6 +73,8 @@ async function mountList(props: Partial<FeedListProps> = {}) {
   const ref = React.createRef<FeedListComponent>();
   const view = renderWithStore(<FeedListComponent ref={ref} resourceIdScope={SCOPE} {...props} />);
   await flush();
+  // every row drawn, as scrolling would draw them
+  act(() => ref.current!._drawMore(1000));
   return { ...view, ref, list: () => ref.current! };
 }
 
@@ -229,6 +231,22 @@ describe('FeedListComponent', () => {
       expect(screen.queryByTestId('recommend-follow')).toBeNull();
       expect(titles()).toHaveLength(page.feeds.length);
     });
+  });
+
+  it('draws one screen of estimated rows first and four more each time the drawn end comes within 500', async () => {
+    net.pages[pageId(0)] = { fresh: feeds(0, 20) };
+    const ref = React.createRef<FeedListComponent>();
+    renderWithStore(<FeedListComponent ref={ref} resourceIdScope={SCOPE} />);
+    await flush();
+    expect(titles()).toHaveLength(INITIAL_ROWS);
+    const scroll = (toEnd: number) => (ref.current as any).onScroll({ nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1600 + toEnd }, layoutMeasurement: { height: 600 } } });
+    act(() => scroll(600));
+    expect(titles()).toHaveLength(INITIAL_ROWS);
+    await new Promise((r) => setTimeout(r, 60));
+    act(() => scroll(100));
+    expect(titles()).toHaveLength(INITIAL_ROWS + 4);
+    // the next page is asked for only once every loaded row is drawn
+    expect(net.asked).toHaveLength(1);
   });
 
   describe('automatic playback', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
-import { getTabbarHeight, initHeight } from '../foundation/AppUtils';
+import { getTabbarHeight, initHeight, initWidth } from '../foundation/AppUtils';
 import { cachedFetchResource, fetchRecommendFollow } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { LoadMoreCell } from '../foundation/LoadMoreCell';
@@ -23,6 +23,10 @@ export const SCROLL_EVENT_THROTTLE_MS = 50;
 export const VISIBLE_TOP = Styles.navBarHeight;
 export const VISIBLE_BOTTOM = initHeight - getTabbarHeight();
 export const VISIBLE_HEIGHT = VISIBLE_BOTTOM - VISIBLE_TOP;
+export const ESTIMATED_ROW_HEIGHT = 50 + 0.5625 * initWidth + 55 + 40;
+export const INITIAL_ROWS = Math.max(1, Math.ceil(initHeight / ESTIMATED_ROW_HEIGHT));
+export const ROWS_PER_STEP = 4;
+export const DRAW_AHEAD_DISTANCE = 500;
 
 export interface RecommendRow {
   recommendUser: UserBrief[];
@@ -50,6 +54,8 @@ interface FeedListState {
   loadMoreStatus: string | undefined;
   isRefreshing: boolean;
   preLoadedFeeds: Feed[];
+  /** how many rows of a section are drawn: one screen of estimated rows first, more while scrolling */
+  drawnRows: number;
   rows: { rowsBySection: RowsBySection; sectionIds: string[]; rowIds: string[][] };
 }
 
@@ -108,6 +114,7 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
       loadMoreStatus: Constants.LOAD_MORE_STATUS_LOADING,
       isRefreshing: false,
       preLoadedFeeds: [],
+      drawnRows: INITIAL_ROWS,
       rows: this._getDataSourceWithDataLoaded([], Constants.LOAD_MORE_STATUS_LOADING),
     };
   }
@@ -389,10 +396,23 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     this.props.onScroll?.(event);
     this.schedulePlaybackCheck();
     const toEnd = Number(contentSize?.height ?? 0) - (this.lastY + Number(layoutMeasurement?.height ?? 0));
+    if (!this.allRowsDrawn()) {
+      if (toEnd < DRAW_AHEAD_DISTANCE) this._drawMore(ROWS_PER_STEP);
+      return;
+    }
     if (this.hasFocus && toEnd < LOAD_MORE_DISTANCE) this._loadCurrentPage();
   };
 
   // ---- drawing ----
+
+  private allRowsDrawn(): boolean {
+    return this.state.rows.rowIds.every((ids) => ids.length <= this.state.drawnRows);
+  }
+
+  /** Draws that many more rows of each section. */
+  _drawMore(count: number): void {
+    if (!this.unmounted && !this.allRowsDrawn()) this.setState((s) => ({ drawnRows: s.drawnRows + count }));
+  }
 
   private cellRef = (rowId: string) => (cell: FeedCell | null) => {
     if (cell) this.mountedCells.set(rowId, cell);
@@ -451,7 +471,7 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
           testID="feed-list"
         >
           {this.props.header}
-          {sectionIds.map((sectionId, s) => (rowIds[s] ?? []).map((rowId) => this.renderRow(rowsBySection[sectionId]?.[rowId], sectionId, rowId)))}
+          {sectionIds.map((sectionId, s) => (rowIds[s] ?? []).slice(0, this.state.drawnRows).map((rowId) => this.renderRow(rowsBySection[sectionId]?.[rowId], sectionId, rowId)))}
         </ScrollView>
         {this.props.children}
       </View>
