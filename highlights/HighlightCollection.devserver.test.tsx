@@ -90,6 +90,11 @@ describe('publishing a share of local clips', () => {
     expect(first).toMatchObject({ identify: 'share', title: 'Sunday run', userId: me.id, teamId: '', gameId: '', isCollection: false, platformSelect: 2 });
     expect(calls('postFeed')[0]).toMatchObject({ title: 'Sunday run', taggedUserIds: [bruno.objectId], isCollection: false });
     expect(calls('postFeed')[0].files).toHaveLength(2);
+    // the post is in the author's published feed and the tagged person's mentions on the side server
+    const listed = async (resource: string) =>
+      ((await (await fetch(`${session.server.url}/api/r/${resource}/0/20`)).json()).value.feeds as any[]).find((f) => f.id === feedId);
+    expect(await listed(`userPublishFeed/${me.id}`)).toMatchObject({ title: 'Sunday run', author: { id: me.id } });
+    expect(await listed(`userMentionedFeed/${bruno.objectId}`)).toBeTruthy();
     // the pending post waits at the top of the feed until the uploader reports
     expect(PseudoFeedQueue.getPesudoFeeds().length).toBeLessThanOrEqual(1);
   });
