@@ -1,7 +1,8 @@
 import { runSteps, openPage, assert } from './harness.mjs';
 
 // The home feed tab in the running app: a demo user signs in and sees the service post on top, the follow
-// recommendations as the second row, a clip playing by itself, and the next page once scrolled to the end.
+// recommendations as the second row, a clip playing by itself, the next page once scrolled to the end, and the
+// longer list of recommendations.
 
 async function signedInHome(browser, app) {
   const opened = await openPage(browser, 'about:blank');
@@ -47,6 +48,16 @@ await runSteps('feed', [
       await page.waitForTimeout(800);
       assert((await playing(page)) <= 1, `playing clips after scrolling: ${await playing(page)}`);
       await page.screenshot({ path: 'e2e/out/feed.png' }).catch(() => undefined);
+
+      // more recommendations: the people handed over first, then those of the new answer, without repeats
+      await page.getByTestId('feed-list').first().evaluate((el) => el.scrollTo(0, 0));
+      await page.getByTestId('recommend-show-more').click();
+      await page.getByTestId('recommend-list').waitFor({ timeout: 10000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="recommend-list-user"]').length > 2, null, { timeout: 10000 });
+      const names = await page.evaluate(() => [...document.querySelectorAll('[data-testid="recommend-list-user"]')].map((n) => n.textContent));
+      assert(new Set(names).size === names.length, `repeated people: ${names.join(' | ')}`);
+      await page.getByText('Recommend teams').click();
+      await page.getByTestId('recommend-list-team').first().waitFor({ timeout: 10000 });
       const unexpected = errors.filter((e) => !/ERR_CONNECTION_REFUSED|default_user_avatar/.test(e));
       assert(unexpected.length === 0, `console errors: ${unexpected.join('\n')}`);
       await context.close();
