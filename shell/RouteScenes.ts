@@ -55,6 +55,7 @@ import { SelectGender } from '../social/SelectGender';
 import { SetCaptureLength } from '../social/SetCaptureLength';
 import { Setting } from '../social/Setting';
 import { FeedListScene } from '../social/FeedListScene';
+import { UserProfile } from '../social/UserProfile';
 import { NotificationList } from '../social/NotificationList';
 import { RecommendListScene } from '../social/RecommendListScene';
 import { Top10 } from '../social/Top10';
@@ -67,6 +68,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   MyLocalHighlights,
   SelectToShare,
   FeedListScene,
+  UserProfile,
   NotificationList,
   RecommendListScene,
   Top10,
