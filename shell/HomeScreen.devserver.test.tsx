@@ -63,15 +63,17 @@ it('marks the whitelist, counts the unread notifications, takes the admin ids, r
   const { store, unmount } = renderWithStore(<Layers />);
   act(() => Navigation.reset(Routes.HomeScreen()));
 
-  await waitFor(() => expect(Globals.currentUser.isInWhitelist).toBe(true));
-  await waitFor(() => expect(store.getState().general.unreadMessages).toEqual({ count: 3 }));
-  await waitFor(() => expect(SessionCache.adminIds).toEqual([bruno.objectId]));
+  // Real requests: under a loaded CI machine they take longer than waitFor's one-second default.
+  const slow = { timeout: 10000 };
+  await waitFor(() => expect(Globals.currentUser.isInWhitelist).toBe(true), slow);
+  await waitFor(() => expect(store.getState().general.unreadMessages).toEqual({ count: 3 }), slow);
+  await waitFor(() => expect(SessionCache.adminIds).toEqual([bruno.objectId]), slow);
   expect(host.state.user).toEqual({ id: alice.objectId, name: alice.name, avatar: '' });
 
   act(() => host.raise('REGISTER_MESSAGE_FILE', { conversationId: 'room-1', fileId: 'file-9' }));
-  await waitFor(() => expect(server.db.messageFiles?.at(-1)).toMatchObject({ fileId: 'file-9', registeredBy: alice.objectId }));
+  await waitFor(() => expect(server.db.messageFiles?.at(-1)).toMatchObject({ fileId: 'file-9', registeredBy: alice.objectId }), slow);
 
   fireEvent.click(screen.getByTestId('home-tab-3'));
-  await waitFor(() => expect(screen.getByTestId(`team-card-${DEMO_TEAM_IDS.riverside}`)).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId(`team-card-${DEMO_TEAM_IDS.riverside}`)).toBeTruthy(), slow);
   unmount();
 });
