@@ -8,6 +8,10 @@ import { ChooseGameSportType } from '../games/ChooseGameSportType';
 import { ChooseTeam } from '../games/ChooseTeam';
 import { CreateQuickGame } from '../games/CreateQuickGame';
 import { CreateWhiteListGame } from '../games/CreateWhiteListGame';
+import { CreateGame } from '../games/CreateGame';
+import { EditGame } from '../games/EditGame';
+import { GameInfo } from '../games/GameInfo';
+import { UpdateGameState } from '../games/UpdateGameState';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { GameHistory } from '../teams/GameHistory';
@@ -78,6 +82,10 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   ChooseTeam,
   AddGamePlayer,
   CreateWhiteListGame,
+  CreateGame,
+  EditGame,
+  GameInfo,
+  UpdateGameState,
   SportSelect,
   Login,
   OBLogin,
