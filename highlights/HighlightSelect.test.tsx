@@ -77,6 +77,11 @@ describe('choosing clips', () => {
     for (let i = 0; i < 11; i++) tap(i);
     expect(generateText()).toBe('Generate(10)');
     expect(screen.getAllByTestId('collection-select-index')).toHaveLength(10);
+    // once a place is free, one tap on the refused clip picks it
+    tap(0);
+    expect(generateText()).toBe('Generate(9)');
+    tap(10);
+    expect(generateText()).toBe('Generate(10)');
   });
 
   it.each([

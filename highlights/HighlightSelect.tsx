@@ -63,6 +63,8 @@ interface HighlightSelectState {
   currentPeopleFilter: CurrentFilter;
   shouldShowFilter: boolean;
   firstLoad: boolean;
+  /** bumped when a pick is refused, so the refused cell's mark starts again from unpicked */
+  gridVersion: number;
 }
 
 const timeOf = (v: Video) => Number(v?.createdAt) || 0;
@@ -109,6 +111,7 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
       currentPeopleFilter: allPeopleFilter(),
       shouldShowFilter: props.shouldShowFilter ?? true,
       firstLoad: true,
+      gridVersion: 0,
     };
   }
 
@@ -119,7 +122,9 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
   onSelectStateChange = (video: Video, wanted: boolean): void => {
     this.setState((s) => {
       if (wanted) {
-        if (s.selectedVideos.length >= MAX_CLIPS || s.selectedVideos.includes(video)) return null;
+        if (s.selectedVideos.includes(video)) return null;
+        // the cell has already flipped its own mark; a fresh cell shows it unpicked again
+        if (s.selectedVideos.length >= MAX_CLIPS) return { gridVersion: s.gridVersion + 1 };
         return { selectedVideos: [...s.selectedVideos, video] };
       }
       if (!s.selectedVideos.includes(video)) return null;
@@ -231,6 +236,7 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
   private renderGrid(videos: Video[], ref?: React.Ref<VideosGridHandle>): React.ReactNode {
     return (
       <VideosGrid
+        key={this.state.gridVersion}
         ref={ref}
         videos={videos}
         itemsPerRow={2}

@@ -60,6 +60,13 @@ describe('the share picker', () => {
     taps.forEach((i) => fireEvent.click(marks()[big + i]));
     fireEvent.click(marks()[0]);
     expect(screen.getByTestId('share-next').textContent).toBe('Next(10)');
+    // a freed place takes the refused clip at its next single tap
+    fireEvent.click(marks()[big + 9]);
+    fireEvent.click(marks()[0]);
+    expect(screen.getByTestId('share-next').textContent).toBe('Next(10)');
+    fireEvent.click(marks()[0]);
+    fireEvent.click(marks()[big + 9]);
+    expect(screen.getByTestId('share-next').textContent).toBe('Next(10)');
     fireEvent.click(screen.getByTestId('share-next'));
     const props = pushedProps(view.store);
     expect(topLayerRouteNames(view.store)).toEqual(['HomeScreen', 'HighlightCollection']);

@@ -22,7 +22,7 @@ interface SelectToShareState {
   localHighlights: Video[][];
   localHighlightsCount: number;
   selected: Video[];
-  /** counts album answers: each one brings new cells, whose marks start from the cleared selection */
+  /** counts album answers and refused picks: each brings new cells, whose marks start from the selection */
   generation: number;
 }
 
@@ -43,7 +43,9 @@ export class SelectToShare extends React.Component<SelectToShareProps, SelectToS
   onSelectStateChange = (clip: Video, wanted: boolean): void => {
     this.setState((s) => {
       if (wanted) {
-        if (s.selected.length >= MAX_SHARE_CLIPS || s.selected.includes(clip)) return null;
+        if (s.selected.includes(clip)) return null;
+        // the cell has already flipped its own mark; fresh cells show it unpicked again
+        if (s.selected.length >= MAX_SHARE_CLIPS) return { generation: s.generation + 1 };
         return { selected: [...s.selected, clip] };
       }
       return s.selected.includes(clip) ? { selected: s.selected.filter((c) => c !== clip) } : null;
