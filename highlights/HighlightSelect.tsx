@@ -120,15 +120,15 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
   }
 
   onSelectStateChange = (video: Video, wanted: boolean): void => {
-    this.setState((s) => {
+    this.setState((s): Pick<HighlightSelectState, 'selectedVideos' | 'gridVersion'> | null => {
       if (wanted) {
         if (s.selectedVideos.includes(video)) return null;
         // the cell has already flipped its own mark; a fresh cell shows it unpicked again
-        if (s.selectedVideos.length >= MAX_CLIPS) return { gridVersion: s.gridVersion + 1 };
-        return { selectedVideos: [...s.selectedVideos, video] };
+        if (s.selectedVideos.length >= MAX_CLIPS) return { selectedVideos: s.selectedVideos, gridVersion: s.gridVersion + 1 };
+        return { selectedVideos: [...s.selectedVideos, video], gridVersion: s.gridVersion };
       }
       if (!s.selectedVideos.includes(video)) return null;
-      return { selectedVideos: s.selectedVideos.filter((v) => v !== video) };
+      return { selectedVideos: s.selectedVideos.filter((v) => v !== video), gridVersion: s.gridVersion };
     });
   };
 

@@ -41,14 +41,14 @@ export class SelectToShare extends React.Component<SelectToShareProps, SelectToS
   }
 
   onSelectStateChange = (clip: Video, wanted: boolean): void => {
-    this.setState((s) => {
+    this.setState((s): Pick<SelectToShareState, 'selected' | 'generation'> | null => {
       if (wanted) {
         if (s.selected.includes(clip)) return null;
         // the cell has already flipped its own mark; fresh cells show it unpicked again
-        if (s.selected.length >= MAX_SHARE_CLIPS) return { generation: s.generation + 1 };
-        return { selected: [...s.selected, clip] };
+        if (s.selected.length >= MAX_SHARE_CLIPS) return { selected: s.selected, generation: s.generation + 1 };
+        return { selected: [...s.selected, clip], generation: s.generation };
       }
-      return s.selected.includes(clip) ? { selected: s.selected.filter((c) => c !== clip) } : null;
+      return s.selected.includes(clip) ? { selected: s.selected.filter((c) => c !== clip), generation: s.generation } : null;
     });
   };
 
