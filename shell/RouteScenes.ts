@@ -63,6 +63,7 @@ import { UserProfile } from '../social/UserProfile';
 import { NotificationList } from '../social/NotificationList';
 import { RecommendListScene } from '../social/RecommendListScene';
 import { Top10 } from '../social/Top10';
+import { Campaign } from '../social/Campaign';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
@@ -76,6 +77,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   NotificationList,
   RecommendListScene,
   Top10,
+  Campaign,
   ChoosePlayer,
   CreateQuickGame,
   ChooseGameSportType,

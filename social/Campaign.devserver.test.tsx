@@ -1,0 +1,48 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
+import { Backend } from '../foundation/Backend';
+import { Globals } from '../foundation/Globals';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { renderWithStore } from '../foundation/testing/renderWithStore';
+import { installTestHost } from '../platform/testHost';
+import { Campaign } from './Campaign';
+
+// A demo campaign against the devserver: the signed-in user's submissions, the leaderboard from the cache
+// host, and a like sent from the page that turns the clip's count wherever it is shown.
+
+let session: DevserverSession;
+beforeAll(async () => {
+  session = await startDevserverSession();
+});
+afterAll(async () => {
+  await Backend.User.logOut();
+  vi.restoreAllMocks();
+  await session.server.close();
+});
+
+it('shows my submissions and the leaderboard, and a like counts in both', async () => {
+  installTestHost();
+  await session.signIn(0);
+  Globals.mySubmissions = undefined;
+  const campaign = session.server.db.campaigns[DEMO_CAMPAIGNS.weekend];
+  renderWithStore(<Campaign campaign={{ ...campaign }} />);
+
+  await waitFor(() => expect(screen.getAllByTestId('campaign-my-clip').length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId('campaign-ranked-clip').length).toBeGreaterThan(0), { timeout: 5000 });
+  const mine = (Globals.mySubmissions as any)[DEMO_CAMPAIGNS.weekend] as { id: string; likesCount: number }[];
+  expect(mine.length).toBe(screen.getAllByTestId('campaign-my-clip').length);
+
+  // the personal list holds every clip of the campaign, so my first one is there too
+  fireEvent.click(screen.getByTestId('campaign-tab-1'));
+  const first = mine[0];
+  const storedBefore = session.server.db.videos[first.id].likesCount;
+  const before = screen.getAllByTestId('campaign-likes').map((e) => e.textContent);
+  const hearts = screen.getAllByTestId('heart-icon');
+  fireEvent.click(hearts[0]);
+  await waitFor(() => expect(session.cloudCalls().some(([name]) => name === 'likeMedia')).toBe(true));
+  const after = screen.getAllByTestId('campaign-likes').map((e) => e.textContent);
+  const changed = after.map((a, i) => Number(a) - Number(before[i])).filter((d) => d !== 0);
+  // my cell and the clip's place in the personal ranking
+  expect(changed).toEqual([1, 1]);
+  expect(session.server.db.videos[first.id].likesCount).toBe(storedBefore + 1);
+});
