@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { AppEvents, AppEventSubscriptions } from '../foundation/AppEvents';
 import { AppUtils, relationshipWithTeam } from '../foundation/AppUtils';
 import { Constants } from '../foundation/Constants';
@@ -174,7 +174,7 @@ export class HighlightCollection extends React.Component<HighlightCollectionProp
     const isFan = !!this.props.team && relationshipWithTeam(this.props.team) === Constants.TEAM_FAN;
     return (
       <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()}>
-        <View style={styles.container} testID="highlight-collection">
+        <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="highlight-collection">
           {this.renderClips()}
           <View style={styles.row}>
             <Image source={Images.postpage_caption()} style={styles.rowIcon} />
@@ -216,7 +216,7 @@ export class HighlightCollection extends React.Component<HighlightCollectionProp
               <Text style={styles.buttonText}>{t(BUTTON_KEYS[kind])}</Text>
             </TouchableOpacity>
           )}
-        </View>
+        </KeyboardAvoidingView>
       </TouchableWithoutFeedback>
     );
   }
