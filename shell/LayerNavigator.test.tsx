@@ -2,10 +2,11 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useSelector } from 'react-redux';
 import { Navigation } from '../foundation/Navigation';
-import { Routes } from '../foundation/Routes';
+import { Routes, type RouteName } from '../foundation/Routes';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
 import type { AppState } from '../foundation/Types';
 import { getRenderer, LayerNavigator } from './LayerNavigator';
+import { missingScenes } from './RouteScenes';
 import { clearSceneRegistry, registerSceneElement } from './SceneRegistry';
 
 /** Draws every layer of the store's navigation state, the way the main host does. */
@@ -79,10 +80,12 @@ describe('LayerNavigator: the left part of the bar', () => {
     expect(topLayerRouteNames(store)).toEqual(['HomeScreen']);
   });
 
-  it('draws every route\'s scene; a labelled placeholder stands for screens not built yet', () => {
+  it('draws a labelled placeholder for a screen not built yet', () => {
+    const [missing] = missingScenes(Object.keys(Routes) as RouteName[]);
+    if (!missing) return; // every screen is built
     start();
-    act(() => Navigation.push(Routes.Top10()));
-    expect(screen.getByTestId('placeholder-Top10').textContent).toContain('Top10');
+    act(() => Navigation.push((Routes as Record<string, (props?: object) => any>)[missing]()));
+    expect(screen.getByTestId(`placeholder-${missing}`).textContent).toContain(missing);
   });
 });
 

@@ -60,6 +60,14 @@ describe('devserver clip functions', () => {
     expect((await run('updateVideoTag', { mediaId: posted.id, taggedEventId: 7 }, dario.objectId)).status).toBe(403);
   });
 
+  it.each([
+    ['plain numbers', (n: string) => [`+86 ${n}`]],
+    ['address-book records', (n: string) => [{ phoneNumbers: [n] }]],
+  ])('puts people in the contacts first, given as %s', async (_form, contactsOf) => {
+    const users = (await run('smartRecommendUsers', { contacts: contactsOf(dario.mobilePhoneNumber) }, alice.objectId)).json.result.users;
+    expect(users[0].id).toBe(dario.objectId);
+  });
+
   it('recommends others, people in the contacts first, without phone numbers', async () => {
     const users = (await run('smartRecommendUsers', { contacts: [`+86 ${dario.mobilePhoneNumber}`] }, alice.objectId)).json.result.users;
     expect(users[0].id).toBe(dario.objectId);

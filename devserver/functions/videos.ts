@@ -83,10 +83,14 @@ defineCloudFunctions({
   smartRecommendUsers(params, ctx) {
     const me = ctx.requireUser();
     const followed = new Set<string>(ctx.db.userFollows?.[me.objectId] ?? []);
+    // Contacts come as plain numbers or as address-book records with their `phoneNumbers`.
+    const numbersOf = (c: any): unknown[] => (typeof c === 'string' ? [c] : Array.isArray(c?.phoneNumbers) ? c.phoneNumbers : []);
     const contacts = new Set(
       (Array.isArray(params.contacts) ? params.contacts : [])
-        .filter((c: unknown) => typeof c === 'string')
-        .map((c: string) => c.replace(/\D/g, '').slice(-11)),
+        .flatMap(numbersOf)
+        .map((n: any) => (typeof n === 'string' ? n : n?.number))
+        .filter((n: unknown): n is string => typeof n === 'string')
+        .map((n: string) => n.replace(/\D/g, '').slice(-11)),
     );
     const candidates = Object.values<any>(ctx.db.users ?? {}).filter((u) => u.objectId !== me.objectId && !followed.has(u.objectId));
     const inContacts = (u: any) => contacts.has(String(u.mobilePhoneNumber ?? '').replace(/\D/g, '').slice(-11));
