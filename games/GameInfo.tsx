@@ -40,7 +40,7 @@ export class GameInfo extends React.Component<GameInfoProps, GameInfoState> {
     selectedIndex: this.props.showSegmentTitle ? t('game_update_score') : t('game_info'),
   };
 
-  readonly updater = React.createRef<UpdateGameState>();
+  readonly scoreKeeper = React.createRef<UpdateGameState>();
   private mounted = false;
 
   componentDidMount(): void {
@@ -74,7 +74,7 @@ export class GameInfo extends React.Component<GameInfoProps, GameInfoState> {
   };
 
   save = (): void => {
-    if (this.keepingScore) this.updater.current?.save();
+    if (this.keepingScore) this.scoreKeeper.current?.save();
   };
 
   private renderDetails(): React.ReactNode {
@@ -93,7 +93,7 @@ export class GameInfo extends React.Component<GameInfoProps, GameInfoState> {
     return (
       <View style={styles.scene} testID="game-info">
         {this.keepingScore ? (
-          <UpdateGameState ref={this.updater} team={this.props.team} game={this.state.game} isComposite />
+          <UpdateGameState ref={this.scoreKeeper} team={this.props.team} game={this.state.game} isComposite />
         ) : (
           this.renderDetails()
         )}
