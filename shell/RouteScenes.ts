@@ -59,6 +59,9 @@ import { SelectGender } from '../social/SelectGender';
 import { SetCaptureLength } from '../social/SetCaptureLength';
 import { Setting } from '../social/Setting';
 import { FeedListScene } from '../social/FeedListScene';
+import { ProfileFeedList } from '../social/ProfileFeedList';
+import { FollowUserList } from '../social/FollowUserList';
+import { ProfileTeamList } from '../social/ProfileTeamList';
 import { UserProfile } from '../social/UserProfile';
 import { NotificationList } from '../social/NotificationList';
 import { RecommendListScene } from '../social/RecommendListScene';
@@ -73,6 +76,9 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   MyLocalHighlights,
   SelectToShare,
   FeedListScene,
+  ProfileFeedList,
+  FollowUserList,
+  ProfileTeamList,
   UserProfile,
   NotificationList,
   RecommendListScene,

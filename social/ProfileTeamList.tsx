@@ -1,0 +1,126 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppEventSubscriptions } from '../foundation/AppEvents';
+import { Globals } from '../foundation/Globals';
+import { GridView } from '../foundation/GridView';
+import { Images } from '../foundation/Images';
+import { t } from '../foundation/Localization';
+import { Navigation } from '../foundation/Navigation';
+import { Routes } from '../foundation/Routes';
+import { SessionCache } from '../foundation/SessionCache';
+import { Styles } from '../foundation/Styles';
+import { TeamCellAsMember } from '../foundation/TeamCellAsMember';
+import type { Team, UserBrief } from '../foundation/Types';
+import { ProfileEmptyState } from './ProfileEmptyState';
+import { initialPagedState, loadPage, PROFILE_PAGE_SIZE, type PagedSource, type PagedState } from './ProfileListPaging';
+import { TeamCellAsFan } from './TeamCellAsFan';
+
+export const FIRST_LOAD_DELAY_MS = 100;
+export const TEAM_LIST_MEMBER = 0;
+export const TEAM_LIST_FOLLOWED = 1;
+
+export interface ProfileTeamListProps {
+  user: UserBrief;
+  teamListType?: number;
+  teams?: Team[];
+  [prop: string]: unknown;
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const hasId = (v: unknown): v is Team => isRecord(v) && v.id !== undefined && v.id !== null && v.id !== '';
+
+/** The teams a user plays in, or (type 1) the teams the user follows, in pages of twenty. */
+export class ProfileTeamList extends React.Component<ProfileTeamListProps, PagedState<Team>> {
+  private subscriptions = new AppEventSubscriptions();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private unmounted = false;
+  private live: PagedState<Team>;
+
+  constructor(props: ProfileTeamListProps) {
+    super(props);
+    this.state = initialPagedState(Array.isArray(props.teams) ? props.teams : []);
+    this.live = this.state;
+  }
+
+  private get followedList(): boolean {
+    return this.props.teamListType === TEAM_LIST_FOLLOWED;
+  }
+
+  private source: PagedSource<Team> = {
+    resourceOf: (page) => `${this.followedList ? 'userFollowedTeams' : 'userMemberedTeams'}/${this.props.user?.id}/${page}/${PROFILE_PAGE_SIZE}`,
+    entriesOf: (value) => {
+      const list = isRecord(value) ? value[this.followedList ? 'followedTeams' : 'memberedTeams'] : undefined;
+      return Array.isArray(list) ? list : undefined;
+    },
+    keep: hasId,
+    get: () => this.live,
+    set: (next) => {
+      if (this.unmounted) return;
+      this.live = { ...this.live, ...next };
+      this.setState(next as PagedState<Team>);
+    },
+    onItems: (teams) => {
+      const me = Globals.currentUser?.id;
+      if (this.followedList && me && me === this.props.user?.id) SessionCache.followedTeams = [...teams];
+    },
+  };
+
+  componentDidMount(): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.load(true);
+      this.subscriptions.add('teamDidUnfollow', () => this.load(true));
+    }, FIRST_LOAD_DELAY_MS);
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.subscriptions.removeAll();
+  }
+
+  load(reset: boolean): void {
+    if (this.unmounted) return;
+    loadPage(this.source, reset);
+  }
+
+  private renderTeam = (team: Team | undefined): React.ReactNode => {
+    if (!team) return null;
+    const onPress = () => Navigation.push(Routes.TeamProfile({ team }));
+    return (
+      <View style={styles.cell}>
+        {this.followedList ? <TeamCellAsFan team={team} showFollowButton onPress={onPress} /> : <TeamCellAsMember team={team} onPress={onPress} />}
+      </View>
+    );
+  };
+
+  render(): React.ReactNode {
+    const { items, fetched, loading } = this.state;
+    if (items.length === 0 && fetched) {
+      return this.followedList ? (
+        <ProfileEmptyState image={Images.emptystates_myfollowingteam()} text={t('following_team_empty')} actionText={t('following_team_empty_action')} />
+      ) : (
+        <ProfileEmptyState image={Images.emptystates_myteam()} text={t('joined_team_empty')} actionText={t('joined_team_empty_action')} />
+      );
+    }
+    return (
+      <GridView
+        items={items}
+        itemsPerRow={1}
+        renderItem={this.renderTeam}
+        onRefresh={() => this.load(true)}
+        isRefreshing={loading}
+        onEndReached={() => this.load(false)}
+        style={styles.scene}
+        testID="profile-team-list"
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
+  cell: { flex: 1 },
+});
+
+export default ProfileTeamList;
