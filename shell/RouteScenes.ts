@@ -67,6 +67,7 @@ import { NotificationList } from '../social/NotificationList';
 import { RecommendListScene } from '../social/RecommendListScene';
 import { Top10 } from '../social/Top10';
 import { Campaign } from '../social/Campaign';
+import { Discover } from '../social/Discover';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
@@ -84,6 +85,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   RecommendListScene,
   Top10,
   Campaign,
+  Discover,
   ChoosePlayer,
   CreateQuickGame,
   ChooseGameSportType,
