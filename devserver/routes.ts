@@ -14,3 +14,4 @@ import './pages';
 import './refreshChannel';
 import './chatRoom';
 import './qrCode';
+import './leaguePages';

@@ -14,3 +14,4 @@ import './feeds';
 import './profiles';
 import './defaultAvatar';
 import './square';
+import './leagues';

@@ -19,3 +19,4 @@ import './feeds';
 import './publish';
 import './profiles';
 import './square';
+import './leagues';
