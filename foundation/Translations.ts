@@ -333,7 +333,7 @@ const en: TextTable = {
   local_collections_and_highlights: "Reels and Highlights",
   select_2_10_videos: "Select 2-10 videos",
   name_it: "Add caption",
-  name_this_collection: "Please Add caption",
+  name_this_collection: "Add caption",
   generate_collection: "Generate",
   making_collection: "Generating...",
   cancel_highlight_collection_confirm: "Highlight reel is being generated. Do you want to cancel it?",

@@ -86,7 +86,7 @@ describe('choosing clips', () => {
 
   it.each([
     ['one clip and no title', 1, '', 'Please Select 2-10 videos'],
-    ['two clips and no title', 2, '', 'Please Please Add caption'], // the tip wraps the caption text of the table
+    ['two clips and no title', 2, '', 'Please Add caption'],
   ])('answers %s with its tip', (_name, count, title, message) => {
     open({ videos: [clip(1), clip(2), clip(3)] });
     for (let i = 0; i < count; i++) tap(i);
