@@ -29,6 +29,8 @@ export interface GlobalBag {
   mySubmissions?: any[];
   /** id of a team just created (team creation) */
   newlyAddedTeamId?: string;
+  /** a team was just made together with its first game (CreateGameWithTeam; the team room shows its tip) */
+  justCreatedGameWithTeam?: boolean;
   /** Analytics: "App Start" tracked in this process */
   appStartTracked?: boolean;
   /** Analytics: the user was identified in this process */

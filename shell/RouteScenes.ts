@@ -12,6 +12,7 @@ import { CreateGame } from '../games/CreateGame';
 import { EditGame } from '../games/EditGame';
 import { GameInfo } from '../games/GameInfo';
 import { UpdateGameState } from '../games/UpdateGameState';
+import { CreateGameWithTeam } from '../games/CreateGameWithTeam';
 import type { RouteName } from '../foundation/Routes';
 import { SportSelect } from '../foundation/SportSelect';
 import { GameHistory } from '../teams/GameHistory';
@@ -96,6 +97,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditGame,
   GameInfo,
   UpdateGameState,
+  CreateGameWithTeam,
   SportSelect,
   Login,
   OBLogin,

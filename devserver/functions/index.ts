@@ -20,3 +20,4 @@ import './publish';
 import './profiles';
 import './square';
 import './leagues';
+import './gameForms';
