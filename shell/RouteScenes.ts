@@ -60,6 +60,7 @@ import { SelectGender } from '../social/SelectGender';
 import { SetCaptureLength } from '../social/SetCaptureLength';
 import { Setting } from '../social/Setting';
 import { FeedListScene } from '../social/FeedListScene';
+import { Searching } from '../social/Searching';
 import { ProfileFeedList } from '../social/ProfileFeedList';
 import { FollowUserList } from '../social/FollowUserList';
 import { ProfileTeamList } from '../social/ProfileTeamList';
@@ -78,6 +79,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   MyLocalHighlights,
   SelectToShare,
   FeedListScene,
+  Searching,
   ProfileFeedList,
   FollowUserList,
   ProfileTeamList,
