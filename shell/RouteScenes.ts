@@ -68,6 +68,11 @@ import { UserProfile } from '../social/UserProfile';
 import { NotificationList } from '../social/NotificationList';
 import { RecommendListScene } from '../social/RecommendListScene';
 import { Top10 } from '../social/Top10';
+import { FeedProfile } from '../social/FeedProfile';
+import { League } from '../social/League';
+import { LeagueCampaign } from '../social/LeagueCampaign';
+import { LeagueCampaignSummary } from '../social/LeagueCampaignSummary';
+import { LeagueTeam } from '../social/LeagueTeam';
 import { Campaign } from '../social/Campaign';
 import { Discover } from '../social/Discover';
 
@@ -87,6 +92,11 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   NotificationList,
   RecommendListScene,
   Top10,
+  FeedProfile,
+  League,
+  LeagueCampaign,
+  LeagueCampaignSummary,
+  LeagueTeam,
   Campaign,
   Discover,
   ChoosePlayer,
