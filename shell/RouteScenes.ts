@@ -75,6 +75,7 @@ import { LeagueCampaignSummary } from '../social/LeagueCampaignSummary';
 import { LeagueTeam } from '../social/LeagueTeam';
 import { Campaign } from '../social/Campaign';
 import { Discover } from '../social/Discover';
+import { Square } from '../social/Square';
 
 const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   EditMyInfo,
@@ -99,6 +100,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   LeagueTeam,
   Campaign,
   Discover,
+  Square,
   ChoosePlayer,
   CreateQuickGame,
   ChooseGameSportType,
