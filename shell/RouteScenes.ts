@@ -38,6 +38,7 @@ import { HighlightSelect } from '../highlights/HighlightSelect';
 import { TagUser } from '../highlights/TagUser';
 import { MyLocalHighlights } from '../highlights/MyLocalHighlights';
 import { SelectToShare } from '../highlights/SelectToShare';
+import { UserHighlights } from '../highlights/UserHighlights';
 import { BindPhoneNumberScene } from './BindPhoneNumberScene';
 import { EmailLogin } from './EmailLogin';
 import { EmailRegister } from './EmailRegister';
@@ -84,6 +85,7 @@ const built: Partial<Record<RouteName, React.ComponentType<any>>> = {
   TagUser,
   MyLocalHighlights,
   SelectToShare,
+  UserHighlights,
   FeedListScene,
   Searching,
   ProfileFeedList,

@@ -21,3 +21,4 @@ import './profiles';
 import './square';
 import './leagues';
 import './gameForms';
+import './userHighlights';

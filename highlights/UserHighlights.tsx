@@ -1,0 +1,556 @@
+import dateFormat from 'dateformat';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppEventSubscriptions } from '../foundation/AppEvents';
+import { AppUtils } from '../foundation/AppUtils';
+import { CloudApi } from '../foundation/CloudApi';
+import { counterString } from '../foundation/CoreHelpers';
+import { GameHelpers } from '../foundation/GameHelpers';
+import { Globals } from '../foundation/Globals';
+import { HeartIcon } from '../foundation/HeartIcon';
+import { HighlightVideo, highlightVideoWidth } from '../foundation/HighlightVideo';
+import { HighlightVideoForGameRecap } from '../foundation/HighlightVideoForGameRecap';
+import { Images } from '../foundation/Images';
+import { t } from '../foundation/Localization';
+import { NativeEventChannel } from '../foundation/NativeEventChannel';
+import { Navigation } from '../foundation/Navigation';
+import { Routes } from '../foundation/Routes';
+import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
+import {
+  formatPersonalCollectionShareData,
+  formatPersonalUploadShareData,
+  formatShareData,
+  shareData,
+  ShareLinks,
+  type ShareTexts,
+} from '../foundation/ShareHelpers';
+import { ShareModal } from '../foundation/ShareModal';
+import { Styles } from '../foundation/Styles';
+import { hideToolTip, showToolTipMenu, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
+import { TouchableImage } from '../foundation/TouchableImage';
+import type { Game, Id, Team, UserBrief, Video } from '../foundation/Types';
+import { VideoActions, handleLoopVideo } from '../foundation/VideoActions';
+import { VideoPlayer } from '../foundation/VideoPlayer';
+import { backButton } from '../shell/NavBarButtons';
+import { TransparentIconsBar } from '../teams/TransparentIconsBar';
+import { CommentVideo } from './CommentVideo';
+import {
+  PERSONAL_COLLECTION_TYPE,
+  deriveLists,
+  gameIdOfClip,
+  gameOfClip,
+  historyScrollOffset,
+  readUserHighlightsAnswer,
+  type UserHighlightsAnswer,
+} from './UserHighlightsAnswer';
+import { VideoFilter, allEventsFilter, closedFilters, type CurrentFilter, type EventEntry, type FilterId, type ShowFilter } from './VideoFilter';
+import { VideoInfoBar } from './VideoInfoBar';
+
+// One user's highlights: a player running through the user's collections, uploads and game clips in turn,
+// a strip of each of the first two, and the game clips grouped by game under an event filter.
+
+export interface UserHighlightsProps {
+  user: UserBrief;
+  pointVideo?: Video;
+  team?: Team;
+  game?: Game;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface UserHighlightsState {
+  loaded: boolean;
+  playingVideoId?: Id | null;
+  playingVideoIndex: number;
+  gameStore: Record<Id, Game>;
+  gameVideoStore: Record<Id, Id[]>;
+  videoStore: Record<Id, Video>;
+  allVideoIds: Id[];
+  collectionIds: Id[];
+  gameVideos: Video[];
+  uploadHighlights: Id[];
+  filterVideos: Video[];
+  filterGameStore: Id[];
+  eventFilter: EventEntry[];
+  currentEventFilter: CurrentFilter;
+  showFilter: ShowFilter;
+  filterUsed: boolean;
+  topVideoPaused: boolean;
+  userPaused: boolean;
+  /** bumped when a clip record changes in place */
+  revision: number;
+}
+
+const WIDTH = AppUtils.initWidth;
+export const PLAYER_HEIGHT = WIDTH * 0.5625;
+export const REFRESH_DELAY_MS = 1000;
+export const FILTER_OPEN_DELAY_MS = 100;
+const TILE_WIDTH = highlightVideoWidth(3, 5, undefined, WIDTH);
+const MENU_RIGHT_MARGIN = 23;
+
+const startDate = (ms: unknown): string => {
+  const n = Number(ms);
+  return Number.isFinite(n) && n > 0 ? dateFormat(new Date(n), 'yyyy/mm/dd') : '';
+};
+
+export class UserHighlights extends React.Component<UserHighlightsProps, UserHighlightsState> {
+  static displayName = 'UserHighlights';
+
+  private isActive = false;
+  private subscriptions = new AppEventSubscriptions();
+  private readonly list = React.createRef<ScrollView>();
+
+  constructor(props: UserHighlightsProps) {
+    super(props);
+    const point = props.pointVideo?.id;
+    const settings = Globals.localSettings;
+    this.state = {
+      loaded: false,
+      playingVideoId: point,
+      playingVideoIndex: 0,
+      gameStore: {},
+      gameVideoStore: {},
+      videoStore: {},
+      allVideoIds: point !== undefined && point !== null ? [point] : [],
+      collectionIds: [],
+      gameVideos: [],
+      uploadHighlights: [],
+      filterVideos: [],
+      filterGameStore: [],
+      eventFilter: [],
+      currentEventFilter: allEventsFilter(),
+      showFilter: closedFilters(),
+      filterUsed: false,
+      topVideoPaused: settings ? Boolean(settings.autoPlayOnlyInWiFi) : true,
+      userPaused: false,
+      revision: 0,
+    };
+  }
+
+  componentDidMount(): void {
+    this.isActive = true;
+    this.subscriptions.add('videoCollectionCreated', (time) => this.refresh(time)).add('videoDeleted', (id) => this.refresh(id));
+    this.refresh(0);
+  }
+
+  componentWillUnmount(): void {
+    this.isActive = false;
+    this.subscriptions.removeAll();
+  }
+
+  /** Only the home screen's tabs receive these. */
+  componentDidFocus(): void {
+    this.isActive = true;
+    this.checkAutoPlay();
+  }
+
+  componentDidBlur(): void {
+    this.isActive = false;
+    this.setState((s) => ({ revision: s.revision + 1 }));
+  }
+
+  private get own(): boolean {
+    const me = Globals.currentUser?.id;
+    return !!me && me === this.props.user?.id;
+  }
+
+  private get playingClip(): Video | undefined {
+    const id = this.state.playingVideoId;
+    return id !== undefined && id !== null ? this.state.videoStore[id] : undefined;
+  }
+
+  private clipGameId(clip: Video): Id | undefined {
+    return gameIdOfClip(this.state.gameVideoStore, clip.id);
+  }
+
+  // ---- loading ----
+
+  /** `payload`: the id of a deleted clip, or anything else when nothing was deleted. */
+  refresh(payload: unknown): void {
+    const current = this.state.playingVideoId;
+    const keep = current !== undefined && current !== null && current === payload ? undefined : current;
+    const userId = this.props.user?.id;
+    if (userId === undefined || userId === null || userId === '') {
+      console.warn('UserHighlights: no user to show');
+      return;
+    }
+    setTimeout(() => {
+      CloudApi.memoryCachedLeanCloudCall('userHighlights', { userId }, `userHighlights-${userId}`, (answer) => {
+        // an answer that comes after the page closed is dropped
+        if (!this.isActive) return;
+        const read = readUserHighlightsAnswer(answer);
+        if (!read) {
+          console.warn('UserHighlights: answer dropped, not a record');
+          return;
+        }
+        this.applyAnswer(read, keep);
+      });
+    }, REFRESH_DELAY_MS);
+  }
+
+  private applyAnswer(answer: UserHighlightsAnswer, keep: Id | null | undefined): void {
+    const lists = deriveLists(answer);
+    this.setState(
+      {
+        loaded: true,
+        gameStore: lists.gameStore,
+        gameVideoStore: lists.gameVideoStore,
+        videoStore: lists.videoStore,
+        allVideoIds: lists.allVideoIds,
+        collectionIds: lists.collectionIds,
+        gameVideos: lists.gameVideos,
+        uploadHighlights: lists.uploadHighlights,
+        eventFilter: lists.eventFilter,
+        playingVideoIndex: -1,
+        filterVideos: lists.gameVideos,
+        filterGameStore: Object.keys(lists.gameStore),
+        playingVideoId: keep,
+      },
+      () => {
+        this.playNextVideo(true);
+        this.checkAutoPlay();
+      },
+    );
+  }
+
+  // ---- playing ----
+
+  /** The next clip: collections, then uploads, then the shown game clips. */
+  playNextVideo = (fromAnswer = false): void => {
+    const s = this.state;
+    if (s.allVideoIds.length === 0) return;
+    const step = handleLoopVideo(
+      {
+        playingVideoIndex: s.playingVideoIndex,
+        playingVideoId: s.playingVideoId,
+        collectionIds: s.collectionIds,
+        uploadHighlights: s.uploadHighlights,
+        filterVideos: s.filterVideos,
+        videoStore: s.videoStore,
+        allVideoIds: s.allVideoIds,
+      },
+      s.playingVideoIndex === -1,
+    );
+    if (step.playingVideoIndex > s.allVideoIds.length - 1) return;
+    const update: Partial<UserHighlightsState> = {
+      playingVideoId: step.playingVideoId || undefined,
+      playingVideoIndex: step.playingVideoIndex,
+      userPaused: step.userPaused,
+    };
+    if (!fromAnswer) update.topVideoPaused = false;
+    this.setState(update as UserHighlightsState);
+  };
+
+  playVideoId = (id: Id): void => {
+    this.setState({ playingVideoId: id, playingVideoIndex: this.state.allVideoIds.indexOf(id), topVideoPaused: false, userPaused: false });
+  };
+
+  checkAutoPlay = (): void => {
+    if (this.state.allVideoIds.length === 0) return;
+    void CloudApi.noWifiWarning().then((ok) => {
+      if (this.isActive) this.setState({ topVideoPaused: !ok });
+    });
+  };
+
+  private pauseChanged = (paused: boolean): void => {
+    this.setState((s) => ({ userPaused: paused, topVideoPaused: paused ? s.topVideoPaused : false }));
+  };
+
+  private showFullscreen = (): void => {
+    const clip = this.playingClip;
+    if (!clip) return;
+    this.setState({ topVideoPaused: true });
+    const user = this.props.user;
+    let source: { name: string; user: UserBrief } | undefined;
+    if (clip.collectionType === PERSONAL_COLLECTION_TYPE) source = { name: 'PersonalCollection', user };
+    else if (this.clipGameId(clip) === undefined) source = { name: 'PersonalUploadVideo', user };
+    NativeEventChannel.playVideo(clip, {
+      openInLandscape: true,
+      disableTag: true,
+      disableDeleteVideo: false,
+      onExit: () => this.checkAutoPlay(),
+      source,
+    });
+  };
+
+  // ---- comments ----
+
+  showComment = (clip: Video): void => {
+    this.setState({ userPaused: true });
+    AppUtils.showModal(<CommentVideo video={clip} host={this} context="UserHighlights" />, { noMask: true });
+  };
+
+  increaseTopVideoComments = (): void => {
+    const clip = this.playingClip;
+    if (!clip) return;
+    clip.commentsCount = (Number(clip.commentsCount) || 0) + 1;
+    this.setState((s) => ({ revision: s.revision + 1 }));
+  };
+
+  // ---- filter ----
+
+  private openFilter = (): void => {
+    const s = this.state;
+    const y = historyScrollOffset(this.own, s.uploadHighlights.length > 0, s.collectionIds.length > 0);
+    this.list.current?.scrollTo({ y, animated: true });
+    setTimeout(() => {
+      if (this.isActive) this.setState({ showFilter: { event: true, people: false } });
+    }, FILTER_OPEN_DELAY_MS);
+  };
+
+  hideFilter = (values?: FilterId[]): void => {
+    const s = this.state;
+    const answer = VideoFilter.hideFilter({ option: values, currentEventFilter: s.currentEventFilter, showFilter: s.showFilter, videosList: s.gameVideos });
+    const update: Partial<UserHighlightsState> = { showFilter: answer.showFilter, filterUsed: true };
+    if (answer.tVideoList) {
+      const shown = answer.tVideoList;
+      const games: Id[] = [];
+      for (const clip of shown) {
+        const id = gameOfClip(clip, s.gameVideoStore);
+        if (id !== undefined && s.gameStore[id] && !games.includes(id)) games.push(id);
+      }
+      Object.assign(update, { topVideoPaused: true, filterVideos: shown, filterGameStore: games, currentEventFilter: answer.currentEventFilter });
+    }
+    this.setState(update as UserHighlightsState);
+  };
+
+  // ---- top icons ----
+
+  private moreActions = (): void => {
+    const clip = this.playingClip;
+    if (!clip) return;
+    const rows: ToolTipMenuRow[] = [
+      {
+        iconComponent: (
+          <HeartIcon
+            bindingObject={clip}
+            textType="likeOrUnlike"
+            likeImage={Images.videoplayer_like_pressed()}
+            unlikeImage={Images.videoplayer_like()}
+            context="UserHighlights"
+            style={styles.menuLike}
+            imageStyle={Styles.popupMenuItemImage}
+            textStyle={Styles.popupMenuItemText}
+            postAction={() => hideToolTip()}
+          />
+        ),
+      },
+    ];
+    if (VideoActions.canTagForVideo(clip)) rows.push({ icon: Images.videoplayer_tag(), text: t('tag'), action: () => AppUtils.openVideoTagReview(clip) });
+    rows.push({ icon: Images.videoplayer_download(), text: t('download'), action: () => void VideoActions.downloadVideo(clip) });
+    if (VideoActions.canDeleteVideo(clip)) {
+      const gameId = this.clipGameId(clip);
+      rows.push({ icon: Images.videoplayer_delete(), text: t('delete'), action: () => VideoActions.deleteVideo(clip, gameId !== undefined ? (this.state.gameStore[gameId] ?? ({ id: gameId } as Game)) : undefined) });
+    }
+    rows.push({ icon: Images.videoplayer_report(), text: t('report'), action: () => VideoActions.reportVideo(clip) });
+    showToolTipMenu(rows, {
+      arrowPosition: 'top',
+      arrowPositionMargin: Styles.navBarHeight,
+      arrowFlexDirection: 'center',
+      toolTipFlexDirection: 'end',
+      toolTipFlexDirectionMargin: MENU_RIGHT_MARGIN,
+    });
+  };
+
+  private share = (): void => {
+    const clip = this.playingClip;
+    if (!clip) return;
+    const name = this.props.user?.name ?? '';
+    const open = (link: string, texts: ShareTexts, context: string) => {
+      const data = shareData({ link, imageTag: clip.sharethumbUrl, ...texts });
+      AppUtils.showModal(<ShareModal data={data as never} context={context} />);
+    };
+    const gameId = this.clipGameId(clip);
+    if (clip.collectionType === PERSONAL_COLLECTION_TYPE) {
+      open(ShareLinks.personalVideo(clip.id), formatPersonalCollectionShareData(clip, name), 'PersonalCollection');
+    } else if (gameId !== undefined) {
+      void formatShareData(clip).then((texts) => {
+        if (this.isActive) open(ShareLinks.gameClip(gameId, clip.id), texts, 'UserHighlights');
+      });
+    } else {
+      open(ShareLinks.personalVideo(clip.id), formatPersonalUploadShareData(clip, name), 'PersonalUploadVideo');
+    }
+  };
+
+  private renderTopIcons(): React.ReactElement {
+    const clip = this.playingClip;
+    return (
+      <TransparentIconsBar>
+        {backButton({ image: Images.topnav_videoplayer_back() })}
+        {clip ? (
+          <View style={styles.topRight}>
+            <TouchableImage source={Images.topnav_videoplayer_more()} onPress={this.moreActions} imageStyle={Styles.navIcon} style={styles.topIcon} testID="uh-more" />
+            <TouchableImage source={Images.topnav_teamprofile_share()} onPress={this.share} imageStyle={Styles.navIcon} style={styles.topIcon} testID="uh-share" />
+          </View>
+        ) : null}
+      </TransparentIconsBar>
+    );
+  }
+
+  // ---- drawing ----
+
+  private renderPlayer(): React.ReactElement {
+    const clip = this.playingClip;
+    const s = this.state;
+    return (
+      <View style={styles.playerArea} testID="uh-player">
+        {s.loaded && clip ? (
+          <VideoPlayer
+            key={String(clip.id)}
+            style={StyleSheet.absoluteFill}
+            source={{ videoUrl: clip.videoUrl, audioUrl: clip.taggedAudio }}
+            video={clip}
+            context="UserHighlights"
+            paused={!this.isActive || s.topVideoPaused || s.userPaused}
+            viewControlType="fullscreen"
+            onPressViewControl={this.showFullscreen}
+            onEnd={() => this.playNextVideo()}
+            onPauseChanged={this.pauseChanged}
+          />
+        ) : s.loaded ? (
+          <Text style={styles.noVideo}>{t('no_video')}</Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  private makeCollection = (): void => {
+    const s = this.state;
+    this.setState({ topVideoPaused: true });
+    // The picker lists the given clips in its grid; its day-group form is for clips still on the phone.
+    Navigation.present(
+      Routes.HighlightSelect({
+        videos: s.gameVideos,
+        team: this.props.team,
+        game: this.props.game,
+        showFilter: s.showFilter,
+        eventFilter: s.eventFilter,
+        fromMe: false,
+        uploadHighlights: s.uploadHighlights.map((id) => s.videoStore[id]),
+      }),
+    );
+  };
+
+  private renderCollections(): React.ReactElement {
+    const s = this.state;
+    const others = s.gameVideos.length + s.uploadHighlights.length;
+    const none = <Text style={styles.noneText}>{t('none_highlight_collection')}</Text>;
+    if (!this.own && s.gameVideos.length > 1 && s.collectionIds.length === 0) return none;
+    const tile = this.own && others > 1;
+    // a strip with neither the tile nor a collection would be blank
+    if (!tile && s.collectionIds.length === 0) return none;
+    return (
+      <ScrollView horizontal style={styles.collectionsStrip} contentContainerStyle={styles.stripContent} testID="uh-collections">
+        {tile ? (
+          <TouchableOpacity style={styles.makeTile} onPress={this.makeCollection} activeOpacity={Styles.activeOpacity} testID="uh-make-collection">
+            <View style={styles.makeBox}>
+              <TouchableImage source={Images.gamerecap_makenewcollection()} onPress={this.makeCollection} />
+            </View>
+            <Text style={styles.makeText}>{t('generate_collection')}</Text>
+          </TouchableOpacity>
+        ) : null}
+        {s.collectionIds.map((id) => (
+          <HighlightVideo key={String(id)} video={s.videoStore[id]} itemWidth={TILE_WIDTH} currentPlaying={id === s.playingVideoId} onPress={() => this.playVideoId(id)} testID={`uh-collection-${id}`} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  private renderUploads(): React.ReactElement {
+    const s = this.state;
+    if (s.uploadHighlights.length === 0) return <Text style={styles.noneText}>{t('none_uploaded_highlights')}</Text>;
+    return (
+      <ScrollView horizontal style={styles.uploadsStrip} contentContainerStyle={styles.stripContent} testID="uh-uploads">
+        {s.uploadHighlights.map((id) => (
+          <HighlightVideo key={String(id)} video={s.videoStore[id]} itemWidth={TILE_WIDTH} onPress={() => this.playVideoId(id)} testID={`uh-upload-${id}`} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  private renderHistory(): React.ReactNode {
+    const s = this.state;
+    const pill =
+      s.loaded && (s.gameVideos.length > 1 || s.filterUsed)
+        ? VideoFilter.getSectionHeaderSolidFilter([{ text: s.currentEventFilter.name, action: this.openFilter, style: styles.pill, isOpen: s.showFilter.event }])
+        : undefined;
+    return (
+      <>
+        <SectionHeaderSolid text={t('my_history')} accessory={pill} style={styles.sectionGap} />
+        {s.filterGameStore.map((gameId) => {
+          const game = s.gameStore[gameId];
+          const clips = s.filterVideos.filter((v) => gameOfClip(v, s.gameVideoStore) === gameId);
+          return (
+            <View key={String(gameId)} testID={`uh-game-${gameId}`}>
+              <View style={styles.gameRow}>
+                <Text style={styles.gameSummary} numberOfLines={1}>
+                  {GameHelpers.gameScoreSummary1(game)}
+                </Text>
+                <Text style={styles.gameDate}>{startDate(game.startTime)}</Text>
+              </View>
+              {clips.map((v) => (
+                <HighlightVideoForGameRecap key={String(v.id)} video={v} currentPlaying={v.id === s.playingVideoId} onPress={() => this.playVideoId(v.id as Id)} />
+              ))}
+            </View>
+          );
+        })}
+      </>
+    );
+  }
+
+  render(): React.ReactNode {
+    const s = this.state;
+    return (
+      <View style={[styles.scene, this.props.style]} testID="user-highlights">
+        {this.renderPlayer()}
+        <VideoInfoBar video={this.playingClip ?? {}} context="UserHighlights" host={this} />
+        <ScrollView ref={this.list} style={styles.list} testID="uh-list">
+          <SectionHeaderSolid text={`${t('collections')}${counterString(s.collectionIds.length)}`} />
+          {this.renderCollections()}
+          <SectionHeaderSolid text={t('my_uploaded_highlights')} style={styles.sectionGap} />
+          {this.renderUploads()}
+          {this.renderHistory()}
+        </ScrollView>
+        {this.renderTopIcons()}
+        {VideoFilter.getFilterView({
+          showFilter: s.showFilter,
+          currentEventFilter: s.currentEventFilter,
+          eventFilter: s.eventFilter,
+          filterStyle: { style: { top: PLAYER_HEIGHT + 105 }, arrowStyle: { top: PLAYER_HEIGHT + 98, right: 50 } },
+          action: this.hideFilter,
+        })}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
+  playerArea: { width: WIDTH, height: PLAYER_HEIGHT, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  noVideo: { color: 'white', fontSize: 14 },
+  list: { flex: 1 },
+  topIcon: { height: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  topRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  collectionsStrip: { height: 107, backgroundColor: 'white' },
+  uploadsStrip: { height: 130, backgroundColor: 'white' },
+  stripContent: { alignItems: 'center', paddingHorizontal: 5 },
+  makeTile: { width: TILE_WIDTH, margin: 5, alignItems: 'center' },
+  makeBox: {
+    width: TILE_WIDTH,
+    height: (TILE_WIDTH * 9) / 16,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Styles.themeDarkWithOpacity(0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  makeText: { marginTop: 4, fontSize: 12, color: Styles.themeDark },
+  noneText: { paddingVertical: 20, textAlign: 'center', fontSize: 13, color: Styles.gray(0.5), backgroundColor: 'white' },
+  sectionGap: { marginTop: 15 },
+  pill: { width: 100 },
+  gameRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10, backgroundColor: 'white' },
+  gameSummary: { flex: 1, fontSize: 13, color: Styles.themeDark },
+  gameDate: { marginLeft: 10, fontSize: 12, color: Styles.gray(0.5) },
+  menuLike: { flexDirection: 'row', alignItems: 'center' },
+});
+
+export default UserHighlights;
