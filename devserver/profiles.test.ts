@@ -38,7 +38,9 @@ describe('devserver: profiles, their lists, notifications and post search', () =
     const times = [...first, ...second].map((m: any) => m.createdAt);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(first.every((m: any) => m.toUserId === undefined)).toBe(true);
-    expect(first.find((m: any) => m.type === 1).media.videos[0].videoUrl).toMatch(/^http/);
+    const media = first.find((m: any) => m.type === 1).media;
+    expect(media.videoUrl).toMatch(/^http/);
+    expect(media.videos[0].videoUrl).toBe(media.videoUrl);
     expect(first.find((m: any) => m.sender?.name === 'Old account').sender.id).toBeUndefined();
     // nobody reads another user's messages: the session decides whose they are
     const bobs = (await cloud('fetchMessages', { count: 20, page: 0, beforeTime: Date.now(), userId: chloe.objectId }, bruno.objectId)).result.messages;

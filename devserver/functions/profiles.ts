@@ -38,7 +38,12 @@ function messageRecord(db: DevDb, n: Record<string, any>, base: string): Record<
   }
   if (isText(mediaId)) {
     const feed = db.feeds?.[mediaId];
-    if (feed) out.media = feedRecord(db, feed, base);
+    if (feed) {
+      // the message names its post with the first clip's picture and file beside the post's own fields
+      const post = feedRecord(db, feed, base);
+      const first = Array.isArray(post.videos) ? post.videos[0] : undefined;
+      out.media = { ...post, thumbUrl: first?.thumbUrl, videoUrl: first?.videoUrl };
+    }
   }
   return out;
 }
