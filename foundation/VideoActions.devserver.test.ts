@@ -1,50 +1,34 @@
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { DEMO_MEDIA_GAME_IDS } from '../devserver/demo/media';
 import { videoRecord } from '../devserver/media';
 import { installTestHost, type TestHost } from '../platform/testHost';
-import { AppConfig, type ConfigEntry } from './AppConfig';
 import { AppEvents } from './AppEvents';
-import { AV, Backend } from './Backend';
 import { DialogsOnPage } from './Dialogs.web';
 import { Navigation } from './Navigation';
+import { startDevserverSession, type DevserverSession } from './testing/devserverSession';
 import { deleteVideo, reportVideo } from './VideoActions';
 
 // The delete and report flows as a user runs them: the confirm alert, the cloud call to the devserver, and
 // what the app does with the answer.
 
+let session: DevserverSession;
 let server: DevServer;
 let host: TestHost;
-let entry: ConfigEntry;
 let heard: string[];
 let closed: number;
 let subscriptions: { remove(): void }[];
 
 const clipOf = (n: number) => videoRecord(server.db, server.db.videos[`5e00000000000000000v0m0${n}`], server.url);
-const signIn = (phone: string) => Backend.User.logInWithMobilePhone(phone, 'demo1234');
-const cloudCalls = () => server.requests.filter((r) => r.path.startsWith('/1.1/functions/')).map((r) => [r.path.split('/').pop(), r.body]);
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const where = new URL(server.url).host;
-  entry = {
-    LC_APP_ID: 'qvtest000000000000000app-testonly',
-    LC_APP_KEY: 'qvtest000000000000000key',
-    LC_SERVER_URL: server.url,
-    LC_DOMAIN: where,
-    DOMAIN: where,
-    CACHE_DOMAIN: where,
-    SIDE_SERVER: where,
-    MIXPANEL_TOKEN: '0'.repeat(32),
-  };
-  Backend.init(entry);
+  session = await startDevserverSession();
+  server = session.server;
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   host = installTestHost();
   localStorage.clear();
-  AV.setServerURLs(server.url);
-  vi.spyOn(AppConfig, 'getConfigs').mockResolvedValue(entry);
   closed = 0;
   vi.spyOn(Navigation, 'unpresent').mockImplementation(() => void closed++);
   heard = [];
@@ -52,8 +36,7 @@ beforeEach(async () => {
     AppEvents.addListener('videoDeleted', (id) => heard.push(`videoDeleted:${id}`)),
     AppEvents.addListener('localVideosDidChanged', () => heard.push('localVideosDidChanged')),
   ];
-  await signIn('13800000001');
-  server.requests.length = 0;
+  await session.signIn(0);
 });
 afterEach(() => {
   subscriptions.forEach((s) => s.remove());
@@ -66,7 +49,7 @@ describe('deleting', () => {
     deleteVideo(clipOf(2));
     expect(DialogsOnPage.alerts()).toEqual([{ title: 'Confirm', message: 'Do you really want to delete this video?', buttons: ['Cancel', 'OK'] }]);
     DialogsOnPage.press('Cancel');
-    expect(cloudCalls()).toEqual([]);
+    expect(session.cloudCalls()).toEqual([]);
     expect(server.db.videos['5e00000000000000000v0m02']).toBeDefined();
   });
 
@@ -78,7 +61,7 @@ describe('deleting', () => {
     expect(host.state.hud).toMatchObject({ visible: true, text: 'Deleting...' });
 
     await vi.waitFor(() => expect(heard).toEqual([`videoDeleted:${clip.id}`]));
-    expect(cloudCalls()).toEqual([['deleteVideo', { fileId: clip.fileId }]]);
+    expect(session.cloudCalls()).toEqual([['deleteVideo', { fileId: clip.fileId }]]);
     expect(server.db.videos[clip.id]).toBeUndefined();
     expect(done).toBe(1);
     expect(closed).toBe(0);
@@ -91,7 +74,7 @@ describe('deleting', () => {
     deleteVideo({ id: 'p1', videos: [{ videoUrl: `${server.url}/files/demo-clip-1.mp4` }] });
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(heard).toEqual(['videoDeleted:p1']));
-    expect(cloudCalls()).toEqual([['deleteFeed', { feedId: 'p1' }]]);
+    expect(session.cloudCalls()).toEqual([['deleteFeed', { feedId: 'p1' }]]);
     expect(server.db.feeds.p1).toBeUndefined();
     await new Promise((r) => setTimeout(r, 1100));
     expect(closed).toBe(0);
@@ -99,7 +82,7 @@ describe('deleting', () => {
   });
 
   it('keeps a clip the user may not delete, with the server’s refusal shown and the overlay hidden', async () => {
-    await signIn('13800000002');
+    await session.signIn(1);
     const clip = clipOf(4);
     deleteVideo(clip, null, true);
     DialogsOnPage.press('OK');
@@ -114,7 +97,7 @@ describe('deleting', () => {
     expect(host.state.files.has(local.videoUrl)).toBe(true);
     deleteVideo({ id: 'l1', videoUrl: local.videoUrl });
     DialogsOnPage.press('OK');
-    expect(cloudCalls()).toEqual([]);
+    expect(session.cloudCalls()).toEqual([]);
     expect(host.callsTo('RNBridgeManager', 'deleteLocalVideo').map((c) => c.args)).toEqual([[local.videoUrl]]);
     expect(host.state.files.has(local.videoUrl)).toBe(false);
     expect(host.state.orientation).toBe('portrait');
@@ -141,7 +124,7 @@ describe('reporting', () => {
     expect(DialogsOnPage.alerts()[0]).toMatchObject({ title: 'Confirm', message: 'Do you really want to report this video?' });
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(DialogsOnPage.alerts()).toEqual([{ title: '', message: 'Video reported. We will review this video.', buttons: ['OK'] }]));
-    expect(cloudCalls()).toEqual([['reportVideo', { mediaId: clip.id }]]);
+    expect(session.cloudCalls()).toEqual([['reportVideo', { mediaId: clip.id }]]);
     expect(server.db.videoReports).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a01' })]);
   });
 });
