@@ -397,6 +397,16 @@ describe('UserHighlights: full screen, share, comments and the menu', () => {
     expect(shownContext).toBe(context);
   });
 
+  it('a saved tag shows at once on the clip it names', async () => {
+    open();
+    await answer(answerOf({ games: [[game('G'), [clip('a'), clip('b')]]] }));
+    act(() => void DeviceEventEmitter.emit('SAVE_VIDEO_TAG', { videoUrl: 'http://clips.test/b.mp4', taggedEventId: 801 }));
+    expect(screen.getByTestId('video-info-bar').textContent).not.toContain('Goal');
+    expect(screen.getAllByTestId('recap-cell')[1].textContent).toContain('Goal');
+    act(() => void DeviceEventEmitter.emit('VIDEO_TAG_UPDATED', { videoUrl: 'http://clips.test/a.mp4', taggedEventId: 801 }));
+    expect(screen.getByTestId('video-info-bar').textContent).toContain('Goal');
+  });
+
   it('the comment icon pauses for the viewer; a posted comment adds one to the count', async () => {
     const shown: any[] = [];
     const sub = AppEvents.addListener('showModal', (request) => void shown.push(request));

@@ -12,7 +12,7 @@ import { HighlightVideo, highlightVideoWidth } from '../foundation/HighlightVide
 import { HighlightVideoForGameRecap } from '../foundation/HighlightVideoForGameRecap';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
-import { NativeEventChannel } from '../foundation/NativeEventChannel';
+import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
@@ -97,6 +97,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 
   private isActive = false;
   private subscriptions = new AppEventSubscriptions();
+  private nativeSubscriptions: NativeEventSubscription[] = [];
   private readonly list = React.createRef<ScrollView>();
 
   constructor(props: UserHighlightsProps) {
@@ -129,12 +130,17 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   componentDidMount(): void {
     this.isActive = true;
     this.subscriptions.add('videoCollectionCreated', (time) => this.refresh(time)).add('videoDeleted', (id) => this.refresh(id));
+    this.nativeSubscriptions.push(
+      NativeEventChannel.addListener('SAVE_VIDEO_TAG', (record) => this.tagChanged(record)),
+      NativeEventChannel.addListener('VIDEO_TAG_UPDATED', (record) => this.tagChanged(record)),
+    );
     this.refresh(0);
   }
 
   componentWillUnmount(): void {
     this.isActive = false;
     this.subscriptions.removeAll();
+    for (const s of this.nativeSubscriptions.splice(0)) s.remove();
   }
 
   /** Only the home screen's tabs receive these. */
@@ -160,6 +166,16 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 
   private clipGameId(clip: Video): Id | undefined {
     return gameIdOfClip(this.state.gameVideoStore, clip.id);
+  }
+
+  /** A saved tag shows at once on the clip it names, wherever that clip is on the page. */
+  private tagChanged(record: Record<string, any> | null | undefined): void {
+    const url = record?.videoUrl;
+    if (typeof url !== 'string' || url === '') return;
+    const clips = Object.values(this.state.videoStore).filter((v) => v.videoUrl === url);
+    if (clips.length === 0) return;
+    for (const clip of clips) Object.assign(clip, record);
+    this.setState((s) => ({ revision: s.revision + 1 }));
   }
 
   // ---- loading ----
