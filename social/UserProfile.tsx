@@ -20,7 +20,8 @@ import { FeedListComponent, type RowsBySection } from './FeedListComponent';
 export const SECTION_HEADER = 'SECTION_HEADER';
 export const SECTION_HEADER_ROW_0 = 'SECTION_HEADER_ROW_0';
 /** past this offset the tabs move into the top bar: the header's height less the navigation bar's */
-export const STICKY_OFFSET = 249 - Styles.navBarHeight;
+export const HEADER_HEIGHT = 249;
+export const STICKY_OFFSET = HEADER_HEIGHT - Styles.navBarHeight;
 export const STICKY_SCROLL_DELAY_MS = 200;
 
 /** The side-server brief profile of a user, with the counts of the profile page and the Me tab. */
@@ -160,9 +161,9 @@ export class UserProfile extends React.Component<UserProfileProps, State> {
     cells.push(this.count('followerCount', t('my_followers'), pushPeople(1), 'user-profile-followers'));
     return (
       <View testID="user-profile-header">
-        <BluredAvatarBackground avatarUrl={user.avatar} height={200}>
+        <BluredAvatarBackground avatarUrl={user.avatar} height={HEADER_HEIGHT}>
           <View style={styles.headerBody}>
-            <BorderedAvatar source={avatarSource(user.avatar)} avatarSize={70} hasRoundBorder onPress={this.showAvatar} testID="user-profile-avatar" />
+            <BorderedAvatar source={avatarSource(user.avatar)} avatarSize={64} hasRoundBorder onPress={this.showAvatar} testID="user-profile-avatar" />
             <Text style={styles.name} numberOfLines={1} testID="user-profile-name">
               {user.name ?? ''}
             </Text>
@@ -250,7 +251,7 @@ const tabCaption = (tab: number) => t(tab === 0 ? 'my_uploaded_collections_and_h
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   modal: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  headerBody: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: Styles.navBarHeight, paddingBottom: 10 },
+  headerBody: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: Styles.statusBarHeight, paddingBottom: 10 },
   name: { fontSize: 17, color: 'white', marginTop: 8, maxWidth: 260 },
   follow: { width: 120, height: 30, borderRadius: 15, borderColor: 'white', borderWidth: 1, backgroundColor: 'transparent', marginTop: 8 },
   followText: { color: 'white' },
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
   countCell: { flex: 1, alignItems: 'center' },
   countValue: { fontSize: 16, color: 'white', minHeight: 20 },
-  countCaption: { fontSize: 11, color: 'rgba(255, 255, 255, 0.7)', marginTop: 2 },
+  countCaption: { fontSize: 11, color: 'rgba(255, 255, 255, 0.7)', marginTop: 2, textAlign: 'center' },
   countLine: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.4)', marginVertical: 4 },
   tabs: { flexDirection: 'row', backgroundColor: 'white' },
   tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
