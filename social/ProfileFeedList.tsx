@@ -10,6 +10,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import type { Feed, UserBrief, Video } from '../foundation/Types';
+import { FeedCompactCell } from './FeedCompactCell';
 import { ProfileEmptyState } from './ProfileEmptyState';
 import { initialPagedState, loadPage, PROFILE_PAGE_SIZE, type PagedSource, type PagedState } from './ProfileListPaging';
 
@@ -43,26 +44,6 @@ export function clipsForCollection(posts: readonly Feed[]): Video[] {
     }
   }
   return clips;
-}
-
-/** One post of the grid: its first clip's picture and its title; team posts name their game's event. */
-function PostTile({ post, showEvent, onPress }: { post: Feed; showEvent: boolean; onPress: () => void }): React.ReactElement {
-  const clip = Array.isArray(post.videos) ? (post.videos[0] as Video | undefined) : undefined;
-  const thumb = clip?.thumbUrl ?? clip?.lthumbUrl;
-  const event = showEvent && isRecord(post.game) ? String(post.game.opponent ?? post.game.name ?? '') : '';
-  return (
-    <TouchableOpacity style={styles.tile} onPress={onPress} testID="profile-feed-cell">
-      {typeof thumb === 'string' && thumb !== '' ? <Image source={{ uri: thumb }} style={styles.thumb} /> : <View style={styles.thumb} />}
-      <Text style={styles.title} numberOfLines={1}>
-        {typeof post.title === 'string' ? post.title : ''}
-      </Text>
-      {event ? (
-        <Text style={styles.event} numberOfLines={1} testID="profile-feed-event">
-          {event}
-        </Text>
-      ) : null}
-    </TouchableOpacity>
-  );
 }
 
 /** The posts a user published, or (any type but 0) the posts that mention the user, two to a row. */
@@ -117,7 +98,7 @@ export class ProfileFeedList extends React.Component<ProfileFeedListProps, Paged
 
   private renderPost = (post: Feed | undefined): React.ReactNode => {
     if (!post) return <View style={styles.tile} />;
-    return <PostTile post={post} showEvent={post.feedSource === Constants.FEED_SOURCE_TEAM} onPress={() => Navigation.push(Routes.FeedProfile({ feedObject: post }))} />;
+    return <FeedCompactCell feed={post} showEvent={post.feedSource === Constants.FEED_SOURCE_TEAM} onPress={() => Navigation.push(Routes.FeedProfile({ feedObject: post }))} />;
   };
 
   render(): React.ReactNode {
@@ -162,10 +143,7 @@ export class ProfileFeedList extends React.Component<ProfileFeedListProps, Paged
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
-  tile: { flex: 1, margin: 4, backgroundColor: 'white' },
-  thumb: { width: '100%', aspectRatio: 16 / 9, backgroundColor: Styles.gray(0.1) },
-  title: { fontSize: 12, color: Styles.themeDark, paddingHorizontal: 6, paddingTop: 4 },
-  event: { fontSize: 11, color: Styles.gray(0.5), paddingHorizontal: 6, paddingBottom: 4 },
+  tile: { flex: 1 },
   bar: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Styles.gray(0.15) },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 34, borderRadius: 17, backgroundColor: Styles.noltGreen },
   disabled: { opacity: 0.4 },

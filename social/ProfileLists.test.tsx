@@ -198,7 +198,7 @@ describe('ProfileFeedList', () => {
     act(() => vi.advanceTimersByTime(0));
     expect(lastFetch()).toMatchObject({ id: 'userPublishFeed/u2/0/20', force: false });
     await hand({ feeds: [post('p1', [clip('c1')])] });
-    expect(screen.getAllByTestId('profile-feed-cell')).toHaveLength(1);
+    expect(screen.getAllByTestId('feed-compact-cell')).toHaveLength(1);
     expect(screen.getByTestId('profile-feed-generate').getAttribute('aria-disabled')).toBe('true');
     act(() => AppEvents.emit('videoDeleted', 'nope'));
     expect(list().state.items).toHaveLength(1);
