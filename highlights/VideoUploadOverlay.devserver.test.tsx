@@ -1,21 +1,20 @@
 import { act, render } from '@testing-library/react';
 import React from 'react';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { DEMO_MEDIA_GAME_IDS } from '../devserver/demo/media';
-import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
 import { AppEvents } from '../foundation/AppEvents';
-import { AV, Backend } from '../foundation/Backend';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { VideoUploadOverlay } from './VideoUploadOverlay';
 
 // A game collection's share waits for its texts from the backend: the game's score line, or, when the backend
 // cannot name the game, no share at all and the same platform again at the next return to the app.
 
+let session: DevserverSession;
 let server: DevServer;
 let host: TestHost;
-let entry: ConfigEntry;
 let visibility: DocumentVisibilityState = 'visible';
 
 const teamAndGameCalls = () => server.requests.filter((r) => r.path.endsWith('/getTeamAndGameFromVideo')).length;
@@ -31,30 +30,15 @@ function comeBack(): void {
 
 beforeAll(async () => {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-  server = await startDevServer({ port: 0, quiet: true });
-  const where = new URL(server.url).host;
-  entry = {
-    LC_APP_ID: 'qvtest000000000000000app-testonly',
-    LC_APP_KEY: 'qvtest000000000000000key',
-    LC_SERVER_URL: server.url,
-    LC_DOMAIN: where,
-    DOMAIN: where,
-    CACHE_DOMAIN: where,
-    SIDE_SERVER: where,
-    MIXPANEL_TOKEN: '0'.repeat(32),
-  };
-  Backend.init(entry);
+  session = await startDevserverSession();
+  server = session.server;
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   host = installTestHost();
   localStorage.clear();
-  AV.setServerURLs(server.url);
-  vi.spyOn(AppConfig, 'getConfigs').mockResolvedValue(entry);
-  await Backend.User.logInWithMobilePhone('13800000001', 'demo1234');
-  Globals.currentUser = { id: '5e0000000000000000000a01', name: 'Mia' };
-  server.requests.length = 0;
+  await session.signIn(0);
 });
 afterEach(() => {
   DialogsOnPage.clear();
