@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
-import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
-import { AV, Backend } from '../foundation/Backend';
+import { AV } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { setChatServer } from '../platform/imLastMessages';
 import { installTestHost } from '../platform/testHost';
@@ -15,26 +15,14 @@ import { TeamList } from './TeamList';
 // The Teams tab of a signed-in demo user against the devserver, through the backend client and the web host.
 
 const [alice] = DEMO_USERS;
+let session: DevserverSession;
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const where = new URL(server.url).host;
-  const entry: ConfigEntry = {
-    LC_APP_ID: 'qvtest000000000000000app-testonly',
-    LC_APP_KEY: 'qvtest000000000000000key',
-    LC_SERVER_URL: server.url,
-    LC_DOMAIN: where,
-    DOMAIN: where,
-    CACHE_DOMAIN: where,
-    SIDE_SERVER: where,
-    MIXPANEL_TOKEN: '0'.repeat(32),
-  } as ConfigEntry;
-  Backend.init(entry);
-  AV.setServerURLs(server.url);
-  vi.spyOn(AppConfig, 'getConfigs').mockResolvedValue(entry);
+  session = await startDevserverSession();
+  server = session.server;
   setChatServer(server.url);
-  await AV.User.logInWithMobilePhone(alice.mobilePhoneNumber, alice.password);
+  await session.signIn(0);
 });
 afterAll(async () => {
   setChatServer(null);
