@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { BackendError } from '../devserver/errors';
 import { defineCloudFunctions } from '../devserver/functions';
 import { defineResource } from '../devserver/sideServer';
@@ -25,6 +25,7 @@ import {
 } from './CloudApi';
 import { Dialogs } from './Dialogs';
 import { Globals } from './Globals';
+import { startDevserverSession } from './testing/devserverSession';
 
 // Cloud calls, resources, uploads and clip posting against the devserver through the backend client's browser
 // build, as the app runs them.
@@ -60,19 +61,7 @@ async function oddServer(answer: (path: string) => { status?: number; type?: str
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const where = new URL(server.url).host;
-  entry = {
-    LC_APP_ID: 'qvtest000000000000000app-testonly',
-    LC_APP_KEY: 'qvtest000000000000000key',
-    LC_SERVER_URL: server.url,
-    LC_DOMAIN: where,
-    DOMAIN: where,
-    CACHE_DOMAIN: where,
-    SIDE_SERVER: where,
-    MIXPANEL_TOKEN: '0'.repeat(32),
-  };
-  Backend.init(entry);
+  ({ server, entry } = await startDevserverSession());
 });
 afterAll(() => server.close());
 
