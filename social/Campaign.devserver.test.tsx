@@ -46,3 +46,26 @@ it('shows my submissions and the leaderboard, and a like counts in both', async 
   expect(changed).toEqual([1, 1]);
   expect(session.server.db.videos[first.id].likesCount).toBe(storedBefore + 1);
 });
+
+it('a second campaign never shows the first one’s leaderboard kept in memory', async () => {
+  installTestHost();
+  await session.signIn(0);
+  const weekend = session.server.db.campaigns[DEMO_CAMPAIGNS.weekend];
+  const first = renderWithStore(<Campaign campaign={{ ...weekend }} />);
+  await waitFor(() => expect(screen.getAllByTestId('campaign-ranked-clip').length).toBeGreaterThan(0), { timeout: 5000 });
+  first.unmount();
+
+  // the other campaign's file fails: only an answer kept in memory could show, and none is kept for it
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  session.server.setFaults({ rate: 1, kind: '500', match: /campaignLeaderboard/ });
+  try {
+    const reels = session.server.db.campaigns[DEMO_CAMPAIGNS.reels];
+    renderWithStore(<Campaign campaign={{ ...reels }} />);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining(`campaignLeaderboard/${DEMO_CAMPAIGNS.reels}.json`), expect.anything()));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryAllByTestId('campaign-ranked-clip')).toHaveLength(0);
+  } finally {
+    session.server.setFaults(null);
+    warn.mockRestore();
+  }
+});
