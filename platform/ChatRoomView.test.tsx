@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { postGameOverNotice } from '../devserver/chatRoom';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS, gameRoomIdOf, teamRoomIdOf } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
-import { AV } from '../foundation/Backend';
 import { IMView } from '../foundation/NativeViews';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
@@ -20,9 +19,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setChatRoomServer(null);
-  await AV.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
+  await session.close();
 });
 beforeEach(() => installTestHost());
 

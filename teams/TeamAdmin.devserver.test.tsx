@@ -25,11 +25,7 @@ let toasts: string[];
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await AV.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 beforeEach(() => {
   installTestHost();
   toasts = [];

@@ -1,8 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import type { DevServer } from '../devserver/index';
 import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
-import { AV } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
@@ -16,19 +14,15 @@ import { TeamList } from './TeamList';
 
 const [alice] = DEMO_USERS;
 let session: DevserverSession;
-let server: DevServer;
 
 beforeAll(async () => {
   session = await startDevserverSession();
-  server = session.server;
-  setChatServer(server.url);
+  setChatServer(session.server.url);
   await session.signIn(0);
 });
 afterAll(async () => {
   setChatServer(null);
-  await AV.User.logOut();
-  vi.restoreAllMocks();
-  await server.close();
+  await session.close();
 });
 
 it('shows the demo user’s member teams, the followed teams and the live quick game, and takes the host’s chat reports', async () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS } from '../devserver/demo/teams';
-import { AV } from '../foundation/Backend';
 import { AppUtils } from '../foundation/AppUtils';
 import { Globals } from '../foundation/Globals';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
@@ -18,11 +17,7 @@ let toasts: string[];
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await AV.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 beforeEach(() => {
   installTestHost();
   toasts = [];

@@ -13,6 +13,8 @@ export interface DevserverSession {
   signIn(index?: number): Promise<{ id: string; name: string }>;
   /** the cloud functions called so far, with their parameters */
   cloudCalls(): [string | undefined, unknown][];
+  /** signs out, drops the test's mocks and stops the server: the end of a file's tests */
+  close(): Promise<void>;
 }
 
 export async function startDevserverSession(): Promise<DevserverSession> {
@@ -43,6 +45,11 @@ export async function startDevserverSession(): Promise<DevserverSession> {
     },
     cloudCalls() {
       return server.requests.filter((r) => r.path.startsWith('/1.1/functions/')).map((r) => [r.path.split('/').pop(), r.body]);
+    },
+    async close() {
+      await AV.User.logOut();
+      vi.restoreAllMocks();
+      await server.close();
     },
   };
 }
