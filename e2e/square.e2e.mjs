@@ -53,4 +53,24 @@ await runSteps('square', [
       await shot(page, 'campaign');
     },
   ],
+  [
+    'the popular-videos page shows the hot posts and the popular-games page the demo games',
+    async ({ browser, app }) => {
+      const { page } = await signedInHome(browser, app);
+      await page.getByTestId('home-tab-1').click();
+      await page.getByText('Popular Videos').click();
+      await page.getByTestId('feed-compact-cell').first().waitFor({ timeout: 20000 });
+      await shot(page, 'videos');
+      await page.getByText('Popular Games').click();
+      await page.getByTestId('game-on-live-cell').first().waitFor({ timeout: 20000 });
+      await shot(page, 'games');
+      await page.getByTestId('game-on-live-cell').first().click();
+      await page.waitForFunction(async () => {
+        const { Globals } = await import('/foundation/Globals.ts');
+        const nav = Globals.store?.getState?.().navigate;
+        const name = nav?.routes.at(-1).routes.at(-1).name;
+        return name === 'GameRoom' || name === 'GameRecap';
+      }, null, { timeout: 10000 });
+    },
+  ],
 ]);

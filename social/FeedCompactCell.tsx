@@ -91,11 +91,11 @@ export function FeedCompactCell(props: FeedCompactCellProps): React.ReactElement
         {compactCaption(feed, showEvent)}
       </Text>
       <View style={styles.counts} pointerEvents="none">
-        <Image source={Images.gamerecap_collectionlist_like()} style={styles.countIcon} />
+        <Image source={Images.gamerecap_videostats_likenumber()} style={styles.countIcon} />
         <Text style={styles.count} testID="feed-compact-likes">
           {String(Number(feed.likesCount) || 0)}
         </Text>
-        <Image source={Images.gamerecap_collectionlist_comment()} style={styles.countIcon} />
+        <Image source={Images.gamerecap_videostats_commentnumber()} style={styles.countIcon} />
         <Text style={styles.count} testID="feed-compact-comments">
           {String(Number(feed.commentsCount) || 0)}
         </Text>

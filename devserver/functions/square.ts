@@ -13,6 +13,7 @@ import { campaignsOf, isRunning, submissionsOf } from './recap';
 
 const FEED_TYPE_PUBLIC = 2;
 const FEED_TYPE_SQUARE = 4;
+const GAME_TYPE_QUICK = 2;
 const MAX_PAGE_SIZE = 50;
 const MAX_POPULAR_GAMES = 10;
 const MAX_RECOMMENDED_TEAMS = 10;
@@ -41,10 +42,12 @@ defineResource('square', (_params, { db, req }) => {
   };
 });
 
-/** Games being played now first, then the latest finished ones; each with its team and a picture of its clips. */
+/** Team games being played now first, then the latest finished ones; each with its team and a picture of its clips. */
 function popularGames(db: DevDb, base: string): any[] {
   const now = db.now();
-  const games = Object.values<any>(db.games ?? {}).filter((g) => g.teamId && db.teams?.[g.teamId] && Number(g.startTime ?? 0) <= now);
+  const games = Object.values<any>(db.games ?? {}).filter(
+    (g) => g.gameType !== GAME_TYPE_QUICK && g.teamId && db.teams?.[g.teamId] && Number(g.startTime ?? 0) <= now,
+  );
   const live = games.filter((g) => !g.endTime).sort((a, b) => Number(b.startTime) - Number(a.startTime));
   const over = games.filter((g) => g.endTime && Number(g.endTime) < now).sort((a, b) => Number(b.endTime) - Number(a.endTime));
   return [...live, ...over].slice(0, MAX_POPULAR_GAMES).map((g) => {
