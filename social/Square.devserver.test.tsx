@@ -83,10 +83,13 @@ it('main edition: the popular-games page lists the demo games from the side serv
   unmount();
 });
 
-it('Velmar edition: tab 1 is the hot-feed grid, paged from the backend', async () => {
-  const { unmount } = await home(true);
+it('Velmar edition: tab 1 is the hot-feed grid, paged from the backend, whose search icon presents the search', async () => {
+  const { store, unmount } = await home(true);
   await waitFor(() => expect(screen.getAllByTestId('feed-compact-cell').length).toBeGreaterThan(0), slow);
   const hot = session.cloudCalls().filter(([name]) => name === 'fetchHotFeeds');
   expect(hot[0][1]).toMatchObject({ count: 20, page: 0, seed: expect.any(Number) });
+  fireEvent.click(screen.getByTestId('nav-search'));
+  await waitFor(() => expect(store.getState().navigate!.routes).toHaveLength(2));
+  expect(topLayerRouteNames(store)).toEqual(['Searching']);
   unmount();
 });
