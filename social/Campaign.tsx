@@ -135,6 +135,12 @@ export class Campaign extends React.Component<CampaignProps, CampaignState> {
       if (!this.mounted) return;
       if (!isRecord(answer)) return;
       const board: CampaignLeaderboard = { teamMedia: clipsOf(answer.teamMedia), userMedia: clipsOf(answer.userMedia) };
+      // each list's place, counted from 0
+      for (const list of [board.teamMedia!, board.userMedia!]) {
+        list.forEach((clip, index) => {
+          clip.index = index;
+        });
+      }
       this.setState((s) => {
         const likesCountMap = { ...s.likesCountMap };
         for (const clip of [...board.teamMedia!, ...board.userMedia!]) likesCountMap[String(clip.id)] = Number(clip.likesCount) || 0;
@@ -242,9 +248,6 @@ export class Campaign extends React.Component<CampaignProps, CampaignState> {
   private renderLeaderboard(width: number): React.ReactNode {
     const { selectedTabId, leaderboardMedias } = this.state;
     const list = clipsOf(selectedTabId === 0 ? leaderboardMedias.teamMedia : leaderboardMedias.userMedia);
-    list.forEach((clip, index) => {
-      clip.index = index;
-    });
     const tab = (id: number, key: string) => (
       <TouchableOpacity style={styles.tab} onPress={() => this.setState({ selectedTabId: id })} testID={`campaign-tab-${id}`} accessibilityState={{ selected: selectedTabId === id }}>
         <Text style={selectedTabId === id ? styles.tabSelected : styles.tabText}>{t(key)}</Text>

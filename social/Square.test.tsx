@@ -142,6 +142,19 @@ describe('the square page', () => {
     expect(screen.getAllByTestId('square-campaign')).toHaveLength(1);
     expect(ref.current!.state.top10List).toHaveLength(1);
     expect(warn).toHaveBeenCalled();
+    // the next trigger tries again
+    queued.square = [square({ campaigns: [], topList: [list(8, 1), list(9, 1)] })];
+    await act(async () => AppEvents.emit('refreshSquare'));
+    expect(screen.queryAllByTestId('square-campaign')).toHaveLength(0);
+    expect(ref.current!.state.top10List.map((r) => r.sportId)).toEqual([8, 9]);
+  });
+
+  it('an answer with empty lists shows an empty page and empties the running campaigns', async () => {
+    queued.square = [{ campaigns: [], leagues: [], topList: [] }];
+    await show();
+    expect(screen.getByTestId('square-page').textContent).toBe('');
+    expect(Globals.activeCampaigns).toEqual([]);
+    expect(SessionCache.activeLeagues).toEqual([]);
   });
 });
 
