@@ -124,6 +124,9 @@ describe('opening', () => {
     fireEvent.click(screen.getAllByTestId('feed-compact-cell')[1]);
     expect(topLayerRouteNames(store).at(-1)).toBe('FeedProfile');
     expect((store.getState().navigate!.routes.at(-1)!.routes.at(-1) as any).props.feedObject.id).toBe('p1');
+    act(() => Navigation.pop());
+    fireEvent.click(screen.getAllByTestId('feed-compact-author-avatar')[0]);
+    expect(topLayerRouteNames(store).slice(1)).toEqual(['UserProfile']);
     act(() => ref.current!.goToSearch());
     expect(store.getState().navigate!.routes).toHaveLength(2);
     expect(topLayerRouteNames(store)).toEqual(['Searching']);
