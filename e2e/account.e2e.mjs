@@ -1,17 +1,9 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openApp, assert } from './harness.mjs';
 
 // E-mail sign-in (Velmar edition) and the new account's profile photo through the web host's image picker.
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-async function openApp(browser, app, query = '') {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  await opened.page.goto(app.appUrl + query, { waitUntil: 'load' });
-  return opened;
-}
 
 /** The route names of every layer, bottom layer first. */
 const layers = (page) =>
@@ -36,7 +28,7 @@ await runSteps('account', [
   [
     'signs in by e-mail from the Facebook screen and closes the e-mail layer',
     async ({ browser, app }) => {
-      const { page, context, errors } = await openApp(browser, app, '?velmar=1');
+      const { page, context, errors } = await openApp(browser, app, { query: '?velmar=1' });
       await page.getByTestId('login-with-email').click({ timeout: 60000 });
       await page.getByTestId('EmailLogin').waitFor();
       await page.getByTestId('email').fill('alice@example.com');

@@ -1,25 +1,8 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // The game forms in the running app: a new user starts a quick game from the Teams tab's guide card, names both
 // sides through the name entry, and lands in the game's room; the quick-game card then shows the game. A
 // whitelisted user puts a badminton game between two sides of one team together and publishes it.
-
-async function signIn(browser, app, phone) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill(phone);
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
-  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-  return opened;
-}
 
 const routeNames = (page) =>
   page.evaluate(async () => {
@@ -41,7 +24,7 @@ await runSteps('game forms', [
   [
     'starts a quick game from the guide card and opens its room',
     async ({ browser, app }) => {
-      const { page, errors, context } = await signIn(browser, app, '13800000004');
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000004');
       await page.getByTestId('home-tab-3').click();
       await page.getByTestId('guide-create-quick-game').click({ timeout: 20000 });
       await page.getByTestId('create-quick-game').waitFor({ timeout: 5000 });
@@ -68,7 +51,7 @@ await runSteps('game forms', [
   [
     'publishes an against game through the sport, team and player screens',
     async ({ browser, app }) => {
-      const { page, errors, context } = await signIn(browser, app, '13800000001');
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
       await page.getByTestId('home-tab-3').click();
       await page.getByText('Shuttle Stars').first().waitFor({ timeout: 20000 });
       await page.getByTestId('nav-create-team').click();

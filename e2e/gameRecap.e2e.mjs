@@ -1,4 +1,4 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // A finished game's recap in the running app: the reel plays first, a comment sent from the panel counts on
 // the clip, the event filter narrows the highlights, and the more menu opens under its button.
@@ -6,23 +6,7 @@ import { runSteps, openPage, assert } from './harness.mjs';
 const TEAM = '5e00000000000000000t0m01';
 const GAME = '5e00000000000000000g0m02';
 
-async function signedIn(browser, app) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true, autoPlayOnlyInWiFi: false }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill('13800000001');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  // the home screen's one-time tip covers it until tapped
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
-  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-  return opened;
-}
+const signedIn = (browser, app) => openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
 
 await runSteps('game recap', [
   [

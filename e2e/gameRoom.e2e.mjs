@@ -1,25 +1,13 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // The game room in the running app: a demo member opens the live game from its team room's banner, sees a
 // clip in the player over the game bar and the game's chat, captures a clip that joins the room's loop, and
 // leaves by the back button.
 
 async function signedInTeams(browser, app) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true, autoPlayOnlyInWiFi: false }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill('13800000001');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
-  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('home-tab-3').click();
-  await page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
+  const opened = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+  await opened.page.getByTestId('home-tab-3').click();
+  await opened.page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
   return opened;
 }
 

@@ -100,3 +100,43 @@ export async function runSteps(name, steps) {
 export function assert(cond, message) {
   if (!cond) throw new Error(message);
 }
+
+/**
+ * Opens a page of its own on the web app with the given local settings stored before the app's first script,
+ * only where none are stored yet (so a reload keeps what the app changed).
+ */
+export async function openApp(browser, app, { query = '', settings = { firstUseApp: true } } = {}) {
+  const opened = await openPage(browser, 'about:blank');
+  await opened.context.addInitScript((stored) => {
+    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify(stored));
+  }, settings);
+  await opened.page.goto(app.appUrl + query, { waitUntil: 'load' });
+  return opened;
+}
+
+/** Signs a demo user in by phone from the first screen and waits for the home screen. */
+export async function signInAs(page, phone, password = 'demo1234') {
+  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
+  await page.getByTestId('phone-number').fill(phone);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+}
+
+/** Taps away the home screen's one-time capture tip, which covers the screen until tapped. */
+export async function dismissTip(page) {
+  await page.getByTestId('tooltip').click({ timeout: 5000 });
+  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * The home screen of a demo user signed in by phone, the capture tip tapped away. `tip: 'maybe'` taps it only
+ * where it shows; `tip: 'keep'` leaves it.
+ */
+export async function openSignedIn(browser, app, phone, { settings, tip = 'dismiss' } = {}) {
+  const opened = await openApp(browser, app, { settings });
+  await signInAs(opened.page, phone);
+  if (tip === 'dismiss') await dismissTip(opened.page);
+  else if (tip === 'maybe') await opened.page.getByTestId('tooltip').click({ timeout: 5000 }).catch(() => undefined);
+  return opened;
+}

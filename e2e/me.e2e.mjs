@@ -1,25 +1,9 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // The Me tab in the running app: a demo user's counts from the devserver, then the settings: a device switch and
 // the capture length are stored at once, the gender is changed on the backend, and feedback is sent.
 
-async function signedInHome(browser, app) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill('13800000002');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  // the one-shot capture guide covers the screen until a tap closes it
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
-  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-  return opened;
-}
+const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000002');
 
 const routeNames = (page) =>
   page.evaluate(async () => {

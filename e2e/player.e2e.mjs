@@ -1,24 +1,9 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // The full-screen player in the running app: a play request opens it over the home screen in a layer of its
 // own, in landscape when asked; its back button closes the layer and the phone is in portrait again.
 
-async function signedInHome(browser, app) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true, autoPlayOnlyInWiFi: false }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill('13800000001');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
-  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-  return opened;
-}
+const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
 
 const layers = (page) =>
   page.evaluate(async () => {

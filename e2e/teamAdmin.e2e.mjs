@@ -1,23 +1,12 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // Making and managing a team in the running app: a new user with no team creates one from the guide card,
 // lands in its room with the invitation screen on top, adds a teammate, then opens the team's profile, its
 // settings and its member list.
 
 async function signedInTeams(browser, app, phone) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill(phone);
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tooltip').click({ timeout: 5000 }).catch(() => undefined);
-  await page.getByTestId('home-tab-3').click();
+  const opened = await openSignedIn(browser, app, phone, { tip: 'maybe' });
+  await opened.page.getByTestId('home-tab-3').click();
   return opened;
 }
 
