@@ -60,7 +60,7 @@ await runSteps('home', [
       await page.waitForFunction(() => !!document.querySelector('[data-testid="home-tab-3"] [data-testid="unread-indicator"]'), null, { timeout: 10000 });
 
       await page.getByTestId('home-tab-1').click();
-      await page.getByTestId('placeholder-Square').waitFor({ timeout: 5000 });
+      await page.getByTestId('square').waitFor({ timeout: 5000 });
       const teamsTop = await page.evaluate(() => document.querySelector('[data-testid="home-tab-page-3"]').getBoundingClientRect().top);
       assert(teamsTop >= (await page.evaluate(() => window.innerHeight)), `the Teams page is still in sight on the Square tab (top ${teamsTop})`);
       const kept = await page.evaluate(() => !!document.querySelector('[data-testid="home-tab-page-3"] [data-testid^="team-card-"]'));
@@ -85,10 +85,10 @@ await runSteps('home', [
       const cells = await cellTexts(page);
       assert(JSON.stringify(cells) === JSON.stringify(['', '', ' ', '', '']), `cells: ${JSON.stringify(cells)}`);
       await page.getByTestId('home-tab-1').click();
-      await page.getByTestId('placeholder-Discover').waitFor({ timeout: 5000 });
+      await page.getByTestId('discover').waitFor({ timeout: 5000 });
       assert((await navTitle(page)) === 'Discover', `title: ${await navTitle(page)}`);
       await page.getByTestId('home-tab-3').click();
-      await page.getByTestId('placeholder-NotificationList').waitFor({ timeout: 5000 });
+      await page.getByTestId('notification-list').waitFor({ timeout: 5000 });
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
@@ -106,7 +106,7 @@ await runSteps('home', [
       assert(JSON.stringify(await routeNames(page)) === '["HomeScreen"]', `routes after a push for no team: ${await routeNames(page)}`);
       await page.getByTestId('host-dev-push-type').selectOption('100');
       await page.getByTestId('host-dev-push-raise').click();
-      await page.getByTestId('placeholder-Top10').waitFor({ timeout: 5000 });
+      await page.getByTestId('top10').waitFor({ timeout: 5000 });
       assert(JSON.stringify(await routeNames(page)) === '["HomeScreen","Top10"]', `routes: ${await routeNames(page)}`);
       // a deep link back home, as the host would deliver it
       await page.getByTestId('host-dev-link-path').fill('/home');
