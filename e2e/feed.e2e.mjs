@@ -1,24 +1,10 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // The home feed tab in the running app: a demo user signs in and sees the service post on top, the follow
 // recommendations as the second row, a clip playing by itself, the next page once scrolled to the end, and the
 // longer list of recommendations.
 
-async function signedInHome(browser, app) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill('13800000004');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tooltip').click({ timeout: 5000 }).catch(() => undefined);
-  return opened;
-}
+const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000004', { tip: 'maybe' });
 
 const playing = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-testid="feed-list"] video')].filter((v) => v.getAttribute('data-paused') === 'false').length);

@@ -1,25 +1,10 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 // Posting from the phone in the running app: a clip captured from the home screen is picked in the share
 // picker the capture screen's album button opens, captioned on the publish screen and posted; the post
 // reaches the devserver under the signed-in user.
 
-async function signedInHome(browser, app) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill('13800000002');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
-  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-  return opened;
-}
+const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000002');
 
 async function waitFor(check, what, timeout = 20000) {
   const until = Date.now() + timeout;

@@ -1,13 +1,9 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openApp, assert } from './harness.mjs';
 
 // Phone sign-in and sign-up in the running app, main edition, past the launch cards.
 
 async function openLogin(browser, app, query = '') {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  await opened.page.goto(app.appUrl + query, { waitUntil: 'load' });
+  const opened = await openApp(browser, app, { query });
   const { page } = opened;
   if (query.includes('velmar')) return opened;
   // WeChat is installed on the web host, so the WeChat screen comes first; the phone screen is one tap away.
