@@ -369,6 +369,20 @@ describe('cachedFetchResource', () => {
     expect(server.requests.length).toBe(before);
   });
 
+  it('hands over but keeps no answer once a sign-out began while it was out', async () => {
+    version = 1;
+    const values: unknown[] = [];
+    // The sign-out lands between the request and the store: here, while the caller takes the value.
+    await cachedFetchResource('cloudTest/late', (v) => {
+      values.push(v);
+      Globals.signOuts = (Globals.signOuts ?? 0) + 1;
+    });
+    expect(values).toEqual([{ id: 'late', version: 1 }]);
+    expect(localStorage.getItem('r/cloudTest/late')).toBeNull();
+    expect(await fetchAll('cloudTest/late')).toEqual([{ id: 'late', version: 1 }]);
+    expect(localStorage.getItem('r/cloudTest/late')).not.toBeNull();
+  });
+
   it('removes the stored copy on delete', async () => {
     await fetchAll('cloudTest/e');
     deleteCachedFetchResource('cloudTest/e');

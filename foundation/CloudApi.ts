@@ -270,6 +270,7 @@ export async function cachedFetchResource<T = any>(
   callback: (value: T) => void,
   options: { force?: boolean } = {},
 ): Promise<void> {
+  const session = Globals.signOuts ?? 0;
   const configs = await AppConfig.getConfigs();
   if (!configs) throw new Error('no configuration settled');
   const key = resourceKey(resourceId);
@@ -291,6 +292,8 @@ export async function cachedFetchResource<T = any>(
   // Only a value the caller already holds may be skipped; with nothing stored, every answer is news.
   if (storedHandedOver && answer.etag === remembered) return;
   callback(answer.value);
+  // A sign-out while the request was out has wiped the store; the answer belongs to the user who left.
+  if ((Globals.signOuts ?? 0) !== session) return;
   await store(key, answer);
 }
 

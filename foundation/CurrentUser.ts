@@ -150,6 +150,8 @@ export function logOut(): void {
     }
   };
   let clientLoggedOut: Promise<unknown> = Promise.resolve();
+  // Requests still out for the user leaving must not write their answers back after the wipe.
+  Globals.signOuts = (Globals.signOuts ?? 0) + 1;
 
   step('configuration', () => AppConfig.clearSettledConfigs());
   step('pending posts', () => PseudoFeedQueue.removeAll());

@@ -31,6 +31,8 @@ export interface GlobalBag {
   newlyAddedTeamId?: string;
   /** a team was just made together with its first game (CreateGameWithTeam; the team room shows its tip) */
   justCreatedGameWithTeam?: boolean;
+  /** how many sign-outs this process has seen (CurrentUser); late answers of an earlier session are not stored */
+  signOuts?: number;
   /** Analytics: "App Start" tracked in this process */
   appStartTracked?: boolean;
   /** Analytics: the user was identified in this process */
