@@ -1,15 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useSelector } from 'react-redux';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
-import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
-import { AV, Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { SessionCache } from '../foundation/SessionCache';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import type { AppState } from '../foundation/Types';
 import { setChatServer } from '../platform/imLastMessages';
@@ -19,6 +18,7 @@ import { LayerNavigator } from './LayerNavigator';
 // The home screen of a signed-in demo user against the devserver, through the backend client and the web host.
 
 const [alice, bruno] = DEMO_USERS;
+let session: DevserverSession;
 let server: DevServer;
 
 function Layers(): React.ReactElement | null {
@@ -28,30 +28,15 @@ function Layers(): React.ReactElement | null {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
+  session = await startDevserverSession();
+  server = session.server;
   server.db.adminIds = [bruno.objectId];
-  const where = new URL(server.url).host;
-  const entry = {
-    LC_APP_ID: 'qvtest000000000000000app-testonly',
-    LC_APP_KEY: 'qvtest000000000000000key',
-    LC_SERVER_URL: server.url,
-    LC_DOMAIN: where,
-    DOMAIN: where,
-    CACHE_DOMAIN: where,
-    SIDE_SERVER: where,
-    MIXPANEL_TOKEN: '0'.repeat(32),
-  } as ConfigEntry;
-  Backend.init(entry);
-  AV.setServerURLs(server.url);
-  vi.spyOn(AppConfig, 'getConfigs').mockResolvedValue(entry);
   setChatServer(server.url);
-  await AV.User.logInWithMobilePhone(alice.mobilePhoneNumber, alice.password);
+  await session.signIn(0);
 });
 afterAll(async () => {
   setChatServer(null);
-  await AV.User.logOut();
-  vi.restoreAllMocks();
-  await server.close();
+  await session.close();
 });
 
 it('marks the whitelist, counts the unread notifications, takes the admin ids, registers files and shows the demo teams', async () => {
