@@ -1,32 +1,28 @@
 import { waitFor } from '@testing-library/react';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { invitationPath } from '../devserver/functions/deepLinks';
-import type { ConfigEntry } from '../foundation/AppConfig';
-import { AV, Backend } from '../foundation/Backend';
 import { Dialogs } from '../foundation/Dialogs';
 import { Globals } from '../foundation/Globals';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { FOLLOWED_TEAM_MESSAGE, handleOpenUrl, JOINED_TEAM_MESSAGE } from './DeepLinkHandler';
 
 // Follow and invitation links of a signed-in demo user, through the backend client against the devserver.
 
 const dario = DEMO_USERS.find((u) => u.name === 'Dario Zhang')!;
+let session: DevserverSession;
 let server: DevServer;
 let alerts: string[];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const where = new URL(server.url).host;
-  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: where, DOMAIN: where, CACHE_DOMAIN: where, SIDE_SERVER: where, MIXPANEL_TOKEN: '0'.repeat(32) } as ConfigEntry);
-  AV.setServerURLs(server.url);
-  await AV.User.logInWithMobilePhone(dario.mobilePhoneNumber, dario.password);
-  Globals.currentUser = { id: dario.objectId, name: dario.name };
+  session = await startDevserverSession();
+  server = session.server;
+  await session.signIn(DEMO_USERS.indexOf(dario));
 });
 afterAll(async () => {
   Globals.currentUser = undefined;
-  await AV.User.logOut();
-  await server.close();
+  await session.close();
 });
 beforeEach(() => {
   alerts = [];
