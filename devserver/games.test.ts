@@ -1,6 +1,7 @@
-import { startDevServer, type DevServer } from './index';
+import type { DevServer } from './index';
 import { DEMO_USERS } from './demo/users';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS } from './demo/teams';
+import { startRestSession, type RestSession } from './testing/restSession';
 
 // The rights and checks of the game functions, straight through the backend's REST path.
 
@@ -8,29 +9,15 @@ const [alice, bruno, chloe, dario] = DEMO_USERS;
 const T = DEMO_TEAM_IDS;
 
 describe('devserver: creating and deleting games', () => {
+  let session: RestSession;
   let server: DevServer;
-  const tokens: Record<string, string> = {};
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno, chloe, dario]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
+    session = await startRestSession([alice, bruno, chloe, dario]);
+    server = session.server;
   });
   afterAll(() => server.close());
 
-  const cloud = async (name: string, body: unknown, user?: { objectId: string }) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(user ? { 'X-LC-Session': tokens[user.objectId] } : {}) },
-      body: JSON.stringify(body),
-    });
-    return { status: r.status, json: await r.json() };
-  };
+  const cloud = (name: string, body: unknown, user?: { objectId: string }) => session.cloud(name, body, user?.objectId);
 
   it.each([
     ['no session', { teamId: T.riverside }, undefined, 211],

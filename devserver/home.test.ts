@@ -1,33 +1,20 @@
-import { startDevServer, type DevServer } from './index';
+import type { DevServer } from './index';
 import { DEMO_USERS } from './demo/users';
+import { startRestSession, type RestSession } from './testing/restSession';
 
 const [alice, bruno] = DEMO_USERS;
 const HOUR_MS = 3_600_000;
 
 describe('devserver: the home screen\'s functions', () => {
+  let session: RestSession;
   let server: DevServer;
-  const tokens: Record<string, string> = {};
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
+    session = await startRestSession([alice, bruno]);
+    server = session.server;
   });
   afterAll(() => server.close());
 
-  const cloud = async (name: string, body: unknown, userId?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(userId ? { 'X-LC-Session': tokens[userId] } : {}) },
-      body: JSON.stringify(body),
-    });
-    return { status: r.status, json: await r.json() };
-  };
+  const cloud = (name: string, body: unknown, userId?: string) => session.cloud(name, body, userId);
 
   it('tells each user whether the whitelist holds them', async () => {
     expect((await cloud('isInWhitelist', {}, alice.objectId)).json.result).toEqual({ isInWhitelist: true });

@@ -1,35 +1,22 @@
-import { startDevServer, type DevServer } from './index';
+import type { DevServer } from './index';
 import { DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from './demo/media';
 import { DEMO_TEAM_IDS } from './demo/teams';
 import { DEMO_USERS } from './demo/users';
+import { startRestSession, type RestSession } from './testing/restSession';
 
 const [alice, bruno, chloe] = DEMO_USERS;
 const CLIP = '5e00000000000000000v0m02';
 
 describe('devserver: likes, follows and share texts', () => {
+  let session: RestSession;
   let server: DevServer;
-  const tokens: Record<string, string> = {};
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno, chloe]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
+    session = await startRestSession([alice, bruno, chloe]);
+    server = session.server;
   });
   afterAll(() => server.close());
 
-  const cloud = async (name: string, body: unknown, userId?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(userId ? { 'X-LC-Session': tokens[userId] } : {}) },
-      body: JSON.stringify(body),
-    });
-    return { status: r.status, json: await r.json() };
-  };
+  const cloud = (name: string, body: unknown, userId?: string) => session.cloud(name, body, userId);
 
   it.each([
     ['likeMedia', { mediaId: CLIP }],

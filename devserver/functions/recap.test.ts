@@ -1,7 +1,8 @@
-import { startDevServer, type DevServer } from '../index';
+import type { DevServer } from '../index';
 import { DEMO_CAMPAIGNS } from '../demo/campaigns';
 import { DEMO_MEDIA_GAME_IDS } from '../demo/media';
 import { DEMO_USERS } from '../demo/users';
+import { startRestSession, type RestSession } from '../testing/restSession';
 
 // Comments on clips and campaign submissions, with the rights the app only shows or hides.
 
@@ -9,26 +10,15 @@ const [alice, bruno, chloe, dario] = DEMO_USERS;
 const clipId = (n: number) => `5e00000000000000000v0m${String(n).padStart(2, '0')}`;
 
 describe('devserver recap functions', () => {
+  let session: RestSession;
   let server: DevServer;
-  const tokens: Record<string, string> = {};
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno, chloe, dario]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
+    session = await startRestSession([alice, bruno, chloe, dario]);
+    server = session.server;
   });
   afterAll(() => server.close());
 
-  const run = async (name: string, params: unknown, as?: string) => {
-    const headers = { 'Content-Type': 'application/json', ...(as ? { 'X-LC-Session': tokens[as] } : {}) };
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, { method: 'POST', headers, body: JSON.stringify(params) });
-    return { status: r.status, json: await r.json() };
-  };
+  const run = (name: string, params: unknown, as?: string) => session.cloud(name, params, as);
 
   describe('comments', () => {
     it('answers the newest 20 with the total count; later pages by skip', async () => {

@@ -1,32 +1,23 @@
-import { startDevServer, type DevServer } from '../index';
+import type { DevServer } from '../index';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS, gameRoomIdOf, teamRoomIdOf } from '../demo/teams';
 import { DEMO_USERS } from '../demo/users';
+import { startRestSession, type RestSession } from '../testing/restSession';
 
 // A team's games and fans, and the messages of its chat rooms, with the rights the app only shows or hides.
 
 const [alice, bruno, chloe, dario] = DEMO_USERS;
 
 describe('devserver team room functions and chat rooms', () => {
+  let session: RestSession;
   let server: DevServer;
-  const tokens: Record<string, string> = {};
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno, chloe, dario]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
+    session = await startRestSession([alice, bruno, chloe, dario]);
+    server = session.server;
   });
   afterAll(() => server.close());
 
-  const headers = (as?: string) => ({ 'Content-Type': 'application/json', ...(as ? { 'X-LC-Session': tokens[as] } : {}) });
-  const run = async (name: string, params: unknown, as?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, { method: 'POST', headers: headers(as), body: JSON.stringify(params) });
-    return { status: r.status, json: await r.json() };
-  };
+  const headers = (as?: string) => ({ 'Content-Type': 'application/json', ...(as ? { 'X-LC-Session': session.tokens[as] } : {}) });
+  const run = (name: string, params: unknown, as?: string) => session.cloud(name, params, as);
   const room = async (id: string, as?: string, text?: string) => {
     const r = await fetch(`${server.url}/im/conversations/${encodeURIComponent(id)}/messages`, {
       method: text === undefined ? 'GET' : 'POST',
