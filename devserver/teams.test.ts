@@ -1,34 +1,28 @@
-import { startDevServer, type DevServer } from './index';
+import type { DevServer } from './index';
 import { DEMO_USERS } from './demo/users';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS, gameRoomIdOf, teamRoomIdOf } from './demo/teams';
+import { startRestSession, type RestSession } from './testing/restSession';
 
 const [alice, bruno, , dario] = DEMO_USERS;
 
 describe('devserver: the Teams tab', () => {
+  let session: RestSession;
   let server: DevServer;
-  const tokens: Record<string, string> = {};
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno, dario]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
+    session = await startRestSession([alice, bruno, dario]);
+    server = session.server;
   });
   afterAll(() => server.close());
 
-  const post = async (path: string, body: unknown, token?: string) => {
+  const post = async (path: string, body: unknown) => {
     const r = await fetch(server.url + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-LC-Session': token } : {}) },
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
     return { status: r.status, json: await r.json() };
   };
-  const cloud = (name: string, userId?: string) => post(`/1.1/functions/${name}`, {}, userId ? tokens[userId] : undefined);
+  const cloud = (name: string, userId?: string) => session.cloud(name, {}, userId);
 
   it('lists the signed-in user’s member and followed teams with their games, newest first', async () => {
     const { json } = await cloud('homePageTeamList', alice.objectId);
