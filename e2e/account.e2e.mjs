@@ -1,4 +1,4 @@
-import { runSteps, openApp, assert } from './harness.mjs';
+import { runSteps, openApp, assert, waitUntil } from './harness.mjs';
 
 // E-mail sign-in (Velmar edition) and the new account's profile photo through the web host's image picker.
 
@@ -13,16 +13,6 @@ const layers = (page) =>
     return nav ? nav.routes.map((layer) => layer.routes.map((r) => r.name)) : [];
   });
 
-async function waitFor(check, what, timeout = 20000) {
-  const until = Date.now() + timeout;
-  let last;
-  while (Date.now() < until) {
-    last = await check();
-    if (last.ok) return last.value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
-}
 
 await runSteps('account', [
   [
@@ -37,7 +27,7 @@ await runSteps('account', [
       await page.getByText('Incorrect password', { exact: true }).waitFor({ timeout: 20000 });
       await page.getByTestId('password').fill('demo1234');
       await page.getByTestId('login-button').click();
-      const shown = await waitFor(async () => {
+      const shown = await waitUntil(async () => {
         const value = await layers(page);
         return { ok: value.length === 1 && value[0].join() === 'HomeScreen', value };
       }, 'never reached the home screen alone');
@@ -73,7 +63,7 @@ await runSteps('account', [
       await page.getByTestId('image-picker-library').click();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
       await page.waitForFunction(() => document.querySelector('[data-testid="avatar"] img')?.getAttribute('src')?.startsWith('blob:'));
-      const avatar = await waitFor(async () => {
+      const avatar = await waitUntil(async () => {
         const value = await page.evaluate(async () => (await import('/foundation/Globals.ts')).Globals.currentUser?.avatar ?? '');
         return { ok: value.includes('/files/'), value };
       }, 'the photo never reached the account');

@@ -140,3 +140,15 @@ export async function openSignedIn(browser, app, phone, { settings, tip = 'dismi
   else if (tip === 'maybe') await opened.page.getByTestId('tooltip').click({ timeout: 5000 }).catch(() => undefined);
   return opened;
 }
+
+/** Asks `check` for `{ ok, value }` every 200 ms until it is ok and answers the value; fails after `timeout` ms. */
+export async function waitUntil(check, what, timeout = 20000) {
+  const until = Date.now() + timeout;
+  let last;
+  while (Date.now() < until) {
+    last = await check();
+    if (last.ok) return last.value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
+}

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert, waitUntil } from './harness.mjs';
 
 // The Me tab in the running app: a demo user's counts from the devserver, then the settings: a device switch and
 // the capture length are stored at once, the gender is changed on the backend, and feedback is sent.
@@ -14,16 +14,7 @@ const routeNames = (page) =>
 
 const storedSettings = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('localSettings') ?? 'null'));
 
-async function waitFor(check, what, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let last;
-  while (Date.now() < until) {
-    last = await check();
-    if (last.ok) return last.value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
-}
+const waitFor = (check, what, timeout = 10000) => waitUntil(check, what, timeout);
 
 await runSteps('me', [
   [

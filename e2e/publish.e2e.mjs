@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert, waitUntil } from './harness.mjs';
 
 // Posting from the phone in the running app: a clip captured from the home screen is picked in the share
 // picker the capture screen's album button opens, captioned on the publish screen and posted; the post
@@ -6,16 +6,6 @@ import { runSteps, openSignedIn, assert } from './harness.mjs';
 
 const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000002');
 
-async function waitFor(check, what, timeout = 20000) {
-  const until = Date.now() + timeout;
-  let last;
-  while (Date.now() < until) {
-    last = await check();
-    if (last.ok) return last.value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
-}
 
 await runSteps('publish', [
   [
@@ -50,7 +40,7 @@ await runSteps('publish', [
       await page.screenshot({ path: 'e2e/out/publish.png' }).catch(() => undefined);
       await page.getByTestId('publish-button').click();
       await page.getByTestId('highlight-collection').waitFor({ state: 'detached', timeout: 10000 });
-      const feed = await waitFor(() => {
+      const feed = await waitUntil(() => {
         const found = Object.values(app.dev.db.feeds ?? {}).find((f) => f.title === 'First light rally');
         return { ok: !!found, value: found ?? Object.keys(app.dev.db.feeds ?? {}).length };
       }, 'no post reached the devserver');
@@ -91,7 +81,7 @@ await runSteps('publish', [
       await page.getByTestId('highlight-collection').waitFor({ timeout: 10000 });
       assert((await page.getByTestId('publish-caption').inputValue()) === 'Morning reel', 'the caption starts with the title');
       await page.getByTestId('publish-button').click();
-      const feed = await waitFor(() => {
+      const feed = await waitUntil(() => {
         const found = Object.values(app.dev.db.feeds ?? {}).find((f) => f.title === 'Morning reel');
         return { ok: !!found, value: found ?? Object.keys(app.dev.db.feeds ?? {}).length };
       }, 'the collection was not posted');
