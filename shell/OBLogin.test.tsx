@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
@@ -7,6 +7,7 @@ import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { t } from '../foundation/Localization';
+import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { OBLogin } from './OBLogin';
@@ -18,9 +19,7 @@ let host: TestHost;
 const alice = DEMO_USERS[0];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const h = server.url.slice('http://'.length);
-  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: h, DOMAIN: h, CACHE_DOMAIN: h, SIDE_SERVER: h, MIXPANEL_TOKEN: '0'.repeat(32) });
+  ({ server } = await startDevserverSession());
   host = installTestHost();
 });
 afterAll(() => server.close());
