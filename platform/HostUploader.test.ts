@@ -1,21 +1,10 @@
-import { startDevServer, type DevServer } from '../devserver/index';
-import { Backend } from '../foundation/Backend';
+import type { DevServer } from '../devserver/index';
+import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { backendUploader } from './HostUploader';
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const where = new URL(server.url).host;
-  Backend.init({
-    LC_APP_ID: 'qvtest000000000000000app-testonly',
-    LC_APP_KEY: 'qvtest000000000000000key',
-    LC_SERVER_URL: server.url,
-    LC_DOMAIN: where,
-    DOMAIN: where,
-    CACHE_DOMAIN: where,
-    SIDE_SERVER: where,
-    MIXPANEL_TOKEN: '0'.repeat(32),
-  });
+  ({ server } = await startDevserverSession());
 });
 afterAll(() => server.close());
 
