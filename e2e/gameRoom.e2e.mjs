@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert, topLayerRoutes } from './harness.mjs';
 
 // The game room in the running app: a demo member opens the live game from its team room's banner, sees a
 // clip in the player over the game bar and the game's chat, captures a clip that joins the room's loop, and
@@ -10,13 +10,6 @@ async function signedInTeams(browser, app) {
   await opened.page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
   return opened;
 }
-
-const routeNames = (page) =>
-  page.evaluate(async () => {
-    const { Globals } = await import('/foundation/Globals.ts');
-    const nav = Globals.store?.getState?.().navigate;
-    return nav ? nav.routes[nav.routes.length - 1].routes.map((r) => r.name) : [];
-  });
 
 await runSteps('game room', [
   [
@@ -39,7 +32,7 @@ await runSteps('game room', [
       await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForTimeout(1000);
       await page.screenshot({ path: 'e2e/out/gameRoom.png' }).catch(() => undefined);
-      let names = await routeNames(page);
+      let names = await topLayerRoutes(page);
       assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom', 'GameRoom']), `routes: ${JSON.stringify(names)}`);
       // a clip captured from the room is posted and joins the room's loop as the newest
       await page.getByTestId('game-room-capture').click();
@@ -50,7 +43,7 @@ await runSteps('game room', [
       await page.getByTestId('host-capture-view').waitFor({ state: 'detached', timeout: 10000 });
       await page.locator('[data-testid="game-room"] [data-testid="nav-back"]').click();
       await page.getByTestId('game-room').waitFor({ state: 'detached', timeout: 5000 });
-      names = await routeNames(page);
+      names = await topLayerRoutes(page);
       assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom']), `routes after back: ${JSON.stringify(names)}`);
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();

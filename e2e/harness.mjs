@@ -152,3 +152,12 @@ export async function waitUntil(check, what, timeout = 20000) {
   }
   throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
 }
+
+/** The names of the routes in the app's top layer, bottom first. */
+export function topLayerRoutes(page) {
+  return page.evaluate(async () => {
+    const { Globals } = await import('/foundation/Globals.ts');
+    const nav = Globals.store?.getState?.().navigate;
+    return nav ? nav.routes[nav.routes.length - 1].routes.map((r) => r.name) : [];
+  });
+}

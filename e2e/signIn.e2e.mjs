@@ -1,4 +1,4 @@
-import { runSteps, openApp, assert } from './harness.mjs';
+import { runSteps, openApp, assert, topLayerRoutes } from './harness.mjs';
 
 // Phone sign-in and sign-up in the running app, main edition, past the launch cards.
 
@@ -17,11 +17,7 @@ async function waitForRoute(page, name, timeout = 20000) {
   const until = Date.now() + timeout;
   let names = [];
   while (Date.now() < until) {
-    names = await page.evaluate(async () => {
-      const { Globals } = await import('/foundation/Globals.ts');
-      const nav = Globals.store?.getState?.().navigate;
-      return nav ? nav.routes[nav.routes.length - 1].routes.map((r) => r.name) : [];
-    });
+    names = await topLayerRoutes(page);
     if (names.length && names[names.length - 1] === name) return names;
     await page.waitForTimeout(200);
   }

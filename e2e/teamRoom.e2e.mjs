@@ -1,9 +1,8 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, assert, topLayerRoutes } from './harness.mjs';
 
 // The team room in the running app: a demo user opens a team from the Teams tab, sees its live game's banner
 // over the team's chat, writes in the chat, opens the game history, and follows the followed-teams list to
 // a team's history.
-
 
 async function signedInTeams(browser, app) {
   const opened = await openSignedIn(browser, app, '13800000001');
@@ -11,13 +10,6 @@ async function signedInTeams(browser, app) {
   await opened.page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
   return opened;
 }
-
-const routeNames = (page) =>
-  page.evaluate(async () => {
-    const { Globals } = await import('/foundation/Globals.ts');
-    const nav = Globals.store?.getState?.().navigate;
-    return nav ? nav.routes[nav.routes.length - 1].routes.map((r) => r.name) : [];
-  });
 
 await runSteps('team room', [
   [
@@ -39,7 +31,7 @@ await runSteps('team room', [
       await page.getByTestId('game-history').waitFor({ timeout: 10000 });
       await page.locator('[data-testid^="history-banner-"], [data-testid^="history-post-game-"]').first().waitFor({ timeout: 10000 });
       await page.getByTestId('history-create-game').waitFor({ timeout: 5000 });
-      const names = await routeNames(page);
+      const names = await topLayerRoutes(page);
       assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom', 'GameHistory']), `routes: ${JSON.stringify(names)}`);
       await page.screenshot({ path: 'e2e/out/gameHistory.png' }).catch(() => undefined);
       await page.keyboard.press('Escape');
