@@ -1,14 +1,14 @@
 import { NativeModules } from 'react-native';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { resetImagePickerStandIn } from '../platform/ImagePickerStandIn';
-import { Backend } from './Backend';
 import { CAMERA, SETTINGS_ALERT_DELAY_MS } from './DevicePermissions';
 import { DialogsOnPage } from './Dialogs.web';
 import { Globals } from './Globals';
 import { IMAGE_PICKER_MODULE } from './ImagePicker';
 import { t } from './Localization';
 import { PhotoPicker, uploadFileName, type PhotoPickerCallbacks } from './PhotoPicker';
+import { startDevserverSession } from './testing/devserverSession';
 
 // The photo picker through the web host's picker (its sheet and file chooser), uploading to the devserver's
 // file storage in the main edition and through the host in the Velmar edition.
@@ -19,9 +19,7 @@ let server: DevServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const h = server.url.slice('http://'.length);
-  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: h, DOMAIN: h, CACHE_DOMAIN: h, SIDE_SERVER: h, MIXPANEL_TOKEN: '0'.repeat(32) });
+  ({ server } = await startDevserverSession());
   host = installTestHost();
   standIn = (NativeModules as Record<string, unknown>)[IMAGE_PICKER_MODULE];
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NativeModules } from 'react-native';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { createUser } from '../devserver/users';
 import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
@@ -10,14 +10,13 @@ import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundati
 import { facebookKitSettings, installFacebookKitStandIn, resetFacebookKitStandIn } from '../platform/FacebookKitStandIn';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { Login, WECHAT_ANSWER_WAIT_MS } from './Login';
+import { startDevserverSession } from '../foundation/testing/devserverSession';
 
 let server: DevServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const h = server.url.slice('http://'.length);
-  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: h, DOMAIN: h, CACHE_DOMAIN: h, SIDE_SERVER: h, MIXPANEL_TOKEN: '0'.repeat(32) });
+  ({ server } = await startDevserverSession());
   host = installTestHost();
   installFacebookKitStandIn();
 });

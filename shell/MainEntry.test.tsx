@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LayoutAnimation, Text, TouchableOpacity } from 'react-native';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { createUser, sessionFor } from '../devserver/users';
 import { AppEvents } from '../foundation/AppEvents';
 import { hideModal, showModal } from '../foundation/AppUtils';
@@ -16,14 +16,13 @@ import { installTestHost, type TestHost } from '../platform/testHost';
 import { handleOpenUrl } from './DeepLinkHandler';
 import { setHomeScreenServices } from './HomeScreen';
 import { firstRouteName, isModalOpen, MainEntry, MODAL_CLEAR_DELAY_MS, type MainEntryProps } from './MainEntry';
+import { startDevserverSession } from '../foundation/testing/devserverSession';
 
 let server: DevServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const h = server.url.slice('http://'.length);
-  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: h, DOMAIN: h, CACHE_DOMAIN: h, SIDE_SERVER: h, MIXPANEL_TOKEN: '0'.repeat(32) });
+  ({ server } = await startDevserverSession());
   host = installTestHost();
   installBackKeyStandIn();
   // as the entry wires it, less the refresh channel, which would open a socket to nowhere

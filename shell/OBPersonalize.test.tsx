@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NativeModules } from 'react-native';
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { cloudUserRecord, createUser, usersOf, verifyPassword } from '../devserver/users';
 import { Backend } from '../foundation/Backend';
 import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
@@ -13,6 +13,7 @@ import { Routes } from '../foundation/Routes';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { OBPersonalize } from './OBPersonalize';
+import { startDevserverSession } from '../foundation/testing/devserverSession';
 
 // The profile of a new phone account against the devserver: photo upload, gender choice and completion.
 
@@ -24,9 +25,7 @@ let picker: unknown;
 let phoneCounter = 0;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  const h = server.url.slice('http://'.length);
-  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: h, DOMAIN: h, CACHE_DOMAIN: h, SIDE_SERVER: h, MIXPANEL_TOKEN: '0'.repeat(32) });
+  ({ server } = await startDevserverSession());
   host = installTestHost();
   picker = (NativeModules as Record<string, unknown>)[IMAGE_PICKER_MODULE];
 });
