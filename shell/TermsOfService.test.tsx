@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import React from 'react';
-import { startDevServer, type DevServer } from '../devserver/index';
-import { Backend } from '../foundation/Backend';
+import type { DevServer } from '../devserver/index';
 import { Globals } from '../foundation/Globals';
 import { Localization } from '../foundation/Localization';
+import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { TermsOfService, termsOfServiceUrl } from './TermsOfService';
 
@@ -12,9 +12,8 @@ let host: string;
 const locale = Localization.currentLocale();
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
+  ({ server } = await startDevserverSession());
   host = server.url.slice('http://'.length);
-  Backend.init({ LC_APP_ID: 'qvtest000000000000000app-testonly', LC_APP_KEY: 'qvtest000000000000000key', LC_SERVER_URL: server.url, LC_DOMAIN: host, DOMAIN: host, CACHE_DOMAIN: host, SIDE_SERVER: host, MIXPANEL_TOKEN: '0'.repeat(32) });
 });
 afterAll(() => server.close());
 afterEach(() => {
