@@ -3,6 +3,7 @@ import { DEMO_EMAIL } from '../demo/account';
 import { DEMO_USERS } from '../demo/users';
 import { storeFile } from '../files';
 import { usersOf, verifyPassword } from '../users';
+import { callCloud } from '../testing/restSession';
 
 describe('account cloud functions', () => {
   let server: DevServer;
@@ -11,14 +12,7 @@ describe('account cloud functions', () => {
   });
   afterAll(() => server.close());
 
-  const run = async (name: string, params: unknown, token?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      body: JSON.stringify(params ?? {}),
-      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-LC-Session': token } : {}) },
-    });
-    return r.json();
-  };
+  const run = async (name: string, params: unknown, token?: string) => (await callCloud(server.url, name, params ?? {}, token)).json;
   const bindCode = async (n: string) => (await (await fetch(`${server.url}/__demo/sms?mobilePhoneNumber=${n}&purpose=bind`)).json()).code;
   const alice = DEMO_USERS[0];
 

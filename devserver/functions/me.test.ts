@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '../index';
 import { DEMO_USERS } from '../demo/users';
 import { usersOf, verifyPassword } from '../users';
+import { callCloud, restSignIn } from '../testing/restSession';
 
 describe('the Me tab and settings functions', () => {
   let server: DevServer;
@@ -9,23 +10,8 @@ describe('the Me tab and settings functions', () => {
   });
   afterAll(() => server.close());
 
-  const run = async (name: string, params: unknown, token?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      body: JSON.stringify(params ?? {}),
-      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-LC-Session': token } : {}) },
-    });
-    return r.json();
-  };
-  const logIn = async (index: number) => {
-    const demo = DEMO_USERS[index];
-    const r = await fetch(`${server.url}/1.1/login`, {
-      method: 'POST',
-      body: JSON.stringify({ mobilePhoneNumber: demo.mobilePhoneNumber, password: demo.password }),
-      headers: { 'Content-Type': 'application/json' },
-    });
-    return ((await r.json()) as { sessionToken: string }).sessionToken;
-  };
+  const run = async (name: string, params: unknown, token?: string) => (await callCloud(server.url, name, params ?? {}, token)).json;
+  const logIn = (index: number) => restSignIn(server.url, DEMO_USERS[index]);
   const brief = async (id: string) => (await (await fetch(`${server.url}/api/r/userBriefProfile/${id}`)).json()).value.userinfo;
 
   it('counts the demo user’s teams and follows, and follows the changes', async () => {

@@ -2,6 +2,7 @@ import { startDevServer, type DevServer } from '../index';
 import { DEMO_USERS } from '../demo/users';
 import { usersOf } from '../users';
 import './signIn';
+import { callCloud } from '../testing/restSession';
 
 describe('sign-in cloud functions', () => {
   let server: DevServer;
@@ -10,14 +11,7 @@ describe('sign-in cloud functions', () => {
   });
   afterAll(() => server.close());
 
-  const run = async (name: string, params: unknown, token?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      body: JSON.stringify(params),
-      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-LC-Session': token } : {}) },
-    });
-    return r.json();
-  };
+  const run = async (name: string, params: unknown, token?: string) => (await callCloud(server.url, name, params, token)).json;
   const codeFor = async (n: string) => (await (await fetch(`${server.url}/__demo/sms?mobilePhoneNumber=${n}&purpose=signup`)).json()).code;
 
   it('signs up a new number with the code it sent, once', async () => {

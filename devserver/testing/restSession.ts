@@ -10,27 +10,33 @@ export interface RestSession {
   cloud(name: string, body: unknown, userId?: string): Promise<{ status: number; json: any }>;
 }
 
+/** Signs a user in by phone and password and answers the session token. */
+export async function restSignIn(serverUrl: string, user: { mobilePhoneNumber: string; password: string }): Promise<string> {
+  const r = await fetch(`${serverUrl}/1.1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobilePhoneNumber: user.mobilePhoneNumber, password: user.password }),
+  });
+  return (await r.json()).sessionToken;
+}
+
+/** Calls a cloud function with the given session token, or with no session. */
+export async function callCloud(serverUrl: string, name: string, body: unknown, token?: string): Promise<{ status: number; json: any }> {
+  const r = await fetch(`${serverUrl}/1.1/functions/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { 'X-LC-Session': token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: r.status, json: await r.json() };
+}
+
 export async function startRestSession(users: { objectId: string; mobilePhoneNumber: string; password: string }[]): Promise<RestSession> {
   const server = await startDevServer({ port: 0, quiet: true });
   const tokens: Record<string, string> = {};
-  for (const u of users) {
-    const r = await fetch(`${server.url}/1.1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-    });
-    tokens[u.objectId] = (await r.json()).sessionToken;
-  }
+  for (const u of users) tokens[u.objectId] = await restSignIn(server.url, u);
   return {
     server,
     tokens,
-    async cloud(name, body, userId) {
-      const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(userId ? { 'X-LC-Session': tokens[userId] } : {}) },
-        body: JSON.stringify(body),
-      });
-      return { status: r.status, json: await r.json() };
-    },
+    cloud: (name, body, userId) => callCloud(server.url, name, body, userId ? tokens[userId] : undefined),
   };
 }
