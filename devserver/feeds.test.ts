@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from './index';
 import { demoFeedId } from './demo/feeds';
 import { DEMO_USERS } from './demo/users';
+import { restSignIn } from './testing/restSession';
 
 const [alice, , , dario] = DEMO_USERS;
 
@@ -9,12 +10,7 @@ describe('devserver: feed pages of the side server', () => {
   let darioToken = '';
   beforeAll(async () => {
     server = await startDevServer({ port: 0, quiet: true });
-    const r = await fetch(`${server.url}/1.1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobilePhoneNumber: dario.mobilePhoneNumber, password: dario.password }),
-    });
-    darioToken = (await r.json()).sessionToken;
+    darioToken = await restSignIn(server.url, dario);
   });
   afterAll(() => server.close());
 

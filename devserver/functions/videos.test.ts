@@ -1,6 +1,7 @@
-import { startDevServer, type DevServer } from '../index';
+import type { DevServer } from '../index';
 import { DEMO_USERS } from '../demo/users';
 import { DEMO_DELETED_GAME_ID, DEMO_MEDIA_GAME_IDS } from '../demo/media';
+import { startRestSession, type RestSession } from '../testing/restSession';
 
 // Posting clips and tags as the phone sends them, with the rights the app only shows or hides.
 
@@ -8,29 +9,15 @@ const [alice, , , dario] = DEMO_USERS;
 const [gameId] = DEMO_MEDIA_GAME_IDS;
 
 describe('devserver clip functions', () => {
+  let session: RestSession;
   let server: DevServer;
-  const tokens: Record<string, string> = {};
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, dario]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
+    session = await startRestSession([alice, dario]);
+    server = session.server;
   });
   afterAll(() => server.close());
 
-  const run = async (name: string, params: unknown, as?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(as ? { 'X-LC-Session': tokens[as] } : {}) },
-      body: JSON.stringify(params),
-    });
-    return { status: r.status, json: await r.json() };
-  };
+  const run = (name: string, params: unknown, as?: string) => session.cloud(name, params, as);
   const upload = { fileId: 'fn-test-1', url: 'http://media.example/c.mp4', localPath: '/storage/c.mp4', gameId, device: 'web' };
 
   it('posts a clip once per file id, by a member of the game team', async () => {
