@@ -6,14 +6,28 @@ import { runSteps, openSignedIn, assert, waitUntil } from './harness.mjs';
 
 const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000002');
 
+// The app lets one tap through per 3 s across all its buttons, so a second capture soon after the first is
+// ignored: tap again until the host's capture screen shows.
+async function openCapture(page) {
+  for (let tries = 0; tries < 4; tries++) {
+    await page.getByTestId('home-tab-2').click({ force: true });
+    try {
+      await page.getByTestId('host-capture-view').waitFor({ timeout: 3500 });
+      return;
+    } catch {
+      // debounced; try again
+    }
+  }
+  await page.getByTestId('host-capture-view').waitFor({ timeout: 5000 });
+}
+
 
 await runSteps('publish', [
   [
     'a captured clip is shared from the album picker and posted as the signed-in user',
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInHome(browser, app);
-      await page.getByTestId('home-tab-2').click({ force: true });
-      await page.getByTestId('host-capture-view').waitFor({ timeout: 10000 });
+      await openCapture(page);
       await page.getByTestId('host-capture-shoot').click();
       await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
       await page.getByTestId('host-capture-album').click();
@@ -57,8 +71,7 @@ await runSteps('publish', [
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInHome(browser, app);
       for (let i = 0; i < 2; i++) {
-        await page.getByTestId('home-tab-2').click({ force: true });
-        await page.getByTestId('host-capture-view').waitFor({ timeout: 10000 });
+        await openCapture(page);
         await page.getByTestId('host-capture-shoot').click();
         await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
         await page.getByTestId('host-capture-close').click();
