@@ -24,15 +24,7 @@ import { CardStack, useCardTransition } from './CardStack';
 import { handleOpenUrl } from './DeepLinkHandler';
 import { LayerNavigator } from './LayerNavigator';
 import { SplashPlaceholder } from './SplashPlaceholder';
-
-// Built by later work; the host runs without it until it is part of the build.
-type UploadOverlayModule = { VideoUploadOverlay?: React.ComponentType; default?: React.ComponentType };
-const uploadOverlayModules = import.meta.glob<UploadOverlayModule>('../highlights/VideoUploadOverlay.tsx', { eager: true });
-
-function uploadOverlay(): React.ComponentType | undefined {
-  const mod = Object.values(uploadOverlayModules)[0];
-  return mod?.VideoUploadOverlay ?? mod?.default;
-}
+import { VideoUploadOverlay } from '../highlights/VideoUploadOverlay';
 
 /** A full-screen black layer at 40 % behind the modal's content. */
 export const MODAL_MASK_COLOR = 'rgba(0, 0, 0, 0.4)';
@@ -259,7 +251,6 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     if (!navigation) return <SplashPlaceholder />;
     const { width, height } = Dimensions.get('window');
     const { visible, view, maskOpacity, tappable, modalProperty, tooltips } = this.state;
-    const Overlay = uploadOverlay();
     return (
       <View style={styles.root} testID="main-entry">
         <Layers navigation={navigation} onNavigate={this.onNavigate} />
@@ -291,7 +282,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
             onPress={this.closeTooltips}
           />
         ))}
-        {Overlay ? <Overlay /> : null}
+        <VideoUploadOverlay />
       </View>
     );
   }
