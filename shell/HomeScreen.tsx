@@ -221,6 +221,8 @@ export class HomeScreen extends React.Component<HomeScreenProps> {
   }
 
   private fetchAdminIds(): void {
+    // After a sign-out the screen may still be sliding away; its timers must not fetch for no one.
+    if (!Globals.currentUser) return;
     CloudApi.cachedFetchResource<{ adminIds?: unknown }>('adminIds', (value) => {
       if (!isRecord(value) || !Array.isArray(value.adminIds)) return;
       SessionCache.adminIds = value.adminIds.filter((id): id is string => typeof id === 'string');
