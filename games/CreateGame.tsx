@@ -24,6 +24,7 @@ import {
   refuseLongNote,
   showCreatedGameTip,
   showStartTimePicker,
+  DeleteGameButton,
 } from './GameFormActions';
 import { PlayersSelector } from './PlayersSelector';
 
@@ -382,9 +383,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
             />
           </FormSection>
           {this.props.editedGame && this.props.canDelete ? (
-            <TouchableOpacity onPress={this.deleteGame} style={styles.delete} testID="create-game-delete">
-              <Text style={styles.deleteText}>{t('delete_this_game')}</Text>
-            </TouchableOpacity>
+            <DeleteGameButton onPress={this.deleteGame} testID="create-game-delete" />
           ) : null}
           <View style={styles.space} />
         </ScrollView>
@@ -408,8 +407,6 @@ const styles = StyleSheet.create({
   vs: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: Styles.themeDark, marginVertical: 10 },
   time: { fontSize: 15, color: Styles.themeDark, paddingBottom: 15 },
   noteSection: { paddingBottom: 15 },
-  delete: { marginTop: 20, marginHorizontal: 15, height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4593E' },
-  deleteText: { color: 'white', fontSize: 16 },
   space: { height: 70 },
 });
 

@@ -16,7 +16,7 @@ import { setObjectToStorage } from '../foundation/StorageHelpers';
 import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { AnyRecord, Game, Team } from '../foundation/Types';
-import { confirmDeleteGame, isPlayedByPlayers, READINESS_DELAY_MS } from './GameFormActions';
+import { confirmDeleteGame, DeleteGameButton, isPlayedByPlayers, READINESS_DELAY_MS } from './GameFormActions';
 
 export interface CreateQuickGameProps {
   /** the sport of a new game; other (999) when absent */
@@ -296,9 +296,7 @@ export class CreateQuickGame extends React.Component<CreateQuickGameProps, Creat
           </TouchableOpacity>
         ) : null}
         {this.props.canDelete ? (
-          <TouchableOpacity onPress={this.deleteGame} style={styles.delete} testID="quick-game-delete">
-            <Text style={styles.deleteText}>{t('delete_this_game')}</Text>
-          </TouchableOpacity>
+          <DeleteGameButton onPress={this.deleteGame} style={styles.delete} testID="quick-game-delete" />
         ) : null}
       </ScrollView>
     );
@@ -322,8 +320,7 @@ const styles = StyleSheet.create({
   start: { alignItems: 'center', marginTop: 30 },
   startImage: { width: 60, height: 60 },
   startText: { marginTop: 8, fontSize: 14, color: Styles.themeDark },
-  delete: { marginTop: 30, marginHorizontal: 15, height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4593E' },
-  deleteText: { color: 'white', fontSize: 16 },
+  delete: { marginTop: 30 },
 });
 
 export default CreateQuickGame;

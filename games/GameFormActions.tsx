@@ -1,6 +1,6 @@
 import dateFormat from 'dateformat';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { AppEvents } from '../foundation/AppEvents';
 import { hideHUD, refreshHomePage, showHUD, showModal, showToast } from '../foundation/AppUtils';
 import { CloudApi } from '../foundation/CloudApi';
@@ -88,3 +88,17 @@ export function confirmDeleteGame(gameId: Id | undefined): void {
     />,
   );
 }
+
+/** The red button at the foot of a game form that asks to delete the game. */
+export function DeleteGameButton({ onPress, testID, style }: { onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }): React.ReactElement {
+  return (
+    <TouchableOpacity onPress={onPress} style={[deleteStyles.button, style]} testID={testID}>
+      <Text style={deleteStyles.text}>{t('delete_this_game')}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const deleteStyles = StyleSheet.create({
+  button: { marginTop: 20, marginHorizontal: 15, height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4593E' },
+  text: { color: 'white', fontSize: 16 },
+});
