@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Actions } from '../foundation/Actions';
 import { Analytics } from '../foundation/Analytics';
 import { AppEvents } from '../foundation/AppEvents';
@@ -354,7 +355,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
     const { note, dateForPicker } = this.state;
     const editable = this.editable;
     return (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardView>
         <ScrollView style={styles.scene} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" testID="create-game">
           {this.byPlayers ? (
             <View>
@@ -387,7 +388,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
           ) : null}
           <View style={styles.space} />
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardView>
     );
   }
 }

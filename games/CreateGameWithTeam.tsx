@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View, type ImageSourcePropType } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { getMaxLengthOfTeamName, refreshHomePage, showToast } from '../foundation/AppUtils';
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
@@ -164,7 +165,7 @@ export class CreateGameWithTeam extends React.Component<AnyRecord, CreateGameWit
     const { avatarSource, selectedSportType, dateForPicker } = this.state;
     const sportName = sportNameOf(selectedSportType);
     return (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardView>
         <ScrollView style={styles.scene} keyboardShouldPersistTaps="handled" testID="create-game-with-team">
           <View style={styles.avatarRow}>
             <TouchableOpacity onPress={this.chooseIcon} testID="create-game-with-team-avatar">
@@ -191,7 +192,7 @@ export class CreateGameWithTeam extends React.Component<AnyRecord, CreateGameWit
           </FormSection>
           <View style={styles.space} />
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardView>
     );
   }
 

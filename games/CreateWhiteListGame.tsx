@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Actions } from '../foundation/Actions';
 import { Analytics } from '../foundation/Analytics';
 import { AppEvents } from '../foundation/AppEvents';
@@ -272,7 +273,7 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
   render(): React.ReactNode {
     const { editable, note, dateForPicker } = this.state;
     return (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardView>
         <ScrollView style={styles.scene} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" testID="create-white-list-game">
           {this.renderSide('ours')}
           <Text style={styles.vs}>VS</Text>
@@ -296,7 +297,7 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
           ) : null}
           <View style={styles.space} />
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardView>
     );
   }
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { AppEvents, AppEventSubscriptions } from '../foundation/AppEvents';
 import { AppUtils, relationshipWithTeam } from '../foundation/AppUtils';
 import { Constants } from '../foundation/Constants';
@@ -173,7 +174,7 @@ export class HighlightCollection extends React.Component<HighlightCollectionProp
     const kind = publishKind(this.props);
     const isFan = !!this.props.team && relationshipWithTeam(this.props.team) === Constants.TEAM_FAN;
     return (
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()}>
+      <DismissKeyboardView>
         <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="highlight-collection">
           {this.renderClips()}
           <View style={styles.row}>
@@ -217,7 +218,7 @@ export class HighlightCollection extends React.Component<HighlightCollectionProp
             </TouchableOpacity>
           )}
         </KeyboardAvoidingView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardView>
     );
   }
 }

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { avatarSource, checkUnreadMessageAfterTimeWithUser, showToast } from '../foundation/AppUtils';
 import type { AV } from '../foundation/Backend';
 import { callLeanCloud, type CloudError } from '../foundation/CloudApi';
@@ -83,7 +84,7 @@ export function BindPhoneNumberScene({ user, fromSetting }: BindPhoneNumberScene
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardView>
       <View style={styles.screen} testID="BindPhoneNumberScene">
         <View style={styles.who}>
           <Image testID="bind-avatar" source={avatarSource(field(user, 'avatar'))} style={styles.avatar} />
@@ -103,7 +104,7 @@ export function BindPhoneNumberScene({ user, fromSetting }: BindPhoneNumberScene
           <Text style={styles.skip}>{t('skip')}</Text>
         </TouchableOpacity>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Analytics } from '../foundation/Analytics';
 import { hideHUD, isValidEmail, showHUD, showToast } from '../foundation/AppUtils';
 import { callLeanCloud, type CloudError } from '../foundation/CloudApi';
@@ -93,7 +94,7 @@ export function EmailLogin({ presented }: EmailLoginProps): React.ReactElement {
 
   const onLoginPage = page === 'login';
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardView>
       <View style={styles.screen} testID="EmailLogin">
         {presented ? (
           <TouchableOpacity testID="EmailLogin-close" style={styles.close} onPress={() => Navigation.unpresent()} accessibilityRole="button">
@@ -136,7 +137,7 @@ export function EmailLogin({ presented }: EmailLoginProps): React.ReactElement {
           </TouchableOpacity>
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Analytics } from '../foundation/Analytics';
 import { showToast } from '../foundation/AppUtils';
 import { callLeanCloud } from '../foundation/CloudApi';
@@ -48,7 +49,7 @@ export function EmailRegister({ email = '' }: EmailRegisterProps): React.ReactEl
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardView>
       <View style={emailStyles.screen} testID="EmailRegister">
         <Text style={emailStyles.title}>{t('personalize_your_profile')}</Text>
         <View style={emailStyles.form}>
@@ -80,7 +81,7 @@ export function EmailRegister({ email = '' }: EmailRegisterProps): React.ReactEl
           <EmailOBButton testID="done-button" style={styles.button} text={t('edit_done')} active onPress={register} />
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { hideHUD, isValidEmail, showHUD, showToast } from '../foundation/AppUtils';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { Images } from '../foundation/Images';
@@ -41,7 +42,7 @@ export function ForgetEmailPassword(): React.ReactElement {
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardView>
       <View style={emailStyles.screen} testID="ForgetEmailPassword">
         <TouchableOpacity testID="ForgetEmailPassword-close" style={emailStyles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
           <Image source={Images.topnav_close_blue()} style={emailStyles.closeIcon} />
@@ -57,7 +58,7 @@ export function ForgetEmailPassword(): React.ReactElement {
           </Text>
         )}
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardView>
   );
 }
 

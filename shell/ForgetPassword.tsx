@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { showToast } from '../foundation/AppUtils';
 import { Backend } from '../foundation/Backend';
 import { normaliseCloudError } from '../foundation/CloudApi';
@@ -56,7 +57,7 @@ export function ForgetPassword(): React.ReactElement {
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardView>
       <View style={styles.screen} testID="ForgetPassword">
         <TouchableOpacity testID="ForgetPassword-close" style={styles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
           <Image source={Images.topnav_close_blue()} style={styles.closeIcon} />
@@ -92,7 +93,7 @@ export function ForgetPassword(): React.ReactElement {
           </View>
         )}
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardView>
   );
 }
 

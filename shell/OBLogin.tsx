@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Analytics } from '../foundation/Analytics';
 import { checkUnreadMessageAfterTimeWithUser, hideHUD, showHUD, showToast } from '../foundation/AppUtils';
 import { Backend, type AV } from '../foundation/Backend';
@@ -128,7 +129,7 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
 
   const onLoginPage = page === 'login';
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardView>
       <View style={styles.screen} testID="OBLogin">
         {props.presented ? (
           <TouchableOpacity testID="OBLogin-close" style={styles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
@@ -181,7 +182,7 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
           <Text style={styles.link}>{t('tos')}</Text>
         </TouchableOpacity>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { collectValueInRoute, showToast } from '../foundation/AppUtils';
 import { BorderedAvatar } from '../foundation/BorderedAvatar';
 import { callLeanCloud } from '../foundation/CloudApi';
@@ -98,7 +99,7 @@ export function OBPersonalize(): React.ReactElement {
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardView>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="OBPersonalize">
         <Text style={styles.title}>{t('personalize_your_profile')}</Text>
         <BorderedAvatar testID="avatar" source={avatar} avatarSize={100} borderWidth={0} style={styles.avatar} onPress={pickPhoto} />
@@ -135,7 +136,7 @@ export function OBPersonalize(): React.ReactElement {
         </TouchableOpacity>
         <OBBigButton testID="done-button" text={t('edit_done')} active={canContinue} onPress={complete} nonActivePress={pressGreyed} />
       </ScrollView>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardView>
   );
 }
 

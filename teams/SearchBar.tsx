@@ -1,6 +1,7 @@
 // The rounded search field at the top of the invitation, search and tagging screens.
 import React from 'react';
-import { Image, Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Images } from '../foundation/Images';
 import { Styles } from '../foundation/Styles';
 
@@ -29,7 +30,7 @@ export class SearchBar extends React.Component<SearchBarProps> {
   render(): React.ReactNode {
     const { placeholder, autoFocus, onFocus, onSubmitEditing, style, testID } = this.props;
     return (
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <DismissKeyboardView>
         <View style={[styles.holder, style]}>
           <View style={styles.field}>
             <Image source={Images.common_inputbox_searchicon()} style={styles.icon} />
@@ -50,7 +51,7 @@ export class SearchBar extends React.Component<SearchBarProps> {
             />
           </View>
         </View>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardView>
     );
   }
 }
