@@ -1,14 +1,22 @@
 // Shared set-up of the browser tests: the devserver and the web app on free loopback ports, and Debian's
 // Chromium driven by playwright-core (never a downloaded browser).
-import { existsSync } from 'node:fs';
+//
+// The tests act as a person with a phone: a tap is a touch at the centre of what is drawn, text goes in
+// through the keyboard after a tap on the field, a swipe is a series of touch moves, and what counts is what
+// the screen shows. Nothing here fills fields by script, clicks hidden things or reads the app's store; a
+// look at the devserver's data (`devData`) is only ever a second check after the screen showed the result.
+import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const PHONE = { width: 390, height: 844 };
 
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
@@ -32,9 +40,9 @@ export function freePort() {
 }
 
 /** Starts the devserver and the web app; returns their URLs and a stop function. */
-export async function startApp() {
+export async function startApp({ faults = null } = {}) {
   const { startDevServer } = await import('../devserver/index.ts');
-  const dev = await startDevServer({ port: await freePort(), quiet: true });
+  const dev = await startDevServer({ port: await freePort(), quiet: true, faults });
   process.env.QUORVEL_DEVSERVER = dev.url;
   const webPort = await freePort();
   const web = await createServer({
@@ -62,23 +70,503 @@ export async function launchBrowser() {
   });
 }
 
-/** Opens a page that collects console errors and page errors into `errors`. */
-export async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+/** The devserver's data, for a second check after the screen showed a result. */
+export function devData(app) {
+  return app.dev.db;
+}
+
+export function assert(cond, message) {
+  if (!cond) throw new Error(message);
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Asks `check` for `{ ok, value }` every 200 ms until it is ok and answers the value; fails after `timeout` ms. */
+export async function waitUntil(check, what, timeout = 20000) {
+  const until = Date.now() + timeout;
+  let last;
+  while (Date.now() < until) {
+    last = await check();
+    if (last.ok) return last.value;
+    await sleep(200);
+  }
+  throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Phones
+
+/** Every page opened here, so a journey can tell which console errors arose during a step. */
+const openedPages = [];
+
+function watchErrors(page) {
   const errors = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  openedPages.push(errors);
+  return errors;
+}
+
+async function phoneContext(browser, { locale = 'en-US', landscape = false } = {}) {
+  const viewport = landscape ? { width: PHONE.height, height: PHONE.width } : PHONE;
+  return browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale });
+}
+
+/**
+ * Opens the app on a phone: 390x844 (844x390 in landscape), touch, the given locale. The local settings are
+ * stored before the app's first script, only where none are stored yet (so a reload keeps what the app changed).
+ */
+export async function openPhone(browser, app, { settings = { firstUseApp: true }, query = '', locale = 'en-US', landscape = false } = {}) {
+  const context = await phoneContext(browser, { locale, landscape });
+  await context.addInitScript((stored) => {
+    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify(stored));
+  }, settings);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(app.appUrl + query, { waitUntil: 'load', timeout: 60000 });
+  return { page, context, errors };
+}
+
+/** Older name of `openPhone`. */
+export const openApp = openPhone;
+
+/** A phone page on any URL (a page of the devserver, say). */
+export async function openPage(browser, url, opts = {}) {
+  const context = await phoneContext(browser, opts);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
   await page.goto(url, { waitUntil: 'load', timeout: 60000 });
   return { page, context, errors };
 }
 
-/** Runs named steps, printing each result; exits non-zero when one failed. */
+// ---------------------------------------------------------------------------------------------------------
+// A person's hands
+
+let lastTapAt = null;
+let tapSamples = [];
+
+/** A reading of the time from a tap to the next screen drawn, taken when a look at the screen succeeds. */
+function screenDrawn() {
+  if (lastTapAt === null) return;
+  tapSamples.push(Date.now() - lastTapAt);
+  lastTapAt = null;
+}
+
+function locate(page, target) {
+  if (typeof target === 'string') return page.getByTestId(target, { exact: true }).first();
+  if (target && typeof target === 'object' && 'text' in target) return page.getByText(target.text, { exact: target.exact ?? false }).first();
+  return target;
+}
+
+function describe(target) {
+  if (typeof target === 'string') return `testID "${target}"`;
+  if (target && typeof target === 'object' && 'text' in target) return `text ${JSON.stringify(String(target.text))}`;
+  return String(target);
+}
+
+/**
+ * Where a person would touch the element: the centre of the part of it drawn on screen (inside the viewport
+ * and every clipping ancestor), and what is on top at that point. Reads the DOM only.
+ */
+function hitTest(el) {
+  const r = el.getBoundingClientRect();
+  let left = Math.max(r.left, 0);
+  let top = Math.max(r.top, 0);
+  let right = Math.min(r.right, window.innerWidth);
+  let bottom = Math.min(r.bottom, window.innerHeight);
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+      const c = a.getBoundingClientRect();
+      if (s.overflowX !== 'visible') {
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+      }
+      if (s.overflowY !== 'visible') {
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+    }
+  }
+  const cx = r.left + r.width / 2;
+  const cy = r.top + r.height / 2;
+  const box = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) };
+  const view = { w: window.innerWidth, h: window.innerHeight };
+  if (r.width === 0 || r.height === 0) return { problem: 'has no size', box, view };
+  if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) return { problem: 'has its centre outside the screen', box, view };
+  if (right - left < 1 || bottom - top < 1) return { problem: 'is cut away by its container', box, view };
+  const x = (left + right) / 2;
+  const y = (top + bottom) / 2;
+  const top1 = document.elementFromPoint(x, y);
+  if (!top1 || !(top1 === el || el.contains(top1))) {
+    const name = (n) => (n ? `${n.tagName.toLowerCase()}${n.dataset?.testid ? `[testID=${n.dataset.testid}]` : ''} "${(n.textContent ?? '').trim().slice(0, 60)}"` : 'nothing');
+    return { problem: `is covered at (${Math.round(x)}, ${Math.round(y)}) by ${name(top1)}`, box, view };
+  }
+  return { x, y };
+}
+
+async function drawnAndStill(locator, what, timeout) {
+  try {
+    await locator.waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`${what} is not drawn within ${timeout} ms`);
+  }
+  // still: the same box over two readings, so a tap does not land on a sliding screen
+  let prev = null;
+  const until = Date.now() + Math.min(timeout, 3000);
+  while (Date.now() < until) {
+    const b = await locator.boundingBox();
+    if (b && prev && Math.abs(b.x - prev.x) < 0.5 && Math.abs(b.y - prev.y) < 0.5 && Math.abs(b.width - prev.width) < 0.5 && Math.abs(b.height - prev.height) < 0.5) return;
+    prev = b;
+    await sleep(60);
+  }
+}
+
+/**
+ * A touch at the centre of the element as drawn. Fails with a clear message when the element is not drawn, its
+ * centre is off screen, or something else lies on top of it at that point.
+ */
+export async function tap(page, target, { timeout = 20000 } = {}) {
+  const locator = locate(page, target);
+  const what = describe(target);
+  await drawnAndStill(locator, what, timeout);
+  // a cover that is fading away or a screen still sliding in gets a moment; one that stays is a fault
+  const until = Date.now() + 1500;
+  let hit;
+  for (;;) {
+    hit = await locator.evaluate(hitTest);
+    if (!hit.problem || Date.now() > until) break;
+    await sleep(100);
+  }
+  if (hit.problem) throw new Error(`cannot tap ${what}: it ${hit.problem} (box ${JSON.stringify(hit.box)}, screen ${hit.view.w}x${hit.view.h})`);
+  await page.touchscreen.tap(hit.x, hit.y);
+  lastTapAt = Date.now();
+}
+
+/** Taps the field and types through the keyboard; fails when the field lost the focus after the tap. */
+export async function typeInto(page, target, text) {
+  const locator = locate(page, target);
+  await tap(page, target);
+  const focused = () =>
+    locator.evaluate((el) => {
+      const a = document.activeElement;
+      return !!a && (a === el || el.contains(a)) && (a.tagName === 'INPUT' || a.tagName === 'TEXTAREA' || a.isContentEditable);
+    });
+  const until = Date.now() + 1000;
+  let ok = await focused();
+  while (!ok && Date.now() < until) {
+    await sleep(50);
+    ok = await focused();
+  }
+  if (!ok) {
+    const holder = await page.evaluate(() => {
+      const a = document.activeElement;
+      return a ? `${a.tagName.toLowerCase()}${a.dataset?.testid ? `[testID=${a.dataset.testid}]` : ''}` : 'nothing';
+    });
+    throw new Error(`${describe(target)} does not hold the focus after a tap (the focus is on ${holder}), so nothing can be typed`);
+  }
+  await page.keyboard.type(text, { delay: 10 });
+}
+
+async function pointOf(page, p) {
+  if (p && typeof p.x === 'number' && typeof p.y === 'number') return p;
+  const locator = locate(page, p);
+  await drawnAndStill(locator, describe(p), 20000);
+  const hit = await locator.evaluate(hitTest);
+  if (hit.problem) throw new Error(`cannot start a swipe on ${describe(p)}: it ${hit.problem}`);
+  return { x: hit.x, y: hit.y };
+}
+
+/** A finger moved across the screen: `from` and `to` are points `{ x, y }` or targets as for `tap`. */
+export async function swipe(page, from, to, { steps = 12, stepMs = 16 } = {}) {
+  const a = await pointOf(page, from);
+  const b = await pointOf(page, to);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (x, y) => [{ x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(a.x, a.y) });
+    for (let i = 1; i <= steps; i++) {
+      await sleep(stepMs);
+      const t = i / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t) });
+    }
+    await sleep(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** Whether some part of the element is drawn on screen: inside the viewport and every clipping ancestor. */
+function onScreen(el) {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return false;
+  let left = Math.max(r.left, 0);
+  let top = Math.max(r.top, 0);
+  let right = Math.min(r.right, window.innerWidth);
+  let bottom = Math.min(r.bottom, window.innerHeight);
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+      const c = a.getBoundingClientRect();
+      if (s.overflowX !== 'visible') {
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+      }
+      if (s.overflowY !== 'visible') {
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+    }
+  }
+  return right - left >= 1 && bottom - top >= 1;
+}
+
+/**
+ * Waits until the text (a string: contained, any case; a RegExp; or a Locator) is drawn on screen and answers
+ * its locator.
+ */
+export async function see(page, what, { timeout = 20000 } = {}) {
+  const locator = typeof what === 'string' || what instanceof RegExp ? page.getByText(what) : what;
+  const until = Date.now() + timeout;
+  for (;;) {
+    const all = await locator.all().catch(() => []);
+    for (const l of all) {
+      const shown = await l.isVisible().catch(() => false);
+      if (shown && (await l.evaluate(onScreen).catch(() => false))) {
+        screenDrawn();
+        return l;
+      }
+    }
+    if (Date.now() > until) throw new Error(`${what instanceof RegExp || typeof what === 'string' ? JSON.stringify(String(what)) : String(what)} is not on screen within ${timeout} ms`);
+    await sleep(100);
+  }
+}
+
+/** Waits until nothing matching is drawn on screen any more. */
+export async function gone(page, what, { timeout = 20000 } = {}) {
+  const locator = typeof what === 'string' || what instanceof RegExp ? page.getByText(what) : what;
+  await waitUntil(
+    async () => {
+      for (const l of await locator.all().catch(() => [])) {
+        if ((await l.isVisible().catch(() => false)) && (await l.evaluate(onScreen).catch(() => false))) return { ok: false, value: 'still on screen' };
+      }
+      return { ok: true };
+    },
+    `${String(what)} stays on screen`,
+    timeout,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// What every screen must keep
+
+/**
+ * The checks of one screen as drawn, reading the DOM only. Answers the list of faults found; `overflow` adds
+ * texts that do not fit their box.
+ */
+function screenFaults({ overflow }) {
+  const faults = [];
+  const name = (el) => {
+    const id = el.closest('[data-testid]')?.dataset.testid;
+    return `"${(el.textContent ?? '').trim().slice(0, 50)}"${id ? ` (in testID ${id})` : ''}`;
+  };
+  const doc = document.scrollingElement ?? document.documentElement;
+  if (doc.scrollWidth > window.innerWidth + 1) faults.push(`the page is ${doc.scrollWidth} px wide on a ${window.innerWidth} px screen`);
+  if (window.scrollY !== 0 || window.scrollX !== 0) faults.push(`the page itself is scrolled by (${window.scrollX}, ${window.scrollY})`);
+
+  const all = document.body.querySelectorAll('*');
+  for (const el of all) {
+    if (el.scrollTop === 0 && el.scrollLeft === 0) continue;
+    if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') continue;
+    const s = getComputedStyle(el);
+    const userScrolls = (v) => v === 'auto' || v === 'scroll';
+    const badY = el.scrollTop !== 0 && !userScrolls(s.overflowY);
+    const badX = el.scrollLeft !== 0 && !userScrolls(s.overflowX);
+    if (badY || badX) faults.push(`a frame of the app is moved by (${el.scrollLeft}, ${el.scrollTop}) px: ${el.tagName.toLowerCase()} holding ${name(el)}`);
+  }
+
+  const parse = (c) => {
+    const m = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(c);
+    return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : null;
+  };
+  const over = (fg, bg) => [0, 1, 2].map((i) => fg[i] * fg[3] + bg[i] * (1 - fg[3]));
+  const lum = (c) => {
+    const [r, g, b] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const pictureLike = (el) => {
+    const t = el.tagName;
+    if (t === 'IMG' || t === 'VIDEO' || t === 'CANVAS' || t === 'svg' || t === 'IFRAME') return true;
+    const s = getComputedStyle(el);
+    return s.backgroundImage !== 'none';
+  };
+
+  // every element that holds text of its own
+  for (const el of all) {
+    if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+    if (el.closest('script,style,noscript,title')) continue;
+    const s = getComputedStyle(el);
+    if (s.visibility === 'hidden' || s.display === 'none') continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth) continue;
+
+    if (overflow) {
+      const cut = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+      if (!cut && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) faults.push(`text ${name(el)} is ${el.scrollWidth} px wide in a ${el.clientWidth} px box`);
+      const p = el.parentElement;
+      if (p) {
+        const pr = p.getBoundingClientRect();
+        const ps = getComputedStyle(p);
+        const clips = ps.overflowX !== 'visible' || ps.overflowY !== 'visible';
+        if (clips && (r.right > pr.right + 1 || r.left < pr.left - 1 || r.bottom > pr.bottom + 1 || r.top < pr.top - 1)) faults.push(`text ${name(el)} spills out of its box`);
+      }
+      if (r.right > window.innerWidth + 1 || r.left < -1) faults.push(`text ${name(el)} runs past the screen's edge`);
+    }
+
+    // the text's colour over what lies behind it, through its ancestors; text over a picture is left alone
+    let alpha = 1;
+    for (let a = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
+    if (alpha < 0.05) continue;
+    const fg = parse(s.color);
+    if (!fg || fg[3] === 0) continue;
+    const cx = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+    const cy = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+    const stack = document.elementsFromPoint(cx, cy);
+    const at = stack.findIndex((n) => n === el || n.contains(el));
+    if (at > 0 && stack.slice(0, at).some((n) => !el.contains(n) && parse(getComputedStyle(n).backgroundColor)?.[3] === 1)) continue; // covered
+    if (stack.slice(Math.max(at, 0)).some((n) => !n.contains(el) && pictureLike(n))) continue;
+    const layers = [];
+    let picture = false;
+    for (let a = el; a; a = a.parentElement) {
+      if (a !== el && pictureLike(a)) {
+        picture = true;
+        break;
+      }
+      const bg = parse(getComputedStyle(a).backgroundColor);
+      if (bg && bg[3] > 0) {
+        layers.push(bg);
+        if (bg[3] === 1) break;
+      }
+    }
+    if (picture) continue;
+    let back = [255, 255, 255];
+    for (const l of layers.reverse()) back = over(l, back);
+    const front = over(fg, back);
+    const [hi, lo] = [lum(front), lum(back)].sort((x, y) => y - x);
+    const ratio = (hi + 0.05) / (lo + 0.05);
+    if (ratio < 1.2) faults.push(`text ${name(el)} is drawn in the colour of its background (${s.color} on rgb(${back.map(Math.round).join(', ')}), contrast ${ratio.toFixed(2)}:1)`);
+  }
+  return faults;
+}
+
+let axeSource = null;
+function axe() {
+  if (axeSource === null) {
+    const require = createRequire(import.meta.url);
+    axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  }
+  return axeSource;
+}
+
+/** axe-core's colour-contrast and label findings for the screen, as a figure. */
+async function axeFigures(page) {
+  try {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe() });
+    return await page.evaluate(async () => {
+      const r = await window.axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast', 'label'] }, resultTypes: ['violations'] });
+      const count = (id) => r.violations.filter((v) => v.id === id).reduce((n, v) => n + v.nodes.length, 0);
+      return { contrast: count('color-contrast'), label: count('label') };
+    });
+  } catch (e) {
+    return { error: String(e?.message ?? e).split('\n')[0] };
+  }
+}
+
+/**
+ * The checks every screen a person reaches must pass: the page no wider than the screen, no frame of the app
+ * scrolled (only scroll views the user scrolls may be), no text in the colour of its background; and, with
+ * `overflow`, every text fitting its box. Prints axe-core's colour-contrast and label findings as a figure.
+ */
+export async function checkScreen(page, label, { overflow = false, settle = 300 } = {}) {
+  await sleep(settle);
+  const faults = await page.evaluate(screenFaults, { overflow });
+  const figures = await axeFigures(page);
+  console.log(
+    figures.error
+      ? `       screen ${label}: axe did not run (${figures.error})`
+      : `       screen ${label}: axe colour-contrast ${figures.contrast}, label ${figures.label}`,
+  );
+  if (faults.length) {
+    await page.screenshot({ path: path.join(root, 'e2e/out', `${label.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => undefined);
+    throw new Error(`screen ${label}:\n  - ${[...new Set(faults)].join('\n  - ')}`);
+  }
+  screenDrawn();
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Runs
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (!s.length) return 0;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : Math.round((s[m - 1] + s[m]) / 2);
+};
+
+/** Console errors that arose on any page since `marks` were taken. */
+function newErrors(marks) {
+  return openedPages.flatMap((errs, i) => errs.slice(marks[i] ?? 0));
+}
+
+/**
+ * One person's way through the app: steps in order on one app and browser, sharing `ctx` (steps may keep a
+ * page on it). The first failing step ends the journey; a console error during a step fails it, unless it
+ * matches one of `ctx.allowErrors` (RegExps). Prints the median time from a tap to the next screen drawn.
+ */
+export async function journey(name, steps, { faults } = {}) {
+  const app = await startApp({ faults });
+  const browser = await launchBrowser();
+  tapSamples = [];
+  lastTapAt = null;
+  const ctx = { browser, app, allowErrors: [] };
+  let failed = false;
+  try {
+    for (const [title, fn] of steps) {
+      if (failed) {
+        console.log(`  skip ${name}: ${title}`);
+        continue;
+      }
+      const marks = openedPages.map((e) => e.length);
+      try {
+        await fn(ctx);
+        const errs = newErrors(marks).filter((e) => !ctx.allowErrors.some((re) => re.test(e)));
+        if (errs.length) throw new Error(`console errors:\n${errs.join('\n')}`);
+        console.log(`  ok   ${name}: ${title}`);
+      } catch (e) {
+        failed = true;
+        console.log(`  FAIL ${name}: ${title}\n${e?.stack ?? e}`);
+      }
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await app.stop().catch(() => undefined);
+  }
+  console.log(`journey ${name}: median tap-to-screen ${median(tapSamples)} ms over ${tapSamples.length} taps`);
+  if (failed) process.exitCode = 1;
+}
+
+/** Independent named steps on one app and browser, printing each result; exits non-zero when one failed. */
 export async function runSteps(name, steps) {
   const app = await startApp();
   const browser = await launchBrowser();
+  tapSamples = [];
+  lastTapAt = null;
   let failed = 0;
   try {
     for (const [title, fn] of steps) {
@@ -91,73 +579,49 @@ export async function runSteps(name, steps) {
       }
     }
   } finally {
-    await browser.close();
-    await app.stop();
+    await browser.close().catch(() => undefined);
+    await app.stop().catch(() => undefined);
   }
+  if (tapSamples.length) console.log(`${name}: median tap-to-screen ${median(tapSamples)} ms over ${tapSamples.length} taps`);
   if (failed) process.exitCode = 1;
 }
 
-export function assert(cond, message) {
-  if (!cond) throw new Error(message);
+// ---------------------------------------------------------------------------------------------------------
+// Ways in
+
+/** Signs a demo user in by phone from the first screen, through taps and the keyboard; waits for the home screen. */
+export async function signInByPhone(page, phone, password = 'demo1234') {
+  await tap(page, 'login-with-phone', { timeout: 60000 });
+  await typeInto(page, 'phone-number', phone);
+  await typeInto(page, 'password', password);
+  await tap(page, 'login-button');
+  await see(page, page.getByTestId('home-screen'));
 }
 
-/**
- * Opens a page of its own on the web app with the given local settings stored before the app's first script,
- * only where none are stored yet (so a reload keeps what the app changed).
- */
-export async function openApp(browser, app, { query = '', settings = { firstUseApp: true } } = {}) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript((stored) => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify(stored));
-  }, settings);
-  await opened.page.goto(app.appUrl + query, { waitUntil: 'load' });
-  return opened;
-}
-
-/** Signs a demo user in by phone from the first screen and waits for the home screen. */
-export async function signInAs(page, phone, password = 'demo1234') {
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill(phone);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-}
+/** Older name of `signInByPhone`. */
+export const signInAs = signInByPhone;
 
 /** Taps away the home screen's one-time capture tip, which covers the screen until tapped. */
 export async function dismissTip(page) {
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
+  await tap(page, 'tooltip', { timeout: 5000 });
   await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /**
  * The home screen of a demo user signed in by phone, the capture tip tapped away. `tip: 'maybe'` taps it only
- * where it shows; `tip: 'keep'` leaves it.
+ * where it shows; `tip: 'keep'` leaves it. Other options go to `openPhone`.
  */
-export async function openSignedIn(browser, app, phone, { settings, tip = 'dismiss' } = {}) {
-  const opened = await openApp(browser, app, { settings });
-  await signInAs(opened.page, phone);
+export async function openSignedIn(browser, app, phone, { tip = 'dismiss', ...opts } = {}) {
+  const opened = await openPhone(browser, app, opts);
+  await signInByPhone(opened.page, phone);
   if (tip === 'dismiss') await dismissTip(opened.page);
-  else if (tip === 'maybe') await opened.page.getByTestId('tooltip').click({ timeout: 5000 }).catch(() => undefined);
-  return opened;
-}
-
-/** Asks `check` for `{ ok, value }` every 200 ms until it is ok and answers the value; fails after `timeout` ms. */
-export async function waitUntil(check, what, timeout = 20000) {
-  const until = Date.now() + timeout;
-  let last;
-  while (Date.now() < until) {
-    last = await check();
-    if (last.ok) return last.value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  else if (tip === 'maybe') {
+    const shown = await opened.page
+      .getByTestId('tooltip')
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) await dismissTip(opened.page);
   }
-  throw new Error(`${what}: ${JSON.stringify(last?.value)}`);
-}
-
-/** The names of the routes in the app's top layer, bottom first. */
-export function topLayerRoutes(page) {
-  return page.evaluate(async () => {
-    const { Globals } = await import('/foundation/Globals.ts');
-    const nav = Globals.store?.getState?.().navigate;
-    return nav ? nav.routes[nav.routes.length - 1].routes.map((r) => r.name) : [];
-  });
+  return opened;
 }
