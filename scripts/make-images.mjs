@@ -364,7 +364,8 @@ const guideBubble = (name, glyph) => pic(name, 200, 80, rect(0, 0, 200, 70, 12, 
   circle(40, 35, 22, GREEN) + G(glyph, { x: 27, y: 22, s: 26, color: DARK }) + rect(76, 26, 100, 7, 3.5, 'rgba(255,255,255,0.7)') + rect(76, 40, 70, 6, 3, 'rgba(255,255,255,0.35)'));
 guideBubble('newbieguide_creategame', 'calendar-plus');
 guideBubble('newbieguide_createteam', 'users-plus');
-ringed('oobe_customavatar', 80, 'camera-plus', WHITE, { dashed: true, width: 2 });
+// drawn on the white profile form, so it needs colour of its own to read as "add a photo"
+ringed('oobe_customavatar', 80, 'camera-plus', NAVY, { dashed: true, width: 2, fill: LIGHT });
 plain('oobe_listitem_enterarrow', 15, 'chevron-right', WHITE, { sw: 2.5 });
 plain('postpage_at', 22, 'at', SLATE);
 plain('postpage_caption', 22, 'text-caption', SLATE);
