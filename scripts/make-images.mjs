@@ -155,14 +155,14 @@ pic('tagevent_selected', 77, 77, ring(38.5, 38.5, 36.5, GREEN, 4) + circle(62, 1
 
 // ---- preset team badges ----
 const BADGE_COLORS = ['#E5484D', '#F07D1E', '#E8B931', '#2FA84F', '#12A594', '#2F80ED', '#3E63DD', '#8E5BD6', '#D6409F', '#6E56CF', '#344455', '#0091FF'];
-const BADGE_GLYPHS = ['star', 'bolt', 'flame', 'crown', 'trophy', 'shield-half', 'award', 'mountain', 'leaf', 'diamond', 'paw', 'feather'];
+// Badges that a team's initial is drawn on carry no glyph of their own, which the letter would cover.
 function badge(name, fill, glyph, glyphColor = WHITE) {
   const s = 60;
   pic(name, s, s, circle(30, 30, 30, fill) + shieldPath(s, s, 'none', `stroke="${WHITE}" stroke-opacity="0.35" stroke-width="2" transform="translate(9 9) scale(0.7)"`) +
-    G(glyph, { x: 19, y: 18, s: 22, color: glyphColor, filled: true }));
+    (glyph ? G(glyph, { x: 19, y: 18, s: 22, color: glyphColor, filled: true }) : ''));
 }
-BADGE_COLORS.forEach((colour, i) => badge(`common_presetavatar_${i + 1}`, colour, BADGE_GLYPHS[i]));
-badge('common_presetavatar_gray', '#B4BAC1', 'user');
+BADGE_COLORS.forEach((colour, i) => badge(`common_presetavatar_${i + 1}`, colour, null));
+badge('common_presetavatar_gray', '#B4BAC1', null);
 badge('common_presetavatar_bull_gold', GOLD, 'crown', DARK);
 badge('common_presetavatar_followedteam', NAVY, 'heart', GREEN);
 badge('common_presetavatar_quickgame', GREEN, 'bolt', DARK);
@@ -378,7 +378,8 @@ scoreArrow('scorekeeping_addbutton_grey', 'rgba(180,186,193,0.9)');
 scoreArrow('scorekeeping_addbutton_white', 'rgba(255,255,255,0.9)');
 scoreArrow('scorekeeping_addbutton_yellow', GREEN);
 plain('sendingfeed', 25, 'upload', NAVY);
-plain('sendingfeed_failed', 25, 'alert-circle', RED, { filled: true, pad: 0 });
+// a remove mark, not an alert: it stands beside rows that a tap takes away
+disc('sendingfeed_failed', 25, 'x', WHITE, GRAY, { glyphRatio: 0.5, sw: 2.5 });
 
 // ---- tab bar ----
 for (const [key, glyph] of [['explore', 'compass'], ['home', 'home'], ['me', 'user'], ['notification', 'bell'], ['square', 'layout-grid'], ['team', 'shirt-sport']]) {
