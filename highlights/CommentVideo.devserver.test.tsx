@@ -83,24 +83,69 @@ describe('comment panel against the devserver', () => {
     expect(session.cloudCalls().map(([n]) => n)).toEqual(['getComments']);
   });
 
-  it('a refused comment loses the text and changes no count', async () => {
+  it.each([
+    ['a server error', { rate: 1, kind: '500' as const }],
+    ['an HTML error page', { rate: 1, kind: 'html' as const }],
+  ])('after %s the typed text is back in the input, marked as not sent, and nothing is counted', async (_what, fault) => {
     seedComments(1);
     const { host } = openPanel();
     await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
-    delete session.server.db.videos[clipId].id;
+    session.server.setFaults({ ...fault, match: /postComment/ });
+    try {
+      const input = screen.getByTestId('comment-input') as HTMLInputElement;
+      fireEvent.change(input, { target: { value: 'keep me' } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+      await vi.waitFor(() => expect(input.value).toBe('keep me'));
+      expect(screen.getByTestId('comment-failed').textContent).toBe('Posting failed');
+      expect(host.increaseTopVideoComments).not.toHaveBeenCalled();
+      expect(screen.getByText('Comments(1)')).toBeTruthy();
+      expect(session.server.db.videoComments).toHaveLength(1);
+    } finally {
+      session.server.setFaults(null);
+    }
+    // The same text goes again with the return key and is stored once.
+    fireEvent.keyDown(screen.getByTestId('comment-input'), { key: 'Enter' });
+    await vi.waitFor(() => expect(screen.getByText('Comments(2)')).toBeTruthy());
+    expect(screen.queryByTestId('comment-failed')).toBeNull();
+    expect(shownTexts()[0]).toContain('keep me');
+    expect(session.server.db.videoComments.filter((c: { content: string }) => c.content === 'keep me')).toHaveLength(1);
+  });
+
+  it('a comment stored while the following reload fails is in the list, and the input stays empty', async () => {
+    seedComments(1);
+    const { host } = openPanel();
+    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
+    session.server.setFaults({ rate: 1, kind: '500', match: /getComments/ });
+    try {
+      const input = screen.getByTestId('comment-input') as HTMLInputElement;
+      fireEvent.change(input, { target: { value: 'stored anyway' } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+      await vi.waitFor(() => expect(shownTexts()).toHaveLength(2));
+      expect(shownTexts()[0]).toContain('stored anyway');
+      expect(screen.getByText('Comments(2)')).toBeTruthy();
+      expect(input.value).toBe('');
+      expect(screen.queryByTestId('comment-failed')).toBeNull();
+      expect(host.increaseTopVideoComments).toHaveBeenCalledTimes(1);
+    } finally {
+      session.server.setFaults(null);
+    }
+  });
+
+  it('a refused comment (the clip is gone) keeps the text and changes no count', async () => {
+    seedComments(1);
+    const { host } = openPanel();
+    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
     session.server.db.videos['moved'] = session.server.db.videos[clipId];
     delete session.server.db.videos[clipId];
     try {
       const input = screen.getByTestId('comment-input') as HTMLInputElement;
-      fireEvent.change(input, { target: { value: 'lost' } });
+      fireEvent.change(input, { target: { value: 'not lost' } });
       fireEvent.keyDown(input, { key: 'Enter' });
-      await vi.waitFor(() => expect(session.cloudCalls().map(([n]) => n)).toContain('postComment'));
-      await new Promise((r) => setTimeout(r, 50));
-      expect(input.value).toBe('');
+      await vi.waitFor(() => expect(input.value).toBe('not lost'));
       expect(host.increaseTopVideoComments).not.toHaveBeenCalled();
       expect(screen.getByText('Comments(1)')).toBeTruthy();
     } finally {
-      session.server.db.videos[clipId] = { ...session.server.db.videos['moved'], id: clipId };
+      session.server.db.videos[clipId] = session.server.db.videos['moved'];
       delete session.server.db.videos['moved'];
     }
   });
