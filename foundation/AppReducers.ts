@@ -1,7 +1,10 @@
 // The `general` and `current` slices. Reducers never change a stored map or record in place, and every
 // branch that changes nothing returns the slice itself, so connected screens see no change.
+// Map keys are server ids, so a key is whatever a server sends: every id goes through `entityKey`, every
+// write through `setOwn` and every read of a map through an own-property check, so that ids such as
+// "__proto__" or "constructor" are ordinary entries and a record in place of an id names nothing.
 import type { ActionOf, AnyAction } from './Actions';
-import { getGameInfoFromTransientMessage } from './CoreHelpers';
+import { entityKey, getGameInfoFromTransientMessage, ownEntry, setOwn } from './CoreHelpers';
 import { navigate } from './NavigationReducer';
 import type { ConversationSummary, CurrentState, Game, GeneralState, Team, UserBrief } from './Types';
 
@@ -12,7 +15,7 @@ type Entities<T> = Record<string, T>;
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** Counts and times arrive as numbers or text; absent or unreadable values count as 0. */
-const num = (v: unknown): number => Number(v) || 0;
+const num = (v: unknown): number => (typeof v === 'number' || typeof v === 'string' ? Number(v) || 0 : 0);
 
 export function initialGeneral(): GeneralState {
   return {
@@ -37,8 +40,10 @@ export function initialCurrent(): CurrentState {
 export function mergeEntities<T extends object>(map: Entities<T>, incoming: Entities<T>): Entities<T> {
   const out: Entities<T> = { ...map };
   for (const id in incoming) {
-    if (!hasOwn(incoming, id)) continue;
-    out[id] = hasOwn(map, id) ? { ...map[id], ...incoming[id] } : incoming[id];
+    if (!hasOwn(incoming, id) || entityKey(id) === undefined) continue;
+    const next = incoming[id];
+    if (!isRecord(next)) continue;
+    setOwn(out, id, hasOwn(map, id) && isRecord(map[id]) ? { ...map[id], ...next } : next);
   }
   return out;
 }
@@ -56,10 +61,10 @@ export function mergeSummaries(
   }
   let out: Entities<ConversationSummary> | null = null;
   for (const id in incoming) {
-    if (!hasOwn(incoming, id)) continue;
+    if (!hasOwn(incoming, id) || entityKey(id) === undefined) continue;
     const next = incoming[id];
     if (!isRecord(next)) continue;
-    const known = hasOwn(stored, id) ? stored[id] : undefined;
+    const known = ownEntry(stored, id);
     let taken: ConversationSummary | undefined;
     if (next.timestamp === undefined) {
       if (known && num(next.unread) !== num(known.unread)) taken = { ...known, unread: next.unread };
@@ -70,7 +75,7 @@ export function mergeSummaries(
     }
     if (taken) {
       out ??= { ...stored };
-      out[id] = taken;
+      setOwn(out, id, taken);
     }
   }
   return out ?? stored;
@@ -96,23 +101,23 @@ function takeTeamList(state: GeneralState, teams: Team[]): GeneralState {
   const ids: string[] = [];
   const order: Record<string, number> = {};
   for (const team of teams) {
-    if (!isRecord(team) || team.id === undefined || team.id === null) {
+    const id = isRecord(team) ? entityKey(team.id) : undefined;
+    if (id === undefined) {
       console.warn('team list: a team without an id was skipped');
       continue;
     }
-    const id = String(team.id);
     // a team listed twice keeps its first occurrence, and shows once on the home list
     if (hasOwn(teamMap, id)) continue;
     const summary = team.currentGameSummary;
     let stored: Team = team;
-    if (isRecord(summary) && summary.id !== undefined && summary.id !== null) {
-      const gameId = String(summary.id);
-      if (!hasOwn(gameMap, gameId)) gameMap[gameId] = summary as Game;
-      stored = { ...team, currentGameSummary: summary.id };
+    const gameId = isRecord(summary) ? entityKey(summary.id) : undefined;
+    if (gameId !== undefined) {
+      if (!hasOwn(gameMap, gameId)) setOwn(gameMap, gameId, summary as Game);
+      stored = { ...team, currentGameSummary: (summary as Game).id };
     }
-    teamMap[id] = stored;
+    setOwn(teamMap, id, stored);
     ids.push(id);
-    order[id] = Math.max(num(team.timeOrder), num(state.teamTimeOrder[id]));
+    setOwn(order, id, Math.max(num(team.timeOrder), num(ownEntry(state.teamTimeOrder, id))));
   }
   // a stable sort keeps the answer's order among equal order values
   ids.sort((a, b) => order[b] - order[a]);
@@ -126,43 +131,51 @@ function takeTeamList(state: GeneralState, teams: Team[]): GeneralState {
 }
 
 function updateTeam(state: GeneralState, teamInfo: Team): GeneralState {
-  if (!isRecord(teamInfo) || teamInfo.id === undefined || teamInfo.id === null) {
+  const id = isRecord(teamInfo) ? entityKey(teamInfo.id) : undefined;
+  if (id === undefined) {
     console.warn('updateTeam: a team without an id was ignored');
     return state;
   }
-  const id = String(teamInfo.id);
   return {
     ...state,
-    teamTimeOrder: { ...state.teamTimeOrder, [id]: Math.max(num(teamInfo.timeOrder), num(state.teamTimeOrder[id])) },
+    teamTimeOrder: { ...state.teamTimeOrder, [id]: Math.max(num(teamInfo.timeOrder), num(ownEntry(state.teamTimeOrder, id))) },
     teamStore: mergeEntities(state.teamStore, { [id]: teamInfo }),
   };
 }
 
 function insertNewlyCreatedTeam(state: GeneralState, team: Team): GeneralState {
-  if (!isRecord(team) || team.id === undefined || team.id === null) {
+  const id = isRecord(team) ? entityKey(team.id) : undefined;
+  if (id === undefined) {
     console.warn('insertNewlyCreatedTeam: a team without an id was ignored');
     return state;
   }
-  const id = String(team.id);
   if (state.homePageTeamIds.includes(id)) return state;
   return {
     ...state,
-    teamTimeOrder: { ...state.teamTimeOrder, [id]: Math.max(num(team.timeOrder), num(state.teamTimeOrder[id])) },
+    teamTimeOrder: { ...state.teamTimeOrder, [id]: Math.max(num(team.timeOrder), num(ownEntry(state.teamTimeOrder, id))) },
     teamStore: mergeEntities(state.teamStore, { [id]: team }),
     homePageTeamIds: [id, ...state.homePageTeamIds],
   };
 }
 
 function userIds(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter(isRecord).map((u) => u.id) : [];
+  const ids: string[] = [];
+  if (!Array.isArray(list)) return ids;
+  for (const user of list) {
+    const id = isRecord(user) ? entityKey(user.id) : undefined;
+    if (id !== undefined) ids.push(id);
+  }
+  return ids;
 }
 
 function updateGameFullInfo(state: GeneralState, action: ActionOf<'UPDATE_GAME_FULL_INFO'>): GeneralState {
-  const { game, teamId } = action;
-  if (!isRecord(game) || game.id === undefined || game.id === null) {
+  const { game } = action;
+  const gameId = isRecord(game) ? entityKey(game.id) : undefined;
+  if (gameId === undefined) {
     console.warn('updateGameFullInfo: a game without an id was ignored');
     return state;
   }
+  const teamId = entityKey(action.teamId);
   const copy: Game = { ...game };
   let userStore = state.userStore;
   if (game.players !== undefined || game.otherTeamMembers !== undefined) {
@@ -172,15 +185,18 @@ function updateGameFullInfo(state: GeneralState, action: ActionOf<'UPDATE_GAME_F
     // otherTeamMembers goes second so that a user in both lists ends with that record
     for (const list of [game.players, game.otherTeamMembers]) {
       if (!Array.isArray(list)) continue;
-      for (const user of list as UserBrief[]) if (isRecord(user)) userStore[user.id] = user;
+      for (const user of list as UserBrief[]) {
+        const userId = isRecord(user) ? entityKey(user.id) : undefined;
+        if (userId !== undefined) setOwn(userStore, userId, user);
+      }
     }
   }
   const next: GeneralState = {
     ...state,
     userStore,
-    gameStore: mergeEntities(state.gameStore, { [String(game.id)]: copy }),
+    gameStore: mergeEntities(state.gameStore, { [gameId]: copy }),
   };
-  if (teamId !== undefined && teamId !== null && hasOwn(state.teamStore, teamId)) {
+  if (teamId !== undefined && hasOwn(state.teamStore, teamId)) {
     next.teamStore = mergeEntities(state.teamStore, {
       [teamId]: { currentGameId: game.id, currentGameRoomId: game.gameRoomId } as Team,
     });
@@ -192,16 +208,17 @@ function updateGameWithTransientMessage(
   state: GeneralState,
   action: ActionOf<'UPDATE_GAME_WITH_TRANSIENT_MESSAGE'>,
 ): GeneralState {
-  const { gameId, message } = action;
-  if (!hasOwn(state.gameStore, gameId)) return state;
+  const gameId = entityKey(action.gameId);
+  const { message } = action;
+  if (gameId === undefined || !hasOwn(state.gameStore, gameId)) return state;
   if (!isRecord(message)) {
     console.warn('score message: not a record; ignored');
     return state;
   }
   const info = getGameInfoFromTransientMessage(message);
   // a message without its own game id belongs to the game it was dispatched for
-  if (info.id === undefined || info.id === null) info.id = gameId;
-  const id = String(info.id);
+  const id = entityKey(info.id) ?? gameId;
+  info.id = id;
   return { ...state, gameStore: { ...state.gameStore, [id]: { ...state.gameStore[gameId], ...info } as Game } };
 }
 
@@ -209,17 +226,33 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
   const merged = mergeSummaries(state.IMLastMessages, data);
   if (merged === state.IMLastMessages || merged === undefined) return state;
   const stamp = (roomId: unknown): number => {
-    if (roomId === undefined || roomId === null) return 0;
-    const summary = merged[String(roomId)];
-    return summary ? num(summary.timestamp) : 0;
+    const key = entityKey(roomId);
+    const summary = key === undefined ? undefined : ownEntry(merged, key);
+    return isRecord(summary) ? num(summary.timestamp) : 0;
   };
   const teamTimeOrder = { ...state.teamTimeOrder };
   for (const id of state.homePageTeamIds) {
-    const team = state.teamStore[id];
-    if (!team) continue;
+    const team = ownEntry(state.teamStore, id);
+    if (!isRecord(team)) continue;
     teamTimeOrder[id] = Math.max(num(teamTimeOrder[id]), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
   }
   return { ...state, IMLastMessages: merged, teamTimeOrder };
+}
+
+/** A stored map or list without the entries whose keys (or ids) name nothing. */
+function cleanStored(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    if (value.every((id) => typeof id === 'string' && entityKey(id) !== undefined)) return value;
+    return value.map(entityKey).filter((id) => id !== undefined);
+  }
+  const map = value as Record<string, unknown>;
+  let out: Record<string, unknown> | null = null;
+  for (const key in map) {
+    if (!hasOwn(map, key) || entityKey(key) !== undefined) continue;
+    out ??= { ...map };
+    delete out[key];
+  }
+  return out ?? map;
 }
 
 function recoverState(state: GeneralState, action: ActionOf<'RECOVER_STATE'>): GeneralState {
@@ -228,7 +261,17 @@ function recoverState(state: GeneralState, action: ActionOf<'RECOVER_STATE'>): G
   // The stored slice comes back whole; a field the stored copy lacks (an older app wrote it) starts empty
   // rather than absent, so readers never meet a missing map.
   const next: GeneralState = { ...initialGeneral() };
-  for (const field in stored) if (hasOwn(stored, field) && stored[field] !== undefined) (next as any)[field] = stored[field];
+  const empty = initialGeneral() as unknown as Record<string, unknown>;
+  for (const field in stored) {
+    if (!hasOwn(stored, field) || stored[field] === undefined) continue;
+    const fresh = ownEntry(empty, field);
+    // a stored map or list of the wrong kind starts empty: every reader of the slice trusts the kind
+    if (fresh !== undefined && (Array.isArray(fresh) ? !Array.isArray(stored[field]) : !isRecord(stored[field]))) {
+      console.warn(`stored state: ${field} is of the wrong kind; it starts empty`);
+      continue;
+    }
+    setOwn(next as unknown as Record<string, unknown>, field, fresh === undefined ? stored[field] : cleanStored(stored[field]));
+  }
   if (state.currentUser && state.currentUser.id) next.currentUser = { ...state.currentUser };
   return next;
 }
@@ -249,13 +292,17 @@ export function general(state: GeneralState = initialGeneral(), action: AnyActio
     case 'UPDATE_IM_LAST_MESSAGES':
       return updateIMLastMessages(state, a.data);
     case 'UPDATE_CURRENT_USER':
+      if (!isRecord(a.userInfo)) return state;
       return { ...state, currentUser: { ...state.currentUser, ...a.userInfo } };
     case 'RECOVER_STATE':
       return recoverState(state, a);
     case 'RESET_STATE':
       return initialGeneral();
-    case 'UPDATE_CONTEX':
-      return { ...state, context: { ...state.context, [a.key]: a.value } };
+    case 'UPDATE_CONTEX': {
+      const key = entityKey(a.key);
+      if (key === undefined) return state;
+      return { ...state, context: { ...state.context, [key]: a.value } };
+    }
     case 'UPDATE_UNREAD_MESSAGE_COUNT':
       return { ...state, unreadMessages: a.unread };
     default:
@@ -267,6 +314,7 @@ export function current(state: CurrentState = initialCurrent(), action: AnyActio
   const a = action as any;
   switch (action.type) {
     case 'UPDATE_CURRENT':
+      if (!isRecord(a.data)) return state;
       return { ...state, ...a.data };
     case 'NAV_SELECT_HOME_SCREEN_TAB':
       return state.homeScreenSelectedTab === a.index ? state : { ...state, homeScreenSelectedTab: a.index };

@@ -16,11 +16,45 @@ export function number<T>(value: T): T | 0 {
 }
 
 export function concat(...values: unknown[]): string {
-  return ''.concat(...values.map((v) => String(v)));
+  return ''.concat(...values.map(safeText));
+}
+
+/** `String(value)` that never throws: a record whose `toString` is broken reads as "". */
+export function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The map key of a server id: a non-empty text or a finite number. Records, lists, absent ids and the
+ * texts that an absent id turns into ("", "undefined", "null") name no entity.
+ */
+export function entityKey(value: unknown): string | undefined {
+  let key: string;
+  if (typeof value === 'string') key = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) key = String(value);
+  else return undefined;
+  return key === '' || key === 'undefined' || key === 'null' ? undefined : key;
+}
+
+/** The map's own entry: a key such as "constructor" never reads what every object inherits. */
+export function ownEntry<V>(map: Record<string, V> | null | undefined, key: string): V | undefined {
+  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** Writes an own entry; plain assignment under "__proto__" would replace the map's prototype instead. */
+export function setOwn<V>(map: Record<string, V>, key: string, value: V): void {
+  if (key === '__proto__') Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  else map[key] = value;
 }
 
 export function newObject<V>(key: string, value: V): Record<string, V> {
-  return { [key]: value };
+  const out: Record<string, V> = {};
+  setOwn(out, key, value);
+  return out;
 }
 
 function isPresent(value: unknown): boolean {
@@ -34,7 +68,7 @@ function isPresent(value: unknown): boolean {
  */
 export function getGameInfoFromTransientMessage(message: TransientScoreMessage, now: number = Date.now()): Partial<Game> {
   const msg: Partial<TransientScoreMessage> = message && typeof message === 'object' ? message : {};
-  const info: Partial<Game> = { id: msg.gameId as string };
+  const info: Partial<Game> = { id: entityKey(msg.gameId) as string };
   if (msg.isGameOver) {
     info.gameRoomId = null;
     info.endTime = now;
@@ -43,7 +77,7 @@ export function getGameInfoFromTransientMessage(message: TransientScoreMessage, 
     if (isPresent(msg[field])) (info as any)[field] = msg[field];
   }
   if (isPresent(msg.updateTime)) {
-    const at = parseInt(String(msg.updateTime), 10);
+    const at = typeof msg.updateTime === 'string' || typeof msg.updateTime === 'number' ? parseInt(String(msg.updateTime), 10) : NaN;
     if (Number.isFinite(at)) info.scoreUpdatedAt = at;
     else console.warn('score message: updateTime is not a number; ignored');
   }
@@ -55,10 +89,10 @@ export function getGameInfoFromTransientMessage(message: TransientScoreMessage, 
 }
 
 function parseScores(raw: unknown): GameScores | undefined {
-  if (typeof raw === 'object') return raw as GameScores;
+  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as GameScores;
   try {
-    const parsed = JSON.parse(String(raw));
-    if (parsed && typeof parsed === 'object') return parsed;
+    const parsed = typeof raw === 'string' ? JSON.parse(raw) : undefined;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
   } catch {
     // reported below
   }
@@ -118,6 +152,10 @@ export const CoreHelpers = {
   defined,
   number,
   concat,
+  safeText,
+  entityKey,
+  ownEntry,
+  setOwn,
   newObject,
   getGameInfoFromTransientMessage,
   characterLimitLength,
