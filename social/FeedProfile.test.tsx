@@ -69,21 +69,50 @@ it('an answer without a post counts as a failed load', () => {
   expect(screen.queryAllByTestId('comment-item')).toHaveLength(0);
 });
 
-it('a failed send keeps nothing: no comment, no count, no announcement', () => {
-  const heard: unknown[] = [];
-  const sub = AppEvents.addListener('FeedCommented', (c) => heard.push(c));
-  renderWithStore(<FeedProfile feedObject={{ id: 'f1' }} />);
-  act(() => asked[0].ok({ feed: post() }));
-  fireEvent.change(screen.getByTestId('feed-comment-input'), { target: { value: 'lost' } });
-  fireEvent.click(screen.getByTestId('feed-comment-post'));
-  const send = asked.find((a) => a.name === 'postFeedComment')!;
-  expect(send.params).toEqual({ feedId: 'f1', content: 'lost' });
-  expect(host.callsTo('RNMixpanel', 'trackWithProperties').map((c) => c.args)).toContainEqual(['Comment Feed', { Context: undefined, feed_id: 'f1' }]);
-  act(() => send.ok({}));
-  expect(screen.queryAllByTestId('comment-item')).toHaveLength(0);
-  expect(screen.getByTestId('feed-comments-header').textContent).toBe(t('comments'));
-  expect(heard).toEqual([]);
-  sub.remove();
+describe('sending a comment', () => {
+  function openAndType(text: string) {
+    const heard: unknown[] = [];
+    const sub = AppEvents.addListener('FeedCommented', (c) => heard.push(c));
+    renderWithStore(<FeedProfile feedObject={{ id: 'f1' }} />);
+    act(() => asked[0].ok({ feed: post() }));
+    const input = screen.getByTestId('feed-comment-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: text } });
+    fireEvent.click(screen.getByTestId('feed-comment-post'));
+    return { input, heard, sub, send: () => asked.filter((a) => a.name === 'postFeedComment') };
+  }
+
+  it('a failed send puts the text back, says so, counts nothing, and the next tap sends it again', () => {
+    const { input, heard, sub, send } = openAndType('keep me');
+    expect(send()[0].params).toEqual({ feedId: 'f1', content: 'keep me' });
+    expect(host.callsTo('RNMixpanel', 'trackWithProperties').map((c) => c.args)).toContainEqual(['Comment Feed', { Context: undefined, feed_id: 'f1' }]);
+    expect(input.value).toBe('');
+    // a second tap while the first is out sends nothing
+    fireEvent.click(screen.getByTestId('feed-comment-post'));
+    expect(send()).toHaveLength(1);
+    act(() => send()[0].fail!({ code: 1, message: 'down' }));
+    expect(input.value).toBe('keep me');
+    expect(screen.getByTestId('feed-comment-failed').textContent).toBe(t('publish_error'));
+    expect(screen.queryAllByTestId('comment-item')).toHaveLength(0);
+    expect(screen.getByTestId('feed-comments-header').textContent).toBe(t('comments'));
+    expect(heard).toEqual([]);
+    fireEvent.click(screen.getByTestId('feed-comment-post'));
+    expect(send().map((a) => a.params.content)).toEqual(['keep me', 'keep me']);
+    act(() => send()[1].ok({ comment: { id: 'c9', content: 'keep me', createdAt: 9 } }));
+    expect(screen.queryByTestId('feed-comment-failed')).toBeNull();
+    expect(screen.getAllByTestId('comment-item').map((n) => n.textContent)).toEqual([expect.stringContaining('keep me')]);
+    expect(heard).toHaveLength(1);
+    sub.remove();
+  });
+
+  it('a success whose answer lacks the comment still shows the sent text as stored', () => {
+    const { input, heard, sub, send } = openAndType('stored');
+    act(() => send()[0].ok({}));
+    expect(input.value).toBe('');
+    expect(screen.getAllByTestId('comment-item').map((n) => n.textContent)).toEqual([expect.stringContaining('stored')]);
+    expect(screen.getByTestId('feed-comments-header').textContent).toBe(t('comments') + '(1)');
+    expect(heard).toHaveLength(1);
+    sub.remove();
+  });
 });
 
 it('the more button opens the share sheet with the actions of the post', () => {

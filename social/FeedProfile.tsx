@@ -18,6 +18,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { counterString } from '../foundation/CoreHelpers';
+import { Globals } from '../foundation/Globals';
 import { LoadMoreCell } from '../foundation/LoadMoreCell';
 import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
@@ -54,6 +55,8 @@ interface FeedProfileState {
   dataLoaded: Comment[];
   /** the status a load gave; none once the count rule decides */
   loadStatus?: string;
+  /** the last send failed; its text is back in the input */
+  sendFailed?: boolean;
 }
 
 type Row =
@@ -93,6 +96,8 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
   private readonly input = React.createRef<TextInput>();
   private beforeTime: number | undefined;
   private loadingPage = false;
+  /** one comment at a time: a second send while one is out could store it twice */
+  private sending = false;
   private mounted = false;
   private keyboard: EmitterSubscription[] = [];
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -208,22 +213,40 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
 
   _postComment = (): void => {
     const content = this.state.commentText;
-    if (!content) return;
+    if (!content || this.sending) return;
     Keyboard.dismiss();
-    this.setState({ commentText: '' });
+    this.sending = true;
+    this.setState({ commentText: '', sendFailed: false });
     const feedId = this.feedId();
-    void CloudApi.callLeanCloud('postFeedComment', { feedId, content }, (answer: any) => {
-      const comment = answer?.comment;
-      if (!comment || typeof comment !== 'object') {
-        console.warn('postFeedComment: an answer without the comment is dropped');
-        return;
-      }
-      // The count changes in the post itself, as the list cells do: a new record would reset the cell's clip.
-      const feedObject = this.state.feedObject;
-      feedObject.commentsCount = countOf(feedObject) + 1;
-      if (this.mounted) this.setState((s) => ({ dataLoaded: [comment, ...s.dataLoaded] }));
-      AppEvents.emit('FeedCommented', { feedObject });
-    });
+    void CloudApi.callLeanCloud(
+      'postFeedComment',
+      { feedId, content },
+      (answer: any) => {
+        this.sending = false;
+        let comment = answer?.comment;
+        if (!comment || typeof comment !== 'object') {
+          // Stored all the same: shown from what was sent, so nobody is invited to send it twice.
+          console.warn('postFeedComment: an answer without the comment; showing the sent text');
+          const me = Globals.currentUser;
+          comment = { content, at: Date.now(), user: me ? { id: me.id, name: me.name, avatar: me.avatar } : undefined };
+        }
+        // The count changes in the post itself, as the list cells do: a new record would reset the cell's clip.
+        const feedObject = this.state.feedObject;
+        feedObject.commentsCount = countOf(feedObject) + 1;
+        if (this.mounted) this.setState((s) => ({ dataLoaded: [comment, ...s.dataLoaded] }));
+        try {
+          AppEvents.emit('FeedCommented', { feedObject });
+        } catch (error) {
+          console.warn('FeedCommented: a listener failed', error);
+        }
+      },
+      () => {
+        this.sending = false;
+        if (!this.mounted) return;
+        // The text comes back, ahead of anything typed meanwhile, ready to be sent again.
+        this.setState((s) => ({ commentText: s.commentText ? `${content} ${s.commentText}` : content, sendFailed: true }));
+      },
+    );
     Analytics.increment('Comment Feed', 1);
     Analytics.trackWithProperties('Comment Feed', { Context: this.props.context, feed_id: feedId });
   };
@@ -306,7 +329,7 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
   };
 
   render(): React.ReactNode {
-    const { commentText } = this.state;
+    const { commentText, sendFailed } = this.state;
     return (
       <View style={styles.scene} testID="feed-profile">
         <ScrollView
@@ -322,6 +345,11 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
             <React.Fragment key={this.keyOf(row)}>{this.renderRow(row)}</React.Fragment>
           ))}
         </ScrollView>
+        {sendFailed ? (
+          <Text style={styles.failed} testID="feed-comment-failed">
+            {t('publish_error')}
+          </Text>
+        ) : null}
         <View style={styles.bar}>
           <TextInput
             ref={this.input}
@@ -352,6 +380,7 @@ const styles = StyleSheet.create({
   post: { marginLeft: 10, height: 34, justifyContent: 'center', paddingHorizontal: 8 },
   postText: { fontSize: 15, color: Styles.themeDark },
   postDisabled: { opacity: 0.4 },
+  failed: { paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: '#C0392B', backgroundColor: 'white' },
 });
 
 export default FeedProfile;
