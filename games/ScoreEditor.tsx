@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { Actions } from '../foundation/Actions';
 import { Analytics } from '../foundation/Analytics';
 import { AppEvents } from '../foundation/AppEvents';
@@ -15,6 +14,7 @@ import { getSport, type SportType } from '../foundation/SportCatalog';
 import type { Game, Team } from '../foundation/Types';
 import { getShownScore } from '../teams/ShownScoreHelper';
 import { EndGameSectionModal } from './EndGameSectionModal';
+import type { ScoreEditorModel, ScoreEditorProps, ScoreEditorState } from './ScoreEditorModel';
 import { ScoreEditorView } from './ScoreEditorViews';
 import {
   MAX_SCORE,
@@ -42,7 +42,6 @@ import {
   type EndType,
   type GameLike,
   type GameScores,
-  type ScoreState,
   type Side,
 } from './ScoreRules';
 
@@ -53,22 +52,11 @@ import {
 /** A point's game-end check, a confirmation's follow-up and the save wait this long. */
 export const SCORE_STEP_MS = 200;
 
-export interface ScoreEditorProps {
-  team?: Record<string, unknown>;
-  game?: GameLike & { id?: string | number; sport?: number | string; gameRoomId?: string | null };
-  /** portrait when true; landscape (the capture screen's board) otherwise */
-  vertical?: boolean;
-  /** portrait only: ends the match once its end is confirmed */
-  onEndGame?: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
-export type ScoreEditorState = ScoreState & { sportType: number };
+export type { ScoreEditorProps, ScoreEditorState } from './ScoreEditorModel';
 
 const WHEEL_VALUES = Array.from({ length: MAX_SCORE + 1 }, (_, i) => ({ label: String(i), value: String(i) }));
 
-export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> {
+export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> implements ScoreEditorModel {
   static displayName = 'ScoreEditor';
 
   readonly sport: SportType;

@@ -8,7 +8,7 @@ import type { Team } from '../foundation/Types';
 import { PlatformPicker } from './PlatformPicker';
 import { ScoreAdder } from './ScoreAdder';
 import { ScoreBoard } from './ScoreBoard';
-import type { ScoreEditor } from './ScoreEditor';
+import type { ScoreEditorModel } from './ScoreEditorModel';
 import { ScoreHandler } from './ScoreHandler';
 import { playerNames, playersOfGame, ScorePlayers } from './ScorePlayers';
 import { SPORT_BADMINTON, SPORT_TENNIS, gameInPlay, isTieBreak, readInteger } from './ScoreRules';
@@ -18,7 +18,7 @@ import { SPORT_BADMINTON, SPORT_TENNIS, gameInPlay, isTieBreak, readInteger } fr
 
 const SECTION_TITLE = '选择节次';
 
-export function ScoreEditorView({ editor }: { editor: ScoreEditor }) {
+export function ScoreEditorView({ editor }: { editor: ScoreEditorModel }) {
   const vertical = !!editor.props.vertical;
   const family = editor.sportId === SPORT_BADMINTON || editor.sportId === SPORT_TENNIS ? 'sets' : 'plain';
   return (
@@ -31,7 +31,7 @@ export function ScoreEditorView({ editor }: { editor: ScoreEditor }) {
 
 // ---- soccer, basketball and other sports ----------------------------------------------------------
 
-function PlainScore({ editor, vertical }: { editor: ScoreEditor; vertical: boolean }) {
+function PlainScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: boolean }) {
   const team = (editor.props.team ?? {}) as Team;
   const game = editor.props.game ?? {};
   const quick = isQuickGameTeam(team);
@@ -96,7 +96,7 @@ function PlainScore({ editor, vertical }: { editor: ScoreEditor; vertical: boole
 
 // ---- badminton and tennis -------------------------------------------------------------------------
 
-function SetScore({ editor, vertical }: { editor: ScoreEditor; vertical: boolean }) {
+function SetScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: boolean }) {
   const [ours, theirs] = playersOfGame(editor.props.game as Parameters<typeof playersOfGame>[0]);
   const { scores, currentSetIndex, currentGameIndex } = editor.state;
   const tennis = editor.sportId === SPORT_TENNIS;
