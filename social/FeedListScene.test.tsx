@@ -69,6 +69,21 @@ describe('FeedListScene', () => {
     expect(screen.getAllByTestId('feed-upload-cell')).toHaveLength(1);
   });
 
+  it('asks for no feed while no one is signed in, nor when the user signs out under it', async () => {
+    Globals.currentUser = undefined;
+    const { rerender } = renderWithStore(<FeedListScene />);
+    await flush();
+    expect(net.asked).toEqual([]);
+
+    Globals.currentUser = { id: 'me1' };
+    rerender(<FeedListScene key="signed-in" />);
+    await flush();
+    Globals.currentUser = undefined;
+    rerender(<FeedListScene key="signed-in" />);
+    await flush();
+    expect(net.asked).toEqual(['userFeed/me1/0/20']);
+  });
+
   it('keeps the progress shown when a report of 0 follows, and offers retry and cancel once failed', async () => {
     PseudoFeedQueue.addVideos([clip(1)]);
     renderWithStore(<FeedListScene />);

@@ -48,8 +48,10 @@ export class FeedListScene extends React.Component<Record<string, unknown>, Feed
   }
 
   render(): React.ReactNode {
-    const userId = Globals.currentUser?.id ?? '';
+    const userId = Globals.currentUser?.id;
     const header = this.state.header.map((pseudo) => <FeedUploadCell key={pseudo.key} pesudoFeed={pseudo} />);
+    // A sign-out clears the user before the home screen goes; a feed without its user names no list.
+    if (!userId) return <View style={styles.scene} testID="feed-list-scene" />;
     return (
       <View style={styles.scene} testID="feed-list-scene">
         <FeedListComponent
