@@ -40,7 +40,7 @@ export function TeamCellAsMember(props: TeamCellAsMemberProps): React.ReactEleme
             <Image key={`${String(id)}-${i}`} source={getSport(id as number).teamSportTypeIcon} style={styles.sportIcon} testID="team-sport-icon" />
           ))}
         </View>
-        <TeamName name={team?.name} isMember={!fan} style={[styles.name, nameWidth !== undefined ? { width: nameWidth, flex: 0 } : null]} />
+        <TeamName name={team?.name} isMember={!fan} style={[styles.name, nameWidth !== undefined ? [styles.fixedName, { width: nameWidth }] : null]} />
         {showFollowButton && fan ? <FollowButton bindingObject={team} isTeam context="TeamList" /> : null}
         {showDelete ? <TouchableImage source={Images.sendingfeed_failed()} imageStyle={styles.remove} onPress={removeCell} style={styles.removeTouch} testID="team-remove" /> : null}
       </View>
@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   sports: { flexDirection: 'row', marginLeft: 10 },
   sportIcon: { width: 20, height: 20, marginRight: 4 },
   name: { flex: 1, marginLeft: 6, marginRight: 8 },
+  // `flex: 0` would keep the zero basis of `flex: 1` and draw the name zero wide
+  fixedName: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   removeTouch: { marginLeft: 8 },
   remove: { width: 25, height: 25 },
 });
