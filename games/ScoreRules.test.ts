@@ -49,7 +49,9 @@ describe('badminton points', () => {
     [[22, 20], 1, [22, 21]], // the loser may still score
     [[29, 29], 0, [30, 29]],
     [[30, 29], 0, [30, 29]], // 30 is the ceiling
-    [[29, 30], 0, [30, 30]],
+    [[29, 30], 0, [29, 30]], // a side at 30 has won: 30–30 cannot happen
+    [[30, 28], 1, [30, 28]],
+    [[28, 29], 0, [29, 29]],
   ])('%j + a point for side %i gives %j', ([o, t], side, [eo, et]) => {
     const next = badmintonPoint(oneGame(o, t), 0, 1, side as 0 | 1, badminton);
     expect(next.sets![0]).toEqual({ ours: eo, theirs: et });
@@ -203,6 +205,35 @@ describe('building the state from a game record', () => {
   ])('%s', (_name, sport, game, expected) => {
     const frozen = deepFreeze(game);
     expect(buildScoreState(frozen, sport)).toMatchObject(expected);
+  });
+
+  describe('a malformed saved record builds a sane state and takes the next point', () => {
+    // sport, scores as saved, the state expected
+    it.each([
+      ['badminton: scores as text', badminton, 'x', { scores: { ours: 0, theirs: 0, sets: [{ ours: 0, theirs: 0 }] }, currentGameIndex: 0 }],
+      ['badminton: scores as JSON text', badminton, '{"ours":1,"theirs":0,"sets":[{"ours":21,"theirs":3},{"ours":4,"theirs":2}]}', { currentGameIndex: 1, scores: expect.objectContaining({ ours: 1 }) }],
+      ['badminton: scores as a number', badminton, 7, { scores: { ours: 0, theirs: 0, sets: [{ ours: 0, theirs: 0 }] } }],
+      ['badminton: scores as a list', badminton, [{ ours: 1 }], { scores: { ours: 0, theirs: 0, sets: [{ ours: 0, theirs: 0 }] } }],
+      ['badminton: negative counts', badminton, { ours: -3, theirs: -1, sets: [{ ours: -2, theirs: 5 }] }, { currentGameIndex: 0, scores: { ours: 0, theirs: 0, sets: [{ ours: 0, theirs: 5 }] } }],
+      ['badminton: counts as text and past 30', badminton, { ours: '1', theirs: null, sets: [{ ours: 21, theirs: 5 }, { ours: 45, theirs: '3' }] }, { currentGameIndex: 1, scores: { ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 5 }, { ours: 30, theirs: 3 }] } }],
+      ['badminton: game records that are not records', badminton, { ours: 1, theirs: 1, sets: [null, 'x', [3, 4]] }, { currentGameIndex: 2, scores: { ours: 1, theirs: 1, sets: [{ ours: 0, theirs: 0 }, { ours: 0, theirs: 0 }, { ours: 0, theirs: 0 }] } }],
+      ['badminton: sets as a record', badminton, { ours: 0, theirs: 0, sets: { 0: { ours: 3 } } }, { scores: { ours: 0, theirs: 0, sets: [{ ours: 0, theirs: 0 }] } }],
+      ['tennis: negative set index', tennis, { ours: -2, theirs: 0, sets: [{ ours: 1, theirs: 0, games: [{ ours: 0, theirs: 0 }] }] }, { currentSetIndex: 0, currentGameIndex: 0 }],
+      ['tennis: set and game records that are not records', tennis, { ours: 1, theirs: 0, sets: [{ ours: 6, theirs: 1, games: 3 }, 5] }, { currentSetIndex: 1, currentGameIndex: 0, scores: expect.objectContaining({ sets: [{ ours: 6, theirs: 1 }, { ours: 0, theirs: 0, games: [{ ours: 0, theirs: 0 }] }] }) }],
+      ['tennis: games holding nulls and negative points', tennis, { ours: 0, theirs: 0, sets: [{ ours: 1, theirs: 0, games: [null, { ours: -4, theirs: 'two' }] }] }, { currentGameIndex: 1, scores: expect.objectContaining({ sets: [{ ours: 1, theirs: 0, games: [{ ours: 0, theirs: 0 }, { ours: 0, theirs: 0 }] }] }) }],
+    ])('%s', (_name, sport, scores, expected) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const state = buildScoreState(deepFreeze({ scores }) as never, sport);
+      expect(state).toMatchObject(expected);
+      if (typeof scores !== 'string' || !scores.startsWith('{')) expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+      // the next point and its removal apply to the game in play and never throw
+      const next =
+        sport.id === tennis.id
+          ? tennisPoint(state.scores, state.currentSetIndex, state.currentGameIndex, 1, 1, sport)
+          : badmintonPoint(state.scores, state.currentGameIndex, 1, 1, sport);
+      expect(() => removePoints(next, sport.id, state.currentSetIndex, state.currentGameIndex, 1, 0)).not.toThrow();
+    });
   });
 
   it('works on a copy, and sees a replaced scores record as a change', () => {

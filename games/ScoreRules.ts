@@ -89,6 +89,7 @@ const freshSet = (): SetRecord => ({ ours: 0, theirs: 0, games: [zero()] });
 
 function withCounts<T extends Partial<PointRecord>>(record: T): T & PointRecord {
   // A missing count is 0; a count that is there stays, so a half-written record loses nothing.
+  if (!isRecord(record)) return zero() as T & PointRecord;
   if (!isCount(record.ours)) (record as PointRecord).ours = 0;
   if (!isCount(record.theirs)) (record as PointRecord).theirs = 0;
   return record as T & PointRecord;
@@ -98,13 +99,81 @@ function nonEmptyList<T>(value: unknown): value is T[] {
   return Array.isArray(value) && value.length > 0;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Mends a saved badminton or tennis record in place so that every rule can read it: counts become whole
+ * numbers from 0 (a badminton game's points at most `maxPoints`), and a list or entry of the wrong kind a
+ * fresh one. Records come from other phones and older apps, so anything may stand where a count or a record
+ * belongs. Answers whether anything had to be mended.
+ */
+function mendScores(scores: GameScores, tennis: boolean, maxPoints: number): boolean {
+  let mended = false;
+  const count = (record: Record<string, unknown>, field: 'ours' | 'theirs', max = Infinity) => {
+    const value = record[field];
+    if (value === undefined) return;
+    const sane = Math.min(max, Math.max(0, readInteger(value)));
+    if (sane !== value) {
+      mended = true;
+      record[field] = sane;
+    }
+  };
+  const entries = (owner: Record<string, unknown>, field: 'sets' | 'games', mend: (entry: Record<string, unknown>) => void) => {
+    const list = owner[field];
+    if (list === undefined) return;
+    if (!Array.isArray(list)) {
+      mended = true;
+      delete owner[field];
+      return;
+    }
+    for (let i = 0; i < list.length; i++) {
+      if (!isRecord(list[i])) {
+        mended = true;
+        list[i] = zero();
+      }
+      mend(list[i] as Record<string, unknown>);
+    }
+  };
+  count(scores, 'ours');
+  count(scores, 'theirs');
+  entries(scores, 'sets', (entry) => {
+    count(entry, 'ours', tennis ? Infinity : maxPoints);
+    count(entry, 'theirs', tennis ? Infinity : maxPoints);
+    if (tennis) {
+      entries(entry, 'games', (game) => {
+        count(game, 'ours');
+        count(game, 'theirs');
+      });
+    } else if (entry.games !== undefined) {
+      mended = true;
+      delete entry.games;
+    }
+  });
+  return mended;
+}
+
+function parseRecord(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Steps 2 to 6 of building the editor's state from a game record. */
 export function buildScoreState(game: GameLike | undefined, sport: SportRules): ScoreState {
-  const record = game ?? {};
-  const found = sport.sections.indexOf(record.scoreSection as string);
+  const record = isRecord(game) ? game : {};
+  const found = typeof record.scoreSection === 'string' ? sport.sections.indexOf(record.scoreSection) : -1;
   const selectedSection = found < 0 ? 0 : found;
-  const raw = record.scores;
-  const scores: GameScores = raw && typeof raw === 'object' && !Array.isArray(raw) ? copyScores(raw as GameScores) : {};
+  // The detail travels as JSON text inside score messages; a record that arrived that way is still a record.
+  const raw = typeof record.scores === 'string' ? parseRecord(record.scores) : record.scores;
+  const scores: GameScores = isRecord(raw) ? copyScores(raw as GameScores) : {};
+  if (
+    (sport.id === SPORT_BADMINTON || sport.id === SPORT_TENNIS) &&
+    ((raw !== undefined && raw !== null && !isRecord(raw)) || mendScores(scores, sport.id === SPORT_TENNIS, sport.gameWonMaxScore ?? 30))
+  ) {
+    console.warn('score editor: the saved score record was malformed; it was mended');
+  }
   let currentSetIndex = 0;
   let currentGameIndex = 0;
 
@@ -178,11 +247,12 @@ export function badmintonPoint(scores: GameScores, gameIndex: number, n: number,
   const copy = copyScores(scores);
   const game = copy.sets?.[gameIndex];
   // Past the last game record (a match that ended without the record catching up) no point applies.
-  if (!game) return copy;
+  if (!isRecord(game)) return copy;
   withCounts(game);
   const [own, other] = points(game, side);
   const max = sport.gameWonMaxScore ?? 30;
-  if (own + n > max || wonWith(own, other, sport.gameWonScore ?? 21, sport.gameLeastLeading ?? 2)) return copy;
+  // A side at 30 has won: no point follows, for either side.
+  if (own + n > max || other >= max || wonWith(own, other, sport.gameWonScore ?? 21, sport.gameLeastLeading ?? 2)) return copy;
   addPoints(game, side, n);
   return copy;
 }
@@ -225,10 +295,11 @@ export function isTieBreak(set: PointRecord | undefined): boolean {
 export function tennisPoint(scores: GameScores, setIndex: number, gameIndex: number, n: number, side: Side, sport: SportRules): GameScores {
   const copy = copyScores(scores);
   const set = copy.sets?.[setIndex];
-  if (!set) return copy;
+  if (!isRecord(set)) return copy;
   withCounts(set);
-  const games = (set.games ??= []);
-  const game = games[gameIndex] ?? zero();
+  if (!Array.isArray(set.games)) set.games = [];
+  const games = set.games;
+  const game = isRecord(games[gameIndex]) ? games[gameIndex] : zero();
   withCounts(game);
   const [own, other] = points(game, side);
   const lead = sport.gameLeastLeading ?? 2;
@@ -311,7 +382,7 @@ export function renderTennisScore(ours: number, theirs: number, tieBreak: boolea
 export function removePoints(scores: GameScores, sportId: number, setIndex: number, gameIndex: number, n: number, side: Side): GameScores {
   const copy = copyScores(scores);
   const game = sportId === SPORT_TENNIS ? copy.sets?.[setIndex]?.games?.[gameIndex] : sportId === SPORT_BADMINTON ? copy.sets?.[gameIndex] : undefined;
-  if (!game) return copy;
+  if (!isRecord(game)) return copy;
   withCounts(game);
   const [own] = points(game, side);
   if (own >= n) addPoints(game, side, -n);
@@ -321,7 +392,7 @@ export function removePoints(scores: GameScores, sportId: number, setIndex: numb
 /** The game in play: the badminton game at the game index, or the tennis game of the current set. */
 export function gameInPlay(scores: GameScores, sportId: number, setIndex: number, gameIndex: number): PointRecord | undefined {
   const game = sportId === SPORT_TENNIS ? scores.sets?.[setIndex]?.games?.[gameIndex] : scores.sets?.[gameIndex];
-  return game ? { ours: isCount(game.ours) ? game.ours : 0, theirs: isCount(game.theirs) ? game.theirs : 0 } : undefined;
+  return isRecord(game) ? { ours: isCount(game.ours) ? game.ours : 0, theirs: isCount(game.theirs) ? game.theirs : 0 } : undefined;
 }
 
 export function isLove(record: PointRecord | undefined): boolean {
