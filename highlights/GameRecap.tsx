@@ -508,7 +508,8 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     return (
       <View style={styles.gameInfo} testID="recap-game-info">
         <View style={styles.gameInfoHalf}>
-          <GameInfoTile game={game} teamAvatarSizeType="large" playerAvatarSizeType="small" gotoProfile />
+          {/* the tile's white names and score are for dark backgrounds; this bar is white */}
+          <GameInfoTile game={game} teamAvatarSizeType="large" playerAvatarSizeType="small" textColor={Styles.themeDark} gotoProfile />
         </View>
         <View style={[styles.gameInfoHalf, styles.gameInfoLower]}>
           <Text style={styles.hosts} numberOfLines={2}>
