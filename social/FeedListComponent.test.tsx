@@ -13,6 +13,8 @@ interface Page {
   stored?: unknown;
   fresh?: unknown;
   fail?: boolean;
+  /** what happens on the phone between the stored copy and the fresh answer */
+  between?: () => void;
 }
 const net = vi.hoisted(() => ({
   pages: {} as Record<string, Page>,
@@ -34,6 +36,7 @@ vi.mock('../foundation/CloudApi', async (importOriginal) => {
       if (!page) throw new Error('404');
       if (page.stored !== undefined) cb(page.stored);
       await Promise.resolve();
+      page.between?.();
       if (page.fail) throw new Error('network');
       if (page.fresh !== undefined) cb(page.fresh);
     },
@@ -154,6 +157,44 @@ describe('FeedListComponent', () => {
       expect(titles()[23]).toBe('Post 22');
     });
 
+    it('a post of the page deleted between its two arrivals costs no other row', async () => {
+      net.pages[pageId(0)] = { fresh: feeds(0, 20) };
+      net.pages[pageId(1)] = { stored: feeds(20, 20), fresh: feeds(21, 19), between: () => AppEvents.emit('videoDeleted', 'f20') };
+      const { list } = await mountList();
+      act(() => list()._loadCurrentPage());
+      await flush();
+      expect(titles()).toHaveLength(39);
+      expect(titles()[19]).toBe('Post 19');
+      expect(titles()[20]).toBe('Post 21');
+    });
+
+    it('a deleted earlier post and a posted one between the arrivals keep every other row once', async () => {
+      net.pages[pageId(0)] = { fresh: feeds(0, 20) };
+      net.pages[pageId(1)] = {
+        stored: feeds(20, 20),
+        fresh: feeds(20, 20),
+        between: () => {
+          AppEvents.emit('videoDeleted', 'f3');
+          AppEvents.emit('FEED_POSTED', feed(99));
+        },
+      };
+      const { list } = await mountList({ listenFeedPost: true });
+      act(() => list()._loadCurrentPage());
+      await flush();
+      expect(titles()).toHaveLength(40);
+      expect(titles()[0]).toBe('Post 99');
+      expect(titles()).not.toContain('Post 3');
+      expect(new Set(titles()).size).toBe(40);
+      expect(titles()[39]).toBe('Post 39');
+    });
+
+    it('a stored page without feeds does not stop the fresh answer', async () => {
+      net.pages[pageId(0)] = { stored: { feeds: 'broken' }, fresh: feeds(0, 3) };
+      await mountList();
+      expect(titles()).toEqual(['Post 0', 'Post 1', 'Post 2']);
+      expect(screen.getByText('no more data')).toBeTruthy();
+    });
+
     it.each([
       ['network failure', { fail: true }],
       ['an answer without feeds', { fresh: { items: [] } }],
@@ -218,6 +259,25 @@ describe('FeedListComponent', () => {
       expect(titles()).toEqual(['Post 0', 'Post 2']);
       act(() => AppEvents.emit('FEED_POSTED', feed(9)));
       expect(titles()).toEqual(['Post 9', 'Post 0', 'Post 1', 'Post 2']);
+    });
+
+    it('removed people, a removed team and a closed block stay removed when the list redraws without a rebuild', async () => {
+      net.pages[pageId(0)] = { fresh: feeds(0, 3) };
+      net.users = { users: [{ id: 'a', name: 'Ann' }, { id: 'b', name: 'Ben' }] };
+      net.teams = { teams: [{ id: 't', name: 'Tigers' }] };
+      const { list } = await mountList({ showRecomend: true });
+      fireEvent.click(screen.getAllByTestId('user-remove')[0]);
+      expect(screen.getAllByTestId('recommend-user')).toHaveLength(1);
+      fireEvent.click(screen.getByTestId('team-remove'));
+      expect(screen.queryByTestId('recommend-team')).toBeNull();
+      // the refresh spinner redraws the list, the rows stay as built
+      vi.useFakeTimers();
+      act(() => list()._onRefresh());
+      expect(screen.getAllByTestId('recommend-user')).toHaveLength(1);
+      expect(screen.queryByTestId('recommend-team')).toBeNull();
+      fireEvent.click(screen.getByTestId('recommend-close'));
+      act(() => list().setState({ isRefreshing: false }));
+      expect(screen.queryByTestId('recommend-follow')).toBeNull();
     });
 
     it.each([

@@ -103,8 +103,6 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   private playbackTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
-  /** posts put first minus posts removed, so a page answer knows how far the rows before it moved */
-  private rowShift = 0;
   private lastScrollEventAt = -Infinity;
 
   constructor(props: FeedListProps) {
@@ -198,11 +196,19 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 
   fetchData(): Promise<void> {
     const page = this.currentPage;
-    const kept = this.dataLoaded.length;
-    const shiftAtStart = this.rowShift;
     const id = `${this.props.resourceIdScope}/${page}/${PAGE_SIZE}`;
+    // The rows an earlier arrival of this same request added: a second arrival replaces exactly these, so
+    // rows loaded before (less any deleted meanwhile, plus any posted meanwhile) all stay.
+    let added: Feed[] = [];
+    // A value without feeds is skipped, not thrown: a bad stored copy must not stop the fresh request.
+    let lastWasBad = false;
     const apply = (value: unknown) => {
-      if (!isRecord(value) || !Array.isArray(value.feeds)) throw new Error(`feed page ${id} has no feeds`);
+      if (!isRecord(value) || !Array.isArray(value.feeds)) {
+        console.warn(`feed page ${id} has no feeds`);
+        lastWasBad = true;
+        return;
+      }
+      lastWasBad = false;
       const feeds = value.feeds.filter(isRecord) as Feed[];
       if (this.unmounted) return;
       let dataLoaded: Feed[];
@@ -210,9 +216,10 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
         dataLoaded = feeds;
         this.stickyCellIds = stickyIdsOf(feeds);
       } else {
-        // A post put first or removed while the page was asked for moves the rows loaded before it.
-        dataLoaded = this.dataLoaded.slice(0, Math.max(0, kept + this.rowShift - shiftAtStart)).concat(feeds);
+        const before = new Set(added);
+        dataLoaded = this.dataLoaded.filter((f) => !before.has(f)).concat(feeds);
       }
+      added = feeds;
       const last = value.feeds.length < PAGE_SIZE;
       const status = last ? Constants.LOAD_MORE_STATUS_EMPTY : Constants.LOAD_MORE_STATUS_LOADING;
       // Both arrivals of one request give the same next page; the last page keeps pointing at itself.
@@ -221,6 +228,9 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
       this.schedulePlaybackCheck();
     };
     return cachedFetchResource(id, apply, { force: Boolean(this.props.isLoginUser) })
+      .then(() => {
+        if (lastWasBad) throw new Error(`feed page ${id} has no feeds`);
+      })
       .catch((error) => {
         console.warn(`feed page ${id} failed`, error);
         if (this.unmounted) return;
@@ -250,7 +260,6 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 
   private onFeedPosted(feed: Feed): void {
     if (!isRecord(feed)) return;
-    this.rowShift += 1;
     this.rebuild([feed, ...this.dataLoaded], this.loadMoreStatus);
   }
 
@@ -258,7 +267,6 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     if (id === undefined || id === null) return;
     const left = this.dataLoaded.filter((f) => f.id !== id);
     if (left.length === this.dataLoaded.length) return;
-    this.rowShift -= this.dataLoaded.length - left.length;
     this.rebuild(left, this.loadMoreStatus);
   }
 

@@ -34,6 +34,9 @@ export class RecommendFollowCell extends React.Component<RecommendFollowCellProp
   }
 
   UNSAFE_componentWillReceiveProps(next: RecommendFollowCellProps): void {
+    // Only new lists replace the block's own: a redraw of the list hands the same ones again, and they
+    // still hold whoever the user removed since.
+    if (next.players === this.props.players && next.teams === this.props.teams) return;
     this.setState({ players: listOf(next.players), teams: listOf(next.teams) });
   }
 
