@@ -26,6 +26,8 @@ export default defineConfig({
   test: {
     alias: [{ find: /^leancloud-storage$/, replacement: leancloudBrowserBuild }],
     environment: 'jsdom',
+    // tests run as the web app does, from its own origin, which the devserver lets in
+    environmentOptions: { jsdom: { url: `http://127.0.0.1:${process.env.WEB_PORT || 5173}/web/index.html` } },
     globals: true,
     setupFiles: [path.join(root, 'scripts/vitest.setup.ts')],
     include: ['{foundation,shell,teams,games,highlights,social,platform,devserver,web}/**/*.test.{ts,tsx}'],

@@ -1,8 +1,11 @@
 // The local stand-in of the servers a phone would reach: the backend's REST paths, the side server, the cache
-// host, the statistics endpoint and the web pages, all on one loopback port, with in-memory demo data.
+// host, the statistics endpoint and the web pages, all on one loopback port, with its data in an SQLite file.
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createDb, type DevDb } from './db';
+import os from 'node:os';
+import path from 'node:path';
+import { openDb, type DevDb } from './db';
 import { BackendError } from './errors';
 import { attachRefreshChannel } from './refreshChannel';
 import { matchRoute, type DevRequest, type DevResponse } from './router';
@@ -30,6 +33,8 @@ export interface DevServer {
   port: number;
   url: string;
   db: DevDb;
+  /** the SQLite file that holds the data */
+  dbPath: string;
   /** every request answered so far (tests read it) */
   requests: RecordedRequest[];
   setFaults(f: FaultSwitch | null): void;
@@ -41,8 +46,19 @@ export interface DevServerOptions {
   host?: string;
   quiet?: boolean;
   faults?: FaultSwitch | null;
-  /** demo/test routes (e.g. reading the last SMS code) answer only in this mode; on by default */
+  /** demo/test routes (e.g. reading the last SMS code) answer only in this mode; off by default */
   demoMode?: boolean;
+  /** the folder of the database; a new temporary one, removed on close, when absent */
+  dataDir?: string;
+  /** start over from the demo data even when the folder holds a database */
+  fresh?: boolean;
+  /** origins of the web app that browsers may call from; the app on WEB_PORT (default 5173) when absent */
+  allowedOrigins?: string[];
+}
+
+export function defaultAllowedOrigins(): string[] {
+  const webPort = Number(process.env.WEB_PORT || 5173);
+  return [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
 }
 
 const MAX_BODY = 64 * 1024 * 1024;
@@ -62,16 +78,21 @@ function send(res: http.ServerResponse, r: DevResponse): void {
 }
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
-  const db = createDb();
-  db.demoMode = opts.demoMode ?? true;
+  const tempDir = opts.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-devserver-'));
+  // a kept folder waits for the disk on each commit; a test's throwaway one needs only to survive the process
+  const store = openDb({ dir: opts.dataDir ?? tempDir!, fresh: opts.fresh, durable: !tempDir, quiet: opts.quiet });
+  const db = store.db;
+  db.demoMode = opts.demoMode ?? false;
   db.quiet = opts.quiet ?? false;
+  const allowedOrigins = new Set(opts.allowedOrigins ?? defaultAllowedOrigins());
   const requests: RecordedRequest[] = [];
   let faults: FaultSwitch | null = opts.faults ?? null;
   const host = opts.host ?? '127.0.0.1';
   let base = '';
 
   const server = http.createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && allowedOrigins.has(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -136,22 +157,40 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const found = matchRoute(method, url.pathname);
       if (!found) return { status: 404, json: { code: 404, error: `No route for ${method} ${url.pathname}` } };
       const dreq: DevRequest = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, raw, params: found.params, db, base };
+      let out: DevResponse | undefined;
+      let failure: unknown;
       try {
-        const out = await found.handler(dreq);
-        return method === 'HEAD' ? { ...out, body: '' } : out;
+        out = await found.handler(dreq);
       } catch (e) {
-        if (e instanceof BackendError) return { status: e.status, json: { code: e.code, error: e.message } };
-        throw e;
+        failure = e;
       }
+      // what the handler wrote is on disk before anyone hears of it; a failed write answers an error instead
+      store.flush();
+      if (failure instanceof BackendError) return { status: failure.status, json: { code: failure.code, error: failure.message } };
+      if (failure !== undefined) throw failure;
+      return method === 'HEAD' ? { ...out!, body: '' } : out!;
     }
   });
 
   const refreshChannel = attachRefreshChannel(server, db);
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 3030, host, () => resolve());
-  });
+  const closeStore = () => {
+    try {
+      store.close();
+    } finally {
+      if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+    }
+  };
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 3030, host, () => resolve());
+    });
+  } catch (e) {
+    refreshChannel.close();
+    closeStore();
+    throw e;
+  }
   const port = (server.address() as AddressInfo).port;
   base = `http://${host}:${port}`;
   db.base = base;
@@ -159,15 +198,23 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     port,
     url: base,
     db,
+    dbPath: store.dbPath,
     requests,
     setFaults(f) {
       faults = f;
     },
     close: () =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         refreshChannel.close();
         server.closeAllConnections?.();
-        server.close(() => resolve());
+        server.close(() => {
+          try {
+            closeStore();
+            resolve();
+          } catch (e) {
+            reject(e);
+          }
+        });
       }),
   };
 }

@@ -15,7 +15,7 @@ let settings: ConfigEntry;
 let signedIn: { id?: string }[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
+  server = await startDevServer({ port: 0, quiet: true, demoMode: true });
   settings = { LC_DOMAIN: server.url.slice('http://'.length), LC_SERVER_URL: server.url } as ConfigEntry;
 });
 afterAll(() => server.close());

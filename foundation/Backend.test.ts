@@ -43,7 +43,7 @@ describe('Backend.url', () => {
 describe('the backend client against the devserver', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
+    server = await startDevServer({ port: 0, quiet: true, demoMode: true });
     Backend.init({ ...entry, LC_SERVER_URL: server.url });
   });
   afterAll(async () => {

@@ -8,7 +8,7 @@ import { callCloud } from '../testing/restSession';
 describe('account cloud functions', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
+    server = await startDevServer({ port: 0, quiet: true, demoMode: true });
   });
   afterAll(() => server.close());
 

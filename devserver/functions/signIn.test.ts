@@ -7,7 +7,7 @@ import { callCloud } from '../testing/restSession';
 describe('sign-in cloud functions', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
+    server = await startDevServer({ port: 0, quiet: true, demoMode: true });
   });
   afterAll(() => server.close());
 

@@ -18,7 +18,8 @@ export interface DevserverSession {
 }
 
 export async function startDevserverSession(): Promise<DevserverSession> {
-  const server = await startDevServer({ port: 0, quiet: true });
+  // the app's sign-in tests read the SMS codes the demo route hands out
+  const server = await startDevServer({ port: 0, quiet: true, demoMode: true });
   const where = new URL(server.url).host;
   const entry: ConfigEntry = {
     LC_APP_ID: 'qvtest000000000000000app-testonly',
