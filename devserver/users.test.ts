@@ -11,7 +11,7 @@ const alice = DEMO_USERS[0];
 describe('devserver users and sessions', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
+    server = await startDevServer({ port: 0, quiet: true, demoMode: true });
   });
   afterAll(() => server.close());
 
