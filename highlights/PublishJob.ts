@@ -6,12 +6,14 @@ import { Constants } from '../foundation/Constants';
 import { DeviceInfo } from '../foundation/DeviceInfo';
 import { Globals } from '../foundation/Globals';
 import { t } from '../foundation/Localization';
-import { PseudoFeedQueue } from '../foundation/PseudoFeedQueue';
+import { PseudoFeedQueue, type PendingPost } from '../foundation/PseudoFeedQueue';
 import { RNBridgeManager, type UploadedVideoRecord, type VideoUploadRecord } from '../foundation/RNBridgeManager';
 import type { AnyRecord, Feed, Game, Id, Team, UserBrief, Video } from '../foundation/Types';
 
 // The publish job of the publish screen: it starts at the tap, outlives the screen (which closes at once)
 // and carries only the values of that moment. Uploads run one after another; each step waits for the last.
+// Until the post is stored, its row in the home feed's uploads keeps the job (also on the device), so a
+// failed publish shows with retry and delete, and a retry reuses the clips already uploaded.
 
 export type PublishKind = 'activity' | 'share' | 'collection';
 
@@ -43,7 +45,7 @@ export interface PostFeedRequest {
 /** What the job ended with, for callers that wait for it (tests, the browser tests' helpers). */
 export type PublishOutcome =
   | { ok: true; records: UploadedVideoRecord[]; feed?: Feed; mediaId?: Id }
-  | { ok: false; step: 'upload' | 'postFeed' | 'campaign' | 'postVideo' | 'collection' };
+  | { ok: false; step: 'upload' | 'postFeed' | 'campaign' | 'postVideo' | 'collection' | 'cancelled' };
 
 /** The record handed to the uploader for one clip: the clip with the job's fields set over it. */
 export function uploadRecordFor(clip: Video, job: PublishSnapshot): VideoUploadRecord {
@@ -92,13 +94,20 @@ function cloud<T = any>(name: string, params: AnyRecord): Promise<T> {
   });
 }
 
-async function uploadAll(job: PublishSnapshot): Promise<UploadedVideoRecord[] | null> {
+async function uploadAll(job: PublishSnapshot, post: PendingPost | undefined): Promise<UploadedVideoRecord[] | null> {
   const records: UploadedVideoRecord[] = [];
-  for (const clip of job.videos) {
+  for (const [index, clip] of job.videos.entries()) {
+    const uploaded = post?.publish?.records[index];
+    if (uploaded && typeof uploaded.fileId === 'string' && uploaded.fileId) {
+      records.push(uploaded as UploadedVideoRecord);
+      continue;
+    }
     const path = pathOf(clip, job.kind);
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     try {
-      records.push(await RNBridgeManager.uploadFileWithLeanCloudSDK(fileName, path, uploadRecordFor(clip, job)));
+      const record = await RNBridgeManager.uploadFileWithLeanCloudSDK(fileName, path, uploadRecordFor(clip, job));
+      records.push(record);
+      if (post) PseudoFeedQueue.recordUpload(post, index, record as unknown as AnyRecord);
     } catch (error) {
       console.warn('upload failed', error);
       AppUtils.showToast(t('publish_error'));
@@ -112,12 +121,45 @@ function share(job: PublishSnapshot, first: UploadedVideoRecord, mediaId: Id | u
   if (job.platformSelect !== 0) AppEvents.emit('SHARE_FEED', job.platformSelect, first, mediaId as Id);
 }
 
-/** Runs the whole job; never throws. */
-export async function runPublishJob(job: PublishSnapshot): Promise<PublishOutcome> {
-  PseudoFeedQueue.addVideos([...job.videos]);
-  const records = await uploadAll(job);
+/**
+ * Runs the whole job; never throws. `pending` is the row of an earlier run of the same job (a retry): its
+ * uploaded clips are reused.
+ */
+export async function runPublishJob(job: PublishSnapshot, pending?: PendingPost): Promise<PublishOutcome> {
+  let post = pending;
+  if (post) PseudoFeedQueue.startPost(post);
+  else post = PseudoFeedQueue.addVideos([...job.videos], { job: job as unknown as AnyRecord });
+  let outcome: PublishOutcome;
+  try {
+    outcome = await runSteps(job, post);
+  } catch (error) {
+    console.warn('publish failed', error);
+    outcome = { ok: false, step: 'postFeed' };
+  }
+  if (post) {
+    // A failed campaign submission leaves a stored post behind: sending it again would post it twice.
+    if (outcome.ok || outcome.step === 'campaign') PseudoFeedQueue.finishPost(post);
+    else if (outcome.step !== 'cancelled') PseudoFeedQueue.failPost(post);
+  }
+  return outcome;
+}
+
+/** The retry of a pending row: a publish that ended unstored runs again; one still waiting for the host's upload asks the host. */
+export function retryPublish(post: PendingPost): Promise<PublishOutcome> | undefined {
+  if (!PseudoFeedQueue.isPending(post)) return undefined;
+  if (!post.publish || post.publish.running) {
+    PseudoFeedQueue.retryUploadPesudoFeed(post);
+    return undefined;
+  }
+  return runPublishJob(post.publish.job as unknown as PublishSnapshot, post);
+}
+
+async function runSteps(job: PublishSnapshot, post: PendingPost | undefined): Promise<PublishOutcome> {
+  const records = await uploadAll(job, post);
   if (!records) return { ok: false, step: 'upload' };
   if (records.length === 0) return { ok: false, step: 'upload' };
+  // Deleted from the uploads while its clips went up: the user no longer wants it posted.
+  if (post && !PseudoFeedQueue.isPending(post)) return { ok: false, step: 'cancelled' };
 
   let feed: Feed | undefined;
   let mediaId: Id | undefined;

@@ -29,6 +29,8 @@ export class FeedListScene extends React.Component<Record<string, unknown>, Feed
     this.subscriptions
       .add('PostFeedUpdate', () => this.setState({ header: PseudoFeedQueue.getPesudoFeeds() }))
       .add('FEED_LIST_MUTE_DID_CHANGED', () => this.setState((s) => ({ muteRevision: s.muteRevision + 1 })));
+    // Posts a previous run could not store come back with their retry.
+    PseudoFeedQueue.restore();
   }
 
   componentWillUnmount(): void {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { PseudoFeedQueue } from '../foundation/PseudoFeedQueue';
+import { retryPublish } from '../highlights/PublishJob';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { PseudoFeed } from '../foundation/Types';
 
@@ -44,7 +45,7 @@ export class FeedUploadCell extends React.Component<FeedUploadCellProps, FeedUpl
         <Text style={styles.text}>{t(failed ? 'upload_failed' : 'uploading')}</Text>
         {failed ? (
           <View style={styles.buttons}>
-            <TouchableImage source={Images.sendingfeed()} style={styles.button} onPress={() => PseudoFeedQueue.retryUploadPesudoFeed(feed)} testID="feed-upload-retry" />
+            <TouchableImage source={Images.sendingfeed()} style={styles.button} onPress={() => void retryPublish(feed)} testID="feed-upload-retry" />
             <TouchableImage source={Images.sendingfeed_failed()} style={styles.button} onPress={() => PseudoFeedQueue.removePesudoFeed(feed)} testID="feed-upload-cancel" />
           </View>
         ) : null}
