@@ -1,11 +1,13 @@
 import type { DevDb } from './db';
 import type { DemoConversation } from './demo/teams';
-import { badParams } from './errors';
+import { BackendError, badParams } from './errors';
+import { contextFor } from './functions';
 import { userBrief } from './media';
 import { defineRoute } from './router';
+import { isId, own } from './own';
 
 // The chat service the host's chat module talks to: the last message and unread count of each conversation
-// for one chat client (a user id). Only conversations of teams the client belongs to or follows answer.
+// for the user of the session. Only conversations of teams that user belongs to or follows answer.
 
 export interface LastMessage {
   id: string;
@@ -21,14 +23,14 @@ export function conversationsOf(db: DevDb): Record<string, DemoConversation> {
 }
 
 export function canReadConversation(db: DevDb, conversation: DemoConversation | undefined, userId: string): boolean {
-  const team = conversation ? db.teams?.[conversation.teamId] : undefined;
+  const team = conversation ? own(db.teams, conversation.teamId) : undefined;
   if (!team) return false;
   return (team.memberIds ?? []).includes(userId) || (team.fansIds ?? []).includes(userId);
 }
 
 /** The last message of a conversation and how many messages of others came after the user last read it. */
 export function lastMessageFor(db: DevDb, conversationId: string, userId: string): LastMessage | undefined {
-  const conversation = conversationsOf(db)[conversationId];
+  const conversation: DemoConversation | undefined = own(conversationsOf(db), conversationId);
   if (!conversation || !canReadConversation(db, conversation, userId)) return undefined;
   const read = conversation.lastRead?.[userId] ?? 0;
   const unread = conversation.messages.filter((m) => m.from !== userId && m.timestamp > read).length;
@@ -45,12 +47,14 @@ export function summaryFor(db: DevDb, conversationId: string, userId: string) {
 }
 
 defineRoute('POST', '/im/lastMessages', (req) => {
+  // The reader is the user of the session: a named client id is only checked against it.
+  const reader = contextFor(req).requireUser();
   const { clientId, conversationIds } = req.body ?? {};
-  if (typeof clientId !== 'string' || !clientId) throw badParams('clientId');
+  if (clientId !== undefined && clientId !== reader.objectId) throw new BackendError(403, 'Forbidden to read for another client.', 403);
   if (!Array.isArray(conversationIds) || conversationIds.length > 500) throw badParams('conversationIds');
   const conversations = conversationIds
-    .filter((id: unknown): id is string => typeof id === 'string' && id !== '')
-    .map((id: string) => lastMessageFor(req.db, id, clientId))
+    .filter(isId)
+    .map((id: string) => lastMessageFor(req.db, id, reader.objectId))
     .filter(Boolean);
   return { json: { conversations } };
 });

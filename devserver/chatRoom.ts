@@ -1,9 +1,11 @@
 import { canReadConversation, conversationsOf } from './chat';
 import type { DevDb } from './db';
+import type { DemoConversation } from './demo/teams';
 import { BackendError, badParams } from './errors';
 import { contextFor } from './functions';
 import { userBrief } from './media';
 import { defineRoute, type DevRequest } from './router';
+import { own } from './own';
 
 // The messages of one chat room, for the host's chat view. The reader is the user of the request's session
 // (never a claimed id): members and fans of the room's team may read, only members may write.
@@ -13,7 +15,7 @@ const LIST_LIMIT = 100;
 
 function roomFor(req: DevRequest) {
   const user = contextFor(req).requireUser();
-  const conversation = conversationsOf(req.db)[req.params.id];
+  const conversation: DemoConversation | undefined = own(conversationsOf(req.db), req.params.id);
   if (!conversation || !canReadConversation(req.db, conversation, user.objectId)) {
     throw new BackendError(403, 'Forbidden to read this conversation.', 403);
   }
@@ -21,7 +23,7 @@ function roomFor(req: DevRequest) {
 }
 
 function canWrite(db: DevDb, teamId: string, userId: string): boolean {
-  return (db.teams?.[teamId]?.memberIds ?? []).includes(userId);
+  return (own(db.teams, teamId)?.memberIds ?? []).includes(userId);
 }
 
 function messageOut(db: DevDb, m: { from: string; text: string; timestamp: number; kind?: string }, index: number) {
@@ -31,7 +33,7 @@ function messageOut(db: DevDb, m: { from: string; text: string; timestamp: numbe
 
 /** The notice a game room gets when its game ends; the host's chat view reports it to the app. */
 export function postGameOverNotice(db: DevDb, conversationId: string, from: string, text = 'Game over'): void {
-  conversationsOf(db)[conversationId]?.messages.push({ from, text, timestamp: db.now(), kind: 'gameOver' } as any);
+  own(conversationsOf(db), conversationId)?.messages.push({ from, text, timestamp: db.now(), kind: 'gameOver' } as any);
 }
 
 defineRoute('GET', '/im/conversations/:id/messages', (req) => {

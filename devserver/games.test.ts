@@ -62,7 +62,14 @@ describe('devserver: creating and deleting games', () => {
     expect(first.game.gameRoomId).toBeTruthy();
     const second = (await cloud('createQuickGame', { sport: 3, ourPlayerNames: ['Ann', 'Bo'], theirPlayerNames: ['Cy'] }, dario)).json.result;
     expect(second.team.id).toBe(first.team.id);
-    expect(second.game).toMatchObject({ ourPlayerNames: 'Ann/Bo', theirPlayerNames: 'Cy' });
+    // each side is kept as its list of players, not one joined text
+    expect(second.game).toMatchObject({
+      ourPlayerNames: ['Ann', 'Bo'],
+      theirPlayerNames: ['Cy'],
+      players: [{ name: 'Ann' }, { name: 'Bo' }],
+      guestPlayers: [{ name: 'Cy' }],
+      teamName: 'Ann/Bo',
+    });
     const history = (await cloud('quickGameHistory', {}, dario)).json.result.games.map((g: any) => g.id);
     expect(history).toEqual(expect.arrayContaining([first.game.id, second.game.id]));
   });

@@ -3,6 +3,8 @@ import type { DevLeagueCampaign, DevLeagueDetails } from './demo/leagues';
 import { BackendError } from './errors';
 import { absolute } from './media';
 import { defineRoute } from './router';
+import { own } from './own';
+import { pageHeaders } from './pages';
 
 // The web host's league pages: a league's home, one of its campaigns, one of its teams and a campaign's
 // summary. The app shows them in its web view; the first three talk to it over the bridge with
@@ -111,7 +113,7 @@ const notFound = () => new BackendError(404, 'Page not found.', 404);
 
 function leagueOf(db: DevDb, id: string | null): { league: any; details: DevLeagueDetails } {
   const league = Array.isArray(db.leagues) ? db.leagues.find((l: any) => l?.id === id) : undefined;
-  const details = id ? db.leagueDetails?.[id] : undefined;
+  const details = id ? own(db.leagueDetails, id) : undefined;
   if (!league || !details) throw notFound();
   return { league, details };
 }
@@ -131,7 +133,7 @@ defineRoute('GET', '/league/home', (req) => {
     .map((c) => `<li><a href="#" ${sends('toLeagueCampaign', { campaignId: c.id, leagueId: league.id })}>${escapeHtml(c.title)}</a></li>`)
     .join('\n');
   const teams = details.teamIds
-    .map((id) => req.db.teams?.[id])
+    .map((id) => own(req.db.teams, id))
     .filter(Boolean)
     .map((t: any) => `<li><a href="#" ${sends('toLeagueTeam', { teamId: t.id, leagueId: league.id })}>${escapeHtml(t.name)}</a></li>`)
     .join('\n');
@@ -140,6 +142,7 @@ defineRoute('GET', '/league/home', (req) => {
     .join('\n');
   return {
     type: HTML,
+    headers: pageHeaders(req.db),
     body: page({
       title: league.name,
       talks: true,
@@ -166,7 +169,7 @@ defineRoute('GET', '/league/campaign', (req) => {
   const { league, details } = leagueOf(req.db, req.query.get('lid'));
   const campaign = campaignOf(details, req.query.get('id'));
   const posts = campaign.feedIds
-    .map((id) => req.db.feeds?.[id])
+    .map((id) => own(req.db.feeds, id))
     .filter((f: any) => f && f.feedType !== 1 && f.feedType !== 5)
     .map(
       (f: any) =>
@@ -176,6 +179,7 @@ defineRoute('GET', '/league/campaign', (req) => {
     .join('\n');
   return {
     type: HTML,
+    headers: pageHeaders(req.db),
     body: page({
       title: campaign.title,
       talks: true,
@@ -198,7 +202,7 @@ defineRoute('GET', '/league/campaign', (req) => {
 defineRoute('GET', '/league/team', (req) => {
   const { league, details } = leagueOf(req.db, req.query.get('lid'));
   const teamId = req.query.get('id');
-  const team = teamId && details.teamIds.includes(teamId) ? req.db.teams?.[teamId] : undefined;
+  const team = teamId && details.teamIds.includes(teamId) ? own(req.db.teams, teamId) : undefined;
   if (!team) throw notFound();
   const games = details.games
     .filter((g) => g.teamId === team.id)
@@ -206,6 +210,7 @@ defineRoute('GET', '/league/team', (req) => {
     .join('\n');
   return {
     type: HTML,
+    headers: pageHeaders(req.db),
     body: page({
       title: team.name,
       talks: true,
@@ -225,9 +230,10 @@ defineRoute('GET', '/league/team', (req) => {
 defineRoute('GET', '/league/campaign/summary', (req) => {
   const { league, details } = leagueOf(req.db, req.query.get('lid'));
   const campaign = campaignOf(details, req.query.get('id'));
-  const entries = campaign.feedIds.filter((id) => req.db.feeds?.[id]).length;
+  const entries = campaign.feedIds.filter((id) => own(req.db.feeds, id)).length;
   return {
     type: HTML,
+    headers: pageHeaders(req.db),
     body: page({
       title: campaign.title,
       talks: false,

@@ -1,4 +1,5 @@
 import type { DevDb } from './db';
+import { own } from './own';
 
 // How games and clips leave the devserver: users as briefs, media paths as full URLs on the devserver.
 
@@ -8,7 +9,7 @@ export function absolute(url: unknown, base: string): unknown {
 
 export function userBrief(db: DevDb, id: string | undefined): { id: string; name: string; avatar: string } | undefined {
   if (!id) return undefined;
-  const u = db.users?.[id];
+  const u = own(db.users, id);
   if (!u) return undefined;
   const avatar = typeof u.avatar === 'string' ? u.avatar : (u.avatar?.url ?? '');
   return { id, name: u.name ?? u.username ?? '', avatar };
@@ -28,11 +29,15 @@ export function videoRecord(db: DevDb, v: any, base: string): any {
 }
 
 export function teamRecord(db: DevDb, teamId: string | undefined): any {
-  const t = teamId ? db.teams?.[teamId] : undefined;
+  const t = teamId ? own(db.teams, teamId) : undefined;
   if (!t) return undefined;
   const { memberIds: _m, fansIds: _f, ...rest } = t;
   return rest;
 }
+
+/** The players of a quick game's side, named by the person who keeps its score: records with a name and no id. */
+const namedPlayers = (names: unknown) =>
+  Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string' && n !== '').map((name) => ({ name, avatar: '' })) : undefined;
 
 export function gameRecord(db: DevDb, g: any): any {
   const brief = (ids: string[] | undefined) => (ids ?? []).map((id) => userBrief(db, id)).filter(Boolean);
@@ -40,8 +45,8 @@ export function gameRecord(db: DevDb, g: any): any {
     ...g,
     team: teamRecord(db, g.teamId),
     guestTeam: teamRecord(db, g.guestTeamId),
-    players: brief(g.playerIds),
-    guestPlayers: brief(g.guestPlayerIds),
+    players: namedPlayers(g.ourPlayerNames) ?? brief(g.playerIds),
+    guestPlayers: namedPlayers(g.theirPlayerNames) ?? brief(g.guestPlayerIds),
     otherTeamMembers: brief(g.otherTeamMemberIds),
     hostsNames: brief(g.playerIds).map((u: any) => u.name).join('/'),
     isEnded: Boolean(g.endTime),

@@ -1,3 +1,4 @@
+import type { DevDb } from './db';
 import { BackendError } from './errors';
 import { defineRoute } from './router';
 
@@ -70,20 +71,40 @@ ${sections}
 }
 
 /**
+ * The web app's origins: the only sites that may frame these pages and talk to them over the bridge. The
+ * server's configuration puts them in `db.webOrigins`; without it, the app's own dev port.
+ */
+export function webOriginsOf(db: DevDb): string[] {
+  const configured = Array.isArray(db.webOrigins) ? db.webOrigins.filter((o: unknown): o is string => typeof o === 'string' && o !== '') : [];
+  if (configured.length) return configured;
+  const webPort = Number(process.env.WEB_PORT || 5173);
+  return [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+}
+
+/** The headers of a page of this host: only the web app may show it in a frame. */
+export function pageHeaders(db: DevDb): Record<string, string> {
+  return { 'Content-Security-Policy': `frame-ancestors ${webOriginsOf(db).join(' ')}` };
+}
+
+/**
  * The page side of the web view's bridge, for pages of this host shown in the browser build's frame: it
  * defines `window.ReactNativeWebView.postMessage(text)` and runs the start script the frame hands over after
- * each load. Only the window that embeds the page, at the origin that opened it, is heard.
+ * each load. Only the embedding window at one of the web app's configured origins is heard and written to:
+ * whoever else frames the page or names themselves in its referrer gets nothing and runs nothing.
  */
-export const WEBVIEW_BRIDGE_SCRIPT = `(function () {
+export function webviewBridgeScript(origins: string[]): string {
+  const trusted = JSON.stringify(origins).replace(/</g, '\\u003c');
+  return `(function () {
   if (window.parent === window || window.ReactNativeWebView) return;
-  var appOrigin = null;
-  try { appOrigin = document.referrer ? new URL(document.referrer).origin : null; } catch (e) { appOrigin = null; }
-  if (!appOrigin) return;
+  var trusted = ${trusted};
   window.ReactNativeWebView = {
-    postMessage: function (text) { window.parent.postMessage(String(text), appOrigin); }
+    postMessage: function (text) {
+      // a message for an origin the frame is not at is dropped by the browser, so only the app's frame hears it
+      for (var i = 0; i < trusted.length; i++) window.parent.postMessage(String(text), trusted[i]);
+    }
   };
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || event.origin !== appOrigin || typeof event.data !== 'string') return;
+    if (event.source !== window.parent || trusted.indexOf(event.origin) < 0 || typeof event.data !== 'string') return;
     var record;
     try { record = JSON.parse(event.data); } catch (e) { return; }
     if (!record || typeof record.webViewStartScript !== 'string') return;
@@ -91,11 +112,12 @@ export const WEBVIEW_BRIDGE_SCRIPT = `(function () {
   });
 })();
 `;
+}
 
 defineRoute('GET', '/tos/:language', (req) => {
   const page = termsPage(req.params.language);
   if (!page) throw new BackendError(404, 'Page not found.', 404);
-  return { body: page, type: HTML };
+  return { body: page, type: HTML, headers: pageHeaders(req.db) };
 });
 
 /** A demo page that talks over the bridge: it says when it was started and echoes what the app sends it. */
@@ -121,7 +143,7 @@ window.addEventListener('message', function (event) {
 
 defineRoute('GET', '/__demo/bridge', (req) => {
   if (!req.db.demoMode) throw new BackendError(404, 'Not found.', 404);
-  return { body: BRIDGE_DEMO_PAGE, type: HTML };
+  return { body: BRIDGE_DEMO_PAGE, type: HTML, headers: pageHeaders(req.db) };
 });
 
-defineRoute('GET', '/webview-bridge.js', () => ({ body: WEBVIEW_BRIDGE_SCRIPT, type: 'text/javascript; charset=utf-8' }));
+defineRoute('GET', '/webview-bridge.js', (req) => ({ body: webviewBridgeScript(webOriginsOf(req.db)), type: 'text/javascript; charset=utf-8' }));

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { DevDb } from './db';
 import { BackendError } from './errors';
 import { defineRoute } from './router';
+import { clearFailures, noteFailure, refuseWhileLocked, tooManyRequests } from './throttle';
 
 // The SMS codes the stand-in "sends". Nothing is sent: each code is kept here, a demo-mode route reveals the
 // last one of a number (for a person trying the app, or a test), and the console shows it with the number
@@ -52,14 +53,21 @@ export function sendSmsCode(db: DevDb, mobilePhoneNumber: string, purpose: SmsPu
 
 /**
  * Uses up a pending code: 603 when it is wrong, expired, for another purpose or (when a number is given) for
- * another number.
+ * another number; 429 for every try after a handful of wrong ones, until the lock runs out.
  */
 export function takeSmsCode(db: DevDb, code: unknown, purpose: SmsPurpose, mobilePhoneNumber?: string): SmsEntry {
+  // A check by the code alone (the password reset) could be aimed at any number, so all of them share one guard.
+  const guard = `code:${mobilePhoneNumber ?? '*'}`;
+  refuseWhileLocked(db, guard, tooManyRequests);
   const live = pending(db);
   const found = live.find(
-    (e) => e.code === String(code ?? '') && e.purpose === purpose && (mobilePhoneNumber === undefined || e.mobilePhoneNumber === mobilePhoneNumber),
+    (e) => typeof code === 'string' && e.code === code && e.purpose === purpose && (mobilePhoneNumber === undefined || e.mobilePhoneNumber === mobilePhoneNumber),
   );
-  if (!found) throw new BackendError(603, 'Invalid SMS code.');
+  if (!found) {
+    noteFailure(db, guard);
+    throw new BackendError(603, 'Invalid SMS code.');
+  }
+  clearFailures(db, guard);
   db.smsOutbox = live.filter((e) => e !== found);
   return found;
 }

@@ -14,10 +14,10 @@ describe('devserver: the Teams tab', () => {
   });
   afterAll(() => server.close());
 
-  const post = async (path: string, body: unknown) => {
+  const post = async (path: string, body: unknown, userId?: string) => {
     const r = await fetch(server.url + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...(userId ? { 'X-LC-Session': session.tokens[userId] } : {}) },
       body: JSON.stringify(body),
     });
     return { status: r.status, json: await r.json() };
@@ -55,15 +55,26 @@ describe('devserver: the Teams tab', () => {
     expect((await cloud('quickGameHistory', bruno.objectId)).json.result.games).toEqual([]);
   });
 
-  it('answers the chat client with the last messages of the rooms it may read only', async () => {
-    const rooms = [teamRoomIdOf(DEMO_TEAM_IDS.shuttleStars), teamRoomIdOf(DEMO_TEAM_IDS.sundayWalkers), 'no-such-room'];
-    const asBruno = await post('/im/lastMessages', { clientId: bruno.objectId, conversationIds: rooms });
-    expect(asBruno.json.conversations).toEqual([]);
-    const asAlice = (await post('/im/lastMessages', { clientId: alice.objectId, conversationIds: rooms })).json.conversations;
-    expect(asAlice).toEqual([
+  it('answers the chat client with the last messages of the rooms the session’s user may read only', async () => {
+    const rooms = [teamRoomIdOf(DEMO_TEAM_IDS.shuttleStars), teamRoomIdOf(DEMO_TEAM_IDS.sundayWalkers), 'no-such-room', '__proto__', 'constructor'];
+    const asAlice = (await post('/im/lastMessages', { clientId: alice.objectId, conversationIds: rooms }, alice.objectId)).json.conversations;
+    const alicesRooms = [
       expect.objectContaining({ id: rooms[0], name: 'Chloe Wang', message: 'Bring spare shuttles please', unread: 1 }),
       expect.objectContaining({ id: rooms[1], unread: 0 }),
-    ]);
-    expect((await post('/im/lastMessages', { conversationIds: rooms })).json.code).toBe(1);
+    ];
+    expect(asAlice).toEqual(alicesRooms);
+    // the client id may be left out: the session says who reads
+    expect((await post('/im/lastMessages', { conversationIds: rooms }, alice.objectId)).json.conversations).toEqual(alicesRooms);
+    expect((await post('/im/lastMessages', { conversationIds: rooms }, bruno.objectId)).json.conversations).toEqual([]);
+  });
+
+  it.each([
+    ['no session naming a member', { clientId: alice.objectId }, undefined, 211],
+    ['a session naming another member', { clientId: alice.objectId }, bruno.objectId, 403],
+    ['no list of rooms', { conversationIds: 'all' }, alice.objectId, 1],
+  ])('refuses the last messages to %s', async (_what, body, userId, code) => {
+    const r = await post('/im/lastMessages', { conversationIds: [teamRoomIdOf(DEMO_TEAM_IDS.shuttleStars)], ...body }, userId);
+    expect(r.status).toBeGreaterThanOrEqual(400);
+    expect(r.json.code).toBe(code);
   });
 });

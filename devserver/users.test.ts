@@ -1,7 +1,8 @@
 import { startDevServer, type DevServer } from './index';
 import { defineCloudFunctions } from './functions';
 import { DEMO_USERS } from './demo/users';
-import { cloudUserRecord, usersOf } from './users';
+import { DEMO_EMAIL } from './demo/account';
+import { cloudUserRecord, SESSION_IDLE_MS, usersOf } from './users';
 import { lastSmsCode } from './sms';
 
 defineCloudFunctions({ whoAmIForTest: (_p, ctx) => ctx.requireUser().objectId });
@@ -57,30 +58,111 @@ describe('devserver users and sessions', () => {
     expect(typeof r.json.error).toBe('string');
   });
 
-  it('applies field operations on an update by the user itself only', async () => {
+  it('takes on the own record only the fields a user edits, with field operations, all or nothing', async () => {
     const { json } = await login(alice.mobilePhoneNumber, alice.password);
     const token = json.sessionToken;
     const path = `/1.1/classes/_User/${alice.objectId}?`;
-    await call('PUT', path, { tags: ['a'], score: 1 }, token);
-    const r = await call(
-      'PUT',
-      `/1.1/classes/_User/${alice.objectId}?new=true`,
-      { score: { __op: 'Increment', amount: 2 }, tags: { __op: 'AddUnique', objects: ['a', 'b'] }, nickname: 'Al', objectId: 'hijack' },
-      token,
-    );
-    expect(r.json).toMatchObject({ objectId: alice.objectId, score: 3, tags: ['a', 'b'], nickname: 'Al' });
-    expect((await call('PUT', path, { nickname: { __op: 'Delete' } }, token)).json).toEqual({ objectId: alice.objectId, updatedAt: expect.any(String) });
-    expect(usersOf(server.db)[alice.objectId].nickname).toBeUndefined();
+    const avatar = { __type: 'File', url: 'http://127.0.0.1/files/a.png' };
+    const r = await call('PUT', `/1.1/classes/_User/${alice.objectId}?new=true`, { name: 'Al', gender: 1, avatar }, token);
+    expect(r.json).toMatchObject({ objectId: alice.objectId, name: 'Al', gender: 1, avatar });
+    expect((await call('PUT', path, { avatar: { __op: 'Delete' } }, token)).json).toEqual({ objectId: alice.objectId, updatedAt: expect.any(String) });
+    expect(usersOf(server.db)[alice.objectId].avatar).toBeUndefined();
 
     const other = await login(DEMO_USERS[1].mobilePhoneNumber, DEMO_USERS[1].password);
     expect((await call('PUT', path, { name: 'x' }, other.json.sessionToken)).json.code).toBe(206);
     expect((await call('PUT', path, { name: 'x' })).json.code).toBe(206);
-    expect((await call('PUT', path, { score: { __op: 'Explode' } }, token)).status).toBe(400);
+    expect((await call('PUT', `/1.1/classes/_User/__proto__`, { name: 'x' }, token)).status).toBe(404);
+    expect((await call('PUT', path, { name: { __op: 'Explode' } }, token)).status).toBe(400);
+    expect((await call('PUT', path, { name: alice.name }, token)).status).toBe(200);
+  });
 
-    // the number is shown to the user only
-    expect((await call('GET', `/1.1/classes/_User/${alice.objectId}`, undefined, token)).json.mobilePhoneNumber).toBe(alice.mobilePhoneNumber);
-    const seen = (await call('GET', `/1.1/classes/_User/${alice.objectId}`, undefined, other.json.sessionToken)).json;
-    expect([seen.name, seen.mobilePhoneNumber]).toEqual([alice.name, undefined]);
+  it.each([
+    ['a verification flag', { mobilePhoneVerified: false }],
+    ['a number without its SMS code', { mobilePhoneNumber: '13900000009' }],
+    ['a role', { isAdmin: true }],
+    ['a session token', { sessionToken: 'mine' }],
+    ['the id', { objectId: 'hijack' }],
+    ['a password without the current one', { password: 'taken-over' }],
+    ['a wrong type', { gender: 'female' }],
+    ['an empty name', { name: '  ' }],
+    ['a script as picture', { avatar: 'javascript:alert(1)' }],
+    ['a refused field beside an allowed one', { name: 'Kept out', isAdmin: true }],
+  ])('refuses %s on the own record and changes nothing', async (_what, body) => {
+    const token = (await login(DEMO_USERS[3].mobilePhoneNumber, DEMO_USERS[3].password)).json.sessionToken;
+    const before = JSON.stringify(usersOf(server.db)[DEMO_USERS[3].objectId]);
+    const r = await call('PUT', `/1.1/classes/_User/${DEMO_USERS[3].objectId}`, body, token);
+    expect(r.status).toBeGreaterThanOrEqual(400);
+    expect(typeof r.json.code).toBe('number');
+    expect(JSON.stringify(usersOf(server.db)[DEMO_USERS[3].objectId])).toBe(before);
+  });
+
+  it('keeps e-mail addresses unique and checks their form', async () => {
+    const token = (await login(DEMO_USERS[1].mobilePhoneNumber, DEMO_USERS[1].password)).json.sessionToken;
+    const path = `/1.1/classes/_User/${DEMO_USERS[1].objectId}`;
+    expect((await call('PUT', path, { email: DEMO_EMAIL.toUpperCase() }, token)).json.code).toBe(203);
+    expect((await call('PUT', path, { email: 'not an address' }, token)).json.code).toBe(125);
+    expect((await call('PUT', path, { email: 'bruno@example.org' }, token)).status).toBe(200);
+  });
+
+  it('shows another user no number or address in any field', async () => {
+    const token = (await login(alice.mobilePhoneNumber, alice.password)).json.sessionToken;
+    expect((await call('GET', `/1.1/classes/_User/${alice.objectId}`, undefined, token)).json).toMatchObject({
+      mobilePhoneNumber: alice.mobilePhoneNumber,
+      email: DEMO_EMAIL,
+    });
+    const other = (await login(DEMO_USERS[1].mobilePhoneNumber, DEMO_USERS[1].password)).json.sessionToken;
+    // an account from before generated user names took its number as one
+    usersOf(server.db)[DEMO_USERS[2].objectId].username = DEMO_USERS[2].mobilePhoneNumber;
+    for (const [id, number] of [
+      [alice.objectId, alice.mobilePhoneNumber],
+      [DEMO_USERS[2].objectId, DEMO_USERS[2].mobilePhoneNumber],
+    ]) {
+      for (const as of [other, undefined]) {
+        const seen = (await call('GET', `/1.1/classes/_User/${id}`, undefined, as)).json;
+        expect(seen.name).toEqual(expect.any(String));
+        const text = JSON.stringify(seen);
+        expect(text).not.toContain(number);
+        expect(text).not.toContain('@');
+      }
+    }
+    expect((await call('GET', '/1.1/classes/_User/constructor')).status).toBe(404);
+  });
+
+  it('starts a new session at each sign-in and ends it after a long idle time', async () => {
+    const user = DEMO_USERS[1];
+    const first = (await login(user.mobilePhoneNumber, user.password)).json.sessionToken;
+    const second = (await login(user.mobilePhoneNumber, user.password)).json.sessionToken;
+    expect(second).not.toBe(first);
+    const me = async (token: string) => (await call('GET', '/1.1/users/me', undefined, token)).json;
+    expect(await me(first)).toMatchObject({ objectId: user.objectId, sessionToken: first });
+    expect(await me(second)).toMatchObject({ sessionToken: second });
+
+    const realNow = server.db.now;
+    const start = realNow();
+    try {
+      // use keeps a session alive; a month without any ends it
+      server.db.now = () => start + SESSION_IDLE_MS - 1000;
+      expect((await me(first)).objectId).toBe(user.objectId);
+      server.db.now = () => start + 2 * SESSION_IDLE_MS - 2000;
+      expect((await me(first)).objectId).toBe(user.objectId);
+      expect((await me(second)).code).toBe(211);
+    } finally {
+      server.db.now = realNow;
+    }
+  });
+
+  it('ends the other sessions when the password is changed', async () => {
+    const user = DEMO_USERS[3];
+    const here = (await login(user.mobilePhoneNumber, user.password)).json.sessionToken;
+    const elsewhere = (await login(user.mobilePhoneNumber, user.password)).json.sessionToken;
+    const change = (currentPassword: string, newPassword: string) =>
+      call('POST', '/1.1/functions/changePassword', { currentPassword, newPassword }, here);
+    expect((await change('wrong-one', 'changed99')).json).toEqual({ result: false });
+    expect((await call('GET', '/1.1/users/me', undefined, elsewhere)).json.objectId).toBe(user.objectId);
+    expect((await change(user.password, 'changed99')).json).toEqual({ result: true });
+    expect((await call('GET', '/1.1/users/me', undefined, elsewhere)).json.code).toBe(211);
+    expect((await call('GET', '/1.1/users/me', undefined, here)).json.objectId).toBe(user.objectId);
+    expect((await change('changed99', user.password)).json).toEqual({ result: true });
   });
 
   it('resets a password by SMS code found by the code alone, once', async () => {

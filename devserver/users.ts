@@ -4,34 +4,45 @@ import { BackendError, badParams, notSignedIn } from './errors';
 import { setSessionLookup } from './functions';
 import { hashPassword, verifyPassword } from './passwords';
 import { defineRoute, type DevRequest } from './router';
+import { own } from './own';
 import { sendSmsCode, takeSmsCode } from './sms';
+import { clearFailures, noteFailure, refuseWhileLocked, tooManyLogins } from './throttle';
 
-// Users and sessions as the backend client sees them: log-in, the user of a session, user updates with the
-// backend's field operations, and the SMS password reset. Users live in `db.users` (by id), session tokens in
-// `db.sessions` (token -> user id). Stored records keep only a password hash.
+// Users and sessions as the backend client sees them: log-in, the user of a session, a user's own updates, and
+// the SMS password reset. Users live in `db.users` (by id), sessions in `db.sessions` (token -> session).
+// Stored records keep only a password hash. Every sign-in starts a new session; a session left unused for a
+// long time ends, and a password change or reset ends the others.
 
 export interface DevUser {
   objectId: string;
+  /** never the number or e-mail address: the record of a user is shown to others */
   username: string;
   mobilePhoneNumber?: string;
   mobilePhoneVerified?: boolean;
   email?: string;
   passwordHash?: string;
-  /** the user's one session token, made at the first sign-in */
-  sessionToken?: string;
   createdAt: string;
   updatedAt: string;
   [field: string]: any;
 }
 
+export interface DevSession {
+  userId: string;
+  createdAt: number;
+  lastSeenAt: number;
+}
+
+export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** how stale a session's last-seen time may get before a request writes it again */
+const SEEN_PRECISION_MS = 60_000;
+
 const HIDDEN = new Set(['passwordHash', 'sessionToken', 'authData']);
-const RESERVED = new Set(['objectId', 'createdAt', 'updatedAt', 'sessionToken', 'passwordHash', '_id', '_sessionToken', 'authData']);
 
 export function usersOf(db: DevDb): Record<string, DevUser> {
   return (db.users ??= {});
 }
 
-function sessionsOf(db: DevDb): Record<string, string> {
+function sessionsOf(db: DevDb): Record<string, DevSession> {
   return (db.sessions ??= {});
 }
 
@@ -43,10 +54,10 @@ export function createUser(db: DevDb, fields: Record<string, any> & { objectId?:
   const { password, objectId, ...rest } = fields;
   const now = iso(db);
   const user: DevUser = {
-    username: rest.username ?? rest.mobilePhoneNumber ?? rest.email ?? `user_${newId().slice(0, 8)}`,
     createdAt: now,
     updatedAt: now,
     ...rest,
+    username: typeof rest.username === 'string' && rest.username ? rest.username : `user_${newId().slice(0, 8)}`,
     objectId: objectId ?? newId(),
   };
   if (typeof password === 'string' && password) user.passwordHash = hashPassword(password);
@@ -66,50 +77,98 @@ export function setPassword(user: DevUser, password: string): void {
 
 export { verifyPassword };
 
-/** The user's session token, made when it has none. */
-export function sessionFor(db: DevDb, user: DevUser): string {
-  if (!user.sessionToken) {
-    user.sessionToken = randomBytes(20).toString('hex');
-    sessionsOf(db)[user.sessionToken] = user.objectId;
-  }
-  return user.sessionToken;
+/** Starts a new session of the user and answers its token. */
+export function newSession(db: DevDb, user: DevUser): string {
+  const token = randomBytes(20).toString('hex');
+  const now = db.now();
+  sessionsOf(db)[token] = { userId: user.objectId, createdAt: now, lastSeenAt: now };
+  return token;
 }
 
-/** Ends every session of the user (a password reset does this). */
-export function dropSessions(db: DevDb, user: DevUser): void {
-  if (user.sessionToken) delete sessionsOf(db)[user.sessionToken];
-  delete user.sessionToken;
+/** A new session of the user (tests sign a user in with it). */
+export const sessionFor = newSession;
+
+/** Ends every session of the user but the one kept (a password change keeps the session that made it). */
+export function dropSessions(db: DevDb, user: DevUser, keep?: string): void {
+  const sessions = sessionsOf(db);
+  for (const [token, session] of Object.entries(sessions)) {
+    if (token !== keep && session?.userId === user.objectId) delete sessions[token];
+  }
+}
+
+/** Ends one session. */
+export function endSession(db: DevDb, token: unknown): void {
+  const sessions = sessionsOf(db);
+  if (own(sessions, token)) delete sessions[token as string];
 }
 
 export function userBySession(db: DevDb, token: unknown): DevUser | undefined {
-  if (typeof token !== 'string' || !token) return undefined;
-  const id = sessionsOf(db)[token];
-  return id ? usersOf(db)[id] : undefined;
+  const sessions = sessionsOf(db);
+  const session: DevSession | undefined = own(sessions, token);
+  if (!session || typeof session !== 'object') return undefined;
+  const now = db.now();
+  if (!(now - Number(session.lastSeenAt) < SESSION_IDLE_MS)) {
+    delete sessions[token as string];
+    return undefined;
+  }
+  if (now - session.lastSeenAt > SEEN_PRECISION_MS) sessions[token as string] = { ...session, lastSeenAt: now };
+  return own(usersOf(db), session.userId);
 }
 
-/** The user's fields as anyone may see them. */
+/** The session token a request carries, when it names a live session. */
+export function requestToken(req: { db: DevDb; headers: DevRequest['headers'] }): string | undefined {
+  const token = req.headers['x-lc-session'];
+  return typeof token === 'string' && userBySession(req.db, token) ? token : undefined;
+}
+
+/** The user's fields as the user may see them. */
 export function publicUser(user: DevUser): Record<string, any> {
   return Object.fromEntries(Object.entries(user).filter(([k]) => !HIDDEN.has(k)));
 }
 
-/** The user with its session, as the REST routes answer it (the client takes the token from it). */
-export function ownUserAnswer(db: DevDb, user: DevUser): Record<string, any> {
-  return { ...publicUser(user), sessionToken: sessionFor(db, user) };
+// A number or an address in any field would tell strangers how to reach the user.
+const CONTACT_FIELDS = ['mobilePhoneNumber', 'mobilePhoneVerified', 'email', 'emailVerified'];
+const looksLikeContact = (v: unknown) => typeof v === 'string' && (v.includes('@') || /^\+?[\d\s-]{6,}$/.test(v));
+
+/** The user's fields as others see them: no contact details. */
+export function strangerView(user: DevUser): Record<string, any> {
+  const fields = publicUser(user);
+  for (const k of CONTACT_FIELDS) delete fields[k];
+  // accounts made before usernames were generated took their number or address as username
+  if (looksLikeContact(fields.username)) fields.username = '';
+  return fields;
+}
+
+/** The user with a session, as the REST routes answer it (the client takes the token from it). */
+export function ownUserAnswer(user: DevUser, token: string): Record<string, any> {
+  return { ...publicUser(user), sessionToken: token };
 }
 
 /**
  * The user as a cloud function returns it to be adopted by the app: id as `_id`, session token as
- * `_sessionToken` (and `sessionToken`), plus the user's fields.
+ * `_sessionToken` (and `sessionToken`), plus the user's fields. Without a token, a new session is started.
  */
-export function cloudUserRecord(db: DevDb, user: DevUser): Record<string, any> {
+export function cloudUserRecord(db: DevDb, user: DevUser, token?: string): Record<string, any> {
   const { objectId, ...fields } = publicUser(user);
-  const token = sessionFor(db, user);
-  return { ...fields, _id: objectId, _sessionToken: token, sessionToken: token };
+  const session = token ?? newSession(db, user);
+  return { ...fields, _id: objectId, _sessionToken: session, sessionToken: session };
 }
 
 const sessionUser = (req: DevRequest) => userBySession(req.db, req.headers['x-lc-session']);
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/** Checks a password of a known user, with the account's guard against guessing. */
+export function checkPassword(db: DevDb, user: DevUser, password: string): boolean {
+  const key = `login:${user.objectId}`;
+  refuseWhileLocked(db, key, tooManyLogins);
+  if (!verifyPassword(password, user.passwordHash)) {
+    noteFailure(db, key);
+    return false;
+  }
+  clearFailures(db, key);
+  return true;
+}
 
 // ---- field operations of an update ----
 
@@ -139,18 +198,54 @@ function applyOp(current: any, value: any): { set: true; value: any } | { set: f
   }
 }
 
-export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, any>): void {
-  for (const [key, value] of Object.entries(body)) {
-    if (RESERVED.has(key) || key.startsWith('__')) continue;
-    if (key === 'password') {
-      if (typeof value !== 'string' || !value) throw new BackendError(201, 'Password is missing or empty.');
-      setPassword(user, value);
-      continue;
+// The fields a user changes on their own record. Everything else has its own way (the number by its SMS
+// check, the password by the current one or a reset code) or none (verification flags, roles, ids).
+const MAX_NAME_WEIGHT = 32;
+const MAX_EMAIL = 254;
+const E_MAIL = /^[^\s@"<>()[\]\\,;:]+(\.[^\s@"<>()[\]\\,;:]+)*@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;
+
+function weightedLength(value: string): number {
+  let n = 0;
+  for (const ch of value) n += ch.charCodeAt(0) > 127 ? 2 : 1;
+  return n;
+}
+
+const isMediaUrl = (v: unknown) => typeof v === 'string' && (/^https?:\/\//.test(v) || v.startsWith('/files/'));
+
+type FieldCheck = (value: unknown, db: DevDb, user: DevUser) => boolean;
+
+const WRITABLE: Record<string, FieldCheck> = {
+  name: (v) => typeof v === 'string' && v.trim() !== '' && weightedLength(v) <= MAX_NAME_WEIGHT,
+  gender: (v) => v === 1 || v === 2,
+  avatar: (v) => v === undefined || isMediaUrl(v) || (isRecord(v) && v.__type === 'File' && isMediaUrl(v.url)),
+  email: (v, db, user) => {
+    if (typeof v !== 'string' || v.length > MAX_EMAIL || !E_MAIL.test(v)) throw new BackendError(125, 'The email address was invalid.');
+    const lower = v.toLowerCase();
+    if (findUser(db, (u) => u !== user && typeof u.email === 'string' && u.email.toLowerCase() === lower)) {
+      throw new BackendError(203, 'This email address has already been taken.');
     }
-    if (key === 'mobilePhoneNumber' && typeof value === 'string' && findUser(db, (u) => u !== user && u.mobilePhoneNumber === value)) {
-      throw new BackendError(214, 'Mobile phone number has already been taken.');
+    return true;
+  },
+};
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Applies the update to the user's own record: all of it, or nothing when one field is refused. */
+export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, any>): void {
+  const next: Record<string, { set: true; value: any } | { set: false }> = {};
+  for (const [key, value] of Object.entries(body)) {
+    const check = Object.prototype.hasOwnProperty.call(WRITABLE, key) ? WRITABLE[key] : undefined;
+    if (!check) {
+      if (key === 'mobilePhoneNumber') throw new BackendError(1, 'The mobile phone number changes only through its SMS code.', 403);
+      throw new BackendError(1, `The field ${key.slice(0, 40)} cannot be changed by the client.`, 403);
     }
     const r = applyOp(user[key], value);
+    if (!check(r.set ? r.value : undefined, db, user)) throw badParams(key);
+    next[key] = r;
+  }
+  for (const [key, r] of Object.entries(next)) {
     if (r.set) user[key] = r.value;
     else delete user[key];
   }
@@ -178,33 +273,28 @@ defineRoute('POST', '/1.1/login', (req) => {
   } else {
     throw new BackendError(200, 'Username is missing or empty.');
   }
-  if (!verifyPassword(password, user.passwordHash)) throw new BackendError(210, 'The username and password mismatch.');
-  return { json: ownUserAnswer(req.db, user) };
+  if (!checkPassword(req.db, user, password)) throw new BackendError(210, 'The username and password mismatch.');
+  return { json: ownUserAnswer(user, newSession(req.db, user)) };
 });
 
 defineRoute('GET', '/1.1/users/me', (req) => {
   const user = sessionUser(req);
   if (!user) throw notSignedIn();
-  return { json: ownUserAnswer(req.db, user) };
+  return { json: ownUserAnswer(user, req.headers['x-lc-session'] as string) };
 });
 
-// Contact fields are the user's own: others see the rest of the record.
-const PRIVATE = ['mobilePhoneNumber', 'email'];
-
 defineRoute('GET', '/1.1/classes/_User/:id', (req) => {
-  const user = usersOf(req.db)[req.params.id];
+  const user: DevUser | undefined = own(usersOf(req.db), req.params.id);
   if (!user) throw new BackendError(101, 'Object not found.', 404);
-  const fields = publicUser(user);
-  if (sessionUser(req) !== user) for (const k of PRIVATE) delete fields[k];
-  return { json: fields };
+  return { json: sessionUser(req) === user ? publicUser(user) : strangerView(user) };
 });
 
 defineRoute('PUT', '/1.1/classes/_User/:id', (req) => {
-  const target = usersOf(req.db)[req.params.id];
+  const target: DevUser | undefined = own(usersOf(req.db), req.params.id);
   if (!target) throw new BackendError(101, 'Object not found.', 404);
   if (sessionUser(req) !== target) throw new BackendError(206, 'The user cannot be altered by a client without the session.');
   const body = req.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badParams('body');
+  if (!isRecord(body)) throw badParams('body');
   applyUserUpdate(req.db, target, body);
   const whole = req.query.get('new') === 'true' || req.query.get('fetchWhenSave') === 'true';
   return { json: whole ? publicUser(target) : { objectId: target.objectId, updatedAt: target.updatedAt } };
@@ -226,6 +316,7 @@ defineRoute('PUT', '/1.1/resetPasswordBySmsCode/:code', (req) => {
   if (!user) throw new BackendError(213, 'A user with the specified mobile phone number was not found.');
   setPassword(user, password);
   dropSessions(req.db, user);
+  clearFailures(req.db, `login:${user.objectId}`);
   user.updatedAt = iso(req.db);
   return { json: {} };
 });

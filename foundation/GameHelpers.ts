@@ -122,7 +122,8 @@ export function findOutFirstOnLiveGame(games: readonly Game[] | null | undefined
 
 function names(side: readonly UserBrief[] | string | null | undefined): string {
   if (typeof side === 'string') return side;
-  return Array.isArray(side) ? side.map((u) => u?.name ?? '').join('/') : '';
+  // a quick game's sides are lists of names, the players of other games records
+  return Array.isArray(side) ? side.map((u) => (typeof u === 'string' ? u : (u?.name ?? ''))).join('/') : '';
 }
 
 export function playersAgainst(game: Game, fallback: string): string {

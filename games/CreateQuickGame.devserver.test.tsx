@@ -78,7 +78,7 @@ describe('CreateQuickGame against the devserver', () => {
     expect(await stored()).toEqual({ cacheQuickGameSportType: 10 });
 
     const game = Globals.currentQuickGame;
-    expect(game).toMatchObject({ gameType: 2, sport: 10, ourPlayerNames: 'Mia/Leo', theirPlayerNames: 'Ann' });
+    expect(game).toMatchObject({ gameType: 2, sport: 10, ourPlayerNames: ['Mia', 'Leo'], theirPlayerNames: ['Ann'] });
     expect(game.gameRoomId).toBeTruthy();
     expect(store.getState().general.gameStore[game.id]).toBeTruthy();
     expect(opened).not.toHaveBeenCalled();

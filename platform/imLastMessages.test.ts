@@ -1,7 +1,8 @@
-import { startDevServer, type DevServer } from '../devserver/index';
+import type { DevServer } from '../devserver/index';
 import { DEMO_TEAM_IDS, teamRoomIdOf } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { IMViewManager } from '../foundation/IMViewManager';
+import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { NativeEventChannel, type ConversationUpdate } from '../foundation/NativeEventChannel';
 import { setChatServer } from './imLastMessages';
 import { installTestHost, type TestHost } from './testHost';
@@ -11,17 +12,21 @@ const shuttleRoom = teamRoomIdOf(DEMO_TEAM_IDS.shuttleStars);
 const walkersRoom = teamRoomIdOf(DEMO_TEAM_IDS.sundayWalkers);
 
 describe('the web host answers last-message requests from the chat service', () => {
+  let session: DevserverSession;
   let server: DevServer;
   let host: TestHost;
   let heard: ConversationUpdate[];
   let sub: { remove(): void };
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
+    // the chat service answers the user of the backend session
+    session = await startDevserverSession();
+    server = session.server;
+    await session.signIn(0);
     setChatServer(server.url);
   });
   afterAll(async () => {
     setChatServer(null);
-    await server.close();
+    await session.close();
   });
   beforeEach(() => {
     host = installTestHost();

@@ -1,3 +1,4 @@
+import AV from 'leancloud-storage';
 import { AppConfig } from '../foundation/AppConfig';
 import { HostState, later, raiseHostEvent, type ConversationMessage } from './HostState';
 
@@ -18,16 +19,27 @@ function chatServerUrl(): string | undefined {
   return entry?.LC_SERVER_URL;
 }
 
+/** The signed-in user's session; none before the backend client is set up. */
+function sessionToken(): string | undefined {
+  try {
+    return AV.User.current()?.getSessionToken() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function fetchRemote(ids: string[], clientId: string): Promise<Map<string, ConversationMessage>> {
   const found = new Map<string, ConversationMessage>();
   const base = chatServerUrl();
-  if (!base || ids.length === 0) return found;
+  // the chat service answers the user of the session only, whatever client id it is told
+  const token = sessionToken();
+  if (!base || !token || ids.length === 0) return found;
   try {
     const response = await fetch(new URL('/im/lastMessages', base).href, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-LC-Session': token },
       body: JSON.stringify({ clientId, conversationIds: ids }),
     });
     if (!response.ok) throw new Error(`chat service answered ${response.status}`);

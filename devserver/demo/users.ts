@@ -20,7 +20,7 @@ defineSeeder('users', (db) => {
   const now = db.now();
   for (const { daysAgo, ...u } of DEMO_USERS) {
     const at = new Date(now - daysAgo * DAY_MS - (daysAgo ? 0 : 3_600_000)).toISOString();
-    const user = createUser(db, { ...u, username: u.mobilePhoneNumber, mobilePhoneVerified: true });
+    const user = createUser(db, { ...u, username: u.name.split(' ')[0].toLowerCase(), mobilePhoneVerified: true });
     user.createdAt = at;
     user.updatedAt = at;
   }

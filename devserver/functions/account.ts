@@ -4,7 +4,7 @@ import { BackendError, badParams, notAllowed } from '../errors';
 import { fileById } from '../files';
 import { defineCloudFunctions } from '../functions';
 import { maskNumber, sendSmsCode, takeSmsCode } from '../sms';
-import { cloudUserRecord, createUser, findUser, findUserByPhone, publicUser, setPassword, verifyPassword, type DevUser } from '../users';
+import { checkPassword, cloudUserRecord, createUser, findUser, findUserByPhone, publicUser, requestToken, setPassword, type DevUser } from '../users';
 
 // E-mail accounts (the Velmar edition), profile completion after an SMS sign-up, the profile photo, and binding
 // a phone number to a signed-in account by SMS code. Reset e-mails are not sent: each is kept in
@@ -58,7 +58,7 @@ defineCloudFunctions({
     const password = passwordParam(params.password);
     const user = userByEmail(ctx.db, email);
     if (!user) throw new BackendError(211, 'Could not find user.');
-    if (!verifyPassword(password, user.passwordHash)) throw new BackendError(210, 'The username and password mismatch.');
+    if (!checkPassword(ctx.db, user, password)) throw new BackendError(210, 'The username and password mismatch.');
     return { user: cloudUserRecord(ctx.db, user) };
   },
 
@@ -68,7 +68,8 @@ defineCloudFunctions({
     const username = params.username;
     if (typeof username !== 'string' || !username.trim()) throw new BackendError(200, 'Username is missing or empty.');
     if (userByEmail(ctx.db, email)) throw new BackendError(203, 'This email address has already been taken.');
-    if (findUser(ctx.db, (u) => u.username === username)) throw new BackendError(202, 'Username has already been taken.');
+    // someone's number as a user name would pass for that person's account
+    if (findUser(ctx.db, (u) => u.username === username || u.mobilePhoneNumber === username)) throw new BackendError(202, 'Username has already been taken.');
     const user = createUser(ctx.db, { email, password, username, name: username.trim() });
     return { user: cloudUserRecord(ctx.db, user) };
   },
@@ -94,7 +95,8 @@ defineCloudFunctions({
     user.name = name;
     user.gender = params.gender;
     touch(ctx.db, user);
-    return { user: cloudUserRecord(ctx.db, user) };
+    // the sign-up's session carries on
+    return { user: cloudUserRecord(ctx.db, user, requestToken(ctx.req)) };
   },
 
   userUpdateAvatar(params, ctx) {

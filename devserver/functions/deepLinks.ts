@@ -3,6 +3,7 @@ import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import { cloudFunction, defineCloudFunctions, type CloudFunction } from '../functions';
 import { notifyHomePageRefresh } from '../refreshChannel';
+import { own } from '../own';
 
 // What the app's links ask of the backend: following a team, joining one by an invitation link
 // (join/<team>/<timestamp>/<token>), and the campaign list a campaign link is looked up in. An invitation
@@ -34,7 +35,7 @@ function tokenMatches(db: DevDb, teamId: string, timestamp: string, token: strin
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function teamOf(db: DevDb, teamId: unknown): any {
-  const team = typeof teamId === 'string' && teamId !== '' ? db.teams?.[teamId] : undefined;
+  const team = typeof teamId === 'string' && teamId !== '' ? own(db.teams, teamId) : undefined;
   if (!team || team.teamType === TEAM_TYPE_QUICK) throw new BackendError(1, 'Team not found.', 404);
   team.memberIds ??= [];
   team.fansIds ??= [];

@@ -1,6 +1,7 @@
 import type { DevDb } from '../db';
 import { gameRecord, teamRecord, userBrief, videoRecord } from '../media';
 import { defineResource, type ResourceContext } from '../sideServer';
+import { own } from '../own';
 
 // The feed pages of the side server: a user's home feed, the posts they published and those they are tagged
 // in, as {feeds} pages of a given size. The side server asks for no session, so a private post is listed only
@@ -45,11 +46,11 @@ function taggedIds(f: any): unknown[] {
 export function feedRecord(db: DevDb, f: any, base: string): any {
   const { authorId: _a, taggedUserIds: _t, videoIds, teamId, gameId, ...rest } = f;
   const clips = Array.isArray(videoIds)
-    ? videoIds.map((id: string) => db.videos?.[id]).filter(Boolean)
+    ? videoIds.map((id: string) => own(db.videos, id)).filter(Boolean)
     : Array.isArray(f.videos)
       ? f.videos
       : [];
-  const game = isText(gameId) ? db.games?.[gameId] : undefined;
+  const game = isText(gameId) ? own(db.games, gameId) : undefined;
   return {
     ...rest,
     liked: typeof f.liked === 'number' ? f.liked : 0,
@@ -82,7 +83,7 @@ function inFeedOrder(list: any[]): any[] {
 
 /** What a user's home feed holds: their own posts, those of people they follow and of their teams, public posts. */
 function homeFeedOf(db: DevDb, userId: string): any[] {
-  const followed = new Set<string>(db.userFollows?.[userId] ?? []);
+  const followed = new Set<string>(own(db.userFollows, userId) ?? []);
   const teams = new Set(
     Object.values<any>(db.teams ?? {})
       .filter((t) => (t.memberIds ?? []).includes(userId) || (t.fansIds ?? []).includes(userId))
@@ -105,7 +106,7 @@ function page(list: any[], params: Record<string, string>, ctx: ResourceContext)
 
 function scoped(scope: string, select: (db: DevDb, userId: string) => any[]): void {
   defineResource(`${scope}/:userId/:page/:size`, (params, ctx) => {
-    if (!ctx.db.users?.[params.userId]) return undefined;
+    if (!own(ctx.db.users, params.userId)) return undefined;
     return page(select(ctx.db, params.userId), params, ctx);
   });
 }

@@ -1,6 +1,7 @@
 import { badParams, BackendError } from '../errors';
 import { cloudFunction, defineCloudFunctions, type CloudContext } from '../functions';
 import { teamRecord } from '../media';
+import { own } from '../own';
 
 // A new team with its first game, made in one request by the form that creates both. The team and the game
 // are made by the same functions as on their own, so the same rules hold; everything is checked before
@@ -45,7 +46,7 @@ defineCloudFunctions({
     const start = params?.startTime;
     if (start !== undefined && start !== null && (typeof start !== 'number' || !Number.isFinite(start) || start < 0)) throw badParams('startTime');
     const fileId = params?.avatarFileId;
-    if (fileId !== undefined && fileId !== null && (typeof fileId !== 'string' || typeof ctx.db.files?.[fileId]?.url !== 'string')) throw badParams('avatarFileId');
+    if (fileId !== undefined && fileId !== null && (typeof fileId !== 'string' || typeof own(ctx.db.files, fileId)?.url !== 'string')) throw badParams('avatarFileId');
 
     const made = await run('createTeam', { name: teamName, sports: [sport], presetAvatar: preset }, ctx);
     const teamId: string = made.team.id;

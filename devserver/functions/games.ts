@@ -3,6 +3,7 @@ import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
 import { defineCloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, teamRecord } from '../media';
+import { own } from '../own';
 
 // Creating and deleting games of a team, games between two of the user's teams, and quick games. The app
 // only shows the create and delete entries to the people allowed to use them, so every right is checked
@@ -24,14 +25,14 @@ const stamp = (db: DevDb) => new Date(db.now()).toISOString();
 
 function teamOf(db: DevDb, teamId: unknown, what: string): any {
   if (typeof teamId !== 'string' || teamId === '') throw badParams(what);
-  const team = db.teams?.[teamId];
+  const team = own(db.teams, teamId);
   if (!team) throw new BackendError(101, 'Team not found.', 404);
   return team;
 }
 
 function gameOf(db: DevDb, gameId: unknown): any {
   if (typeof gameId !== 'string' || gameId === '') throw badParams('gameId');
-  const game = db.games?.[gameId];
+  const game = own(db.games, gameId);
   if (!game) throw new BackendError(101, 'Game not found.', 404);
   return game;
 }
@@ -67,7 +68,7 @@ function playersOf(value: unknown, team: any, what: string): string[] {
 }
 
 function makeCurrent(db: DevDb, teamId: string | undefined, game: any): void {
-  const team = teamId ? db.teams?.[teamId] : undefined;
+  const team = teamId ? own(db.teams, teamId) : undefined;
   if (!team) return;
   team.currentGameId = game.id;
   team.currentGameRoomId = game.gameRoomId;
@@ -181,11 +182,11 @@ function createQuickGame(params: any, ctx: CloudContext): unknown {
     updatedAt: stamp(ctx.db),
   };
   if (byPlayers) {
-    // kept as one text per side, as the app reads stored quick games
-    game.ourPlayerNames = quickNames(params?.ourPlayerNames, 'ourPlayerNames').join('/');
-    game.theirPlayerNames = quickNames(params?.theirPlayerNames, 'theirPlayerNames').join('/');
-    game.teamName = game.ourPlayerNames;
-    game.opponent = game.theirPlayerNames;
+    // each side stays the list of names it was given; the side names are those names together
+    game.ourPlayerNames = quickNames(params?.ourPlayerNames, 'ourPlayerNames');
+    game.theirPlayerNames = quickNames(params?.theirPlayerNames, 'theirPlayerNames');
+    game.teamName = game.ourPlayerNames.join('/');
+    game.opponent = game.theirPlayerNames.join('/');
   } else {
     game.teamName = quickName(params?.teamName, 'teamName');
     game.opponent = quickName(params?.opponent, 'opponent');
@@ -200,7 +201,7 @@ function createQuickGame(params: any, ctx: CloudContext): unknown {
 
 function mayDelete(db: DevDb, game: any, userId: string): boolean {
   if (game.creatorId === userId) return true;
-  return db.teams?.[game.teamId]?.creatorId === userId;
+  return own(db.teams, game.teamId)?.creatorId === userId;
 }
 
 function deleteGame(params: any, ctx: CloudContext): unknown {
@@ -209,7 +210,7 @@ function deleteGame(params: any, ctx: CloudContext): unknown {
   if (!mayDelete(ctx.db, game, user.objectId)) throw notAllowed('Only the creator of a game or of its team deletes it.');
   delete ctx.db.games[game.id];
   for (const teamId of [game.teamId, game.guestTeamId]) {
-    const team = teamId ? ctx.db.teams?.[teamId] : undefined;
+    const team = teamId ? own(ctx.db.teams, teamId) : undefined;
     if (team && team.currentGameId === game.id) {
       delete team.currentGameId;
       delete team.currentGameRoomId;

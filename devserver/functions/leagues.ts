@@ -4,6 +4,7 @@ import { BackendError, badParams } from '../errors';
 import { cloudFunction, defineCloudFunctions, type CloudContext, type CloudFunction } from '../functions';
 import { userBrief } from '../media';
 import { feedRecord } from './feeds';
+import { own } from '../own';
 
 // One post with its comments, as the post's page and the league pages open it: the post with its first page
 // of comments, older pages before a given time, and a new comment by the signed-in user. A private post is
@@ -50,7 +51,7 @@ function commentRecord(db: DevDb, c: DevFeedComment): any {
 
 function visibleFeed(ctx: CloudContext, feedId: unknown): any {
   if (!isText(feedId)) throw badParams('feedId');
-  const feed = ctx.db.feeds?.[feedId];
+  const feed = own(ctx.db.feeds, feedId);
   const author = feed?.authorId ?? feed?.author?.id;
   const hidden = !feed || feed.feedType === FEED_TYPE_HARMFUL || (feed.feedType === FEED_TYPE_PRIVATE && author !== ctx.user?.objectId);
   if (hidden) throw new BackendError(1, 'Feed not found.', 404);

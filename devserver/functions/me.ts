@@ -2,7 +2,8 @@ import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import { defineCloudFunctions } from '../functions';
 import { defineResource } from '../sideServer';
-import { publicUser, setPassword, verifyPassword, type DevUser } from '../users';
+import { checkPassword, dropSessions, publicUser, requestToken, setPassword, type DevUser } from '../users';
+import { own } from '../own';
 
 // The signed-in user's own page and settings: the brief profile with its counts, profile edits, the password
 // change, feedback and the tipping order. Every write acts on the session's user only; no parameter names
@@ -59,7 +60,7 @@ export function briefProfileOf(db: DevDb, user: DevUser): Record<string, unknown
 }
 
 defineResource('userBriefProfile/:userId', (params, { db }) => {
-  const user: DevUser | undefined = db.users?.[params.userId];
+  const user: DevUser | undefined = own(db.users, params.userId);
   return user ? briefProfileOf(db, user) : undefined;
 });
 
@@ -95,8 +96,10 @@ defineCloudFunctions({
     const { currentPassword, newPassword } = params;
     if (!isText(currentPassword) || !currentPassword) throw new BackendError(201, 'Password is missing or empty.');
     if (!isText(newPassword) || Array.from(newPassword).length < MIN_PASSWORD_LENGTH || newPassword.length > MAX_PASSWORD_LENGTH) throw badParams('newPassword');
-    if (!verifyPassword(currentPassword, user.passwordHash)) return false;
+    if (!checkPassword(ctx.db, user, currentPassword)) return false;
     setPassword(user, newPassword);
+    // whoever else holds a session of this account is signed out; this device stays signed in
+    dropSessions(ctx.db, user, requestToken(ctx.req));
     user.updatedAt = new Date(ctx.db.now()).toISOString();
     return true;
   },

@@ -5,6 +5,7 @@ import { teamRecord, userBrief } from '../media';
 import { defineResource } from '../sideServer';
 import { feedRecord } from './feeds';
 import { notificationsFor } from './home';
+import { own } from '../own';
 
 // Profiles, their lists, notifications and post search. People leave the devserver as briefs only (id, name,
 // avatar): another user's phone number or e-mail address is never part of an answer. A user reads their own
@@ -37,7 +38,7 @@ function messageRecord(db: DevDb, n: Record<string, any>, base: string): Record<
     out.sender = now ?? { name: typeof sender.name === 'string' ? sender.name : '', avatar: '' };
   }
   if (isText(mediaId)) {
-    const feed = db.feeds?.[mediaId];
+    const feed = own(db.feeds, mediaId);
     if (feed) {
       // the message names its post with the first clip's picture and file beside the post's own fields
       const post = feedRecord(db, feed, base);
@@ -49,12 +50,12 @@ function messageRecord(db: DevDb, n: Record<string, any>, base: string): Record<
 }
 
 function followeesOf(db: DevDb, userId: string): string[] {
-  const list = db.userFollows?.[userId];
+  const list = own(db.userFollows, userId);
   return Array.isArray(list) ? list : [];
 }
 
 function existingUser(db: DevDb, params: any): string {
-  if (!isText(params.userId) || !db.users?.[params.userId]) throw badParams('userId');
+  if (!isText(params.userId) || !own(db.users, params.userId)) throw badParams('userId');
   return params.userId;
 }
 
@@ -117,7 +118,7 @@ defineCloudFunctions({
 function teamsPage(db: DevDb, params: Record<string, string>, field: 'memberIds' | 'fansIds'): any[] | undefined {
   const at = Number(params.page);
   const size = Number(params.size);
-  if (!db.users?.[params.userId] || !Number.isInteger(at) || at < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
+  if (!own(db.users, params.userId) || !Number.isInteger(at) || at < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
   return Object.values<any>(db.teams ?? {})
     .filter((t) => isRecord(t) && t.teamType !== TEAM_TYPE_QUICK && Array.isArray(t[field]) && t[field].includes(params.userId))
     .sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')) || String(a.id).localeCompare(String(b.id)))

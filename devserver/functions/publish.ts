@@ -6,6 +6,7 @@ import { BackendError, badParams, notAllowed } from '../errors';
 import { fileById } from '../files';
 import { cloudFunction, defineCloudFunctions, type CloudContext } from '../functions';
 import { userBrief, videoRecord } from '../media';
+import { own } from '../own';
 
 // Publishing from the phone: a post of uploaded clips (`postFeed`), a collection made for a team's game
 // (`postVideo` with a collection record), and the people search of the tagging screen. The author is
@@ -35,7 +36,7 @@ function ownFile(ctx: CloudContext, fileId: unknown) {
 function taggedIds(db: DevDb, list: unknown): string[] {
   if (!Array.isArray(list)) return [];
   const ids: string[] = [];
-  for (const id of list) if (isText(id) && db.users?.[id] && !ids.includes(id)) ids.push(id);
+  for (const id of list) if (isText(id) && own(db.users, id) && !ids.includes(id)) ids.push(id);
   return ids.slice(0, MAX_TAGGED);
 }
 
@@ -55,7 +56,7 @@ function postRecord(db: DevDb, feed: any, base: string): any {
     liked: 0,
     author: userBrief(db, authorId),
     taggedUsers: (taggedUserIds as string[]).map((id) => userBrief(db, id)).filter(Boolean),
-    videos: (videoIds as string[]).map((id) => db.videos?.[id]).filter(Boolean).map((v) => videoRecord(db, v, base)),
+    videos: (videoIds as string[]).map((id) => own(db.videos, id)).filter(Boolean).map((v) => videoRecord(db, v, base)),
   };
 }
 
@@ -133,7 +134,7 @@ defineCloudFunctions({
     stored.isCollection = true;
     stored.title = title;
     stored.taggedUserIds = taggedIds(ctx.db, params.taggedUserIds);
-    if (Array.isArray(params.mediaId)) stored.collectionOf = params.mediaId.filter(isText).filter((mid: string) => ctx.db.videos?.[mid]);
+    if (Array.isArray(params.mediaId)) stored.collectionOf = params.mediaId.filter(isText).filter((mid: string) => own(ctx.db.videos, mid));
     return videoRecord(ctx.db, stored, ctx.req.base);
   },
 

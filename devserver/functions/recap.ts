@@ -3,6 +3,7 @@ import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
 import { defineCloudFunctions, type CloudContext } from '../functions';
 import { absolute, userBrief } from '../media';
+import { own } from '../own';
 
 // What a game recap asks of the backend beyond the game's details file: a clip's comments, and the
 // campaigns a clip may be submitted to. The app only offers a submission when it is allowed; the server
@@ -66,15 +67,15 @@ function nonNegativeInt(v: unknown, fallback: number): number {
 
 /** The clip, or a post that the publishing screen submits by its feed id. */
 function findMedia(db: DevDb, mediaId: string): { kind: 'video' | 'feed'; record: any } | undefined {
-  const video = db.videos?.[mediaId];
+  const video = own(db.videos, mediaId);
   if (video) return { kind: 'video', record: video };
-  const feed = db.feeds?.[mediaId];
+  const feed = own(db.feeds, mediaId);
   return feed ? { kind: 'feed', record: feed } : undefined;
 }
 
 function mayComment(ctx: CloudContext, params: any): { mediaId: string; video: any } {
   if (!isText(params.mediaId)) throw badParams('mediaId');
-  const video = ctx.db.videos?.[params.mediaId];
+  const video = own(ctx.db.videos, params.mediaId);
   if (!video) throw new BackendError(1, 'Video not found.', 404);
   return { mediaId: params.mediaId, video };
 }
@@ -83,7 +84,7 @@ function ownsMedia(db: DevDb, kind: 'video' | 'feed', record: any, userId: strin
   const authorId = record.authorId ?? record.author?.id;
   if (authorId === userId) return true;
   if (kind === 'video' && record.isCollection) {
-    const team = record.teamId ? db.teams?.[record.teamId] : undefined;
+    const team = record.teamId ? own(db.teams, record.teamId) : undefined;
     return Array.isArray(team?.memberIds) && team.memberIds.includes(userId);
   }
   return false;

@@ -2,6 +2,7 @@ import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import { defineCloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, teamRecord } from '../media';
+import { own } from '../own';
 
 // Likes, follows and the texts of a share. The acting user is always the session's own: no parameter names
 // who likes or follows, so nobody can like or follow on behalf of someone else.
@@ -13,7 +14,7 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 
 
 /** A clip by its id or file id, or a post by its id. */
 function findMedia(ctx: CloudContext, params: any): any {
-  if (isText(params.mediaId)) return ctx.db.videos?.[params.mediaId] ?? ctx.db.feeds?.[params.mediaId];
+  if (isText(params.mediaId)) return own(ctx.db.videos, params.mediaId) ?? own(ctx.db.feeds, params.mediaId);
   if (isText(params.fileId)) return Object.values<any>(ctx.db.videos ?? {}).find((v) => v.fileId === params.fileId);
   throw badParams('mediaId or fileId');
 }
@@ -47,13 +48,13 @@ function followeesOf(db: DevDb, userId: string): string[] {
 
 function targetUser(ctx: CloudContext, params: any): string {
   if (!isText(params.userId)) throw badParams('userId');
-  if (!ctx.db.users?.[params.userId]) throw new BackendError(1, 'User not found.', 404);
+  if (!own(ctx.db.users, params.userId)) throw new BackendError(1, 'User not found.', 404);
   return params.userId;
 }
 
 function targetTeam(ctx: CloudContext, params: any): any {
   if (!isText(params.teamId)) throw badParams('teamId');
-  const team = ctx.db.teams?.[params.teamId];
+  const team = own(ctx.db.teams, params.teamId);
   if (!team) throw new BackendError(1, 'Team not found.', 404);
   return team;
 }
@@ -115,7 +116,7 @@ defineCloudFunctions({
   getTeamAndGameFromVideo(params, ctx) {
     ctx.requireUser();
     if (!isText(params.gameId)) throw badParams('gameId');
-    const game = ctx.db.games?.[params.gameId];
+    const game = own(ctx.db.games, params.gameId);
     if (!game) throw new BackendError(101, 'Game not found.', 404);
     const teamId = isText(params.teamId) ? params.teamId : game.teamId;
     return { team: teamRecord(ctx.db, teamId) ?? null, game: gameRecord(ctx.db, game) };

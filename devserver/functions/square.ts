@@ -6,6 +6,7 @@ import { absolute, gameRecord, teamRecord, videoRecord, videosOf } from '../medi
 import { defineResource } from '../sideServer';
 import { feedRecord } from './feeds';
 import { campaignsOf, isRunning, submissionsOf } from './recap';
+import { own } from '../own';
 
 // What the square tab and the discover grid read: the side server's "square" (running campaigns, the week's
 // top lists, the active leagues) and "topGames" (recommended teams, popular games), the hot-feed pages in an
@@ -46,7 +47,7 @@ defineResource('square', (_params, { db, req }) => {
 function popularGames(db: DevDb, base: string): any[] {
   const now = db.now();
   const games = Object.values<any>(db.games ?? {}).filter(
-    (g) => g.gameType !== GAME_TYPE_QUICK && g.teamId && db.teams?.[g.teamId] && Number(g.startTime ?? 0) <= now,
+    (g) => g.gameType !== GAME_TYPE_QUICK && g.teamId && own(db.teams, g.teamId) && Number(g.startTime ?? 0) <= now,
   );
   const live = games.filter((g) => !g.endTime).sort((a, b) => Number(b.startTime) - Number(a.startTime));
   const over = games.filter((g) => g.endTime && Number(g.endTime) < now).sort((a, b) => Number(b.endTime) - Number(a.endTime));
@@ -113,7 +114,7 @@ defineCloudFunctions({
       .filter((s) => s.userId === userId && s.campaignId === params.campaignId)
       .map((s) => s.mediaId);
     const media = mediaIds
-      .map((id) => ctx.db.videos?.[id])
+      .map((id) => own(ctx.db.videos, id))
       .filter(Boolean)
       .map((v) => {
         const r = videoRecord(ctx.db, v, ctx.req.base);

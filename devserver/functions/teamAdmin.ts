@@ -5,6 +5,7 @@ import { defineCloudFunctions, type CloudContext } from '../functions';
 import { teamRecord, userBrief, videoRecord } from '../media';
 import { notifyHomePageRefresh } from '../refreshChannel';
 import { invitationPath } from './deepLinks';
+import { own } from '../own';
 
 // Making a team and looking after it: its public profile, its members, its name, sport and icon, leaving it,
 // and inviting people into it. The app shows the creator's tools only to the creator and the member tools only
@@ -58,7 +59,7 @@ function presetIcon(value: unknown): string {
 /** A team of the profile pages: any team but the private one of a user's quick games, which only its members see. */
 function visibleTeam(ctx: CloudContext, teamId: unknown): any {
   if (!isText(teamId)) throw badParams('teamId');
-  const team = ctx.db.teams?.[teamId];
+  const team = own(ctx.db.teams, teamId);
   if (!team) throw new BackendError(1, 'Team not found.', 404);
   team.memberIds ??= [];
   team.fansIds ??= [];
@@ -200,7 +201,7 @@ defineCloudFunctions({
   teamUpdateAvatar(params, ctx) {
     const { team, userId } = creatorTeam(ctx, params.teamId);
     if (params.avatarFileId !== undefined && params.avatarFileId !== null) {
-      const file = isText(params.avatarFileId) ? ctx.db.files?.[params.avatarFileId] : undefined;
+      const file = isText(params.avatarFileId) ? own(ctx.db.files, params.avatarFileId) : undefined;
       if (!file || typeof file.url !== 'string') throw badParams('avatarFileId');
       team.avatar = file.url;
     } else {
@@ -250,7 +251,7 @@ defineCloudFunctions({
   teamAddMembers(params, ctx) {
     const { team, userId } = memberTeam(ctx, params.teamId);
     if (!Array.isArray(params.userIds) || params.userIds.length > MAX_ADDED || !params.userIds.every(isText)) throw badParams('userIds');
-    const added = [...new Set<string>(params.userIds)].filter((id) => !team.memberIds.includes(id) && ctx.db.users?.[id]);
+    const added = [...new Set<string>(params.userIds)].filter((id) => !team.memberIds.includes(id) && own(ctx.db.users, id));
     if (added.length === 0) return { added: 0 };
     team.memberIds.push(...added);
     team.fansIds = team.fansIds.filter((id: string) => !added.includes(id));

@@ -67,7 +67,7 @@ describe('devserver team room functions and chat rooms', () => {
     expect(asFan.json.messages.at(-1)).toMatchObject({ from: { id: chloe.objectId, name: chloe.name }, text: 'Second set, stay focused' });
     const last = await fetch(`${server.url}/im/lastMessages`, {
       method: 'POST',
-      headers: headers(),
+      headers: headers(alice.objectId),
       body: JSON.stringify({ clientId: alice.objectId, conversationIds: [roomId] }),
     });
     expect((await last.json()).conversations[0].unread).toBe(0);

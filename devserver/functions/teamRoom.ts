@@ -2,6 +2,7 @@ import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import { defineCloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, userBrief, videoRecord } from '../media';
+import { own } from '../own';
 
 // A team's games and fans. A team's page is public, so any signed-in user may list them, except for the
 // private team that holds one user's quick games, which only its members may see.
@@ -15,7 +16,7 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 
 function visibleTeam(ctx: CloudContext, params: any): any {
   const user = ctx.requireUser();
   if (!isText(params?.teamId)) throw badParams('teamId');
-  const team = ctx.db.teams?.[params.teamId];
+  const team = own(ctx.db.teams, params.teamId);
   if (!team) throw new BackendError(1, 'Team not found.', 404);
   if (team.teamType === TEAM_TYPE_QUICK && !(team.memberIds ?? []).includes(user.objectId)) {
     throw new BackendError(403, 'Forbidden to view this team.', 403);

@@ -2,6 +2,7 @@ import { summaryFor } from '../chat';
 import type { DevDb } from '../db';
 import { defineCloudFunctions } from '../functions';
 import { gameRecord, teamRecord } from '../media';
+import { own } from '../own';
 
 // The Teams tab: the signed-in user's teams with their current games and the last chat message of each room,
 // and the user's quick games.
@@ -26,7 +27,7 @@ function homeTeam(db: DevDb, team: any, userId: string, relationship: number) {
     memberCount: (team.memberIds ?? []).length,
     fanCount: (team.fansIds ?? []).length,
   };
-  const game = team.currentGameId ? db.games?.[team.currentGameId] : undefined;
+  const game = team.currentGameId ? own(db.games, team.currentGameId) : undefined;
   if (game) {
     record.currentGameSummary = gameRecord(db, game);
     record.currentGameRoomId = game.gameRoomId ?? undefined;

@@ -2,6 +2,7 @@ import type { DevDb } from '../db';
 import { badParams } from '../errors';
 import { defineCloudFunctions } from '../functions';
 import { gameRecord, userBrief, videoRecord } from '../media';
+import { own } from '../own';
 
 // One user's highlights page: the collections the user made, the clips the user uploaded outside games, and
 // the game clips the user took or is tagged in, with the games they belong to. Anyone signed in may look at
@@ -27,7 +28,7 @@ function visibleTo(db: DevDb, clip: any, viewerId: string): boolean {
   return posts.length === 0 || posts.some((f) => f.feedType !== FEED_TYPE_PRIVATE || authorOf(f) === viewerId);
 }
 
-const ofGame = (db: DevDb, v: any): boolean => isText(v.gameId) && isRecord(db.games?.[v.gameId]);
+const ofGame = (db: DevDb, v: any): boolean => isText(v.gameId) && isRecord(own(db.games, v.gameId));
 
 /** The user's own clips, and the clips of games the user is tagged in. */
 function isUsersClip(db: DevDb, clip: any, userId: string): boolean {
@@ -49,7 +50,7 @@ export function userHighlightsOf(db: DevDb, userId: string, viewerId: string, ba
   const clips = Object.values<any>(db.videos ?? {})
     .filter((v) => isRecord(v) && isText(v.id) && isUsersClip(db, v, userId) && visibleTo(db, v, viewerId))
     .sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0) || String(a.id).localeCompare(String(b.id)));
-  const likers = (id: string): string[] => (Array.isArray(db.likes?.[id]) ? db.likes[id] : []);
+  const likers = (id: string): string[] => (Array.isArray(own(db.likes, id)) ? db.likes[id] : []);
 
   const videoStore: Record<string, any> = {};
   for (const v of clips) {
@@ -83,7 +84,7 @@ export function userHighlightsOf(db: DevDb, userId: string, viewerId: string, ba
 defineCloudFunctions({
   userHighlights(params, ctx) {
     const viewer = ctx.requireUser();
-    if (!isText(params.userId) || !isRecord(ctx.db.users?.[params.userId])) throw badParams('userId');
+    if (!isText(params.userId) || !isRecord(own(ctx.db.users, params.userId))) throw badParams('userId');
     return userHighlightsOf(ctx.db, params.userId, viewer.objectId, ctx.req.base);
   },
 });

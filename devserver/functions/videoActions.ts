@@ -1,5 +1,6 @@
 import { BackendError, badParams, notAllowed } from '../errors';
 import { defineCloudFunctions, type CloudContext } from '../functions';
+import { own } from '../own';
 
 // Deleting and reporting clips and posts. The app only shows the delete action to those who may delete;
 // the server checks it again: the author, the creator of the clip's team or of its game.
@@ -15,8 +16,8 @@ function findVideo(ctx: CloudContext, params: any): any {
 
 function mayDelete(ctx: CloudContext, record: any, userId: string): boolean {
   if (record.authorId === userId) return true;
-  if (record.teamId && ctx.db.teams?.[record.teamId]?.creatorId === userId) return true;
-  return !!record.gameId && ctx.db.games?.[record.gameId]?.creatorId === userId;
+  if (record.teamId && own(ctx.db.teams, record.teamId)?.creatorId === userId) return true;
+  return !!record.gameId && own(ctx.db.games, record.gameId)?.creatorId === userId;
 }
 
 export interface VideoReport {
@@ -38,7 +39,7 @@ defineCloudFunctions({
   deleteFeed(params, ctx) {
     const user = ctx.requireUser();
     if (!isText(params.feedId)) throw badParams('feedId');
-    const feed = ctx.db.feeds?.[params.feedId];
+    const feed = own(ctx.db.feeds, params.feedId);
     if (!feed) throw new BackendError(1, 'Feed not found.', 404);
     if (!mayDelete(ctx, feed, user.objectId)) throw notAllowed('Only the author can delete this post.');
     delete ctx.db.feeds[params.feedId];

@@ -3,6 +3,7 @@ import { BackendError, badParams, notAllowed } from '../errors';
 import { fileById } from '../files';
 import { defineCloudFunctions } from '../functions';
 import { userBrief, videoRecord } from '../media';
+import { own } from '../own';
 
 // Posting a captured clip, saving its tags, and the follow recommendations.
 
@@ -21,9 +22,9 @@ defineCloudFunctions({
     if (!isText(params.gameId)) throw badParams('gameId');
     const db = ctx.db;
     db.videos ??= {};
-    const game = db.games?.[params.gameId];
+    const game = own(db.games, params.gameId);
     if (!game) throw new BackendError(1, 'i18n.game_deleted', 404);
-    const team = db.teams?.[game.teamId];
+    const team = own(db.teams, game.teamId);
     if (team?.memberIds && !isMemberOf(team, user.objectId) && game.creatorId !== user.objectId) throw notAllowed('Only team members can post to this game.');
 
     // A phone may deliver the same upload twice; the clip exists once.
@@ -62,14 +63,14 @@ defineCloudFunctions({
     const db = ctx.db;
     const videos = Object.values<any>(db.videos ?? {});
     const video =
-      (isText(params.mediaId) ? db.videos?.[params.mediaId] : undefined) ??
+      (isText(params.mediaId) ? own(db.videos, params.mediaId) : undefined) ??
       (isText(params.fileId) ? videos.find((v) => v.fileId === params.fileId) : undefined);
     if (!video) throw new BackendError(1, 'Video not found.', 404);
     if (video.authorId !== user.objectId) throw notAllowed('Only the author can tag this clip.');
 
     const eventId = Number(params.taggedEventId);
     video.taggedEventId = Number.isFinite(eventId) ? eventId : 0;
-    if (Array.isArray(params.taggedUserIds)) video.taggedUserIds = params.taggedUserIds.filter((x: unknown) => isText(x) && db.users?.[x as string]);
+    if (Array.isArray(params.taggedUserIds)) video.taggedUserIds = params.taggedUserIds.filter((x: unknown) => isText(x) && own(db.users, x as string));
     if (isText(params.audioFileId)) {
       const audio = fileById(db, params.audioFileId);
       if (!audio) throw badParams('audioFileId');
@@ -82,7 +83,7 @@ defineCloudFunctions({
 
   smartRecommendUsers(params, ctx) {
     const me = ctx.requireUser();
-    const followed = new Set<string>(ctx.db.userFollows?.[me.objectId] ?? []);
+    const followed = new Set<string>(own(ctx.db.userFollows, me.objectId) ?? []);
     // Contacts come as plain numbers or as address-book records with their `phoneNumbers`.
     const numbersOf = (c: any): unknown[] => (typeof c === 'string' ? [c] : Array.isArray(c?.phoneNumbers) ? c.phoneNumbers : []);
     const contacts = new Set(
