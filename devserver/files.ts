@@ -51,13 +51,23 @@ export function filesOf(db: DevDb): Record<string, DevFile> {
   return (db.files ??= {});
 }
 
-/** Files by their storage key; keys are made here (hex plus a checked extension), never from client text. */
-function byKey(db: DevDb): Record<string, DevFile> {
-  return (db.filesByKey ??= {});
+/** The id of each stored file by its storage key; keys are made here (hex plus a checked extension), never
+ * from client text. A file's record lives once, under its id, so every change to it is kept with it. */
+function idsByKey(db: DevDb): Record<string, string> {
+  return (db.fileKeys ??= {});
+}
+
+/** A file by its storage key: the demo media (filesByKey, made by the demo seeders) or a stored file. */
+function fileByKey(db: DevDb, key: string): DevFile | undefined {
+  const demo: Record<string, DevFile> = db.filesByKey ?? {};
+  if (Object.hasOwn(demo, key)) return demo[key];
+  const ids = idsByKey(db);
+  return Object.hasOwn(ids, key) ? fileById(db, ids[key]) : undefined;
 }
 
 export function fileById(db: DevDb, id: unknown): DevFile | undefined {
-  return typeof id === 'string' ? filesOf(db)[id] : undefined;
+  const files = filesOf(db);
+  return typeof id === 'string' && Object.hasOwn(files, id) ? files[id] : undefined;
 }
 
 /** Adds a stored file directly (demo data, cloud functions that make files). */
@@ -84,8 +94,8 @@ function newFile(db: DevDb, name: string, owner: string): DevFile {
     createdAt: new Date(db.now()).toISOString(),
   };
   filesOf(db)[file.objectId] = file;
-  byKey(db)[key] = file;
-  return file;
+  idsByKey(db)[key] = file.objectId;
+  return filesOf(db)[file.objectId];
 }
 
 defineRoute('POST', '/1.1/fileTokens', (req) => {
@@ -108,8 +118,8 @@ defineRoute('POST', '/1.1/fileTokens', (req) => {
 });
 
 defineRoute('PUT', '/1.1/__upload/:key', (req) => {
-  const file = byKey(req.db)[req.params.key];
-  if (!file) throw new BackendError(404, 'No upload of that key.', 404);
+  const file = fileByKey(req.db, req.params.key);
+  if (!file || file.owner === 'demo') throw new BackendError(404, 'No upload of that key.', 404);
   if (file.bytes) throw new BackendError(409, 'The file was uploaded already.', 409);
   file.bytes = Buffer.from(req.raw);
   return { json: {} };
@@ -117,7 +127,7 @@ defineRoute('PUT', '/1.1/__upload/:key', (req) => {
 
 defineRoute('POST', '/1.1/fileCallback', (req) => {
   const token = req.body?.token;
-  const file = Object.values(filesOf(req.db)).find((f) => f.token === token);
+  const file = typeof token === 'string' && token ? Object.values(filesOf(req.db)).find((f) => f.token === token) : undefined;
   if (file) file.done = req.body?.result !== false;
   return { json: {} };
 });
@@ -135,7 +145,7 @@ function demoThumb(key: string): Buffer | undefined {
 
 defineRoute('GET', '/files/:key', (req) => {
   const key = req.params.key;
-  const file = byKey(req.db)[key];
+  const file = fileByKey(req.db, key);
   if (file?.bytes) return { body: file.bytes, type: file.mime_type, headers: { 'Cache-Control': 'public, max-age=31536000' } };
   const thumb = demoThumb(key);
   if (thumb) return { body: thumb, type: 'image/svg+xml' };
