@@ -1,3 +1,4 @@
+import React from 'react';
 import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
 import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
 import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
@@ -110,8 +111,33 @@ const testHost: TestHost = {
   reset,
 };
 
+// The capture screen is the host's own React root, not the tree a test renders: it is drawn on the scheduler as
+// on a phone, and its redraws on the host's state changes are not the test's updates to wrap in act.
+let captureWrapped = false;
+const reactInternals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+function drawCaptureScreenOutsideAct(): void {
+  if (captureWrapped) return;
+  captureWrapped = true;
+  const subscribe = CaptureSession.subscribe;
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  CaptureSession.subscribe = (listener: () => void) =>
+    subscribe(() => {
+      // Inside a test's act scope the redraw joins that scope; React keeps the scope's queue in its internals.
+      if (reactInternals?.actQueue) return listener();
+      const was = env.IS_REACT_ACT_ENVIRONMENT;
+      env.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        listener();
+      } finally {
+        env.IS_REACT_ACT_ENVIRONMENT = was;
+      }
+    });
+}
+
 /** Installs the web host (once per test file) and resets it; call it in `beforeEach`. */
 export function installTestHost(): TestHost {
+  drawCaptureScreenOutsideAct();
   installWebHost();
   reset();
   return testHost;
