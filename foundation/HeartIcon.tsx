@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Analytics } from './Analytics';
 import { AppEvents, AppEventSubscriptions, type LikedRecord } from './AppEvents';
 import { Button, type ButtonProps } from './Button';
-import { callLeanCloud } from './CloudApi';
+import { CloudApi } from './CloudApi';
 import { Constants } from './Constants';
 import { Images } from './Images';
 import { t } from './Localization';
@@ -86,7 +86,7 @@ interface LikeRun {
   refused: boolean;
 }
 
-const snapshot = (record: LikedRecord): Snapshot => ({ code: likeStateOf(record), liked: record.liked, likesCount: record.likesCount });
+export const likeSnapshot = (record: LikedRecord): Snapshot => ({ code: likeStateOf(record), liked: record.liked, likesCount: record.likesCount });
 
 // A refused like must not stay on screen as if it had been taken. Taps on one record may overlap, so once
 // all of its requests have answered, the record and every heart of it show what the backend holds: the state
@@ -97,7 +97,7 @@ const likeRequests = {
   track(record: LikedRecord, before: Snapshot): (taken: boolean) => void {
     const run = this.runs.get(record) ?? { before, after: [], pending: 0, lastTaken: -1, refused: false };
     this.runs.set(record, run);
-    const order = run.after.push(snapshot(record)) - 1;
+    const order = run.after.push(likeSnapshot(record)) - 1;
     run.pending += 1;
     return (taken) => {
       run.pending -= 1;
@@ -109,6 +109,21 @@ const likeRequests = {
     };
   },
 };
+
+/**
+ * The one road of a like or unlike, for every screen that offers one: the screen has already shown the new
+ * state (from `before`); a refusal turns the record, the like pool and every heart and page back to what the
+ * backend holds.
+ */
+export function sendLike(record: LikedRecord, like: boolean, before: Snapshot): void {
+  const answer = likeRequests.track(record, before);
+  void CloudApi.callLeanCloud(
+    like ? 'likeMedia' : 'unlikeMedia',
+    mediaParams(record),
+    () => answer(true),
+    () => answer(false),
+  );
+}
 
 function restore(record: LikedRecord, target: Snapshot): void {
   if (target.code === likeStateOf(record) && target.likesCount === record.likesCount) return;
@@ -163,7 +178,7 @@ export class HeartIcon extends React.Component<HeartIconProps, HeartIconState> {
     const post = isPost(record);
     const { context } = this.props;
 
-    const before = snapshot(record);
+    const before = likeSnapshot(record);
     setCode(record, code);
     if (post) {
       Analytics.trackWithProperties(wasLiked ? 'Unlike_Feed' : 'Like_Feed', { feed_id: record.feedId ?? record.id });
@@ -177,13 +192,7 @@ export class HeartIcon extends React.Component<HeartIconProps, HeartIconState> {
     announce(record, code);
     this.props.postAction?.();
     // Sent last: a request that fails at once must find the tap already applied, to undo it.
-    const answer = likeRequests.track(record, before);
-    callLeanCloud(
-      wasLiked ? 'unlikeMedia' : 'likeMedia',
-      mediaParams(record),
-      () => answer(true),
-      () => answer(false),
-    );
+    sendLike(record, !wasLiked, before);
   };
 
   render(): React.ReactNode {

@@ -188,6 +188,26 @@ describe('likes on the campaign page', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['a refused like', 'doLikeVideo', undefined, 'doUnLikeVideo'],
+    ['a refused unlike', 'doUnLikeVideo', 1, 'doLikeVideo'],
+  ] as const)('%s from the page turns the pool, the hearts and the page back', (_what, action, was, back) => {
+    vi.useFakeTimers();
+    if (was !== undefined) SessionCache.likingPool.f7 = was;
+    vi.mocked(CloudApiModule.CloudApi.callLeanCloud).mockImplementation(async (_name, _params, _ok, fail) => fail?.({ code: 1, message: 'no' }));
+    const liked: unknown[] = [];
+    const sub = AppEvents.addListener('LocalVideoLiked', (change) => liked.push([change.bindingObject.id, change.liked]));
+    const { say, unmount } = open('LeagueCampaign');
+    act(() => void vi.advanceTimersByTime(0));
+    say(msg(action, { feedId: 'f7' }));
+    expect(SessionCache.likingPool.f7).toBe(was ?? 2);
+    expect(liked).toEqual([['f7', was ?? 2]]);
+    expect(sent.map((s) => JSON.parse(s))).toEqual([{ action: back, args: { feedId: 'f7' } }]);
+    unmount();
+    sub.remove();
+    vi.useRealTimers();
+  });
+
   it('each load of the page sends the like map', async () => {
     SessionCache.likingPool = { f1: 1, v9: 2 };
     const { unmount } = open('LeagueCampaign');

@@ -1,5 +1,5 @@
-import { AppEvents, type AppEventSubscription } from '../foundation/AppEvents';
-import { CloudApi } from '../foundation/CloudApi';
+import { AppEvents, type AppEventSubscription, type LikedRecord } from '../foundation/AppEvents';
+import { likeSnapshot, sendLike } from '../foundation/HeartIcon';
 import { Constants } from '../foundation/Constants';
 import { SessionCache } from '../foundation/SessionCache';
 import type { AnyRecord } from '../foundation/Types';
@@ -18,11 +18,21 @@ export interface LeagueCampaignProps {
   campaignId?: string;
 }
 
+// One record per post the page likes, so quick taps on one post are answered as one run of requests.
+const pageRecords = new Map<string, LikedRecord>();
+
 function likeFromPage(feedId: string, liked: boolean): void {
-  void CloudApi.callLeanCloud(liked ? 'likeMedia' : 'unlikeMedia', { mediaId: feedId });
+  const record = pageRecords.get(feedId) ?? { id: feedId };
+  pageRecords.set(feedId, record);
+  // The record says what the app knew before the tap, so a refusal turns back to exactly that.
+  record.liked = SessionCache.likingPool[feedId];
+  const before = likeSnapshot(record);
   const state = liked ? Constants.SURELY_LIKED : Constants.SURELY_NOT_LIKED;
   SessionCache.likingPool[feedId] = state;
+  record.liked = state;
   AppEvents.emit('heartIconPressed', { id: feedId, liked: state }, LEAGUE_CAMPAIGN_SOURCE);
+  // A refusal is announced without the page's mark, so the page hears it and turns back too.
+  sendLike(record, liked, before);
 }
 
 const ACTIONS: BridgeActions = {
