@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { characterLimitLength } from './CoreHelpers';
+import { autoFocusRef } from './FocusWithoutScroll';
 import { Styles } from './Styles';
 
 export const DEFAULT_WEIGHTED_MAX_LENGTH = 1000;
@@ -36,6 +37,11 @@ export function CommonTextInput(props: CommonTextInputProps): React.ReactElement
     setShown(asText(text));
   }
 
+  const outerRef = useRef<React.Ref<TextInput> | undefined>(undefined);
+  outerRef.current = (textProps as { ref?: React.Ref<TextInput> } | undefined)?.ref;
+  // autoFocus is read once, when the field is first drawn, as the input's own autoFocus is
+  const [fieldRef] = useState(() => autoFocusRef<TextInput>(() => autoFocus, () => outerRef.current));
+
   const change = (next: string) => {
     const value = asText(next);
     // refused: the input stays controlled by the previous text, so the change never shows
@@ -53,12 +59,12 @@ export function CommonTextInput(props: CommonTextInputProps): React.ReactElement
         placeholder={placeholder}
         placeholderTextColor={Styles.gray(0.3)}
         secureTextEntry={secureTextEntry}
-        autoFocus={autoFocus}
         maxLength={maxLength}
         clearButtonMode={Styles.clearButtonMode as TextInputProps['clearButtonMode']}
         underlineColorAndroid="transparent"
         testID={testID}
         {...textProps}
+        ref={fieldRef}
       />
     </View>
   );

@@ -2,6 +2,7 @@
 // animates one position value towards the last card. Leaving cards stay drawn until they have moved out.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { useFixedFrame } from '../foundation/FixedFrame';
 
 export const CARD_TRANSITION_MS = 250;
 
@@ -74,8 +75,9 @@ export interface CardStackProps<T extends CardItem> {
 
 export function CardStack<T extends CardItem>({ transition, renderCard, index, direction = 'horizontal' }: CardStackProps<T>): React.ReactElement {
   const { width, height } = Dimensions.get('window');
+  const frame = useFixedFrame<View>();
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} ref={frame}>
       {transition.shown.map((item, i) => {
         const move =
           direction === 'horizontal'
@@ -84,6 +86,7 @@ export function CardStack<T extends CardItem>({ transition, renderCard, index, d
         return (
           <Animated.View
             key={item.key}
+            ref={frame}
             style={[styles.card, { transform: [move as any] }]}
             pointerEvents={i === index ? 'auto' : 'none'}
             testID={'card-' + item.key}

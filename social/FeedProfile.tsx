@@ -18,6 +18,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { counterString } from '../foundation/CoreHelpers';
+import { focusWithoutScrolling } from '../foundation/FocusWithoutScroll';
 import { Globals } from '../foundation/Globals';
 import { LoadMoreCell } from '../foundation/LoadMoreCell';
 import { t } from '../foundation/Localization';
@@ -208,7 +209,7 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
   // ---- writing ----
 
   private focusInput = (): void => {
-    this.input.current?.focus();
+    focusWithoutScrolling(this.input.current);
   };
 
   _postComment = (): void => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import * as AppUtils from '../foundation/AppUtils';
 import { callLeanCloud } from '../foundation/CloudApi';
+import { autoFocusRef } from '../foundation/FocusWithoutScroll';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
@@ -15,6 +16,8 @@ export class Feedback extends React.Component<Record<string, unknown>> {
   text = '';
   /** set when a send starts */
   sent = false;
+
+  private readonly field = autoFocusRef<TextInput>(() => true);
 
   private onChangeText(text: string): void {
     this.text = String(text ?? '').trim();
@@ -42,7 +45,7 @@ export class Feedback extends React.Component<Record<string, unknown>> {
           testID="feedback-input"
           style={styles.input}
           multiline
-          autoFocus
+          ref={this.field}
           textAlignVertical="top"
           placeholder={t('feedback_contact_info_prompt')}
           placeholderTextColor={Styles.gray(0.4)}

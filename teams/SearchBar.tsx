@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
+import { autoFocusRef } from '../foundation/FocusWithoutScroll';
 import { Images } from '../foundation/Images';
 import { Styles } from '../foundation/Styles';
 
@@ -22,13 +23,15 @@ export class SearchBar extends React.Component<SearchBarProps> {
 
   private text = '';
 
+  private readonly field = autoFocusRef<TextInput>(() => this.props.autoFocus);
+
   private change = (text: string): void => {
     this.text = text;
     this.props.onSearchChange?.(text);
   };
 
   render(): React.ReactNode {
-    const { placeholder, autoFocus, onFocus, onSubmitEditing, style, testID } = this.props;
+    const { placeholder, onFocus, onSubmitEditing, style, testID } = this.props;
     return (
       <DismissKeyboardView>
         <View style={[styles.holder, style]}>
@@ -38,7 +41,7 @@ export class SearchBar extends React.Component<SearchBarProps> {
               style={styles.input}
               placeholder={placeholder}
               placeholderTextColor={Styles.gray(0.3)}
-              autoFocus={autoFocus}
+              ref={this.field}
               onFocus={onFocus}
               onChangeText={this.change}
               onSubmitEditing={() => onSubmitEditing?.(this.text)}
