@@ -42,9 +42,11 @@ export function freePort() {
 /** Starts the devserver and the web app; returns their URLs and a stop function. */
 export async function startApp({ faults = null } = {}) {
   const { startDevServer } = await import('../devserver/index.ts');
-  const dev = await startDevServer({ port: await freePort(), quiet: true, faults });
-  process.env.QUORVEL_DEVSERVER = dev.url;
   const webPort = await freePort();
+  const origins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+  // demo mode: the tests read the SMS codes the devserver sent, as a person reads their phone
+  const dev = await startDevServer({ port: await freePort(), quiet: true, faults, demoMode: true, allowedOrigins: origins });
+  process.env.QUORVEL_DEVSERVER = dev.url;
   const web = await createServer({
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'error',
@@ -407,6 +409,14 @@ function screenFaults({ overflow }) {
     return s.backgroundImage !== 'none';
   };
 
+  // what is drawn behind a text may be a picture (often a sibling laid under it), whose colours are unknown
+  const pictures = [];
+  for (const el of all) {
+    if (!pictureLike(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden') pictures.push({ el, r });
+  }
+
   // every element that holds text of its own
   for (const el of all) {
     if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
@@ -440,7 +450,7 @@ function screenFaults({ overflow }) {
     const stack = document.elementsFromPoint(cx, cy);
     const at = stack.findIndex((n) => n === el || n.contains(el));
     if (at > 0 && stack.slice(0, at).some((n) => !el.contains(n) && parse(getComputedStyle(n).backgroundColor)?.[3] === 1)) continue; // covered
-    if (stack.slice(Math.max(at, 0)).some((n) => !n.contains(el) && pictureLike(n))) continue;
+    if (pictures.some(({ el: p, r: pr }) => !el.contains(p) && cx >= pr.left && cx <= pr.right && cy >= pr.top && cy <= pr.bottom)) continue;
     const layers = [];
     let picture = false;
     for (let a = el; a; a = a.parentElement) {
@@ -551,6 +561,8 @@ export async function journey(name, steps, { faults } = {}) {
       } catch (e) {
         failed = true;
         console.log(`  FAIL ${name}: ${title}\n${e?.stack ?? e}`);
+        const shot = path.join(root, 'e2e/out', `${name.replace(/[^\w-]+/g, '_')}-failed.png`);
+        if (ctx.page) await ctx.page.screenshot({ path: shot }).then(() => console.log(`       what the screen showed: ${shot}`), () => undefined);
       }
     }
   } finally {
