@@ -44,6 +44,16 @@ describe('devserver: feed pages of the side server', () => {
     expect((await page(id)).status).toBe(404);
   });
 
+  it.each(['userFeed', 'userPublishFeed', 'userMentionedFeed', 'userFeed/__proto__', 'userFeed/constructor'])(
+    '%s with an empty or unowned user id answers the error form',
+    async (scope) => {
+      const r = await fetch(`${server.url}/api/r/${scope}${scope.includes('/') ? '' : '/'}/0/20`);
+      expect(r.status).toBeGreaterThanOrEqual(400);
+      expect(r.status).toBeLessThan(500);
+      expect(await r.json()).toEqual({ code: expect.any(Number), error: expect.any(String) });
+    },
+  );
+
   it('the posts a user is tagged in', async () => {
     expect(ids((await page(`userMentionedFeed/${alice.objectId}/0/20`)).json)).toEqual([demoFeedId(2)]);
   });

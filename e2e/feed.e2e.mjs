@@ -17,7 +17,7 @@ await runSteps('feed', [
       const { page, errors, context } = await signedInHome(browser, app);
       await page.getByTestId('feed-cell').first().waitFor({ timeout: 20000 });
       const first = await captions(page);
-      assert(first[0]?.startsWith('Welcome to Quorvel'), `first post: ${first[0]}`);
+      assert(first[0]?.startsWith('Welcome to Zelquorvel'), `first post: ${first[0]}`);
       assert(await page.getByTestId('feed-sticky').first().isVisible(), 'the service post is not marked sticky');
       await page.getByTestId('recommend-follow').waitFor({ timeout: 10000 });
       await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="feed-list"] video')].some((v) => v.getAttribute('data-paused') === 'false'), null, { timeout: 15000 });

@@ -38,7 +38,7 @@ describe('the home feed against the devserver', () => {
     await vi.waitFor(() => expect(titles().length).toBeGreaterThan(0));
     act(() => ref.current!._drawMore(100));
     await vi.waitFor(() => expect(titles()).toHaveLength(20));
-    expect(titles()[0]).toBe('Welcome to Quorvel');
+    expect(titles()[0]).toBe('Welcome to Zelquorvel');
     expect(screen.getAllByTestId('feed-sticky')).toHaveLength(1);
 
     act(() => ref.current!._loadCurrentPage());

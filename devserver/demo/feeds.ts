@@ -20,7 +20,7 @@ defineSeeder('feeds', (db) => {
     const id = demoFeedId(n);
     db.feeds[id] ??= { id, feedType: 2, createdAt: now - n * HOUR, likesCount: n % 7, commentsCount: n % 4, taggedUserIds: [], ...f };
   };
-  add(0, { feedType: 3, feedSource: 2, authorId: alice, title: 'Welcome to Quorvel', videoIds: [clip(1)] });
+  add(0, { feedType: 3, feedSource: 2, authorId: alice, title: 'Welcome to Zelquorvel', videoIds: [clip(1)] });
   add(1, { feedSource: 1, authorId: alice, teamId: DEMO_MEDIA_TEAM_ID, gameId: live, sport: 8, title: 'Early goal', videoIds: [clip(1)] });
   add(2, { feedSource: 3, authorId: bruno, title: 'Weekend bundle', videoIds: [clip(3), clip(4), clip(5), clip(2)], taggedUserIds: [alice, chloe] });
   add(3, { feedSource: 1, authorId: alice, teamId: DEMO_MEDIA_TEAM_ID, gameId: ended, sport: 8, title: 'Draw at Hilltop', videoIds: [clip(3)] });

@@ -1,4 +1,5 @@
 import type { DevDb } from '../db';
+import { badParams } from '../errors';
 import { gameRecord, teamRecord, userBrief, videoRecord } from '../media';
 import { defineResource, type ResourceContext } from '../sideServer';
 import { own } from '../own';
@@ -105,6 +106,10 @@ function page(list: any[], params: Record<string, string>, ctx: ResourceContext)
 }
 
 function scoped(scope: string, select: (db: DevDb, userId: string) => any[]): void {
+  // a client that lost its user asks for an empty id: it names no page, so it gets the parameter error
+  defineResource(`${scope}//:page/:size`, () => {
+    throw badParams('userId');
+  });
   defineResource(`${scope}/:userId/:page/:size`, (params, ctx) => {
     if (!own(ctx.db.users, params.userId)) return undefined;
     return page(select(ctx.db, params.userId), params, ctx);

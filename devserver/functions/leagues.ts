@@ -4,6 +4,7 @@ import { BackendError, badParams } from '../errors';
 import { cloudFunction, defineCloudFunctions, type CloudContext, type CloudFunction } from '../functions';
 import { userBrief } from '../media';
 import { feedRecord } from './feeds';
+import { MAX_COMMENT_LENGTH } from './recap';
 import { own } from '../own';
 
 // One post with its comments, as the post's page and the league pages open it: the post with its first page
@@ -12,7 +13,6 @@ import { own } from '../own';
 
 export const FEED_COMMENTS_PAGE_SIZE = 20;
 const MAX_COMMENTS_PAGE_SIZE = 50;
-const MAX_COMMENT_LENGTH = 2000;
 const FEED_TYPE_PRIVATE = 1;
 const FEED_TYPE_HARMFUL = 5;
 
@@ -91,9 +91,8 @@ const functions: Record<string, CloudFunction> = {
     // The author is the user of the session, whatever the request names.
     const user = ctx.requireUser();
     const feed = visibleFeed(ctx, params.feedId);
-    if (typeof params.content !== 'string' || params.content.trim() === '' || params.content.length > MAX_COMMENT_LENGTH) {
-      throw badParams('content');
-    }
+    if (typeof params.content !== 'string' || params.content.trim() === '') throw badParams('content');
+    if (params.content.length > MAX_COMMENT_LENGTH) throw new BackendError(1, `A comment holds at most ${MAX_COMMENT_LENGTH} characters.`);
     // a comment's time is unique within its post, so that a page boundary never splits equal times
     const latest = commentsOfFeed(ctx.db, feed.id)[0]?.at ?? -Infinity;
     const comment: DevFeedComment = { id: newId(), feedId: feed.id, userId: user.objectId, content: params.content, at: Math.max(ctx.db.now(), latest + 1) };

@@ -15,13 +15,14 @@ describe('the Me tab and settings functions', () => {
   const brief = async (id: string) => (await (await fetch(`${server.url}/api/r/userBriefProfile/${id}`)).json()).value.userinfo;
 
   it('counts the demo user’s teams and follows, and follows the changes', async () => {
-    const [alice, bruno] = DEMO_USERS;
+    const [alice, , , dario] = DEMO_USERS;
     const before = await brief(alice.objectId);
-    expect(before).toMatchObject({ id: alice.objectId, name: alice.name, gender: 2, joinedTeamCount: 4, followedTeamCount: 2 });
-    const token = await logIn(1);
+    // the two people the demo notifications say followed her
+    expect(before).toMatchObject({ id: alice.objectId, name: alice.name, gender: 2, joinedTeamCount: 4, followedTeamCount: 2, followerCount: 2 });
+    const token = await logIn(3);
     await run('followUser', { userId: alice.objectId }, token);
     expect((await brief(alice.objectId)).followerCount).toBe(before.followerCount + 1);
-    expect((await brief(bruno.objectId)).followeeCount).toBeGreaterThanOrEqual(1);
+    expect((await brief(dario.objectId)).followeeCount).toBe(1);
     const missing = await fetch(`${server.url}/api/r/userBriefProfile/nobody`);
     expect(missing.status).toBe(404);
   });

@@ -12,6 +12,8 @@ import { own } from '../own';
 // four clips in one campaign.
 
 export const COMMENTS_PAGE_SIZE = 20;
+/** a comment is a few lines, not a document */
+export const MAX_COMMENT_LENGTH = 2000;
 export const SUBMISSIONS_PER_CAMPAIGN = 4;
 const FLAG_HIGHLIGHT = 1;
 const FLAG_COLLECTION = 2;
@@ -119,6 +121,7 @@ defineCloudFunctions({
     const user = ctx.requireUser();
     const { mediaId, video } = mayComment(ctx, params);
     if (typeof params.content !== 'string' || params.content.trim() === '') throw badParams('content');
+    if (params.content.length > MAX_COMMENT_LENGTH) throw new BackendError(1, `A comment holds at most ${MAX_COMMENT_LENGTH} characters.`);
     const comment: DevComment = { id: newId(), mediaId, userId: user.objectId, content: params.content, at: ctx.db.now() };
     commentsOf(ctx.db).push(comment);
     video.commentsCount = (Number(video.commentsCount) || 0) + 1;
