@@ -11,6 +11,7 @@ import type { Store } from 'redux';
 import { Actions } from '../foundation/Actions';
 import { AppEventSubscriptions, AppEvents, type HideModalClear, type ModalRequest, type TooltipDescriptor } from '../foundation/AppEvents';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
+import { holdFrameInPlace } from '../foundation/FixedFrame';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
@@ -117,6 +118,12 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
   private backKey: BackKeySubscription | undefined;
   private mounted = false;
   private slideTop = new Animated.Value(Dimensions.get('window').height);
+  // The hidden modal waits below the screen inside this clipping frame, so a browser could scroll the frame down to it.
+  private releaseFrame: (() => void) | undefined;
+  private frame = (node: View | null): void => {
+    this.releaseFrame?.();
+    this.releaseFrame = node ? holdFrameInPlace(node) : undefined;
+  };
 
   private slide(visible: boolean, animated: boolean): void {
     if (!SLIDES_BY_HAND) return;
@@ -252,7 +259,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     const { width, height } = Dimensions.get('window');
     const { visible, view, maskOpacity, tappable, modalProperty, tooltips } = this.state;
     return (
-      <View style={styles.root} testID="main-entry">
+      <View style={styles.root} testID="main-entry" ref={this.frame}>
         <Layers navigation={navigation} onNavigate={this.onNavigate} />
         {visible ? <View style={[styles.fill, styles.mask, { opacity: maskOpacity }, modalProperty]} pointerEvents="none" testID="modal-mask" /> : null}
         <Animated.View
