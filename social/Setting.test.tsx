@@ -182,8 +182,22 @@ describe('phone, sign-out and the server switch', () => {
     expect(await DeviceStorage.getItem(SERVER_CHOICE_KEY)).toBeNull();
     fireEvent.click(screen.getByTestId('setting-server'));
     expect(DialogsOnPage.alerts()[0].title).toBe('Switch Server');
+    await DeviceStorage.setItem('cacheQuickGameDefaultInfo', '{"sport":1}');
+    // what the device holds at the moment the app quits
+    let keysAtQuit: string[] | undefined;
+    let closed = false;
+    Object.defineProperty(host.state, 'closed', {
+      configurable: true,
+      get: () => closed,
+      set: (v: boolean) => {
+        keysAtQuit = Object.keys(localStorage);
+        closed = v;
+      },
+    });
     DialogsOnPage.press('OK');
     await waitFor(() => expect(host.state.closed).toBe(true));
+    expect(keysAtQuit).toContain(SERVER_CHOICE_KEY);
+    expect(keysAtQuit).not.toContain('cacheQuickGameDefaultInfo');
     expect(await DeviceStorage.getItem(SERVER_CHOICE_KEY)).toBe(value);
     expect(Globals.currentUser).toBeUndefined();
   });

@@ -13,6 +13,7 @@ import { callLeanCloud } from '../foundation/CloudApi';
 import { CurrentUser } from '../foundation/CurrentUser';
 import { DeviceInfo } from '../foundation/DeviceInfo';
 import { DeviceStorage } from '../foundation/DeviceStorage';
+import { StorageHelpers } from '../foundation/StorageHelpers';
 import { Globals } from '../foundation/Globals';
 import { LeftTextAndRightSwitchCell } from '../foundation/LeftTextAndRightSwitchCell';
 import { LeftTextAndRightTextCell } from '../foundation/LeftTextAndRightTextCell';
@@ -271,6 +272,9 @@ export class SettingScene extends React.Component<SettingProps, SettingState> {
       console.warn('sign-out before the server switch', error);
     }
     CurrentUser.logOut();
+    // The sign-out starts its wipe without waiting; quitting before it ends would leave the user's keys for
+    // the next start, on the other backend.
+    await StorageHelpers.logOut();
     AppUtils.exitApp();
   }
 
