@@ -5,13 +5,15 @@ import type { Game } from '../foundation/Types';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { SCORE_STEP_MS } from './ScoreEditor';
 import { ScoreEditBoard } from './ScoreEditBoard';
+import { ScoreOutbox } from './ScoreOutbox';
 
 // The capture screen's score board, as the host shows it once the badge is tapped. The backend is out of
 // reach here: what a save sends to it is recorded (its answers are tested against the devserver).
 const sent = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock('../foundation/CloudApi', () => ({
-  callLeanCloud: (name: string, params: unknown) => {
+  callLeanCloud: (name: string, params: unknown, onSuccess?: (answer: unknown) => void) => {
     sent.push([name, params]);
+    onSuccess?.({});
     return Promise.resolve();
   },
 }));
@@ -24,7 +26,10 @@ beforeEach(() => {
   host.capture.open(5, false, 'room-g');
   host.capture.hostedScreenEvent('onPress', 'ScoreBadge', null);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  ScoreOutbox.stop();
+  vi.useRealTimers();
+});
 
 function showBoard(game?: Partial<Game>) {
   const store = makeTestStore();
@@ -48,7 +53,7 @@ const capture = () => host.capture.getState();
 const storedGame = (store: ReturnType<typeof makeTestStore>) => store.getState().general.gameStore.g as Game;
 
 describe('ScoreEditBoard', () => {
-  it('Done saves the points entered and closes; the store and the chat have the new score', () => {
+  it('Done saves the points entered and closes; the store and the chat have the new score', async () => {
     const store = showBoard({ sport: 9, scoreOurs: '10', scoreTheirs: '8', scoreSection: 'section_1q' });
     tap('score-handler-ours-3');
     tap('score-handler-theirs-2');
@@ -56,6 +61,9 @@ describe('ScoreEditBoard', () => {
     expect(capture().boardOpen).toBe(false);
     expect(sent.map(([name]) => name)).toEqual(['gameUpdateProperties']);
     expect(storedGame(store)).toMatchObject({ scoreOurs: '13', scoreTheirs: '10' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(host.state.conversations.get('room-g')?.text).toBe('13 : 10');
   });
 

@@ -16,6 +16,7 @@ import { getShownScore } from '../teams/ShownScoreHelper';
 import { EndGameSectionModal } from './EndGameSectionModal';
 import type { ScoreEditorModel, ScoreEditorProps, ScoreEditorState } from './ScoreEditorModel';
 import { ScoreEditorView } from './ScoreEditorViews';
+import { ScoreOutbox, type ChatScoreMessage, type PendingScore } from './ScoreOutbox';
 import {
   MAX_SCORE,
   SPORT_BADMINTON,
@@ -72,26 +73,34 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
 
   // The working state, read at once by the timed checks (screen state trails it by a render).
   private working: ScoreEditorState;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private resultSubscription: NativeEventSubscription | null = null;
   // The end type this editor asked the host to confirm. The host's answer names no game and reaches every
   // editor on screen, so an editor takes only the answer to its own open question, and only once.
   private awaitingHost: EndType | null = null;
   private mounted = false;
-  // The backend refused the last save: the next one sends the score again.
-  private unsavedOnBackend = false;
+  // The outbox's records that this editor made; a record it did not make (read back after a restart) is a
+  // score the game record does not hold yet, so the state is built again from it.
+  private ownSeqs = new Set<number>();
+  private builtFrom: PendingScore | undefined;
+  private outboxSubscription: (() => void) | null = null;
+  private keeping = false;
 
   constructor(props: ScoreEditorProps) {
     super(props);
     this.sport = getSport(props.game?.sport as number | string | undefined);
     this.sections = this.sport.sections;
     this.increments = this.sport.scoreIncrements;
-    this.working = { ...buildScoreState(props.game ?? {}, this.sport), sportType: readInteger(props.game?.sport) };
+    this.builtFrom = this.pendingScore();
+    this.working = { ...buildScoreState(this.gameRecord, this.sport), sportType: readInteger(props.game?.sport), unsaved: !!this.builtFrom };
     this.state = this.working;
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    this.outboxSubscription = ScoreOutbox.subscribe(this.onOutboxChange);
+    void ScoreOutbox.start();
+    // opening the game again is one of the moments a kept score is sent again
+    if (this.builtFrom) ScoreOutbox.flush(String(this.props.game?.id));
     this.later(0, () => {
       this.resultSubscription = NativeEventChannel.addListener('END_GAME_SECTION_RESULT', (result) => {
         if (this.awaitingHost === null || result.endType !== this.awaitingHost) {
@@ -111,18 +120,36 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   }
 
   componentWillUnmount(): void {
+    // The timers stay: a confirmed game or set is saved even when the editor closes right after it.
     this.mounted = false;
-    this.timers.forEach((id) => clearTimeout(id));
-    this.timers.clear();
+    this.outboxSubscription?.();
+    this.outboxSubscription = null;
     this.resultSubscription?.remove();
     this.resultSubscription = null;
   }
 
   // ---- state -------------------------------------------------------------------------------------
 
+  /** The game record with the score this device keeps for it and the backend has not stored yet. */
   get gameRecord(): GameLike {
-    return this.props.game ?? {};
+    const game = this.props.game ?? {};
+    const pending = this.pendingScore();
+    return pending ? { ...game, ...pending.properties } : game;
   }
+
+  private pendingScore(): PendingScore | undefined {
+    const id = this.props.game?.id;
+    return id === undefined || id === null ? undefined : ScoreOutbox.pending(id);
+  }
+
+  private onOutboxChange = (): void => {
+    const pending = this.pendingScore();
+    if (pending && pending !== this.builtFrom && !this.keeping && !this.ownSeqs.has(pending.seq)) {
+      this.builtFrom = pending;
+      this.refreshFromGame();
+    }
+    if (!!pending !== !!this.working.unsaved) this.update({ unsaved: !!pending });
+  };
 
   get sportId(): number {
     return this.sport.id;
@@ -139,11 +166,9 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   }
 
   private later(ms: number, fn: () => void, evenUnmounted = false): void {
-    const id = setTimeout(() => {
-      this.timers.delete(id);
+    setTimeout(() => {
       if (this.mounted || evenUnmounted) fn();
     }, ms);
-    this.timers.add(id);
   }
 
   /** Points not yet saved give way to the new record; the sport and its sections stay those of the start. */
@@ -155,6 +180,8 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   // ---- asking ------------------------------------------------------------------------------------
 
   private ask(endType: EndType, scoreOurs: number, scoreTheirs: number): void {
+    // A closed editor saves what was confirmed, but nobody is left to answer a question.
+    if (!this.mounted) return;
     const sportType = this.working.sportType;
     if (this.props.vertical) {
       showModal(
@@ -319,21 +346,21 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
       this.later(SCORE_STEP_MS, () => {
         this.save();
         this.checkAllGameEnd(this.isEnding);
-      });
+      }, true);
     } else if (this.sportId === SPORT_TENNIS && endType === 'game') {
       const confirmed = confirmTennisGame(scores, currentSetIndex, currentGameIndex, scoreOurs, scoreTheirs);
       this.update(confirmed);
       this.later(SCORE_STEP_MS, () => {
         this.save();
         this.checkCurrentSetEnd(confirmed.scores, this.isEndingSet || this.isEnding);
-      });
+      }, true);
     } else if (this.sportId === SPORT_TENNIS && endType === 'set') {
       this.update(confirmTennisSet(scores, currentSetIndex, scoreOurs, scoreTheirs, this.sections.length));
       this.isEndingSet = false;
       this.later(SCORE_STEP_MS, () => {
         this.save();
         this.checkAllGameEnd(this.isEnding);
-      });
+      }, true);
     }
   };
 
@@ -363,22 +390,27 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
     return (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) && properties.scores !== game.scores;
   }
 
+  /** The saved properties, and the chat's score message when there is news (or the game ends). */
+  private buildSave(isEnd: boolean): { properties: SavedProperties; chat?: ChatScoreMessage } {
+    const game = this.gameRecord;
+    const { properties, shown } = this.savedProperties();
+    if (!isEnd && !this.modified(properties)) return { properties };
+    const chat: ChatScoreMessage = {
+      scoreOurs: String(shown.ours),
+      scoreTheirs: String(shown.theirs),
+      scoreSection: properties.scoreSection,
+      sectionChanged: game.scoreSection !== properties.scoreSection,
+      scoresJson: JSON.stringify(properties.scores ?? {}),
+    };
+    return { properties, chat };
+  }
+
   /** Builds the saved properties and posts the score message into the game's chat when there is news. */
   prepareSave(isEnd = false): SavedProperties {
     const game = this.gameRecord;
-    const { properties, shown } = this.savedProperties();
-    const sectionChanged = game.scoreSection !== properties.scoreSection;
-    if (isEnd || this.modified(properties)) {
-      IMViewManager.triggerGameScoreMessage(
-        String(game.id),
-        String(game.gameRoomId ?? ''),
-        String(shown.ours),
-        String(shown.theirs),
-        properties.scoreSection,
-        sectionChanged,
-        isEnd,
-        JSON.stringify(properties.scores ?? {}),
-      );
+    const { properties, chat } = this.buildSave(isEnd);
+    if (chat) {
+      IMViewManager.triggerGameScoreMessage(String(game.id), String(game.gameRoomId ?? ''), chat.scoreOurs, chat.scoreTheirs, chat.scoreSection, chat.sectionChanged, isEnd, chat.scoresJson);
     }
     return properties;
   }
@@ -399,21 +431,24 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
     if (this.checkAllGameEnd()) return false;
     if (!this.hasGameId('save')) return true;
     const game = this.gameRecord;
-    const changed = this.modified(this.savedProperties().properties);
-    // A save the backend refused is sent again by the next one, even when the score has not moved since:
-    // the screens already show it, so without this the backend would never get it.
-    if (!changed && !this.unsavedOnBackend) return true;
-    const properties = changed ? this.prepareSave(false) : this.savedProperties().properties;
-    void callLeanCloud(
-      'gameUpdateProperties',
-      { gameId: game.id, properties },
-      () => {
-        this.unsavedOnBackend = false;
-      },
-      () => {
-        this.unsavedOnBackend = true;
-      },
-    );
+    const { properties, chat } = this.buildSave(false);
+    // Nothing new: a kept score the backend still lacks goes again, since the screens already show it.
+    if (!chat) {
+      ScoreOutbox.flush(String(game.id));
+      return true;
+    }
+    // Kept on the device until the backend stores it; the chat tells the score once it is stored.
+    this.keeping = true;
+    let kept: PendingScore | undefined;
+    try {
+      kept = ScoreOutbox.keep(game.id, game.gameRoomId, properties, chat);
+    } finally {
+      this.keeping = false;
+    }
+    if (kept) {
+      this.ownSeqs.add(kept.seq);
+      this.builtFrom = kept;
+    }
     const message: TransientScoreMessage = {
       gameId: String(game.id),
       gameConversationId: String(game.gameRoomId ?? ''),
@@ -433,7 +468,11 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
     if (!this.hasGameId('end')) return;
     const game = this.gameRecord;
     const properties = this.prepareSave(true);
-    void callLeanCloud('endGame', { gameId: game.id, properties }, (answer) => callback?.(answer));
+    void callLeanCloud('endGame', { gameId: game.id, properties }, (answer) => {
+      // the end stored the score with the game: a kept earlier save has nothing left to add
+      ScoreOutbox.discard(game.id);
+      callback?.(answer);
+    });
     Analytics.trackWithProperties('End Game', { game_id: game.id, sports_type: game.sport });
   }
 

@@ -13,6 +13,7 @@ import { renderWithStore, topLayerRouteNames, layerCount, type TestStore } from 
 import type { Game } from '../foundation/Types';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { END_STEP_MS, ScoreEditor, type ScoreEditorProps } from './ScoreEditor';
+import { ScoreOutbox } from './ScoreOutbox';
 
 // Saving a score and ending a game against the devserver, signed in as a demo user, with the real client.
 
@@ -44,6 +45,7 @@ afterEach(() => {
   session.server.setFaults(null);
   DialogsOnPage.clear();
   vi.restoreAllMocks();
+  ScoreOutbox.stop();
 });
 
 const db = () => session.server.db;
@@ -75,12 +77,15 @@ describe('saving', () => {
       answer = editor().save();
     });
     expect(answer).toBe(true);
-    expect(chatLine(game)).toBe('2 : 0');
-    expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '2', '0', 'section_2h', true, false, '{}']]);
+    // the screens show it at once; the chat tells it once the backend holds it
     expect(messages).toEqual([
       expect.objectContaining({ gameId: game.id, gameConversationId: game.gameRoomId, scoreOurs: '2', scoreTheirs: '0', scoreSection: 'section_2h', scores: '{}' }),
     ]);
+    expect(editor().state.unsaved).toBe(true);
     await vi.waitFor(() => expect(stored(game.id)).toMatchObject({ scoreOurs: '2', scoreTheirs: '0', scoreSection: 'section_2h' }));
+    await vi.waitFor(() => expect(chatLine(game)).toBe('2 : 0'));
+    expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '2', '0', 'section_2h', true, false, '{}']]);
+    expect(editor().state.unsaved).toBe(false);
 
     // The record now holds what was saved: nothing more to send.
     session.server.requests.length = 0;
@@ -96,8 +101,8 @@ describe('saving', () => {
     const game = record(DEMO_GAME_IDS.shuttlePlanned, { scores, scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_2game' });
     const { editor } = mount({ game });
     expect(editor().save()).toBe(true);
-    expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '12', '9', 'section_2game', false, false, JSON.stringify(scores)]]);
     await vi.waitFor(() => expect(cloudNames()).toEqual(['gameUpdateProperties']));
+    await vi.waitFor(() => expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '12', '9', 'section_2game', false, false, JSON.stringify(scores)]]));
     expect(session.cloudCalls()[0][1]).toEqual({ gameId: game.id, properties: { scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_2game', scores } });
   });
 
@@ -122,7 +127,10 @@ describe('saving', () => {
     expect(messages.map((m) => [m.scoreOurs, m.scoreTheirs])).toEqual([['78', '72']]);
     await vi.waitFor(() => expect(DialogsOnPage.toastText()).toBe('Only the players of this game may keep its score.'));
     expect(stored(game.id)).toMatchObject({ scoreOurs: 78, scoreTheirs: 71 });
-    expect(editor().score).toMatchObject({ ourScore: 78, opponentScore: 72 });
+    // kept on the device and shown as not saved; the chat never told a score the backend refused
+    expect(editor().score).toMatchObject({ ourScore: 78, opponentScore: 72, unsaved: true });
+    expect(ScoreOutbox.pending(game.id)?.properties).toMatchObject({ scoreOurs: '78', scoreTheirs: '72' });
+    expect(scoreMessages()).toEqual([]);
   });
 
   it('sends a failed save again with the next one, even when the score has not moved since', async () => {
@@ -138,8 +146,26 @@ describe('saving', () => {
     session.server.setFaults(null);
     editor().save();
     await vi.waitFor(() => expect(stored(game.id).scoreOurs).toBe('12'));
-    // the chat heard the score once: the retry is for the backend only
-    expect(scoreMessages()).toHaveLength(1);
+    // the chat heard the score once, when the backend took it
+    await vi.waitFor(() => expect(scoreMessages()).toHaveLength(1));
+    expect(ScoreOutbox.pending(game.id)).toBeUndefined();
+  });
+
+  it('a score kept by an earlier run is shown, marked, and sent when its game is opened again', async () => {
+    const game = record(DEMO_GAME_IDS.dunkPreGame, { scoreOurs: '10', scoreTheirs: '8', scoreSection: 'section_1q' });
+    session.server.setFaults({ rate: 1, kind: '500', match: /gameUpdateProperties/ });
+    const first = mount({ game });
+    act(() => first.editor().setOurScore(15));
+    first.editor().save();
+    await vi.waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
+    first.rerender({ game: undefined });
+    // the board closes; later the game opens again from a record that lacks the kept score
+    session.server.setFaults(null);
+    const { editor } = mount({ game: record(game.id) });
+    expect(editor().score).toMatchObject({ ourScore: 15, opponentScore: 8, unsaved: true });
+    await vi.waitFor(() => expect(stored(game.id).scoreOurs).toBe('15'));
+    await vi.waitFor(() => expect(editor().state.unsaved).toBe(false));
+    expect(scoreMessages().map((args) => args.slice(2, 4))).toEqual([['15', '8']]);
   });
 });
 
