@@ -168,6 +168,9 @@ describe('AppUtils', () => {
 
       AppUtils.setUnreadMessageAfterTime(1_700_000_000_000);
       AppUtils.setUnreadMessageAfterTime(undefined);
+      AppUtils.setUnreadMessageAfterTime(0);
+      AppUtils.setUnreadMessageAfterTime(new Date(0));
+      AppUtils.setUnreadMessageAfterTime('0');
       expect(AppUtils.getUnreadMessageAfterTime()).toBe(1_700_000_000_000);
       expect((await stored('localSettings')).unreadMessageAfterAtDate).toBe(1_700_000_000_000);
     });

@@ -329,10 +329,12 @@ export function getUnreadMessageAfterTime(): number {
   return initial;
 }
 
-/** An absent (or unreadable) time changes nothing; dates are kept as ms. */
+/** An absent, zero (or unreadable) time changes nothing; dates are kept as ms. */
 export function setUnreadMessageAfterTime(time: number | Date | string | null | undefined): void {
   if (time === undefined || time === null) return;
   const ms = toMs(time);
+  // 0 is no time at all: as a cut-off it would count every message ever sent as unread
+  if (ms === 0) return;
   if (!Number.isFinite(ms)) {
     console.warn('unread cut-off: not a time', time);
     return;
