@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppEvents } from '../foundation/AppEvents';
 import React from 'react';
 import { initialGeneral } from '../foundation/AppReducers';
@@ -180,8 +180,8 @@ describe('the player’s other actions', () => {
   it('download shows a spinner while the host saves the file', async () => {
     play(clip(), {});
     press('player-download');
-    await vi.waitFor(() => expect(row()).toContain('downloading'));
-    await vi.waitFor(() => expect(row()).toContain('download'), { timeout: 3000 });
+    await waitFor(() => expect(row()).toContain('downloading'));
+    await waitFor(() => expect(row()).toContain('download'), { timeout: 3000 });
     expect(host.callsTo('VideoToolsManager', 'downloadAndSaveVideoToCameraRoll').map((c) => c.args[0])).toEqual([POSTED]);
   });
 

@@ -1,4 +1,5 @@
 import React from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
 import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
 import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
@@ -111,33 +112,40 @@ const testHost: TestHost = {
   reset,
 };
 
-// The capture screen is the host's own React root, not the tree a test renders: it is drawn on the scheduler as
-// on a phone, and its redraws on the host's state changes are not the test's updates to wrap in act.
-let captureWrapped = false;
+// The capture screen and the screens it hosts are the host's own React roots, not the tree a test renders: they
+// are drawn on the scheduler as on a phone, and their redraws on the host's state changes and their deferred
+// unmounts are not the test's updates to wrap in act. Inside a test's act scope they join that scope (React
+// keeps the scope's queue in its internals).
 const reactInternals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>)
   .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
-function drawCaptureScreenOutsideAct(): void {
-  if (captureWrapped) return;
-  captureWrapped = true;
-  const subscribe = CaptureSession.subscribe;
+function outsideTestAct<T>(run: () => T): T {
+  if (reactInternals?.actQueue) return run();
   const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  CaptureSession.subscribe = (listener: () => void) =>
-    subscribe(() => {
-      // Inside a test's act scope the redraw joins that scope; React keeps the scope's queue in its internals.
-      if (reactInternals?.actQueue) return listener();
-      const was = env.IS_REACT_ACT_ENVIRONMENT;
-      env.IS_REACT_ACT_ENVIRONMENT = false;
-      try {
-        listener();
-      } finally {
-        env.IS_REACT_ACT_ENVIRONMENT = was;
-      }
-    });
+  const was = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return run();
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = was;
+  }
+}
+
+let hostRootsWrapped = false;
+function drawHostRootsOutsideAct(): void {
+  if (hostRootsWrapped || typeof document === 'undefined') return;
+  hostRootsWrapped = true;
+  const subscribe = CaptureSession.subscribe;
+  CaptureSession.subscribe = (listener: () => void) => subscribe(() => outsideTestAct(listener));
+  const rootPrototype = Object.getPrototypeOf(createRoot(document.createElement('div'))) as Root;
+  const unmount = rootPrototype.unmount;
+  rootPrototype.unmount = function (this: Root) {
+    outsideTestAct(() => unmount.call(this));
+  };
 }
 
 /** Installs the web host (once per test file) and resets it; call it in `beforeEach`. */
 export function installTestHost(): TestHost {
-  drawCaptureScreenOutsideAct();
+  drawHostRootsOutsideAct();
   installWebHost();
   reset();
   return testHost;

@@ -263,6 +263,7 @@ describe('GameRoom: the playback loop on screen', () => {
     expect(screen.getByText('2/2 Dunk,')).toBeTruthy();
     act(() => host.raise('VIDEO_TAG_UPDATED', { videoUrl: 'http://clips.test/2.mp4', title: 'Block' }));
     expect(screen.getByText('2/2 Block,')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -340,6 +341,7 @@ describe('GameRoom: the viewer\'s actions', () => {
     fireEvent.click(screen.getByTestId('game-room-bar-share'));
     expect(modals[1].view.props.data.link).toMatch(new RegExp(`/share/game\\?id=g1&vid=v2&sent=${NOW}&page=game$`));
     expect(modals[1].view.props.data.imageurl).toBe(modals[1].view.props.data.imageTag);
+    await settle();
   });
 
   it('the more-actions menu offers share, download and report, and holds the loop until it closes', async () => {
@@ -360,6 +362,7 @@ describe('GameRoom: the viewer\'s actions', () => {
     act(() => void fireEvent(document.querySelector('video')!, new Event('ended')));
     act(() => room.ref.current!._moreVideoActions());
     expect(rowTexts(tooltips.at(-1)![0])).toEqual(['POST', 'Download', 'Delete', 'Report']);
+    await settle();
   });
 });
 
