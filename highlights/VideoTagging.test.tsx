@@ -183,6 +183,13 @@ describe('tagging a clip', () => {
     expect(answers()).toEqual([['onTagDone', 'VideoTagging', { taggedUserIds: ['h1'], taggedEventId: 802, newGameParticipantsIds: ['h1'], taggedUserNames: '@Hana' }]]);
   });
 
+  it('keeps tagged people whose ids the host sent as numbers, and drops what names nobody', () => {
+    open(undefined, { tagData: { taggedUserIds: [7, 'x1', null, '', Number.NaN, { id: 1 }] as never, taggedEventId: 0 } });
+    press('tag-event-0');
+    press('tag-done');
+    expect(answers()[0][2]).toMatchObject({ taggedUserIds: [7, 'x1'] });
+  });
+
   it('starts from the clip’s tag and answers without a game: the increment, but no event with properties', () => {
     open(undefined, { tagData: { taggedUserIds: ['x1'], taggedEventId: 0 } });
     press('tag-event-0');

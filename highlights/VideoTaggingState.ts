@@ -113,7 +113,10 @@ export function initialTaggingState(props: TaggingGameProps, tagData: TagData | 
   const otherHome = props.otherTeamMembers ?? [];
   const otherGuest = props.otherGuestTeamMembers ?? [];
   const otherIds = isTeamGame ? [...new Set([...otherHome, ...otherGuest].map((p) => p.id))] : [];
-  const taggedIds = Array.isArray(tagData?.taggedUserIds) ? tagData.taggedUserIds.filter((id) => typeof id === 'string') : [];
+  // Hosts send ids as text or as numbers; both name a person and stay tagged.
+  const taggedIds = Array.isArray(tagData?.taggedUserIds)
+    ? (tagData.taggedUserIds as unknown[]).filter((id): id is Id => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))
+    : [];
   return {
     events,
     isTeamGame,
