@@ -1,7 +1,36 @@
-// `npm start` runs this: the devserver on DEVSERVER_PORT (default 3030) with the demo data.
+// `npm start` runs this: the devserver on DEVSERVER_PORT (default 3030), keeping its data in devserver/data
+// (seeded with the demo data the first time; `--fresh` starts over from the demo).
+import { persistentDataDir } from './dataDir';
 import { startDevServer } from './index';
 
 const port = Number(process.env.DEVSERVER_PORT || 3030);
-const server = await startDevServer({ port });
+const fresh = process.argv.includes('--fresh');
+const origins = (process.env.QUORVEL_WEB_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean);
+const server = await startDevServer({
+  port,
+  dataDir: persistentDataDir(),
+  fresh,
+  demoMode: true,
+  allowedOrigins: origins.length ? origins : undefined,
+});
 console.log(`devserver: ${server.url}`);
+console.log(`  data: ${server.dbPath}${fresh ? ' (started over from the demo data)' : ''}`);
 for (const line of (server.db.demoAccounts as string[] | undefined) ?? []) console.log(`  demo account: ${line}`);
+
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  server.close().then(
+    () => process.exit(0),
+    (e) => {
+      console.error('devserver: closing the database failed', e);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

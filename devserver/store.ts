@@ -12,6 +12,7 @@ import path from 'node:path';
 /** Fields that describe the running server rather than its data. */
 const TRANSIENT = new Set(['now', 'base', 'demoMode', 'quiet']);
 const BLOB_NAME = /^[0-9a-f]{64}$/;
+const LATE_FLUSH_MS = 50;
 
 type Kind = 'map' | 'list' | 'value';
 type PathPart = string | number;
@@ -226,12 +227,12 @@ export function openStore(opts: StoreOptions): Store {
   let scheduled = false;
   let closed = false;
 
-  // Writes made outside a request (timers, the refresh channel) are kept on the next turn; a request flushes
-  // itself before it answers.
+  // A request flushes itself before it answers; this catches writes made outside one (a test writing to the data
+  // directly, a future timer) soon after, and late enough that a request path missing its flush shows in tests.
   function changed() {
     if (scheduled) return;
     scheduled = true;
-    setImmediate(() => {
+    setTimeout(() => {
       scheduled = false;
       if (closed) return;
       try {
@@ -239,7 +240,7 @@ export function openStore(opts: StoreOptions): Store {
       } catch (e) {
         if (!opts.quiet) console.warn('devserver store: writing failed', e);
       }
-    });
+    }, LATE_FLUSH_MS).unref();
   }
 
   function markWhole(name: string) {
