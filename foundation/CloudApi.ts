@@ -111,7 +111,7 @@ export async function callLeanCloud<T = any>(
 ): Promise<void> {
   let result: T;
   try {
-    result = (await Backend.Cloud.run(name, params ?? {})) as T;
+    result = (await (Backend.loadedClient ?? (await Backend.client())).Cloud.run(name, params ?? {})) as T;
   } catch (error) {
     failCall(normaliseCloudError(error), onFailure);
     return;
@@ -332,7 +332,8 @@ export async function uploadFile(fileName: string, path: string): Promise<Instan
   const mimeType = mimeTypeOf(fileName);
   try {
     const data = await uploadSource(uri, mimeType);
-    const file = new Backend.File(fileName, data as any, mimeType);
+    const client = await Backend.client();
+    const file = new client.File(fileName, data as any, mimeType);
     return await file.save();
   } catch (error) {
     throw normaliseCloudError(error);

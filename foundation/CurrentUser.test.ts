@@ -40,6 +40,7 @@ async function start(): Promise<Modules> {
   mods.Globals.Globals.store = store;
   mods.Globals.Globals.reduxDispatch = store.dispatch;
   mods.Backend.Backend.init(entry);
+  await mods.Backend.Backend.client();
   // The client's module outlives vi.resetModules; a new page would read its cached user from storage again.
   Object.assign(mods.Backend.AV.User, { _currentUser: null, _currentUserMatchesDisk: false });
   return mods;

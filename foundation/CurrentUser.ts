@@ -42,7 +42,10 @@ function loadLocalSettings(): Promise<void> {
 
 async function loadCachedUser(): Promise<void> {
   try {
-    const user = await AV.User.currentAsync();
+    // a first run has nobody to bring back: its first screen does not wait for the backend client
+    if (!Backend.maybeStoredSession(Backend.settings?.LC_APP_ID)) return;
+    const client = Backend.loadedClient ?? (await Backend.client());
+    const user = await client.User.currentAsync();
     if (user) onLeanCloudUser(user);
   } catch (error) {
     console.warn('no cached user', error);
@@ -85,11 +88,14 @@ export function onLeanCloudUser(user: AV.User): void {
 const CLIENT_OWNED = new Set(['objectId', 'updatedAt', 'sessionToken', 'ACL']);
 
 async function writeIntoBackendUser(fields: CurrentUserInfo): Promise<void> {
-  const user = Backend.isInitialised ? await AV.User.currentAsync() : null;
+  if (!Backend.isInitialised) return;
+  // read in the same turn when the client is in, so that a sign-out that follows comes after the read
+  const client = Backend.loadedClient ?? (await Backend.client());
+  const user = await client.User.currentAsync();
   if (!user) return;
   for (const [key, value] of Object.entries(fields)) {
     if (key === 'id' || CLIENT_OWNED.has(key) || value === undefined) continue;
-    if (key === 'avatar' && value) user.set('avatar', AV.File.withURL('avatar', String(value)));
+    if (key === 'avatar' && value) user.set('avatar', client.File.withURL('avatar', String(value)));
     else if (key === 'createdAt') {
       // The client refuses set('createdAt'); its creation time is a plain property.
       if (value && !user.createdAt) user.createdAt = new Date(value);
@@ -134,8 +140,14 @@ export function toLeanCloudUser(record: Record<string, any>): AV.User | null {
     console.warn('toLeanCloudUser: the user record has no id or session');
     return null;
   }
+  // a record of a cloud function: the client answered it, so it is in
+  const client = Backend.loadedClient;
+  if (!client) {
+    console.warn('toLeanCloudUser: the backend client is not loaded');
+    return null;
+  }
   const { _id, _sessionToken, ...fields } = record;
-  const user = AV.parseJSON({ ...fields, __type: 'Object', className: '_User', objectId: _id, sessionToken: _sessionToken }) as AV.User;
+  const user = client.parseJSON({ ...fields, __type: 'Object', className: '_User', objectId: _id, sessionToken: _sessionToken }) as AV.User;
   Backend.adoptCurrentUser(user).catch((error) => console.warn('toLeanCloudUser: the user was not stored', error));
   return user;
 }
@@ -166,7 +178,8 @@ export function logOut(): void {
     SessionCache.likingPool = {};
   });
   step('backend client', () => {
-    if (Backend.isInitialised) clientLoggedOut = AV.User.logOut().catch((error) => console.warn('sign-out: backend client', error));
+    const client = Backend.loadedClient;
+    if (Backend.isInitialised) clientLoggedOut = (client ? client.User.logOut() : Backend.client().then((c) => c.User.logOut())).catch((error) => console.warn('sign-out: backend client', error));
   });
   step('navigation', () => Navigation.reset(Routes.Login()));
   // The wipe starts once the client has let go of its cached user, so none of its keys is written after it.

@@ -1,4 +1,4 @@
-import AV from 'leancloud-storage';
+import { loadBackendClient } from './BackendClientModule';
 
 // How the web host puts a file on the backend's file storage: through the backend client library, with
 // the application the app handed over at start-up (the client is shared with the app in a browser).
@@ -19,7 +19,7 @@ async function readBlob(source: string | Blob): Promise<Blob> {
 }
 
 export const backendUploader: Uploader = async (fileName, source) => {
-  const blob = await readBlob(source);
+  const [blob, AV] = await Promise.all([readBlob(source), loadBackendClient()]);
   const saved = await new AV.File(fileName, blob).save();
   return { fileId: saved.id ?? '', url: saved.url() };
 };

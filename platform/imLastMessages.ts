@@ -1,5 +1,5 @@
-import AV from 'leancloud-storage';
 import { AppConfig } from '../foundation/AppConfig';
+import { loadBackendClient } from './BackendClientModule';
 import { HostState, later, raiseHostEvent, type ConversationMessage } from './HostState';
 
 // The chat module's answer to "what is new in these conversations": it asks the chat service (the devserver)
@@ -20,8 +20,9 @@ function chatServerUrl(): string | undefined {
 }
 
 /** The signed-in user's session; none before the backend client is set up. */
-function sessionToken(): string | undefined {
+async function sessionToken(): Promise<string | undefined> {
   try {
+    const AV = await loadBackendClient();
     return AV.User.current()?.getSessionToken() || undefined;
   } catch {
     return undefined;
@@ -34,7 +35,7 @@ async function fetchRemote(ids: string[], clientId: string): Promise<Map<string,
   const found = new Map<string, ConversationMessage>();
   const base = chatServerUrl();
   // the chat service answers the user of the session only, whatever client id it is told
-  const token = sessionToken();
+  const token = await sessionToken();
   if (!base || !token || ids.length === 0) return found;
   try {
     const response = await fetch(new URL('/im/lastMessages', base).href, {

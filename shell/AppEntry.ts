@@ -6,10 +6,11 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 import { current, general, navigate } from '../foundation/AppReducers';
+import { afterFirstFrame } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { AppRoot } from './AppRoot';
 import { handleOpenUrl } from './DeepLinkHandler';
-import { setHomeScreenServices } from './HomeScreen';
+import { setHomeScreenServices } from './HomeScreenServices';
 import { HOSTED_SCREEN_NAMES, HostedScreens } from './HostedScreens';
 import { connectWebSocket } from './WebSocketClient';
 
@@ -36,8 +37,9 @@ export function startAppEntry(): void {
   started = true;
   if (Globals.appStart === undefined) Globals.appStart = Date.now();
   Globals.store = createAppStore();
-  // The home screen starts the refresh channel and follows parked links through these.
-  setHomeScreenServices({ connectWebSocket, handleOpenUrl });
+  // The home screen starts the refresh channel (once its first frame is drawn) and follows parked links
+  // through these.
+  setHomeScreenServices({ connectWebSocket: () => afterFirstFrame(connectWebSocket), handleOpenUrl });
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => AppRoot);
   for (const name of HOSTED_SCREEN_NAMES) {
     const Hosted = inAppStore(HostedScreens[name], name);

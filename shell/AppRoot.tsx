@@ -1,5 +1,6 @@
-// The root component: settles the configuration and starts analytics and the backend client before the main
-// host is shown. Until then, and for good after a failed start, the splash placeholder stands.
+// The root component: settles the configuration and hands the backend its entry before the main host is
+// shown; the backend client's code and analytics start once the first screen is drawn. Until the main host
+// shows, and for good after a failed start, the splash placeholder stands.
 import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import { Provider } from 'react-redux';
@@ -7,6 +8,7 @@ import type { Store } from 'redux';
 import { Analytics } from '../foundation/Analytics';
 import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
+import { afterFirstFrame } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { Orientation } from '../foundation/Orientation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
@@ -30,9 +32,13 @@ export async function initialiseApp(): Promise<boolean> {
   }
   try {
     if (!entry) throw new Error('no configuration entry for this build');
-    Analytics.init(entry.MIXPANEL_TOKEN);
-    Analytics.trackAppStart();
+    const token = entry.MIXPANEL_TOKEN;
     Backend.init(entry);
+    afterFirstFrame(() => {
+      Analytics.init(token);
+      Analytics.trackAppStart();
+    });
+    afterFirstFrame(() => Backend.client());
     RNBridgeManager.setupLeanCloud(entry.LC_APP_ID, entry.LC_APP_KEY);
     if (Globals.velmar && Platform.OS === 'ios') RNBridgeManager.setVelmarSideServer(entry.SIDE_SERVER);
     return true;

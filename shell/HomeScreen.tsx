@@ -23,10 +23,12 @@ import { selectHomeCards, totalUnread, type ConversationTeamMap } from '../teams
 import { UnreadIndicator } from '../teams/UnreadIndicator';
 import { BottomTabBar } from './BottomTabBar';
 import { CAPTURE_TAB, getTabbarItems, tabRoute, TAB_IDS, TAB_COUNT } from './HomeTabs';
+import { homeScreenServices as services } from './HomeScreenServices';
 import { subscribeNativeEventHub } from './NativeEventHub';
 import { getSceneElement, sceneRef } from './SceneRegistry';
 
 export { getTabbarItems, tabRoute, type TabDescriptor } from './HomeTabs';
+export { setHomeScreenServices, type HomeScreenServices } from './HomeScreenServices';
 
 export const UNREAD_POLL_MS = 90_000;
 /** `goToTab` is heard, and the administrators' ids fetched, this long after the screen is first shown. */
@@ -41,21 +43,6 @@ export const QUICK_SHOT_TIP_PLACEMENT = Object.freeze({
   toolTipFlexDirection: 'center',
   toolTipFlexDirectionMargin: 0,
 } as const);
-
-/**
- * The refresh channel and the deep-link handler live in their own modules; they hand their entry points
- * in here, so the home screen starts the one and follows parked links with the other once they are present.
- */
-export interface HomeScreenServices {
-  connectWebSocket?: () => void;
-  handleOpenUrl?: (path: string) => void;
-}
-
-const services: HomeScreenServices = {};
-
-export function setHomeScreenServices(given: HomeScreenServices): void {
-  Object.assign(services, given);
-}
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const signedIn = () => isRecord(Globals.currentUser) && !!Globals.currentUser.id;

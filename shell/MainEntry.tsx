@@ -12,6 +12,7 @@ import { Actions } from '../foundation/Actions';
 import { AppEventSubscriptions, AppEvents, type HideModalClear, type ModalRequest, type TooltipDescriptor } from '../foundation/AppEvents';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
 import { holdFrameInPlace } from '../foundation/FixedFrame';
+import { firstFrameDrawn } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
@@ -23,7 +24,9 @@ import type { AppState, NavigationLayer, NavigationState } from '../foundation/T
 import { BackKey, type BackKeySubscription } from './BackKey';
 import { CardStack, useCardTransition } from './CardStack';
 import { handleOpenUrl } from './DeepLinkHandler';
+import { preloadTabScenes } from './HomeTabs';
 import { LayerNavigator } from './LayerNavigator';
+import { preloadScenes } from './RouteScenes';
 import { SplashPlaceholder } from './SplashPlaceholder';
 import { VideoUploadOverlay } from '../highlights/VideoUploadOverlay';
 
@@ -139,9 +142,12 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     Globals.reduxDispatch = store.dispatch;
 
     getEssentialInitialInfo().then(
-      () => {
+      async () => {
         if (!this.mounted) return;
         const name = firstRouteName(!!Globals.currentUser, Globals.velmar, Globals.localSettings?.firstUseApp);
+        // the first screen's code is in before it is shown, so it never opens on a spinner
+        await preloadScenes([name]);
+        if (!this.mounted) return;
         Navigation.reset(Routes[name]());
       },
       (error) => console.warn('cannot load the signed-in user and the local settings', error),
@@ -162,6 +168,14 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     this.backKey = BackKey.addListener(handleBackKey);
 
     RNBridgeManager.jsRuntimeDidReady();
+  }
+
+  componentDidUpdate(previous: HostProps): void {
+    if (!previous.navigation && this.props.navigation) {
+      firstFrameDrawn();
+      // the home tabs' scenes are the likeliest next ones
+      preloadTabScenes();
+    }
   }
 
   componentWillUnmount(): void {

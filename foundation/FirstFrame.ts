@@ -1,0 +1,42 @@
+// Work that the first screen does not need waits here until that screen is on the glass: the backend client,
+// analytics, the refresh channel, the other language's texts and the home tabs' code all start then.
+
+type Task = () => unknown;
+
+let drawn = false;
+const waiting: Task[] = [];
+
+function run(task: Task): void {
+  try {
+    const result = task();
+    if (result instanceof Promise) result.catch((error: unknown) => console.warn('a start-up task failed', error));
+  } catch (error) {
+    console.warn('a start-up task failed', error);
+  }
+}
+
+// after the frame is painted, not before it: a timer queued from the next animation frame
+function afterPaint(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+  if (typeof frame === 'function') frame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+/** Runs the task once the first screen has been drawn (at once, in a later turn, when it already was). */
+export function afterFirstFrame(task: Task): void {
+  if (drawn) afterPaint(() => run(task));
+  else waiting.push(task);
+}
+
+/** The main host calls this when its first screen is shown. */
+export function firstFrameDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  afterPaint(() => {
+    for (const task of waiting.splice(0)) run(task);
+  });
+}
+
+export function isFirstFrameDrawn(): boolean {
+  return drawn;
+}
