@@ -165,7 +165,7 @@ describe('against game flow', () => {
     const [[name, params]] = session.cloudCalls() as [string, any][];
     expect(name).toBe('gameUpdateProperties');
     expect(params.gameId).toBe(saved.id);
-    expect(params.properties).toMatchObject({ note: 'bring water', playerIds: [alice], guestPlayerIds: [DEMO_USER_IDS[1]] });
+    expect(params.properties).toMatchObject({ note: 'bring water', playerIds: [alice], guestPlayerIds: [DEMO_USER_IDS[1]], teamId: saved.teamId, guestTeamId: saved.guestTeamId });
     expect(session.server.db.games[saved.id].note).toBe('bring water');
   });
 

@@ -211,9 +211,8 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
     };
     // a saved game (edited, or shown read-only) is only ever updated, never published again
     if (typeof this.props.formEditable === 'boolean') {
-      // its teams are fixed once saved, so their ids stay out of the change
-      const { teamId: _team, guestTeamId: _guest, ...changes } = properties;
-      void CloudApi.callLeanCloud('gameUpdateProperties', { gameId: this.record.id, properties: changes }, (answer: unknown) => this.stored(answer));
+      // the same record as at creation: its teams are fixed once saved, so the ids it sends are the game's own
+      void CloudApi.callLeanCloud('gameUpdateProperties', { gameId: this.record.id, properties }, (answer: unknown) => this.stored(answer));
       Navigation.unpresent();
       Analytics.increment('Update Game Info', 1);
       return;
