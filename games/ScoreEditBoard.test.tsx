@@ -37,11 +37,11 @@ function showBoard(game?: Partial<Game>) {
     store.dispatch(Actions.updateGameFullInfo({ id: 'g', gameRoomId: 'room-g', ...game } as Game));
     store.dispatch(Actions.updateCurrent({ gameId: 'g' }));
   }
-  renderWithStore(<ScoreEditBoard />, { store });
+  const view = renderWithStore(<ScoreEditBoard />, { store });
   act(() => {
     vi.advanceTimersByTime(0);
   });
-  return store;
+  return Object.assign(store, { unmount: view.unmount });
 }
 
 const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
@@ -98,6 +98,45 @@ describe('ScoreEditBoard', () => {
     step();
     expect(storedGame(store).scores).toMatchObject({ ours: 3, theirs: 0 });
     expect(capture().endGameModal).toMatchObject({ endType: 'all_game', scoreOurs: 3, scoreTheirs: 0 });
+  });
+
+  describe('a badminton game at 20–5 whose winning point is confirmed', () => {
+    const confirmWinningPoint = () => {
+      const store = showBoard({ sport: 10, scoreOurs: '0', scoreTheirs: '0', scores: { ours: 0, theirs: 0, sets: [{ ours: 20, theirs: 5 }] } });
+      tap('score-adder-ours-plus');
+      step();
+      expect(capture().endGameModal).toMatchObject({ endType: 'game', scoreOurs: 21, scoreTheirs: 5 });
+      return store;
+    };
+    const answerHost = () => {
+      act(() => host.capture.hostedScreenEvent('closeEndGameModal', 'EndGameModal', { scoreOurs: 21, scoreTheirs: 5, endType: 'game' }));
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+    };
+    const savedGames = () =>
+      sent.filter(([name]) => name === 'gameUpdateProperties').map(([, params]) => (params as { properties: { scores: { ours: number; sets: unknown[] } } }).properties.scores);
+
+    it('is saved even when the board closes right after the confirmation', () => {
+      const store = confirmWinningPoint();
+      answerHost();
+      store.unmount();
+      step();
+      expect(savedGames()).toEqual([{ ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 5 }, { ours: 0, theirs: 0 }] }]);
+    });
+
+    it('keeps its editor, its points and its open question when its own game changes in the store', () => {
+      const store = confirmWinningPoint();
+      // the game's record changes meanwhile, even its sport (the rules stay those the editor started with)
+      act(() => {
+        store.dispatch(Actions.updateGameFullInfo({ id: 'g', sport: '10', notes: 'refreshed' } as unknown as Game));
+        store.dispatch(Actions.updateGameFullInfo({ id: 'g', sport: 3 } as Game));
+      });
+      expect(screen.getByTestId('score-adder-ours-score').textContent).toBe('21');
+      answerHost();
+      step();
+      expect(savedGames()).toEqual([{ ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 5 }, { ours: 0, theirs: 0 }] }]);
+    });
   });
 
   it('runs on defaults until its game reaches the store, then by the game\'s own rules', () => {

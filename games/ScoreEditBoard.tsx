@@ -18,6 +18,17 @@ export function ScoreEditBoard() {
   const editor = useRef<ScoreEditor>(null);
   const store = useStore();
   const gameId = game?.id;
+  // The editor fixes its rules when it starts, so it starts again for another game, or when the sport of
+  // its game becomes known; any other change of its game (a score merged in, a field refreshed) reaches the
+  // running editor, which keeps its unsaved points and its open confirmations.
+  const started = useRef<{ gameId: string; sport: string }>({ gameId: '', sport: '' });
+  const idKey = gameId === undefined || gameId === null ? '' : String(gameId);
+  const sport = game?.sport;
+  if (started.current.gameId !== idKey) started.current = { gameId: idKey, sport: '' };
+  if (started.current.sport === '' && (typeof sport === 'number' || (typeof sport === 'string' && sport !== ''))) {
+    started.current = { gameId: idKey, sport: String(Number(sport)) };
+  }
+  const editorKey = `${started.current.gameId}-${started.current.sport}`;
 
   // The board's own saves come back as score messages; merged into the store's game, they reach this board
   // (and the badge) at once, so the match check after a save reads what was saved even where no list is
@@ -47,8 +58,7 @@ export function ScoreEditBoard() {
             <Text style={styles.doneText}>{t('edit_done')}</Text>
           </TouchableOpacity>
         </View>
-        {/* The rules are fixed when an editor starts: a game that arrives (or changes sport) gets a new one. */}
-        <ScoreEditor key={`${String(gameId ?? '')}-${String(game?.sport ?? '')}`} ref={editor} game={game as ScoreEditorProps['game']} team={team} />
+        <ScoreEditor key={editorKey} ref={editor} game={game as ScoreEditorProps['game']} team={team} />
       </View>
       <TouchableOpacity style={styles.close} onPress={close} accessibilityRole="button" testID="score-edit-board-close">
         <Image source={Images.tagbutton_close()} style={styles.closeImage} />

@@ -24,6 +24,11 @@ export function ScoreEditorView({ editor }: { editor: ScoreEditorModel }) {
   return (
     <View style={[styles.editor, editor.props.style]} testID="score-editor">
       {family === 'plain' ? <PlainScore editor={editor} vertical={vertical} /> : <SetScore editor={editor} vertical={vertical} />}
+      {editor.state.unsaved ? (
+        <Text style={styles.unsaved} testID="score-unsaved">
+          {t('score_not_saved')}
+        </Text>
+      ) : null}
       {editor.props.children}
     </View>
   );
@@ -147,6 +152,7 @@ function SetScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: bo
 
 const styles = StyleSheet.create({
   editor: { alignSelf: 'stretch' },
+  unsaved: { alignSelf: 'center', marginTop: 2, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, fontSize: 12, color: '#ffffff', backgroundColor: '#c0392b', overflow: 'hidden' },
   teamRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sideOurs: { justifyContent: 'flex-end' },
