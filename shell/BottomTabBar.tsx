@@ -2,6 +2,7 @@
 // of sight while another tab is selected, so a tab scene keeps its state and subscriptions between visits.
 import React, { useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useFixedFrame } from '../foundation/FixedFrame';
 
 export const DEFAULT_TAB_HEIGHT = 50;
 
@@ -40,10 +41,12 @@ export function BottomTabBar({
   // a newly selected tab joins the visited ones before this drawing goes on
   if (!visited.includes(selected)) setVisited([...visited, selected]);
   const hidden = hiddenPageStyle(tabHeight);
+  // the pages waiting below the window make this clipping frame scrollable to a browser
+  const frame = useFixedFrame<View>();
 
   return (
     <View style={styles.root}>
-      <View style={styles.content}>
+      <View style={styles.content} ref={frame}>
         {tabIds.map((id) =>
           id === selected || visited.includes(id) ? (
             <View key={id} style={id === selected ? styles.page : hidden} testID={'home-tab-page-' + id}>
