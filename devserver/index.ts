@@ -85,6 +85,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   db.demoMode = opts.demoMode ?? false;
   db.quiet = opts.quiet ?? false;
   const allowedOrigins = new Set(opts.allowedOrigins ?? defaultAllowedOrigins());
+  // the host's pages may be framed by, and their bridge talks to, these origins only
+  db.webOrigins = [...allowedOrigins];
   const requests: RecordedRequest[] = [];
   let faults: FaultSwitch | null = opts.faults ?? null;
   const host = opts.host ?? '127.0.0.1';

@@ -1,5 +1,6 @@
 import type { DevServer } from '../index';
 import { DEMO_CAMPAIGNS } from '../demo/campaigns';
+import { demoFeedId } from '../demo/feeds';
 import { DEMO_MEDIA_GAME_IDS } from '../demo/media';
 import { DEMO_USERS } from '../demo/users';
 import { startRestSession, type RestSession } from '../testing/restSession';
@@ -59,6 +60,22 @@ describe('devserver recap functions', () => {
       expect(status).toBeGreaterThanOrEqual(400);
       expect(json.code).toBe(code);
       expect(server.db.videoComments?.length ?? 0).toBe(before);
+    });
+  });
+
+  describe('comment length', () => {
+    const paths = [
+      ['a clip', 'postComment', { mediaId: clipId(5) }, () => server.db.videoComments?.length ?? 0],
+      ['a post', 'postFeedComment', { feedId: demoFeedId(3) }, () => server.db.feedComments?.length ?? 0],
+    ] as const;
+    it.each(paths)('takes a comment of 2000 characters on %s and refuses a longer one', async (_what, fn, target, count) => {
+      const before = count();
+      expect((await run(fn, { ...target, content: 'y'.repeat(2000) }, bruno.objectId)).status).toBe(200);
+      const long = await run(fn, { ...target, content: 'z'.repeat(2001) }, bruno.objectId);
+      expect(long.status).toBe(400);
+      expect(long.json).toEqual({ code: 1, error: expect.stringContaining('2000') });
+      expect((await run(fn, { ...target, content: 'z'.repeat(5_000_000) }, bruno.objectId)).status).toBeGreaterThanOrEqual(400);
+      expect(count()).toBe(before + 1);
     });
   });
 
