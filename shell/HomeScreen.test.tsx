@@ -127,6 +127,7 @@ beforeEach(() => {
     calls.push({ name: 'resource:' + id, params: undefined });
     resourceCallback = callback;
   });
+  vi.spyOn(CloudApi, 'memoryCachedFetch').mockImplementation(() => undefined);
   tooltipSubscription = AppEvents.addListener('showTooltip', (list) => tooltips.push(list));
 });
 afterEach(() => {

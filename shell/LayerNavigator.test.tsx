@@ -55,6 +55,9 @@ describe('LayerNavigator: the left part of the bar', () => {
   });
 
   it('uses the builder\'s own left part, even when it draws nothing', () => {
+    // the terms page asks for its text; the bar is drawn before any answer, so none comes
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    onTestFinished(() => void vi.unstubAllGlobals());
     start();
     act(() => Navigation.present(Routes.TermsOfService()));
     expect(within(leftOf(1)).queryByTestId('nav-close')).toBeNull();

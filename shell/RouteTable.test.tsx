@@ -26,6 +26,14 @@ afterEach(() => {
 });
 
 describe('route table: every route', () => {
+  // Each scene starts loading as it draws; the servers it asks answer "unavailable" at once.
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"code":1,"error":"unavailable"}', { status: 503 })));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each(ROUTE_NAMES.map((n) => [n]))('%s builds a renderer whose scene draws', (name) => {
     const route = (Routes as Record<RouteName, (p?: any) => RouteDescriptor>)[name]({ team: { id: 't' }, game: { id: 'g' } });
     const renderer = getRenderer(route);
