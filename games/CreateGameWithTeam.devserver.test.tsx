@@ -56,8 +56,7 @@ function mount() {
 describe('CreateGameWithTeam', () => {
   it('publishes a team and its game: the team is the user\'s, the list reloads 300 ms later', async () => {
     const ref = mount();
-    expect(Number(ref.current!.record.presetAvatar)).toBeGreaterThanOrEqual(1);
-    expect(Number(ref.current!.record.presetAvatar)).toBeLessThanOrEqual(12);
+    expect(ref.current!.record.presetAvatar).toSatisfy((n: unknown) => Number.isInteger(n) && (n as number) >= 1 && (n as number) <= 12);
     expect(screen.getByDisplayValue('Soccer')).toBeTruthy();
     type('create-game-with-team-name', 'Pier Pirates');
     type('create-game-with-team-opponent', 'Dock Dogs');
@@ -74,7 +73,7 @@ describe('CreateGameWithTeam', () => {
     await waitFor(() => expect(steps).toContain('unpresent'), { timeout: 5000 });
     const [[name, params]] = session.cloudCalls() as [string, any][];
     expect(name).toBe('createGameWithTeam');
-    expect(params).toEqual({ presetAvatar: '4', teamName: 'Pier Pirates', opponent: 'Dock Dogs', note: 'first game', sport: 9 });
+    expect(params).toEqual({ presetAvatar: 4, teamName: 'Pier Pirates', opponent: 'Dock Dogs', note: 'first game', sport: 9 });
     const team = session.server.db.teams[Globals.newlyAddedTeamId as string];
     expect(team).toMatchObject({ name: 'Pier Pirates', sports: [9], presetAvatar: '4', memberIds: [DEMO_ID()] });
     expect(Globals.justCreatedGameWithTeam).toBe(true);
@@ -123,7 +122,7 @@ describe('CreateGameWithTeam', () => {
     const ref = mount();
     type('create-game-with-team-name', 'Pier Pirates');
     type('create-game-with-team-opponent', 'Dock Dogs');
-    ref.current!.record.presetAvatar = '99';
+    ref.current!.record.presetAvatar = 99;
     act(() => ref.current!.save());
     await waitFor(() => expect(DialogsOnPage.toastText()).toBeTruthy(), { timeout: 5000 });
     expect(steps).toEqual([]);

@@ -19,7 +19,8 @@ import { formatStartTime, showStartTimePicker } from './GameFormActions';
 
 /** The request of the form, filled as the user types. */
 export interface GameWithTeamRecord {
-  presetAvatar: string;
+  /** the preset icon's number, 1 to 12 */
+  presetAvatar: number;
   avatarFileId?: string;
   teamName?: string;
   opponent?: string;
@@ -52,7 +53,7 @@ export class CreateGameWithTeam extends React.Component<AnyRecord, CreateGameWit
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
 
-  readonly form: FormMixinMembers = FormMixin(this, { presetAvatar: String(1 + Math.floor(Math.random() * PRESET_ICON_COUNT)) });
+  readonly form: FormMixinMembers = FormMixin(this, { presetAvatar: 1 + Math.floor(Math.random() * PRESET_ICON_COUNT) });
 
   get record(): GameWithTeamRecord {
     return this.form.formObject as GameWithTeamRecord;
@@ -83,8 +84,13 @@ export class CreateGameWithTeam extends React.Component<AnyRecord, CreateGameWit
       Routes.ChooseTeamIcon({
         callbacks: {
           presetAvatarCallback: (icon: PresetTeamIcon) => {
-            if (!isRecord(icon)) return;
-            this.record.presetAvatar = String(icon.id);
+            // The grid names its icons by text; the request takes the icon's number.
+            const id = isRecord(icon) ? Number(icon.id) : NaN;
+            if (!Number.isInteger(id) || id < 1 || id > PRESET_ICON_COUNT) {
+              console.warn('team icon: not a preset icon', isRecord(icon) ? icon.id : icon);
+              return;
+            }
+            this.record.presetAvatar = id;
             delete this.record.avatarFileId;
             if (this.mounted) this.setState({ avatarSource: undefined });
           },
