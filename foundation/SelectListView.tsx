@@ -127,7 +127,8 @@ export class SelectListView<O extends SelectOption = SelectOption> extends React
       exclude,
       onPress: () => this.press(key),
     };
-    const rowKey = key == null ? `#${index}` : String(key);
+    // Two options may share a value (an event the table lacks has the id of "All"): the position keeps both rows.
+    const rowKey = key == null ? `#${index}` : `${String(key)}#${index}`;
     if (this.props.renderOption) {
       return <React.Fragment key={rowKey}>{this.props.renderOption(option, selected, row)}</React.Fragment>;
     }
