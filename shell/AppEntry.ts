@@ -45,6 +45,8 @@ export function startAppEntry(): void {
     const Hosted = inAppStore(HostedScreens[name], name);
     AppRegistry.registerComponent(name, () => Hosted);
   }
+  // Scores that an earlier run could not get stored go out again, after the first screen is drawn.
+  afterFirstFrame(() => import('../games/ScoreOutbox').then(({ ScoreOutbox }) => ScoreOutbox.start()));
 }
 
 startAppEntry();
