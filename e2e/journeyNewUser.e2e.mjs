@@ -1,0 +1,114 @@
+import path from 'node:path';
+import { journey, openPhone, tap, typeInto, see, checkScreen, waitUntil, assert, root } from './harness.mjs';
+
+// A new user's first hour: signs up by phone, fills in the profile, makes a team and a game, keeps the score,
+// films and publishes, takes part in the feed, and finds it all again after signing out and in.
+
+const PHONE = '13700000042';
+const PASSWORD = 'newpass42';
+const NAME = 'Nora Quill';
+const TEAM = 'Night Owls';
+
+const PHOTO = path.join(root, 'assets/images/common_presetavatar_3@3x.png');
+
+/**
+ * Whether something is drawn in the element's box: its picture differs from the one of a box of the same size
+ * beside it on the plain screen.
+ */
+async function drawsSomething(page, locator) {
+  const box = await locator.boundingBox();
+  const shot = await page.screenshot({ clip: box });
+  const beside = await page.screenshot({ clip: { ...box, x: 0 } });
+  return !shot.equals(beside);
+}
+
+/** Taps the one of the matching elements that is on screen (a screen below may hold the same text). */
+async function tapShown(page, locator) {
+  await tap(page, await see(page, locator));
+}
+
+/** The code the devserver "sent" by SMS: what the person reads on their phone. */
+async function smsCode(app, phone) {
+  return waitUntil(
+    async () => {
+      const answer = await fetch(`${app.dev.url}/__demo/sms?mobilePhoneNumber=${phone}`);
+      if (!answer.ok) return { ok: false, value: answer.status };
+      const { code } = await answer.json();
+      return { ok: typeof code === 'string', value: code };
+    },
+    'no SMS code arrived',
+  );
+}
+
+await journey('new user', [
+  [
+    'signs up by phone with the SMS code',
+    async (ctx) => {
+      const { page } = await openPhone(ctx.browser, ctx.app);
+      ctx.page = page;
+      await tap(page, 'login-with-phone', { timeout: 60000 });
+      await see(page, page.getByTestId('OBLogin'));
+      await checkScreen(page, 'phone sign-in');
+      await tap(page, 'switch-page');
+      await typeInto(page, 'phone-number', PHONE);
+      await tap(page, 'access-code-button');
+      const code = await smsCode(ctx.app, PHONE);
+      await typeInto(page, 'access-code', code);
+      await tap(page, 'continue-button');
+      await see(page, page.getByTestId('OBPersonalize'));
+      await checkScreen(page, 'your profile');
+    },
+  ],
+  [
+    'sets a password, name, gender and photo on Your Profile',
+    async ({ page }) => {
+      assert(await drawsSomething(page, page.getByTestId('avatar')), 'the photo placeholder of Your Profile shows nothing');
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, 'avatar');
+      await tap(page, 'image-picker-library');
+      await (await chooser).setFiles(PHOTO);
+      await typeInto(page, 'password', PASSWORD);
+      await typeInto(page, 'name', NAME);
+      await tap(page, 'gender');
+      await see(page, page.getByTestId('select-gender'));
+      await checkScreen(page, 'gender');
+      await tap(page, { text: 'Female', exact: true });
+      await see(page, page.getByTestId('OBPersonalize'));
+      await see(page, page.getByText('Female', { exact: true }));
+      await checkScreen(page, 'your profile filled in');
+      await tap(page, 'done-button');
+      await see(page, page.getByTestId('home-screen'));
+      await checkScreen(page, 'home');
+      await tap(page, 'tooltip', { timeout: 5000 });
+      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  ],
+  [
+    'creates a basketball team and invites a demo member found by search',
+    async ({ page }) => {
+      await tap(page, 'home-tab-3');
+      await tap(page, 'guide-create-team');
+      await see(page, page.getByTestId('create-team'));
+      await checkScreen(page, 'choose a sport');
+      await tap(page, 'sport-9');
+      await typeInto(page, 'create-team-name-input', TEAM);
+      await checkScreen(page, 'team name');
+      await tap(page, 'nav-state-next');
+      await see(page, page.getByTestId('choose-team-icon'));
+      await checkScreen(page, 'team icon');
+      await tap(page, 'team-icon-5');
+      await tap(page, 'nav-state-save');
+      await see(page, page.getByTestId('invite-to-team'));
+      await checkScreen(page, 'invite to team');
+      await typeInto(page, 'search-bar-input', 'Bruno');
+      const bruno = await see(page, page.getByTestId(/^invite-user-/).filter({ hasText: 'Bruno Li' }));
+      await checkScreen(page, 'invite search');
+      await tap(page, bruno);
+      await tapShown(page, page.getByText('Save', { exact: true }));
+      await page.getByTestId('invite-to-team').waitFor({ state: 'detached', timeout: 10000 });
+      await see(page, page.getByText(TEAM).first());
+      await checkScreen(page, 'team room');
+      await page.screenshot({ path: 'e2e/out/dbg-room.png' });
+    },
+  ],
+]);
