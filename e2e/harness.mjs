@@ -439,7 +439,7 @@ function screenFaults({ overflow }) {
       if (r.right > window.innerWidth + 1 || r.left < -1) faults.push(`text ${name(el)} runs past the screen's edge`);
     }
 
-    // the text's colour over what lies behind it, through its ancestors; text over a picture is left alone
+    // the text's colour over what lies behind it; text over a picture is left alone
     let alpha = 1;
     for (let a = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
     if (alpha < 0.05) continue;
@@ -447,24 +447,45 @@ function screenFaults({ overflow }) {
     if (!fg || fg[3] === 0) continue;
     const cx = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
     const cy = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+    // What lies under the text, top first: the hit-test stack below it, which holds the siblings laid under
+    // it as well as its ancestors; a text that takes no touches is not in the stack, so all of it is below.
     const stack = document.elementsFromPoint(cx, cy);
     const at = stack.findIndex((n) => n === el || n.contains(el));
     if (at > 0 && stack.slice(0, at).some((n) => !el.contains(n) && parse(getComputedStyle(n).backgroundColor)?.[3] === 1)) continue; // covered
-    if (pictures.some(({ el: p, r: pr }) => !el.contains(p) && cx >= pr.left && cx <= pr.right && cy >= pr.top && cy <= pr.bottom)) continue;
+    // Its ancestors are under it whether or not they take touches; between two of them lie the stack's
+    // elements inside the outer one and outside the inner one (siblings laid under), top first.
+    const above = new Set(at > 0 ? stack.slice(0, at) : []);
+    const chain = [];
+    for (let a = el; a; a = a.parentElement) chain.push(a);
+    const inChain = new Set(chain);
+    const below = [];
+    for (let k = 0; k < chain.length; k++) {
+      below.push(chain[k]);
+      const outer = chain[k + 1];
+      if (!outer) break;
+      for (const n of stack) if (!inChain.has(n) && !above.has(n) && !el.contains(n) && outer.contains(n) && !chain[k].contains(n)) below.push(n);
+    }
     const layers = [];
     let picture = false;
-    for (let a = el; a; a = a.parentElement) {
-      if (a !== el && pictureLike(a)) {
+    let ground = null;
+    for (const n of below) {
+      if (n !== el && pictureLike(n)) {
         picture = true;
         break;
       }
-      const bg = parse(getComputedStyle(a).backgroundColor);
+      const bg = parse(getComputedStyle(n).backgroundColor);
       if (bg && bg[3] > 0) {
         layers.push(bg);
-        if (bg[3] === 1) break;
+        if (bg[3] === 1) {
+          ground = n;
+          break;
+        }
       }
     }
     if (picture) continue;
+    // pictures that take no touches are missing from the stack; one inside the ground may lie under the text
+    const under = (p) => !el.contains(p) && (!ground || (ground !== p && ground.contains(p)));
+    if (pictures.some(({ el: p, r: pr }) => under(p) && cx >= pr.left && cx <= pr.right && cy >= pr.top && cy <= pr.bottom)) continue;
     let back = [255, 255, 255];
     for (const l of layers.reverse()) back = over(l, back);
     const front = over(fg, back);

@@ -452,11 +452,11 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     const canTag = !!clip && !this.state.collectionIds.includes(clip.id as Id) && AppUtils.relationshipWithTeam(this.state.team as Team) === Constants.TEAM_MEMBER;
     return (
       <TransparentIconsBar>
-        <TouchableImage source={Images.topnav_videoplayer_back()} onPress={() => Navigation.back()} imageStyle={Styles.navIcon} style={styles.topIcon} />
+        <TouchableImage source={Images.topnav_videoplayer_back()} onPress={() => Navigation.back()} imageStyle={Styles.navIcon} style={styles.topIcon} testID="recap-back" />
         {clip ? (
           <View style={styles.topRight}>
             <View ref={this.moreButton} collapsable={false}>
-              <TouchableImage source={Images.topnav_videoplayer_more()} onPress={this.moreActions} imageStyle={Styles.navIcon} style={styles.topIcon} />
+              <TouchableImage source={Images.topnav_videoplayer_more()} onPress={this.moreActions} imageStyle={Styles.navIcon} style={styles.topIcon} testID="recap-more" />
             </View>
             {canTag ? <TouchableImage source={Images.topnav_videoplayer_tag()} onPress={this.tagVideo} imageStyle={Styles.navIcon} style={styles.topIcon} /> : null}
             <TouchableImage source={Images.topnav_videoplayer_share()} onPress={this.share} imageStyle={Styles.navIcon} style={styles.topIcon} />
