@@ -115,14 +115,15 @@ const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
 const appDir = path.join(out, 'app');
 const oneViewDir = path.join(out, 'one-view');
 const { startDevServer } = await import('../devserver/index.ts');
-const dev = await startDevServer({ port: await freePort(), quiet: true });
+const appPort = await freePort();
+// the devserver answers browsers only from the web app's origin
+const dev = await startDevServer({ port: await freePort(), quiet: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
 process.env.QUORVEL_DEVSERVER = dev.url;
 let browser;
 const servers = [];
 try {
   await buildPage('web/index.html', appDir);
   await buildPage('bench/oneView/index.html', oneViewDir);
-  const appPort = await freePort();
   servers.push(await serve(appDir, appPort));
   const oneViewPort = await freePort();
   servers.push(await serve(oneViewDir, oneViewPort));
