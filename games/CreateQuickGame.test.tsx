@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppEvents } from '../foundation/AppEvents';
 import { CloudApi } from '../foundation/CloudApi';
@@ -103,6 +104,18 @@ describe('CreateQuickGame', () => {
     ['', ''],
   ])('draws %j with the initial %j', (n, initial) => {
     expect(initialOf(n)).toBe(initial);
+  });
+
+  it('an existing team-sport game keeps its players as records; a badminton one reads its name lists', () => {
+    const ref = React.createRef<CreateQuickGame>();
+    const players = [{ id: 'u1', name: 'Alice' }];
+    const guestPlayers = [{ id: 'u2', name: 'Mia' }, 'stray', null];
+    renderWithStore(<CreateQuickGame ref={ref} game={{ id: 'g1', gameType: 2, sport: 8, teamName: 'Reds', opponent: 'Blues', players, guestPlayers } as never} editable={false} />);
+    expect([ref.current!.state.ourMember, ref.current!.state.theirMember]).toEqual([players, [guestPlayers[0]]]);
+    const other = React.createRef<CreateQuickGame>();
+    renderWithStore(<CreateQuickGame ref={other} game={{ id: 'g2', gameType: 2, sport: 10, ourPlayerNames: ['Ann', 'Bo'], theirPlayerNames: ['Cy'] }} editable={false} />);
+    expect([other.current!.state.ourMember, other.current!.state.theirMember]).toEqual([['Ann', 'Bo'], ['Cy']]);
+    expect(screen.getByText('Side A / Bo')).toBeTruthy();
   });
 
   it('reads side names stored as text or as lists', () => {

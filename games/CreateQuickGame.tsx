@@ -15,7 +15,7 @@ import { Routes } from '../foundation/Routes';
 import { setObjectToStorage } from '../foundation/StorageHelpers';
 import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
-import type { AnyRecord, Game, Team } from '../foundation/Types';
+import type { AnyRecord, Game, Team, UserBrief } from '../foundation/Types';
 import { confirmDeleteGame, DeleteGameButton, isPlayedByPlayers, READINESS_DELAY_MS } from './GameFormActions';
 
 export interface CreateQuickGameProps {
@@ -34,8 +34,9 @@ interface CreateQuickGameState {
   myTeamName: string;
   opponentName: string;
   selectedSportType: number;
-  ourMember: string[];
-  theirMember: string[];
+  /** badminton and tennis: the side's names; other sports: the game's player records */
+  ourMember: Member[];
+  theirMember: Member[];
   canStartGame: boolean;
   editable: boolean;
 }
@@ -51,9 +52,12 @@ export interface QuickGameDefaults {
 export const OPEN_GAME_ROOM_DELAY_MS = 2000;
 
 type Side = 'ours' | 'theirs';
+type Member = string | UserBrief;
 
 const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const nameOfMember = (m: Member): string => (typeof m === 'string' ? m : text(m.name));
+const namesOfMembers = (list: readonly Member[]): string[] => list.map(nameOfMember).filter(Boolean);
 
 /** A side's player names: stored games keep them as one text joined with "/", requests send lists. */
 export function namesOf(value: unknown): string[] {
@@ -76,7 +80,7 @@ function startState(props: CreateQuickGameProps): CreateQuickGameState {
   }
   const sport = typeof game.sport === 'number' ? game.sport : Constants.SPORT_TYPE_OTHER;
   const byPlayers = isPlayedByPlayers(sport);
-  const members = (v: unknown) => (Array.isArray(v) ? v.map((p) => (isRecord(p) ? text(p.name) : text(p))).filter(Boolean) : []);
+  const members = (v: unknown): UserBrief[] => (Array.isArray(v) ? (v.filter(isRecord) as UserBrief[]) : []);
   return {
     myTeamName: text(game.teamName),
     opponentName: text(game.opponent),
@@ -131,7 +135,7 @@ export class CreateQuickGame extends React.Component<CreateQuickGameProps, Creat
     if (!this.state.editable) return;
     const title = t(side === 'ours' ? 'our' : 'their') + t('team_list');
     if (this.byPlayers) {
-      const names = side === 'ours' ? this.state.ourMember : this.state.theirMember;
+      const names = namesOfMembers(side === 'ours' ? this.state.ourMember : this.state.theirMember);
       Navigation.present(
         Routes.EditMyInfo({
           title,
@@ -170,8 +174,8 @@ export class CreateQuickGame extends React.Component<CreateQuickGameProps, Creat
     const request: AnyRecord = { sport, startTime: Date.now() };
     const defaults: QuickGameDefaults = { cacheQuickGameSportType: sport };
     if (this.byPlayers) {
-      request.ourPlayerNames = [...s.ourMember];
-      request.theirPlayerNames = [...s.theirMember];
+      request.ourPlayerNames = namesOfMembers(s.ourMember);
+      request.theirPlayerNames = namesOfMembers(s.theirMember);
     } else {
       request.teamName = s.myTeamName;
       request.opponent = s.opponentName;
@@ -247,7 +251,7 @@ export class CreateQuickGame extends React.Component<CreateQuickGameProps, Creat
   }
 
   private renderPlayersSide(side: Side): React.ReactNode {
-    const names = side === 'ours' ? this.state.ourMember : this.state.theirMember;
+    const names = namesOfMembers(side === 'ours' ? this.state.ourMember : this.state.theirMember);
     const open = () => this.editSide(side);
     const group = (side === 'ours' ? 'A' : 'B') + ' ' + t('group');
     return (
