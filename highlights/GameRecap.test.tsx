@@ -256,6 +256,7 @@ describe('GameRecap: filters', () => {
     answer(details([], tagged()));
     expect(screen.getByText('Highlights(3)')).toBeTruthy();
     expect(screen.getByText('Goal')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -329,6 +330,7 @@ describe('GameRecap: full screen, tags and sharing', () => {
     expect(screen.getByTestId('video-info-bar').textContent).not.toContain('Goal');
     act(() => void DeviceEventEmitter.emit('SAVE_VIDEO_TAG', { videoUrl: 'http://clips.test/h1.mp4', taggedEventId: 801 }));
     expect(screen.getByTestId('video-info-bar').textContent).toContain('Goal');
+    await settle();
   });
 
   it('shares the game\'s page with the texts of the clip on screen', async () => {

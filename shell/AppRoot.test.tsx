@@ -54,9 +54,10 @@ describe('starting the app', () => {
     [0, false],
     ['', false],
     [true, true],
-  ])('velmar %s makes the edition flag %s', (velmar, expected) => {
+  ])('velmar %s makes the edition flag %s', async (velmar, expected) => {
     mount({ velmar });
     expect(Globals.velmar).toBe(expected);
+    await settle();
   });
 
   it.each([

@@ -101,6 +101,7 @@ describe('the profile', () => {
     act(() => AppEvents.emit('videoDeleted', 'feed-1'));
     act(() => AppEvents.emit('followChanged'));
     expect(fetches.map((f) => f.force)).toEqual([false, false, true, true]);
+    await act(async () => {});
   });
 
   it('reloads on teamDidUnfollow only until the first answer', async () => {
@@ -112,6 +113,7 @@ describe('the profile', () => {
     act(() => AppEvents.emit('followChanged'));
     act(() => AppEvents.emit('teamDidUnfollow'));
     expect(fetches).toHaveLength(3);
+    await act(async () => {});
   });
 
   it('draws nothing after sign-out and makes no delayed subscriptions once gone', async () => {

@@ -158,7 +158,7 @@ describe('phone, sign-out and the server switch', () => {
     const store = await show();
     fireEvent.click(screen.getByTestId('setting-logout'));
     expect(DialogsOnPage.alerts()[0]).toMatchObject({ title: 'Log Out?', buttons: ['Cancel', 'Log Out'] });
-    DialogsOnPage.press('Log Out');
+    act(() => DialogsOnPage.press('Log Out'));
     expect(topLayerRouteNames(store)).toEqual(['Login']);
     expect(Globals.currentUser).toBeUndefined();
   });
