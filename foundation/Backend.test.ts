@@ -69,10 +69,15 @@ describe('the backend client against the devserver', () => {
     const token = (await (await fetch(`${server.url}/1.1/login`, { method: 'POST', body: JSON.stringify({ mobilePhoneNumber: bruno.mobilePhoneNumber, password: bruno.password }), headers: { 'Content-Type': 'application/json' } })).json()).sessionToken;
     const user = await Backend.User.become(token);
     expect(user.getSessionToken()).toBe(token);
-    user.set('nickname', 'Bru');
-    user.increment('loginCount', 2);
+    // the fields a user edits on their own record, and the delete operation
+    user.set('name', 'Bru');
+    user.set('avatar', 'http://127.0.0.1/files/bru.png');
     await user.save(null, { fetchWhenSave: true });
-    expect([user.get('nickname'), user.get('loginCount')]).toEqual(['Bru', 2]);
+    user.unset('avatar');
+    await user.save(null, { fetchWhenSave: true });
+    expect([user.get('name'), user.get('avatar')]).toEqual(['Bru', undefined]);
+    user.set('isAdmin', true);
+    expect((await user.save().catch((e) => e)).code).toBe(1);
     expect(last(`/1.1/classes/_User/${bruno.objectId}`).headers['x-lc-session']).toBe(token);
     expect((await Backend.User.become('not-a-token').catch((e) => e)).code).toBe(211);
   });
