@@ -113,7 +113,7 @@ describe('CreateQuickGame', () => {
     renderWithStore(<CreateQuickGame ref={ref} game={{ id: 'g1', gameType: 2, sport: 8, teamName: 'Reds', opponent: 'Blues', players, guestPlayers } as never} editable={false} />);
     expect([ref.current!.state.ourMember, ref.current!.state.theirMember]).toEqual([players, [guestPlayers[0]]]);
     const other = React.createRef<CreateQuickGame>();
-    renderWithStore(<CreateQuickGame ref={other} game={{ id: 'g2', gameType: 2, sport: 10, ourPlayerNames: ['Ann', 'Bo'], theirPlayerNames: ['Cy'] }} editable={false} />);
+    renderWithStore(<CreateQuickGame ref={other} game={{ id: 'g2', gameType: 2, sport: 10, ourPlayerNames: ['Ann', 'Bo'], theirPlayerNames: ['Cy'] } as never} editable={false} />);
     expect([other.current!.state.ourMember, other.current!.state.theirMember]).toEqual([['Ann', 'Bo'], ['Cy']]);
     expect(screen.getByText('Side A / Bo')).toBeTruthy();
   });
