@@ -31,7 +31,7 @@ import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, Id, Team, UserBrief, Video } from '../foundation/Types';
 import { VideoActions, handleLoopVideo } from '../foundation/VideoActions';
 import { VideoPlayer } from '../foundation/VideoPlayer';
-import { backButton } from '../shell/NavBarButtons';
+import { backButton } from '../foundation/NavBarButtons';
 import { TransparentIconsBar } from '../teams/TransparentIconsBar';
 import { CommentVideo } from './CommentVideo';
 import {

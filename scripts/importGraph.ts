@@ -52,15 +52,20 @@ function sourcesUnder(dir: string, out: string[]): string[] {
 /** Module -> the modules it imports statically, for every non-test source file under the folders. */
 export function importGraph(folders: readonly string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const folder of folders) {
-    for (const file of sourcesUnder(path.join(root, folder), [])) {
-      const targets = staticImportsOf(readFileSync(file, 'utf8'))
-        .map((s) => resolveImport(file, s))
-        .filter((t): t is string => t !== undefined);
-      graph.set(file, [...new Set(targets)]);
-    }
+  for (const [file, specifiers] of importsByFile(folders)) {
+    const targets = specifiers.map((s) => resolveImport(file, s)).filter((t): t is string => t !== undefined);
+    graph.set(file, [...new Set(targets)]);
   }
   return graph;
+}
+
+/** Module -> its static import specifiers as written (packages among them). */
+export function importsByFile(folders: readonly string[]): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const folder of folders) {
+    for (const file of sourcesUnder(path.join(root, folder), [])) out.set(file, staticImportsOf(readFileSync(file, 'utf8')));
+  }
+  return out;
 }
 
 /** Every import cycle, each as the list of modules around it (found once, from its first module met). */

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { t } from '../foundation/Localization';
-import { textNavButton } from './NavBarButtons';
+import { textNavButton } from '../foundation/NavBarButtons';
 
 export interface EditDoneButtonProps {
   onEdit?: () => void;

@@ -7,9 +7,9 @@ import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
 import type { AppState, NavigationLayer, RouteDescriptor, RouteRenderer } from '../foundation/Types';
 import { CardStack, useCardTransition, type CardTransition } from './CardStack';
-import { NavBackButton } from './NavBackButton';
+import { NavBackButton } from '../foundation/NavBackButton';
 import { navBarMotion, type Animated1D } from './NavBarAnimation';
-import { renderTitle, unpresentButton } from './NavBarButtons';
+import { renderTitle, unpresentButton } from '../foundation/NavBarButtons';
 import { buildRenderer } from './RouteTable';
 import { getSceneElement, isNavBarScene, type NavBarScene } from './SceneRegistry';
 

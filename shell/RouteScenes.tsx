@@ -7,6 +7,15 @@ import { deferredComponent, type DeferredComponent, type Loadable } from './Defe
 import { placeholderScene } from './PlaceholderScene';
 import { SceneLoading } from './SceneLoading';
 
+/** A scene of a feature folder that shows sign-in steps: they are handed in from here, never imported there. */
+function withSteps<S>(Screen: React.ComponentType<{ steps: S }>, steps: S): Loadable {
+  function WithSteps(props: Record<string, unknown>): React.ReactElement {
+    return <Screen {...props} steps={steps} />;
+  }
+  WithSteps.displayName = Screen.displayName ?? Screen.name;
+  return WithSteps;
+}
+
 const fetchers: Partial<Record<RouteName, () => Promise<Loadable>>> = {
   EditMyInfo: () => import('../foundation/EditMyInfo').then((m) => m.EditMyInfo),
   ChoosePlayer: () => import('../games/ChoosePlayer').then((m) => m.ChoosePlayer),
@@ -61,7 +70,10 @@ const fetchers: Partial<Record<RouteName, () => Promise<Loadable>>> = {
   ChangePassword: () => import('../social/ChangePassword').then((m) => m.ChangePassword),
   Feedback: () => import('../social/Feedback').then((m) => m.Feedback),
   MyProfile: () => import('../social/MyProfile').then((m) => m.MyProfile),
-  PhoneNumber: () => import('../social/PhoneNumber').then((m) => m.PhoneNumber),
+  PhoneNumber: () =>
+    Promise.all([import('../social/PhoneNumber'), import('./InputPhoneNumber'), import('./EnterSMSAccessCode')]).then(
+      ([screen, input, code]) => withSteps(screen.PhoneNumber, { InputPhoneNumber: input.InputPhoneNumber, EnterSMSAccessCode: code.EnterSMSAccessCode }),
+    ),
   SelectGender: () => import('../social/SelectGender').then((m) => m.SelectGender),
   SetCaptureLength: () => import('../social/SetCaptureLength').then((m) => m.SetCaptureLength),
   Setting: () => import('../social/Setting').then((m) => m.Setting),

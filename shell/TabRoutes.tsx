@@ -8,7 +8,7 @@ import { t } from '../foundation/Localization';
 import type { AnyRecord, RouteRenderer } from '../foundation/Types';
 import { FeedMuteButton } from '../social/FeedMuteButton';
 import { UnreadMessageIndicator } from '../social/UnreadMessageIndicator';
-import { imageNavButton } from './NavBarButtons';
+import { imageNavButton } from '../foundation/NavBarButtons';
 import { sceneOf } from './RouteScenes';
 import { callScene } from './SceneRegistry';
 

@@ -39,7 +39,7 @@ import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, GameFullInfo, GeneralState, Team, TransientScoreMessage, Video } from '../foundation/Types';
 import { canDeleteVideo, deleteVideo, downloadVideo, reportVideo } from '../foundation/VideoActions';
 import type { VideoPlayer } from '../foundation/VideoPlayer';
-import { NavBackButton } from '../shell/NavBackButton';
+import { NavBackButton } from '../foundation/NavBackButton';
 import { ChatRoom } from './ChatRoom';
 import {
   backgroundIconUrl,

@@ -15,7 +15,7 @@ import { presetTeamIcons } from '../foundation/SportCatalog';
 import { StatusBarStyle } from '../foundation/StatusBarStyle';
 import { Styles } from '../foundation/Styles';
 import type { Game, Team, Video } from '../foundation/Types';
-import { NavBackButton } from '../shell/NavBackButton';
+import { NavBackButton } from '../foundation/NavBackButton';
 import { ChatRoom } from './ChatRoom';
 import { GameRoomBar } from './GameRoomBar';
 import { sameId } from './roomGamePhase';

@@ -1,11 +1,11 @@
 // Small builders of nav-bar parts shared by the route table and several scenes.
 import React from 'react';
 import { Text, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
-import { Images } from '../foundation/Images';
-import { Navigation } from '../foundation/Navigation';
-import { Styles } from '../foundation/Styles';
-import { TouchableImage } from '../foundation/TouchableImage';
-import { TouchableText } from '../foundation/TouchableText';
+import { Images } from './Images';
+import { Navigation } from './Navigation';
+import { Styles } from './Styles';
+import { TouchableImage } from './TouchableImage';
+import { TouchableText } from './TouchableText';
 import { NavBackButton } from './NavBackButton';
 
 export function unpresentButton(): React.ReactElement {

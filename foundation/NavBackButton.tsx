@@ -1,8 +1,8 @@
 import React from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { Images } from '../foundation/Images';
-import { Styles } from '../foundation/Styles';
-import { TouchableImage } from '../foundation/TouchableImage';
+import { Images } from './Images';
+import { Styles } from './Styles';
+import { TouchableImage } from './TouchableImage';
 
 export interface NavBackButtonProps {
   image?: ImageSourcePropType;
