@@ -170,14 +170,15 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
     return entry;
   }
 
-  function takeStored(raw: unknown): void {
-    if (raw === null || raw === undefined) return;
+  /** Takes what an earlier run kept; answers the games taken. */
+  function takeStored(raw: unknown): string[] {
+    const taken: string[] = [];
+    if (raw === null || raw === undefined) return taken;
     if (!Array.isArray(raw)) {
       console.warn('score outbox: the kept scores are not a list; dropped');
       storeSoon();
-      return;
+      return taken;
     }
-    let taken = false;
     for (const item of raw) {
       const entry = readEntry(item);
       if (!entry) {
@@ -189,21 +190,23 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
       const known = entries.get(entry.gameId);
       if (known && known.seq >= entry.seq) continue;
       entries.set(entry.gameId, entry);
-      taken = true;
+      taken.push(entry.gameId);
     }
-    if (taken) changed();
+    if (taken.length > 0) changed();
+    return taken;
   }
 
   /** Loads what an earlier run kept, sends it, and resends whenever the network or the app comes back. */
   function start(): Promise<void> {
     started ??= deps
       .load()
-      .then(takeStored, () => undefined)
-      .then(() => {
+      .then(takeStored, () => [] as string[])
+      .then((taken) => {
         loaded = true;
         if (storeWanted) storeSoon();
         unwatch = deps.watch(() => flush());
-        flush();
+        // what this run kept has had its try already
+        for (const key of taken) flush(key);
       });
     return started;
   }

@@ -10,6 +10,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, Team } from '../foundation/Types';
+import { usePendingScore } from '../games/ScoreOutbox';
 import { gameScoresOf, isRacketGame, sidePlayers } from './GameInfoTile';
 import { PlayersContainer } from './PlayersContainer';
 import { getShownScore } from './ShownScoreHelper';
@@ -68,7 +69,10 @@ function Side({ game, side }: { game: Game; side: 'ours' | 'theirs' }) {
 }
 
 export function GameRoomBar(props: GameRoomBarProps): React.ReactElement {
-  const { game, infoBarOnTop, showFilter, shareGame, showGameInfo } = props;
+  const { infoBarOnTop, showFilter, shareGame, showGameInfo } = props;
+  // A score kept on this device that the backend has not stored yet is the one shown, marked as such.
+  const pending = usePendingScore(props.game?.id);
+  const game = pending ? ({ ...props.game, ...pending.properties } as Game) : props.game;
   const shown = getShownScore(game, gameScoresOf(game) ?? {});
   return (
     <View style={[styles.bar, infoBarOnTop ? styles.onTop : null]} testID="game-room-bar">
@@ -76,9 +80,15 @@ export function GameRoomBar(props: GameRoomBarProps): React.ReactElement {
       <Side game={game} side="ours" />
       <TouchableOpacity style={styles.middle} onPress={() => showGameInfo?.()} accessibilityRole="button" testID="game-room-bar-score">
         <Text style={styles.score} testID="game-room-bar-score-text">{`${text(shown.ours)}:${text(shown.theirs)}`}</Text>
-        <Text style={styles.context} numberOfLines={1} testID="game-room-bar-context">
-          {barContextLine(game)}
-        </Text>
+        {pending ? (
+          <Text style={[styles.context, styles.unsaved]} numberOfLines={1} testID="game-room-bar-unsaved">
+            {t('score_not_saved')}
+          </Text>
+        ) : (
+          <Text style={styles.context} numberOfLines={1} testID="game-room-bar-context">
+            {barContextLine(game)}
+          </Text>
+        )}
       </TouchableOpacity>
       <Side game={game} side="theirs" />
       {shareGame ? (
@@ -100,6 +110,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { fontSize: 24, fontWeight: 'bold', color: Styles.themeDark },
   context: { fontSize: 11, color: Styles.themeDarkWithOpacity(0.6) },
+  unsaved: { color: '#c0392b' },
   shareHolder: { width: SIDE_SPACE, height: '100%', flexDirection: 'row', alignItems: 'center' },
   separator: { width: StyleSheet.hairlineWidth, height: 30, backgroundColor: Styles.borderBottomColor, marginRight: 6 },
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { Game } from '../foundation/Types';
+import { installTestHost } from '../platform/testHost';
+import { GameRoomBar } from '../teams/GameRoomBar';
+import { ScoreEditor } from './ScoreEditor';
+import { ScoreOutbox } from './ScoreOutbox';
+
+// Where a score shows, a score the backend has not stored yet shows as such, on the score editor and on the
+// game room's bar; once the backend takes it the marks go. The backend answers as the test says.
+
+const answers = vi.hoisted(() => ({ stored: false, calls: 0 }));
+vi.mock('../foundation/CloudApi', () => ({
+  callLeanCloud: (_name: string, _params: unknown, onSuccess?: (a: unknown) => void, onFailure?: (e: unknown) => void) => {
+    answers.calls += 1;
+    if (answers.stored) onSuccess?.({});
+    else onFailure?.({ code: 500 });
+    return Promise.resolve();
+  },
+}));
+
+beforeEach(() => {
+  installTestHost();
+  answers.stored = false;
+  answers.calls = 0;
+});
+afterEach(() => ScoreOutbox.stop());
+
+const soccer = (over: Partial<Game> = {}): Game =>
+  ({ id: 'g9', sport: 8, gameType: 1, gameRoomId: 'room9', teamName: 'Lions', opponent: 'Owls', scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_1h', ...over }) as Game;
+const flush = () => act(async () => void (await Promise.resolve()));
+
+describe('a score the backend has not stored', () => {
+  it('is shown, marked, on the editor and the game room bar until the backend takes it', async () => {
+    const game = soccer();
+    const ref = { current: null as ScoreEditor | null };
+    render(
+      <>
+        <GameRoomBar game={game} />
+        <ScoreEditor ref={(e) => void (ref.current = e)} vertical game={game} />
+      </>,
+    );
+    expect(screen.queryByTestId('score-unsaved')).toBeNull();
+    fireEvent.click(screen.getByTestId('score-handler-ours-1'));
+    act(() => void ref.current!.save());
+    await flush();
+    // refused: the bar shows the kept score, not the record's, and both say it is not saved
+    expect(screen.getByTestId('game-room-bar-score-text').textContent).toBe('2:0');
+    expect(screen.getByTestId('game-room-bar-unsaved').textContent).toBe('Not saved yet');
+    expect(screen.getByTestId('score-unsaved').textContent).toBe('Not saved yet');
+
+    answers.stored = true;
+    act(() => ScoreOutbox.flush('g9'));
+    await flush();
+    expect(screen.queryByTestId('score-unsaved')).toBeNull();
+    expect(screen.queryByTestId('game-room-bar-unsaved')).toBeNull();
+    expect(answers.calls).toBe(2);
+  });
+
+  it('an editor opened on its game starts from the kept score, not the older record', async () => {
+    ScoreOutbox.keep('g9', 'room9', { scoreOurs: '4', scoreTheirs: '3', scoreSection: 'section_2h', scores: {} });
+    await flush();
+    const ref = { current: null as ScoreEditor | null };
+    render(<ScoreEditor ref={(e) => void (ref.current = e)} vertical game={soccer()} />);
+    expect(ref.current!.score).toMatchObject({ ourScore: 4, opponentScore: 3, selectedSection: 1, unsaved: true });
+    expect(screen.getByTestId('score-unsaved')).toBeTruthy();
+  });
+});
