@@ -68,17 +68,18 @@ export function CaptureScreenView() {
         <Text style={styles.sceneLabel}>{scene.label}</Text>
         {s.recording ? <Text style={styles.rec}>● REC</Text> : null}
       </View>
-      <View style={styles.topBar}>
+      {/* the tagging overlay has its own close and title where these controls are; they wait under it */}
+      <View style={[styles.topBar, s.tagging ? styles.hidden : null]}>
         <Button label="✕" onPress={() => CaptureSession.close()} testID="host-capture-close" />
         {inRoom ? null : <Button label="Album" onPress={() => CaptureSession.openAlbum()} testID="host-capture-album" />}
         <Button label="?" onPress={() => CaptureSession.toggleHelp(true)} testID="host-capture-help" />
       </View>
-      <View style={styles.scenes}>
+      <View style={[styles.scenes, s.tagging ? styles.hidden : null]}>
         {SAMPLE_SCENES.map((sc, i) => (
           <Button key={sc.id} label={i === s.sceneIndex ? `[${sc.label}]` : sc.label} onPress={() => CaptureSession.chooseScene(i)} testID={`host-capture-scene-${sc.id}`} />
         ))}
       </View>
-      <View style={styles.shoot}>
+      <View style={[styles.shoot, s.tagging ? styles.hidden : null]}>
         <Button label={s.recording ? 'Capturing…' : '● Capture'} onPress={() => void CaptureSession.capture()} testID="host-capture-shoot" disabled={s.recording || !!s.tagging} />
         {s.notice ? <Text style={styles.notice}>{s.notice}</Text> : null}
       </View>
@@ -142,7 +143,9 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontSize: 15 },
   notice: { color: '#fff', marginTop: 8, fontSize: 13 },
   badge: { position: 'absolute', top: 8, left: '35%', width: '30%', height: 64 },
-  board: { position: 'absolute', top: 80, right: 8, width: 420, bottom: 8 },
+  // as large as the board's panel with its margins (547 x 340), so Done stays on a landscape phone's screen
+  board: { position: 'absolute', right: 8, bottom: 0, width: 547, height: 340 },
   full: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  hidden: { display: 'none' },
   missing: { color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: 6, alignSelf: 'center' },
 });
