@@ -44,8 +44,25 @@ describe('Navigation operations', () => {
     Navigation.push(Routes.UserProfile());
     Navigation.goToRoute(profile);
     expect(topNames()).toEqual(['HomeScreen', 'TeamProfile']);
+    Navigation.push(Routes.TeamFans());
     Navigation.goToTeamProfile({ id: 't' });
+    expect(topNames()).toEqual(['HomeScreen', 'TeamProfile']);
+    Navigation.goToTeamProfile({ id: 't2' });
     expect(topNames()).toEqual(['HomeScreen', 'TeamProfile', 'TeamProfile']);
+  });
+
+  it('a team or user profile has one key per team or user; other routes and profiles without an id count on', () => {
+    expect(Routes.TeamProfile({ team: { id: 't1' } }).key).toBe('teamProfile/t1');
+    expect(Routes.UserProfile({ user: { id: 7 } }).key).toBe('userProfile/7');
+    const counted = [Routes.UserProfile({ user: { id: { toString: null } } }), Routes.TeamProfile({}), Routes.UserProfile(), Routes.TeamFans({ team: { id: 't1' } })];
+    expect(counted.every((r) => /^\d+$/.test(r.key))).toBe(true);
+    expect(new Set(counted.map((r) => r.key)).size).toBe(4);
+    Navigation.goToUserProfile({ id: 'u' });
+    Navigation.push(Routes.FollowUserList());
+    Navigation.goToUserProfile({ id: 'v' });
+    Navigation.goToUserProfile({ id: 'u' });
+    expect(topNames()).toEqual(['HomeScreen', 'UserProfile']);
+    expect(top().routes[1].key).toBe('userProfile/u');
   });
 
   it('back pops, then closes a presented layer, then reports nothing left', () => {
