@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { entityKey } from '../foundation/CoreHelpers';
@@ -288,9 +288,17 @@ export const defaultScoreOutboxDeps: ScoreOutboxDeps = {
 
 export const ScoreOutbox: ScoreOutboxInstance = createScoreOutbox(defaultScoreOutboxDeps);
 
-/** The kept record of a game, while the backend has not stored it; redraws when that changes. */
+/**
+ * The kept record of a game, while the backend has not stored it; redraws when that changes. A screen that
+ * shows the game has opened it again, which is a moment to send the kept record once more.
+ */
 export function usePendingScore(gameId: unknown): PendingScore | undefined {
-  return useSyncExternalStore(ScoreOutbox.subscribe, () => ScoreOutbox.pending(gameId));
+  const pending = useSyncExternalStore(ScoreOutbox.subscribe, () => ScoreOutbox.pending(gameId));
+  const key = entityKey(gameId);
+  useEffect(() => {
+    if (key !== undefined && ScoreOutbox.pending(key)) ScoreOutbox.flush(key);
+  }, [key]);
+  return pending;
 }
 
 export default ScoreOutbox;
