@@ -92,9 +92,10 @@ export class EditMyInfo extends React.Component<EditMyInfoProps, EditMyInfoState
           autoFocus
           maxLength={EDIT_MY_INFO_MAX_LENGTH}
           onChangeText={this.onFirstChange}
+          testID="edit-my-info-input"
         />
         {addMore && multipleLine ? (
-          <CommonTextInput text={secondText} autoFocus maxLength={EDIT_MY_INFO_MAX_LENGTH} onChangeText={this.onSecondChange} />
+          <CommonTextInput text={secondText} autoFocus maxLength={EDIT_MY_INFO_MAX_LENGTH} onChangeText={this.onSecondChange} testID="edit-my-info-second-input" />
         ) : null}
         {addMore ? (
           <SectionCell

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppEvents } from '../foundation/AppEvents';
 import { Navigation } from '../foundation/Navigation';
 import { BarMenuItem } from './BarMenuItem';
 import { ConfirmModal } from './ConfirmModal';
 import { PlatformDatePicker } from './PlatformDatePicker';
+import { PlatformPicker } from './PlatformPicker';
 import { PlayersSelector } from './PlayersSelector';
 import { SelectDateTimeModal } from './SelectDateTimeModal';
 
@@ -142,5 +143,46 @@ describe('PlayersSelector', () => {
     render(<PlayersSelector selectedPlayers={players.slice(0, 1)} {...flags} />);
     press('player-cell-u0');
     expect(go).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('PlatformPicker turned by a finger', () => {
+  const data = Array.from({ length: 10 }, (_, i) => ({ value: `0${i}`, label: `0${i}` }));
+
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  /** The wheel's scrolled column, moved to `y` as a swipe leaves it. */
+  function scrollWheel(y: number): void {
+    const column = screen.getByTestId('wheel-00').parentElement!.parentElement!;
+    column.scrollTop = y;
+    fireEvent.scroll(column);
+  }
+
+  it('chooses the row nearest to where the scroll came to rest, once it stops moving', () => {
+    vi.useFakeTimers();
+    const chosen: string[] = [];
+    render(<PlatformPicker data={data} selectedValue="03" onValueChange={(v) => chosen.push(v)} testID="wheel" />);
+    scrollWheel(4 * 40);
+    wait(100);
+    scrollWheel(5 * 40 + 13);
+    wait(100);
+    expect(chosen).toEqual([]);
+    wait(200);
+    expect(chosen).toEqual(['05']);
+    expect(screen.getByTestId('wheel-05').getAttribute('aria-selected')).toBe('true');
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['past the last row', 40 * 40, '09'],
+    ['above the first row', -80, '00'],
+  ])('a scroll %s settles on the row at that end', (_case, y, value) => {
+    vi.useFakeTimers();
+    const chosen: string[] = [];
+    render(<PlatformPicker data={data} selectedValue="03" onValueChange={(v) => chosen.push(v)} testID="wheel" />);
+    scrollWheel(y);
+    wait(500);
+    expect(chosen).toEqual([value]);
+    vi.useRealTimers();
   });
 });

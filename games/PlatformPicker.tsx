@@ -13,7 +13,9 @@ import {
 import { Styles } from '../foundation/Styles';
 
 // A score wheel: the values in a column that scrolls, the chosen one in the middle of the window. Turning it
-// (scrolling until it rests, or tapping a value) chooses a value.
+// (scrolling until it rests, or tapping a value) chooses a value. A browser reports no end of a scroll's
+// momentum, only the scroll itself, so the wheel counts as resting once no scroll came for a moment; it then
+// settles on the nearest row.
 
 export interface PickerItem {
   label: string;
@@ -29,6 +31,8 @@ export interface PlatformPickerProps {
 }
 
 export const PICKER_ROW_HEIGHT = 40;
+/** How long a wheel must go without moving to count as resting. */
+export const PICKER_REST_MS = 150;
 
 export function PlatformPicker({ data, selectedValue, onValueChange, style, testID }: PlatformPickerProps) {
   const [recorded, setRecorded] = useState(selectedValue);
@@ -47,6 +51,9 @@ export function PlatformPicker({ data, selectedValue, onValueChange, style, test
     scroller.current?.scrollTo?.({ y: index * PICKER_ROW_HEIGHT, animated: false });
   }, [index, pad]);
 
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
   const choose = (i: number) => {
     const item = data[i];
     if (!item) return;
@@ -56,9 +63,23 @@ export function PlatformPicker({ data, selectedValue, onValueChange, style, test
     }
   };
 
-  const rested = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round((e.nativeEvent?.contentOffset?.y ?? 0) / PICKER_ROW_HEIGHT);
-    choose(Math.min(data.length - 1, Math.max(0, i)));
+  const restAt = (y: number) => {
+    clearTimeout(restTimer.current);
+    restTimer.current = undefined;
+    const i = Math.min(data.length - 1, Math.max(0, Math.round(y / PICKER_ROW_HEIGHT)));
+    choose(i);
+    // the same value chosen again moves nothing else, so the wheel is put on its row here
+    if (Math.abs(y - i * PICKER_ROW_HEIGHT) > 0.5) scroller.current?.scrollTo?.({ y: i * PICKER_ROW_HEIGHT, animated: true });
+  };
+  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent?.contentOffset?.y;
+    return typeof y === 'number' && Number.isFinite(y) ? y : 0;
+  };
+  const rested = (e: NativeSyntheticEvent<NativeScrollEvent>) => restAt(offsetOf(e));
+  const moved = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = offsetOf(e);
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => restAt(y), PICKER_REST_MS);
   };
 
   return (
@@ -70,6 +91,8 @@ export function PlatformPicker({ data, selectedValue, onValueChange, style, test
         snapToInterval={PICKER_ROW_HEIGHT}
         decelerationRate="fast"
         onMomentumScrollEnd={rested}
+        onScroll={moved}
+        scrollEventThrottle={16}
         contentContainerStyle={{ paddingVertical: pad }}
       >
         {data.map((item, i) => (
