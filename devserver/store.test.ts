@@ -83,6 +83,29 @@ describe('the devserver store', () => {
     expect(again.data.users).toEqual({ c: { n: 3 } });
   });
 
+  it('writes a list entry by entry: an append is one row, and splices, shifts and sorts read back in order', () => {
+    const s = start();
+    s.data.events = Array.from({ length: 50 }, (_, i) => ({ i }));
+    s.saveAll();
+    const before = rows(s);
+    s.data.events.push({ i: 50 });
+    s.flush();
+    const after = rows(s);
+    expect(after).toHaveLength(51);
+    expect(after.slice(0, 50)).toEqual(before);
+
+    const list = s.data.events;
+    list.splice(10, 5);
+    list.shift();
+    list.sort((a: any, b: any) => b.i - a.i);
+    list.length = 40;
+    list[2].seen = true;
+    const expected = JSON.parse(JSON.stringify(list));
+    const again = restart(s);
+    expect(again.data.events).toEqual(expected);
+    expect(rows(again)).toHaveLength(40);
+  });
+
   it('keeps the server fields and functions out of the database', () => {
     const s = start();
     s.data.now = () => 5;

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 // Keeps the devserver's data object in an SQLite file without changing how handlers use it: the object handed
 // out is a proxy that notes which top-level record every write (at any depth) touched, and `flush` writes just
-// those records in one transaction. A map collection (an object of records by id) is one row per record; a list
-// or a single value is one row for the whole collection. Byte buffers are kept as files beside the database,
+// those records in one transaction. A map collection (an object of records by id) is one row per record, a list
+// one row per entry (so an append writes one row), a single value one row. Byte buffers are kept as files beside the database,
 // named by the hash of their content, so a row never carries them and no client text ever names a file.
 
 /** Fields that describe the running server rather than its data. */
@@ -62,6 +62,11 @@ function kindOf(v: unknown): Kind {
   return isMap(v) ? 'map' : 'value';
 }
 
+const INDEX = /^(0|[1-9]\d{0,8})$/;
+function listIndex(key: string | symbol): number | undefined {
+  return typeof key === 'string' && INDEX.test(key) ? Number(key) : undefined;
+}
+
 function persistable(name: string, v: unknown): boolean {
   return !TRANSIENT.has(name) && v !== undefined && typeof v !== 'function' && typeof v !== 'symbol';
 }
@@ -98,6 +103,7 @@ export function openStore(opts: StoreOptions): Store {
       'INSERT INTO docs (collection, key, json, blobs) VALUES (?, ?, ?, ?) ON CONFLICT (collection, key) DO UPDATE SET json = excluded.json, blobs = excluded.blobs',
     ),
     dropDoc: sql.prepare<[string, string]>('DELETE FROM docs WHERE collection = ? AND key = ?'),
+    dropEntriesFrom: sql.prepare<[string, number]>('DELETE FROM docs WHERE collection = ? AND CAST(key AS INTEGER) >= ?'),
   };
 
   const warned = new Set<string>();
@@ -201,16 +207,17 @@ export function openStore(opts: StoreOptions): Store {
   const raw: Record<string, any> = Object.create(null);
   for (const row of q.collections.all()) {
     try {
-      raw[row.name] = row.kind === 'map' ? Object.create(null) : decode(row.json ?? 'null', row.blobs);
+      raw[row.name] = row.kind === 'map' ? Object.create(null) : row.kind === 'list' ? [] : decode(row.json ?? 'null', row.blobs);
     } catch {
       warnOnce(`the stored collection ${row.name} is unreadable and left out`);
     }
   }
   for (const row of q.docs.all()) {
     const coll = raw[row.collection];
-    if (!isMap(coll)) continue;
+    const index = Array.isArray(coll) ? listIndex(row.key) : undefined;
+    if (!isMap(coll) && index === undefined) continue;
     try {
-      coll[row.key] = decode(row.json, row.blobs);
+      coll[index ?? row.key] = decode(row.json, row.blobs);
     } catch {
       warnOnce(`a stored record of ${row.collection} is unreadable and left out`);
     }
@@ -289,8 +296,46 @@ export function openStore(opts: StoreOptions): Store {
   }
 
   const collectionProxies = new WeakMap<object, any>();
+  // An entry set on the list itself is written alone (a push, a splice's moves); a change inside an entry is
+  // written with the whole list, since a proxy held from before a splice would name an entry's old place.
+  const listProxies = new WeakMap<object, any>();
+  function listView(name: string, list: any[]): any {
+    let p = listProxies.get(list);
+    if (p) return p;
+    const mark = (k: string | symbol) => {
+      const index = listIndex(k);
+      if (index !== undefined) markRecord(name, String(index));
+      else if (k === 'length') markRecord(name, 'length');
+      else markWhole(name);
+    };
+    const whole = () => markWhole(name);
+    p = new Proxy(list, {
+      get(t, k) {
+        const v = unwrap(Reflect.get(t, k));
+        if (typeof k === 'symbol' || !isRecordLike(v)) return v;
+        return tracked(v, `\0${name}`, whole);
+      },
+      set(t, k, v) {
+        const ok = Reflect.set(t, k, unwrap(v));
+        mark(k);
+        return ok;
+      },
+      deleteProperty(t, k) {
+        mark(k);
+        return Reflect.deleteProperty(t, k);
+      },
+      defineProperty(t, k, d) {
+        mark(k);
+        return Reflect.defineProperty(t, k, 'value' in d ? { ...d, value: unwrap(d.value) } : d);
+      },
+    });
+    targetOf.set(p, list);
+    listProxies.set(list, p);
+    return p;
+  }
+
   function collectionView(name: string, coll: object): any {
-    if (Array.isArray(coll) || !isMap(coll)) return tracked(coll, `\0${name}`, () => markWhole(name));
+    if (Array.isArray(coll)) return listView(name, coll);
     let p = collectionProxies.get(coll);
     if (p) return p;
     const record = (key: string) => () => markRecord(name, key);
@@ -349,13 +394,24 @@ export function openStore(opts: StoreOptions): Store {
     const v = raw[name];
     if (!persistable(name, v)) return;
     const kind = kindOf(v);
-    if (kind !== 'map') {
+    if (kind === 'value') {
       const e = encodeOrSkip(name, v);
       if (e) q.putCollection.run(name, kind, e.json, e.blobs);
       return;
     }
-    q.putCollection.run(name, 'map', null, null);
-    for (const key of Object.keys(v)) writeRecord(name, v, key);
+    q.putCollection.run(name, kind, null, null);
+    if (kind === 'list') for (let i = 0; i < v.length; i++) writeEntry(name, v, i);
+    else for (const key of Object.keys(v)) writeRecord(name, v, key);
+  }
+
+  function writeEntry(name: string, list: any[], index: number) {
+    if (index >= list.length) {
+      q.dropDoc.run(name, String(index));
+      return;
+    }
+    // a hole or a function reads back as null, as JSON has it
+    const e = encodeOrSkip(name, list[index] === undefined || typeof list[index] === 'function' ? null : list[index]);
+    if (e) q.putDoc.run(name, String(index), e.json, e.blobs);
   }
 
   function writeRecord(name: string, coll: Record<string, any>, key: string) {
@@ -381,11 +437,16 @@ export function openStore(opts: StoreOptions): Store {
     for (const [name, keys] of records) {
       if (whole.includes(name)) continue;
       const coll = raw[name];
-      if (!isMap(coll)) {
+      if (Array.isArray(coll)) {
+        for (const key of keys) {
+          if (key === 'length') q.dropEntriesFrom.run(name, coll.length);
+          else writeEntry(name, coll, Number(key));
+        }
+      } else if (isMap(coll)) {
+        for (const key of keys) writeRecord(name, coll, key);
+      } else {
         writeCollection(name);
-        continue;
       }
-      for (const key of keys) writeRecord(name, coll, key);
     }
   });
 
