@@ -1,50 +1,54 @@
-import { runSteps, openSignedIn, assert, topLayerRoutes } from './harness.mjs';
+import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The game room in the running app: a demo member opens the live game from its team room's banner, sees a
-// clip in the player over the game bar and the game's chat, captures a clip that joins the room's loop, and
-// leaves by the back button.
-
-async function signedInTeams(browser, app) {
-  const opened = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
-  await opened.page.getByTestId('home-tab-3').click();
-  await opened.page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
-  return opened;
-}
+// clip in the player over the game bar and the game's chat, captures a clip (held upright), tags it on the
+// overlay, and sees it join the room's loop; the back button leaves the room.
 
 await runSteps('game room', [
   [
-    'a member opens the live game from the banner: a clip plays over the bar and the chat, a capture joins the loop, back leaves the room',
+    'a member opens the live game from the banner, captures and tags a clip that joins the loop, and leaves by back',
     async ({ browser, app }) => {
-      const { page, errors, context } = await signedInTeams(browser, app);
-      await page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first().click();
-      await page.getByTestId('team-room-banner').click({ timeout: 10000 });
-      await page.getByTestId('game-room').waitFor({ timeout: 10000 });
-      await page.getByTestId('game-room-bar').waitFor({ timeout: 10000 });
-      await page.getByTestId('game-room-player').waitFor({ timeout: 10000 });
-      const src = await page.locator('[data-testid="game-room-player"] video').getAttribute('src', { timeout: 10000 });
-      assert(/demo-clip-\d+\.mp4/.test(src ?? ''), `player source: ${src}`);
-      const score = await page.getByTestId('game-room-bar-score-text').textContent();
-      assert(/^\d+:\d+$/.test(score ?? ''), `score: ${score}`);
-      await page.getByTestId('game-room-capture').waitFor({ timeout: 5000 });
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+      await tap(page, 'home-tab-3');
+      await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+      await tap(page, 'team-room-banner');
+      const room = page.getByTestId('game-room');
+      await see(page, room.getByTestId('game-room-bar'));
       // the member's one-time capture tip covers the room until tapped
-      await page.getByText('The game has started. Come capture highlights!').waitFor({ timeout: 5000 });
-      await page.getByTestId('tooltip').click({ timeout: 5000 });
-      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(1000);
-      await page.screenshot({ path: 'e2e/out/gameRoom.png' }).catch(() => undefined);
-      let names = await topLayerRoutes(page);
-      assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom', 'GameRoom']), `routes: ${JSON.stringify(names)}`);
-      // a clip captured from the room is posted and joins the room's loop as the newest
-      await page.getByTestId('game-room-capture').click();
-      await page.getByTestId('host-capture-view').waitFor({ timeout: 10000 });
-      await page.getByTestId('host-capture-shoot').click();
-      await page.getByTestId('game-room-player').getByText(/^3\/3 /).waitFor({ timeout: 30000 });
-      await page.getByTestId('host-capture-close').click();
-      await page.getByTestId('host-capture-view').waitFor({ state: 'detached', timeout: 10000 });
-      await page.locator('[data-testid="game-room"] [data-testid="nav-back"]').click();
-      await page.getByTestId('game-room').waitFor({ state: 'detached', timeout: 5000 });
-      names = await topLayerRoutes(page);
-      assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom']), `routes after back: ${JSON.stringify(names)}`);
+      await see(page, 'The game has started. Come capture highlights!');
+      await tap(page, 'tooltip');
+      await gone(page, page.getByTestId('tooltip'));
+      const score = await see(page, room.getByTestId('game-room-bar-score-text'));
+      assert(/^\d+:\d+$/.test((await score.textContent()) ?? ''), `score: ${await score.textContent()}`);
+      await see(page, room.getByTestId('game-room-player').locator('video'));
+      await see(page, room.getByTestId('game-room-player').getByText(/^\d+\/2 /));
+      await checkScreen(page, 'game room');
+
+      // a clip captured from the room: the overlay asks for its event, every event within reach
+      await tap(page, room.getByTestId('game-room-capture'));
+      await see(page, page.getByTestId('host-capture-view'));
+      await checkScreen(page, 'capture screen');
+      await tap(page, 'host-capture-shoot');
+      await see(page, 'Tag Event');
+      const events = page.getByTestId('tag-events').locator('[data-testid^="tag-event-"]:not([data-testid="tag-event-blank"])');
+      const count = await events.count();
+      assert(count >= 4, `events offered: ${count}`);
+      for (let i = 0; i < count; i++) await see(page, events.nth(i));
+      await checkScreen(page, 'tagging overlay');
+      await tap(page, events.nth(3));
+      await see(page, 'Tag People');
+      await tap(page, page.locator('[data-testid^="tag-person-"]:not([data-testid="tag-person-blank"])').first());
+      await tap(page, 'tag-done');
+      await gone(page, page.getByTestId('video-tagging'));
+      await tap(page, 'host-capture-close');
+      await gone(page, page.getByTestId('host-capture-view'));
+      // the clip is posted and joins the room's loop as the newest
+      await see(page, room.getByTestId('game-room-player').getByText(/^3\/3 /), { timeout: 30000 });
+      await checkScreen(page, 'game room with the new clip');
+
+      await tap(page, room.getByTestId('nav-back'));
+      await gone(page, room);
+      await see(page, page.getByTestId('team-room-banner'));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { Analytics } from '../foundation/Analytics';
 import { avatarSource, showToast } from '../foundation/AppUtils';
@@ -21,6 +21,7 @@ import { initialTaggingState, taggingGameProps, type PeopleList, type TagEventCe
 
 export const MAX_TAGGED_PEOPLE = 5;
 const PANEL_WIDTH = 500;
+const PANEL_MARGIN = 23.5;
 const COMPONENT = 'VideoTagging';
 
 export interface VideoTaggingProps {
@@ -66,21 +67,22 @@ function PeopleGrid(props: { list: PeopleList; selectedIds: readonly Id[]; onTog
   );
 }
 
-function TeamTabs(props: { titles: [string, string]; pages: [React.ReactNode, React.ReactNode] }) {
+function TeamTabs(props: { titles: [string, string]; pages: [React.ReactNode, React.ReactNode]; width: number }) {
+  const { width } = props;
   const [active, setActive] = useState(0);
   const pager = useRef<ScrollView>(null);
   const goToPage = (page: number) => {
     setActive(page);
-    pager.current?.scrollTo({ x: page * PANEL_WIDTH, animated: true });
+    pager.current?.scrollTo({ x: page * width, animated: true });
   };
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => setActive(Math.round(e.nativeEvent.contentOffset.x / PANEL_WIDTH));
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => setActive(Math.round(e.nativeEvent.contentOffset.x / width));
   return (
     <View style={styles.fill}>
       <TabBar
         tabs={props.titles}
         activeTab={active}
         goToPage={goToPage}
-        containerWidth={PANEL_WIDTH}
+        containerWidth={width}
         scrollValue={active}
         underlineColor={Styles.noltGreen}
         underlineMargin={10}
@@ -90,7 +92,7 @@ function TeamTabs(props: { titles: [string, string]; pages: [React.ReactNode, Re
       />
       <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd} style={styles.fill}>
         {props.pages.map((page, i) => (
-          <View key={i} style={styles.tabPage} testID={`tag-tab-page-${i}`}>
+          <View key={i} style={[styles.tabPage, { width }]} testID={`tag-tab-page-${i}`}>
             {page}
           </View>
         ))}
@@ -101,6 +103,7 @@ function TeamTabs(props: { titles: [string, string]; pages: [React.ReactNode, Re
 
 export function VideoTagging(props: VideoTaggingProps): React.ReactElement {
   const store = useStore();
+  const { width: windowWidth } = useWindowDimensions();
   const latest = useRef(props);
   latest.current = props;
   // The host hands over launch properties as it likes; what does not have the expected shape counts as absent.
@@ -186,6 +189,10 @@ export function VideoTagging(props: VideoTaggingProps): React.ReactElement {
     }
   };
 
+  // a screen narrower than the panel (a phone held upright) gets a panel that fits, so every event is reachable
+  const panelWidth = Math.min(PANEL_WIDTH, windowWidth - 2 * PANEL_MARGIN);
+  const narrow = panelWidth < PANEL_WIDTH;
+
   const eventCell = (event: TagEventCell | null | undefined) => {
     if (!event) return <View style={styles.eventBlank} testID="tag-event-blank" />;
     const selected = event.id === OTHER_EVENT_ID ? selectedEventId === OTHER_EVENT_ID && selectedPlayerIds.length > 0 : event.id === selectedEventId;
@@ -197,7 +204,7 @@ export function VideoTagging(props: VideoTaggingProps): React.ReactElement {
     const home = <PeopleGrid list={initial.players} selectedIds={selectedPlayerIds} onToggle={togglePlayer} testID="tag-home-list" />;
     const guest = <PeopleGrid list={initial.guestPlayers} selectedIds={selectedPlayerIds} onToggle={togglePlayer} testID="tag-guest-list" />;
     if (initial.isTaggingPlayerInTab) {
-      return <TeamTabs titles={[game.teamName ?? '', ' ' + (game.guestTeamName ?? '') + ' ']} pages={[home, guest]} />;
+      return <TeamTabs titles={[game.teamName ?? '', ' ' + (game.guestTeamName ?? '') + ' ']} pages={[home, guest]} width={panelWidth} />;
     }
     if (initial.isTeamGame) return <View style={styles.fill}>{home}</View>;
     const guestName = game.guestTeamName;
@@ -224,7 +231,7 @@ export function VideoTagging(props: VideoTaggingProps): React.ReactElement {
 
   return (
     <View style={styles.screen} pointerEvents="box-none" testID="video-tagging">
-      <View style={styles.panel}>
+      <View style={[styles.panel, { width: panelWidth }]}>
         <View style={styles.titleBar}>
           {selectingEvent ? (
             <View style={styles.sideButton} />
@@ -244,7 +251,7 @@ export function VideoTagging(props: VideoTaggingProps): React.ReactElement {
           )}
         </View>
         {selectingEvent ? (
-          <GridView<TagEventCell | null> items={initial.events} itemsPerRow={4} groupStyle={styles.eventRow} renderItem={eventCell} style={styles.grid} testID="tag-events" />
+          <GridView<TagEventCell | null> items={initial.events} itemsPerRow={4} groupStyle={[styles.eventRow, narrow ? styles.narrowRow : null]} renderItem={eventCell} style={styles.grid} testID="tag-events" />
         ) : (
           playerPage()
         )}
@@ -263,9 +270,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: {
     position: 'absolute',
-    left: 23.5,
+    left: PANEL_MARGIN,
     top: 15,
-    width: PANEL_WIDTH,
     height: 305,
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
     borderRadius: 10,
@@ -283,12 +289,13 @@ const styles = StyleSheet.create({
   doneText: { fontSize: 14, color: '#001D36' },
   grid: { flex: 1 },
   eventRow: { justifyContent: 'space-around', paddingHorizontal: 20 },
+  narrowRow: { paddingHorizontal: 0 },
   eventCell: { width: 77.5, height: 99 },
   eventBlank: { width: 77.5, height: 99 },
   peopleRow: { justifyContent: 'space-around' },
   personCell: { width: 77.5, height: 85 },
   personBlank: { width: 77.5, height: 85 },
-  tabPage: { width: PANEL_WIDTH, flex: 1 },
+  tabPage: { flex: 1 },
   tabActive: { fontSize: 14, color: '#001D36', fontWeight: '600' },
   tabInactive: { fontSize: 14, color: 'rgba(0, 29, 54, 0.6)' },
   columnsHeader: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
