@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { DEMO_USER_IDS } from '../devserver/demo/users';
 import { installTestHost } from '../platform/testHost';
@@ -42,18 +42,18 @@ describe('FollowButton for a user', () => {
     const sub = AppEvents.addListener('followChanged', () => changed++);
     renderWithStore(<FollowButton bindingObject={{ id: alice, name: 'Alice Chen' }} />);
     expect(shown()).toBeNull();
-    await vi.waitFor(() => expect(shown()).toBe('+Follow'));
+    await waitFor(() => expect(shown()).toBe('+Follow'));
     expect(session.cloudCalls()).toEqual([['isFollowedUser', { userId: alice }]]);
 
     fireEvent.click(screen.getByTestId('follow-button'));
     expect(shown()).toBe('+Follow');
-    await vi.waitFor(() => expect(shown()).toBe('Following'));
+    await waitFor(() => expect(shown()).toBe('Following'));
     expect(session.server.db.userFollows[me.id]).toEqual([alice]);
     expect(SessionCache.followingUsers.map((u) => u.id)).toEqual([alice]);
     expect(changed).toBe(1);
 
     fireEvent.click(screen.getByTestId('follow-button'));
-    await vi.waitFor(() => expect(shown()).toBe('+Follow'));
+    await waitFor(() => expect(shown()).toBe('+Follow'));
     expect(session.server.db.userFollows[me.id]).toEqual([]);
     expect(SessionCache.followingUsers).toEqual([]);
     sub.remove();
@@ -64,7 +64,7 @@ describe('FollowButton for a user', () => {
     session.server.setFaults({ rate: 1, kind: '500', match: /followUser/ });
     try {
       fireEvent.click(screen.getByTestId('follow-button'));
-      await vi.waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
+      await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
       await settle();
       expect(shown()).toBe('+Follow');
       expect(session.server.db.userFollows[me.id] ?? []).toEqual([]);
@@ -77,7 +77,7 @@ describe('FollowButton for a user', () => {
     renderWithStore(<FollowButton bindingObject={{ id: alice }} followed={false} />);
     fireEvent.click(screen.getByTestId('follow-button'));
     fireEvent.click(screen.getByTestId('follow-button'));
-    await vi.waitFor(() => expect(session.cloudCalls().filter(([n]) => n === 'followUser').length).toBe(2));
+    await waitFor(() => expect(session.cloudCalls().filter(([n]) => n === 'followUser').length).toBe(2));
     await settle();
     expect(shown()).toBe('Following');
   });
@@ -109,7 +109,7 @@ describe('FollowButton for a team', () => {
     ['any other team', DEMO_TEAM_IDS.sundayWalkers, '+Follow'],
   ])('after the lookup, %s', async (_case, id, expected) => {
     renderWithStore(<FollowButton bindingObject={team(id)} isTeam />);
-    await vi.waitFor(() => expect(session.cloudCalls()).toEqual([['isFollowedTeam', { teamId: id }]]));
+    await waitFor(() => expect(session.cloudCalls()).toEqual([['isFollowedTeam', { teamId: id }]]));
     await settle();
     expect(shown()).toBe(expected);
     expect(SessionCache.followedTeams.map((t) => t.id)).toEqual(expected === 'Following' ? [id] : []);
@@ -125,7 +125,7 @@ describe('FollowButton for a team', () => {
     const walkers = team(DEMO_TEAM_IDS.sundayWalkers);
     renderWithStore(<FollowButton bindingObject={walkers} isTeam followed={false} context="Feed" />);
     fireEvent.click(screen.getByTestId('follow-button'));
-    await vi.waitFor(() => expect(shown()).toBe('Following'));
+    await waitFor(() => expect(shown()).toBe('Following'));
     expect(session.server.db.teams[walkers.id].fansIds).toEqual([me.id]);
     expect(SessionCache.followedTeams).toEqual([walkers]);
   });

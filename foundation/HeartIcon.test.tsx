@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { videoRecord } from '../devserver/media';
 import { installTestHost } from '../platform/testHost';
 import { AppEvents } from './AppEvents';
@@ -51,7 +51,7 @@ describe('HeartIcon', () => {
     fireEvent.click(hearts()[0]);
     expect(labels()).toEqual(['liked 5', 'liked 5']);
     expect(heard).toEqual(['pressed 5']);
-    await vi.waitFor(() => expect(session.server.db.likes?.[CLIP]).toEqual([me.id]));
+    await waitFor(() => expect(session.server.db.likes?.[CLIP]).toEqual([me.id]));
     expect(session.cloudCalls()).toEqual([['likeMedia', { mediaId: CLIP }]]);
     expect(session.server.db.videos[CLIP].likesCount).toBe(5);
 
@@ -68,7 +68,7 @@ describe('HeartIcon', () => {
     renderWithStore(<HeartIcon bindingObject={a} textType="likeNumber" topNav />);
     fireEvent.click(hearts()[0]);
     expect(labels()).toEqual(['not liked 3']);
-    await vi.waitFor(() => expect(session.server.db.likes[CLIP]).toEqual([]));
+    await waitFor(() => expect(session.server.db.likes[CLIP]).toEqual([]));
     expect(session.cloudCalls()).toEqual([['unlikeMedia', { mediaId: CLIP }]]);
   });
 
@@ -77,7 +77,7 @@ describe('HeartIcon', () => {
     renderWithStore(<HeartIcon bindingObject={byFile} />);
     fireEvent.click(hearts()[0]);
     expect(SessionCache.likingPool).toEqual({ 'demo-file-2': 1 });
-    await vi.waitFor(() => expect(session.cloudCalls()).toEqual([['likeMedia', { fileId: 'demo-file-2' }]]));
+    await waitFor(() => expect(session.cloudCalls()).toEqual([['likeMedia', { fileId: 'demo-file-2' }]]));
   });
 
   it('likes a post known only by its feed id under that id', async () => {
@@ -85,7 +85,7 @@ describe('HeartIcon', () => {
     const post: LikedRecord = { feedId: 'f9', feedType: 1 };
     renderWithStore(<HeartIcon bindingObject={post} />);
     fireEvent.click(hearts()[0]);
-    await vi.waitFor(() => expect(session.server.db.likes?.f9).toEqual([me.id]));
+    await waitFor(() => expect(session.server.db.likes?.f9).toEqual([me.id]));
     expect(session.cloudCalls()).toEqual([['likeMedia', { mediaId: 'f9' }]]);
     expect(labels()).toEqual(['liked ']);
   });
@@ -109,7 +109,7 @@ describe('HeartIcon', () => {
     );
     fireEvent.click(hearts()[0]);
     expect(labels()).toEqual(['liked 3', 'liked 3']);
-    await vi.waitFor(() => expect(labels()).toEqual(['not liked 2', 'not liked 2']));
+    await waitFor(() => expect(labels()).toEqual(['not liked 2', 'not liked 2']));
     expect(DialogsOnPage.toastText()).toBe('Media not found.');
     expect(gone).toMatchObject({ liked: 2, likesCount: 2 });
     expect(SessionCache.likingPool[gone.id as string]).toBe(2);
@@ -123,7 +123,7 @@ describe('HeartIcon', () => {
       fireEvent.click(hearts()[0]);
       fireEvent.click(hearts()[0]);
       expect(labels()).toEqual(['not liked 4']);
-      await vi.waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
+      await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
       await act(() => new Promise((r) => setTimeout(r, 100)));
       expect(session.cloudCalls().map(([name]) => name)).toEqual(['likeMedia', 'unlikeMedia']);
       expect(labels()).toEqual(['liked 5']);

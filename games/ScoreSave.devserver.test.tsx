@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { DEMO_GAME_IDS } from '../devserver/demo/teams';
 import { gameRecord } from '../devserver/media';
@@ -82,8 +82,8 @@ describe('saving', () => {
       expect.objectContaining({ gameId: game.id, gameConversationId: game.gameRoomId, scoreOurs: '2', scoreTheirs: '0', scoreSection: 'section_2h', scores: '{}' }),
     ]);
     expect(editor().state.unsaved).toBe(true);
-    await vi.waitFor(() => expect(stored(game.id)).toMatchObject({ scoreOurs: '2', scoreTheirs: '0', scoreSection: 'section_2h' }));
-    await vi.waitFor(() => expect(chatLine(game)).toBe('2 : 0'));
+    await waitFor(() => expect(stored(game.id)).toMatchObject({ scoreOurs: '2', scoreTheirs: '0', scoreSection: 'section_2h' }));
+    await waitFor(() => expect(chatLine(game)).toBe('2 : 0'));
     expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '2', '0', 'section_2h', true, false, '{}']]);
     expect(editor().state.unsaved).toBe(false);
 
@@ -101,8 +101,8 @@ describe('saving', () => {
     const game = record(DEMO_GAME_IDS.shuttlePlanned, { scores, scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_2game' });
     const { editor } = mount({ game });
     expect(editor().save()).toBe(true);
-    await vi.waitFor(() => expect(cloudNames()).toEqual(['gameUpdateProperties']));
-    await vi.waitFor(() => expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '12', '9', 'section_2game', false, false, JSON.stringify(scores)]]));
+    await waitFor(() => expect(cloudNames()).toEqual(['gameUpdateProperties']));
+    await waitFor(() => expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '12', '9', 'section_2game', false, false, JSON.stringify(scores)]]));
     expect(session.cloudCalls()[0][1]).toEqual({ gameId: game.id, properties: { scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_2game', scores } });
   });
 
@@ -125,7 +125,7 @@ describe('saving', () => {
     act(() => editor().setOpponentScore(72));
     expect(editor().save()).toBe(true);
     expect(messages.map((m) => [m.scoreOurs, m.scoreTheirs])).toEqual([['78', '72']]);
-    await vi.waitFor(() => expect(DialogsOnPage.toastText()).toBe('Only the players of this game may keep its score.'));
+    await waitFor(() => expect(DialogsOnPage.toastText()).toBe('Only the players of this game may keep its score.'));
     expect(stored(game.id)).toMatchObject({ scoreOurs: 78, scoreTheirs: 71 });
     // kept on the device and shown as not saved; the chat never told a score the backend refused
     expect(editor().score).toMatchObject({ ourScore: 78, opponentScore: 72, unsaved: true });
@@ -139,15 +139,15 @@ describe('saving', () => {
     session.server.setFaults({ rate: 1, kind: '500', match: /gameUpdateProperties/ });
     act(() => editor().setOurScore(12));
     editor().save();
-    await vi.waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
+    await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
     expect(stored(game.id).scoreOurs).toBe('10');
     // the screens took the score message in: the record holds the score the backend never got
     rerender({ game: { ...game, scoreOurs: '12', scoreTheirs: '8', scoreSection: 'section_1q' } });
     session.server.setFaults(null);
     editor().save();
-    await vi.waitFor(() => expect(stored(game.id).scoreOurs).toBe('12'));
+    await waitFor(() => expect(stored(game.id).scoreOurs).toBe('12'));
     // the chat heard the score once, when the backend took it
-    await vi.waitFor(() => expect(scoreMessages()).toHaveLength(1));
+    await waitFor(() => expect(scoreMessages()).toHaveLength(1));
     expect(ScoreOutbox.pending(game.id)).toBeUndefined();
   });
 
@@ -157,14 +157,14 @@ describe('saving', () => {
     const first = mount({ game });
     act(() => first.editor().setOurScore(15));
     first.editor().save();
-    await vi.waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
+    await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
     first.rerender({ game: undefined });
     // the board closes; later the game opens again from a record that lacks the kept score
     session.server.setFaults(null);
     const { editor } = mount({ game: record(game.id) });
     expect(editor().score).toMatchObject({ ourScore: 15, opponentScore: 8, unsaved: true });
-    await vi.waitFor(() => expect(stored(game.id).scoreOurs).toBe('15'));
-    await vi.waitFor(() => expect(editor().state.unsaved).toBe(false));
+    await waitFor(() => expect(stored(game.id).scoreOurs).toBe('15'));
+    await waitFor(() => expect(editor().state.unsaved).toBe(false));
     expect(scoreMessages().map((args) => args.slice(2, 4))).toEqual([['15', '8']]);
   });
 });
@@ -197,11 +197,11 @@ describe('ending', () => {
     act(() => editor().onGameSectionEnd(2, 0, 'all_game', false));
     expect(host.callsTo('RNBridgeManager', 'dispatchNativeEvent').map((c) => c.args)).toEqual([['endAllGame', 'EndGameModal', null]]);
     expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '20', '15', 'section_3game', false, true, JSON.stringify(game.scores)]]);
-    await vi.waitFor(() => expect(stored(game.id).endTime).toBeGreaterThan(0));
+    await waitFor(() => expect(stored(game.id).endTime).toBeGreaterThan(0));
     const endedAt = Date.now();
-    await vi.waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen']), { timeout: END_STEP_MS + 500 });
+    await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen']), { timeout: END_STEP_MS + 500 });
     expect(heard).toEqual([]);
-    await vi.waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'GameRecap']), { timeout: END_STEP_MS + 500 });
+    await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'GameRecap']), { timeout: END_STEP_MS + 500 });
     expect(Date.now() - endedAt).toBeGreaterThanOrEqual(2 * END_STEP_MS - 100);
     expect(heard).toEqual(['refreshTeamList', `GameEnded:${game.id}`]);
     expect(store.getState().current).toMatchObject({ gameId: game.id, teamId: game.teamId });
@@ -218,12 +218,12 @@ describe('ending', () => {
     act(() => ref.current!.onGameSectionEnd(2, 0, 'all_game', false));
     expect(heard).toEqual(['hideModal']);
     expect(scoreMessages().pop()?.[6]).toBe(true);
-    await vi.waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'GameRecap']));
+    await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'GameRecap']));
     expect(layerCount(store)).toBe(1);
     expect(ended.map((g) => g.isEnded)).toEqual([true]);
     expect(store.getState().current).toMatchObject({ gameId: game.id });
     expect(stored(game.id).endTime).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(heard).toEqual(['hideModal', 'refreshTeamList', `GameEnded:${game.id}`]), { timeout: END_STEP_MS + 500 });
+    await waitFor(() => expect(heard).toEqual(['hideModal', 'refreshTeamList', `GameEnded:${game.id}`]), { timeout: END_STEP_MS + 500 });
   });
 
   it('stays where it is when the backend refuses the end', async () => {
@@ -233,7 +233,7 @@ describe('ending', () => {
     const { store } = renderWithStore(<ScoreEditor ref={ref} vertical game={game} onEndGame={() => ref.current!.endInPortrait(undefined, game)} />);
     openRoom(store, 'room+info');
     act(() => ref.current!.onGameSectionEnd(1, 0, 'all_game', false));
-    await vi.waitFor(() => expect(DialogsOnPage.toastText()).toBe('Only the players of this game may keep its score.'));
+    await waitFor(() => expect(DialogsOnPage.toastText()).toBe('Only the players of this game may keep its score.'));
     await new Promise((r) => setTimeout(r, END_STEP_MS + 100));
     expect(layerCount(store)).toBe(2);
     expect(heard).toEqual(['hideModal']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { AppEvents } from '../foundation/AppEvents';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
@@ -42,7 +42,7 @@ describe('comment panel against the devserver', () => {
   it('shows the newest page of twenty, with the full count in the header', async () => {
     seedComments(23);
     openPanel();
-    await vi.waitFor(() => expect(screen.getAllByTestId('comment-item')).toHaveLength(20));
+    await waitFor(() => expect(screen.getAllByTestId('comment-item')).toHaveLength(20));
     expect(screen.getByText('Comments(23)')).toBeTruthy();
     expect(shownTexts()[0]).toContain('comment 23');
     expect(shownTexts()[0]).toContain(bruno.name);
@@ -52,7 +52,7 @@ describe('comment panel against the devserver', () => {
   it('a clip without comments reads "Comments" without a count', async () => {
     seedComments(0);
     openPanel();
-    await vi.waitFor(() => expect(session.cloudCalls().map(([n]) => n)).toContain('getComments'));
+    await waitFor(() => expect(session.cloudCalls().map(([n]) => n)).toContain('getComments'));
     await new Promise((r) => setTimeout(r, 30));
     expect(screen.getByText('Comments')).toBeTruthy();
     expect(shownTexts()).toEqual([]);
@@ -61,12 +61,12 @@ describe('comment panel against the devserver', () => {
   it('sends the typed text as the signed-in user, adds one to the clip and reloads with the new count', async () => {
     seedComments(2);
     const { video, host } = openPanel();
-    await vi.waitFor(() => expect(shownTexts()).toHaveLength(2));
+    await waitFor(() => expect(shownTexts()).toHaveLength(2));
     const input = screen.getByTestId('comment-input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: 'What a save!' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(input.value).toBe('');
-    await vi.waitFor(() => expect(screen.getByText('Comments(3)')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Comments(3)')).toBeTruthy());
     expect(shownTexts()[0]).toContain('What a save!');
     expect(shownTexts()[0]).toContain(alice.name);
     expect(host.increaseTopVideoComments).toHaveBeenCalledTimes(1);
@@ -77,7 +77,7 @@ describe('comment panel against the devserver', () => {
   it('an empty input sends nothing', async () => {
     seedComments(1);
     openPanel();
-    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
+    await waitFor(() => expect(shownTexts()).toHaveLength(1));
     fireEvent.keyDown(screen.getByTestId('comment-input'), { key: 'Enter' });
     await new Promise((r) => setTimeout(r, 30));
     expect(session.cloudCalls().map(([n]) => n)).toEqual(['getComments']);
@@ -89,13 +89,13 @@ describe('comment panel against the devserver', () => {
   ])('after %s the typed text is back in the input, marked as not sent, and nothing is counted', async (_what, fault) => {
     seedComments(1);
     const { host } = openPanel();
-    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
+    await waitFor(() => expect(shownTexts()).toHaveLength(1));
     session.server.setFaults({ ...fault, match: /postComment/ });
     try {
       const input = screen.getByTestId('comment-input') as HTMLInputElement;
       fireEvent.change(input, { target: { value: 'keep me' } });
       fireEvent.keyDown(input, { key: 'Enter' });
-      await vi.waitFor(() => expect(input.value).toBe('keep me'));
+      await waitFor(() => expect(input.value).toBe('keep me'));
       expect(screen.getByTestId('comment-failed').textContent).toBe('Posting failed');
       expect(host.increaseTopVideoComments).not.toHaveBeenCalled();
       expect(screen.getByText('Comments(1)')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('comment panel against the devserver', () => {
     }
     // The same text goes again with the return key and is stored once.
     fireEvent.keyDown(screen.getByTestId('comment-input'), { key: 'Enter' });
-    await vi.waitFor(() => expect(screen.getByText('Comments(2)')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Comments(2)')).toBeTruthy());
     expect(screen.queryByTestId('comment-failed')).toBeNull();
     expect(shownTexts()[0]).toContain('keep me');
     expect(session.server.db.videoComments.filter((c: { content: string }) => c.content === 'keep me')).toHaveLength(1);
@@ -114,13 +114,13 @@ describe('comment panel against the devserver', () => {
   it('a comment stored while the following reload fails is in the list, and the input stays empty', async () => {
     seedComments(1);
     const { host } = openPanel();
-    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
+    await waitFor(() => expect(shownTexts()).toHaveLength(1));
     session.server.setFaults({ rate: 1, kind: '500', match: /getComments/ });
     try {
       const input = screen.getByTestId('comment-input') as HTMLInputElement;
       fireEvent.change(input, { target: { value: 'stored anyway' } });
       fireEvent.keyDown(input, { key: 'Enter' });
-      await vi.waitFor(() => expect(shownTexts()).toHaveLength(2));
+      await waitFor(() => expect(shownTexts()).toHaveLength(2));
       expect(shownTexts()[0]).toContain('stored anyway');
       expect(screen.getByText('Comments(2)')).toBeTruthy();
       expect(input.value).toBe('');
@@ -134,14 +134,14 @@ describe('comment panel against the devserver', () => {
   it('a refused comment (the clip is gone) keeps the text and changes no count', async () => {
     seedComments(1);
     const { host } = openPanel();
-    await vi.waitFor(() => expect(shownTexts()).toHaveLength(1));
+    await waitFor(() => expect(shownTexts()).toHaveLength(1));
     session.server.db.videos['moved'] = session.server.db.videos[clipId];
     delete session.server.db.videos[clipId];
     try {
       const input = screen.getByTestId('comment-input') as HTMLInputElement;
       fireEvent.change(input, { target: { value: 'not lost' } });
       fireEvent.keyDown(input, { key: 'Enter' });
-      await vi.waitFor(() => expect(input.value).toBe('not lost'));
+      await waitFor(() => expect(input.value).toBe('not lost'));
       expect(host.increaseTopVideoComments).not.toHaveBeenCalled();
       expect(screen.getByText('Comments(1)')).toBeTruthy();
     } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import type { DevServer } from '../devserver/index';
 import { videoRecord } from '../devserver/media';
@@ -59,9 +59,9 @@ describe('the player against the devserver', () => {
     expect(host.state.orientation).toBe('landscape');
     press('player-delete');
     DialogsOnPage.press('OK');
-    await vi.waitFor(() => expect(server.db.videos[clip.id]).toBeUndefined());
+    await waitFor(() => expect(server.db.videos[clip.id]).toBeUndefined());
     expect(session.cloudCalls()).toEqual([['deleteVideo', { fileId: clip.fileId }]]);
-    await vi.waitFor(() => expect(closed).toBe(1), { timeout: 2000 });
+    await waitFor(() => expect(closed).toBe(1), { timeout: 2000 });
     expect(host.state.orientation).toBe('portrait');
   });
 
@@ -72,14 +72,14 @@ describe('the player against the devserver', () => {
     expect(screen.queryByTestId('player-delete')).toBeNull();
     press('player-report');
     DialogsOnPage.press('OK');
-    await vi.waitFor(() => expect(DialogsOnPage.alerts()).toEqual([{ title: '', message: 'Video reported. We will review this video.', buttons: ['OK'] }]));
+    await waitFor(() => expect(DialogsOnPage.alerts()).toEqual([{ title: '', message: 'Video reported. We will review this video.', buttons: ['OK'] }]));
     expect(server.db.videoReports).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a02' })]);
   });
 
   it('an album clip asks the server for campaigns and never offers a report', async () => {
     const local = host.addAlbumClip({ url: `${server.url}/files/demo-clip-1.mp4` });
     play({ videoUrl: local.videoUrl }, { isLocal: true });
-    await vi.waitFor(() => expect(session.cloudCalls().map((c) => c[0])).toEqual(['campaignSubmissions']));
+    await waitFor(() => expect(session.cloudCalls().map((c) => c[0])).toEqual(['campaignSubmissions']));
     expect(screen.queryByTestId('player-report')).toBeNull();
     press('player-delete');
     act(() => void DialogsOnPage.press('OK'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
 import { DEMO_DELETED_GAME_ID, DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from '../devserver/demo/media';
 import { CloudApi } from '../foundation/CloudApi';
@@ -33,11 +33,11 @@ afterEach(() => vi.restoreAllMocks());
 
 it('plays the reel first, lists the highlights in the file\'s order, and marks Alice\'s submitted clip', async () => {
   renderWithStore(<GameRecap team={{ id: DEMO_MEDIA_TEAM_ID }} game={{ id: gameId }} />);
-  await vi.waitFor(() => expect(screen.getByText('Highlights(2)')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Highlights(2)')).toBeTruthy());
   expect(screen.getByText('Highlight Reel(1)')).toBeTruthy();
   expect(screen.getByTestId('recap-game-info').textContent).toContain('Host: Alice Chen/Bruno Li');
   expect(document.querySelector('video')?.getAttribute('src')).toMatch(/demo-clip-5\.mp4$/);
-  await vi.waitFor(() => expect(Globals.mySubmissions).toBeTruthy());
+  await waitFor(() => expect(Globals.mySubmissions).toBeTruthy());
   expect((Globals.mySubmissions as any)[DEMO_CAMPAIGNS.weekend].map((c: any) => c.id)).toEqual(expect.arrayContaining([clipId(1), clipId(3)]));
 
   // the rows keep the order of the details file
@@ -45,7 +45,7 @@ it('plays the reel first, lists the highlights in the file\'s order, and marks A
   const rows = screen.getAllByText(/^Highlight [34]/).map((n) => n.textContent);
   expect(rows).toEqual(file.videos.map((v: any) => `${v.title}, `));
   fireEvent.click(screen.getAllByText(/^Highlight 3/)[0]);
-  await vi.waitFor(() => expect(screen.getByTestId('campaign-button').textContent).toBe('Submitted'));
+  await waitFor(() => expect(screen.getByTestId('campaign-button').textContent).toBe('Submitted'));
   fireEvent.click(screen.getByTestId('campaign-button'));
   session.server.requests.length = 0;
   // an already submitted clip: the row only closes the list
@@ -61,6 +61,6 @@ it('a game deleted on the server answers code 101', async () => {
   const toasts: string[] = [];
   vi.spyOn(Dialogs, 'showToast').mockImplementation((t) => void toasts.push(t));
   renderWithStore(<GameRecap team={{ id: DEMO_MEDIA_TEAM_ID }} game={{ id: DEMO_DELETED_GAME_ID }} />);
-  await vi.waitFor(() => expect(toasts).toEqual(['The game was deleted']));
+  await waitFor(() => expect(toasts).toEqual(['The game was deleted']));
   expect(screen.queryByTestId('recap-game-info')).toBeNull();
 });

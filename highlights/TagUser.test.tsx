@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { AppEvents } from '../foundation/AppEvents';
@@ -57,7 +57,7 @@ describe('tagging people', () => {
     });
     expect(screen.getByText('Please input username')).toBeTruthy();
     search('bruno');
-    await vi.waitFor(() => expect(screen.getByTestId(`tag-user-row-${DEMO_USERS[1].objectId}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(`tag-user-row-${DEMO_USERS[1].objectId}`)).toBeTruthy());
     expect(session.cloudCalls()).toEqual([['discoverSearch', { keyword: 'bruno' }]]);
     fireEvent.click(screen.getByTestId(`tag-user-row-${DEMO_USERS[1].objectId}`));
     expect(chips()).toEqual(['@Bruno Li']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { AppEvents } from '../foundation/AppEvents';
 import { CloudApi, deleteMemoryCachedLeanCloudCall } from '../foundation/CloudApi';
@@ -44,7 +44,7 @@ function menuRows(): { rows: any[]; child: React.ReactElement } {
 it('Bruno on his own page: the reel first, the upload and the game clip listed; a like and a delete reach the backend', async () => {
   await session.signIn(1);
   const { unmount } = renderWithStore(<UserHighlights user={{ id: bruno.objectId, name: bruno.name }} />);
-  await vi.waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 3000 });
   expect(document.querySelector('video')?.getAttribute('src')).toMatch(/demo-clip-5\.mp4$/);
   expect(screen.getByTestId(`uh-upload-${clipId(8)}`)).toBeTruthy();
   expect(screen.getAllByTestId('recap-cell')).toHaveLength(1);
@@ -57,15 +57,15 @@ it('Bruno on his own page: the reel first, the upload and the game clip listed; 
   const menu = render(like.child);
   await act(async () => void fireEvent.click(menu.getByText('like')));
   menu.unmount();
-  await vi.waitFor(() => expect(session.server.db.likes?.[clipId(5)]).toEqual([bruno.objectId]));
+  await waitFor(() => expect(session.server.db.likes?.[clipId(5)]).toEqual([bruno.objectId]));
 
   // delete the upload: the page asks again and the upload is gone
   fireEvent.click(screen.getByTestId(`uh-upload-${clipId(8)}`));
   const del = menuRows();
   act(() => del.rows.find((r) => r.text === 'Delete').action());
   DialogsOnPage.press('OK');
-  await vi.waitFor(() => expect(session.server.db.videos[clipId(8)]).toBeUndefined());
-  await vi.waitFor(() => expect(screen.getByText('No highlights')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(session.server.db.videos[clipId(8)]).toBeUndefined());
+  await waitFor(() => expect(screen.getByText('No highlights')).toBeTruthy(), { timeout: 3000 });
   expect(document.querySelector('video')?.getAttribute('src')).toMatch(/demo-clip-5\.mp4$/);
   unmount();
 });
@@ -74,7 +74,7 @@ it('Chloe on Bruno\'s page: no make-collection tile, and no delete of his clips'
   await session.signIn(2);
   expect(Globals.currentUser?.id).toBe(chloe.objectId);
   renderWithStore(<UserHighlights user={{ id: bruno.objectId, name: bruno.name }} />);
-  await vi.waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 3000 });
   expect(screen.queryByTestId('uh-make-collection')).toBeNull();
   expect(menuRows().rows.map((r) => r.text ?? 'like')).toEqual(['like', 'Download', 'Report']);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_GAME_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Actions } from '../foundation/Actions';
@@ -56,7 +56,7 @@ const hostAnswer = () => host.callsTo('RNBridgeManager', 'dispatchNativeEvent').
 describe('tagging a captured clip against the devserver', () => {
   it('sends the tag at once when the clip was already posted, with its media id in the answer to the host', async () => {
     CloudApi.postVideo({ fileId: 'tagging-1', localPath: '/local/tagging-1.mp4', gameId, url: '/files/demo-clip-1.mp4' });
-    await vi.waitFor(() => expect(postedClip('tagging-1')).toBeTruthy());
+    await waitFor(() => expect(postedClip('tagging-1')).toBeTruthy());
     await new Promise((r) => setTimeout(r, 20));
     openOverlay('/local/tagging-1.mp4');
     tagGoalByBruno();
@@ -66,7 +66,7 @@ describe('tagging a captured clip against the devserver', () => {
       'VideoTagging',
       expect.objectContaining({ taggedEventId: 801, taggedUserIds: [bruno.objectId], newGameParticipantsIds: [bruno.objectId], mediaId: clip.id }),
     ]);
-    await vi.waitFor(() => expect(uploadedAnswers()).toHaveLength(1));
+    await waitFor(() => expect(uploadedAnswers()).toHaveLength(1));
     expect(uploadedAnswers()[0]).toMatchObject({ id: clip.id, taggedEventId: 801, taggedUserIds: [bruno.objectId] });
     expect(clip).toMatchObject({ taggedEventId: 801, taggedUserIds: [bruno.objectId] });
   });
@@ -78,7 +78,7 @@ describe('tagging a captured clip against the devserver', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(session.cloudCalls().map(([name]) => name)).toEqual([]);
     CloudApi.postVideo({ fileId: 'tagging-2', localPath: '/local/tagging-2.mp4', gameId, url: '/files/demo-clip-2.mp4' });
-    await vi.waitFor(() => expect(uploadedAnswers()).toHaveLength(1));
+    await waitFor(() => expect(uploadedAnswers()).toHaveLength(1));
     expect(session.cloudCalls().map(([name]) => name)).toEqual(['postVideo', 'updateVideoTag']);
     expect(postedClip('tagging-2')).toMatchObject({ authorId: alice.objectId, taggedEventId: 801, taggedUserIds: [bruno.objectId] });
   });

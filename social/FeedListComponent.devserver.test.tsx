@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import React from 'react';
 import { installTestHost } from '../platform/testHost';
 import { DEMO_FEED_COUNT } from '../devserver/demo/feeds';
@@ -35,15 +35,15 @@ describe('the home feed against the devserver', () => {
   it('shows the service post first and sticky, pages on to the end, and never lists a private post to others', async () => {
     const ref = React.createRef<FeedListComponent>();
     renderWithStore(<FeedListComponent ref={ref} resourceIdScope={`userFeed/${DEMO_USER_IDS[0]}`} isLoginUser={false} />);
-    await vi.waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
     act(() => ref.current!._drawMore(100));
-    await vi.waitFor(() => expect(titles()).toHaveLength(20));
+    await waitFor(() => expect(titles()).toHaveLength(20));
     expect(titles()[0]).toBe('Welcome to Zelquorvel');
     expect(screen.getAllByTestId('feed-sticky')).toHaveLength(1);
 
     act(() => ref.current!._loadCurrentPage());
     // every demo post but the private one of another user
-    await vi.waitFor(() => expect(titles()).toHaveLength(DEMO_FEED_COUNT - 1));
+    await waitFor(() => expect(titles()).toHaveLength(DEMO_FEED_COUNT - 1));
     expect(titles()).not.toContain('Only for me');
     expect(screen.getByText('no more data')).toBeTruthy();
     expect(new Set(titles()).size).toBe(titles().length);
@@ -53,19 +53,19 @@ describe('the home feed against the devserver', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     session.server.setFaults({ rate: 1, kind: '500', match: /\/api\/r\// });
     renderWithStore(<FeedListComponent resourceIdScope={`userFeed/${me.id}`} />);
-    await vi.waitFor(() => expect(screen.getByText('loading faild')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('loading faild')).toBeTruthy());
     session.server.setFaults(null);
     fireEvent.click(screen.getByText('Retry'));
-    await vi.waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
   });
 
   it('shows two recommended people and a team as the second row, and follows one of them', async () => {
     const ref = React.createRef<FeedListComponent>();
     renderWithStore(<FeedListComponent ref={ref} resourceIdScope={`userFeed/${me.id}`} showRecomend />);
-    await vi.waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
     act(() => ref.current!._drawMore(100));
-    await vi.waitFor(() => expect(screen.getAllByTestId('recommend-user')).toHaveLength(2));
-    await vi.waitFor(() => expect(screen.getByTestId('recommend-team')).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByTestId('recommend-user')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('recommend-team')).toBeTruthy());
     expect(session.cloudCalls().filter(([n]) => n?.startsWith('smartRecommend')).map(([n, p]) => [n, p])).toEqual([
       ['smartRecommendUsers', {}],
       ['smartRecommendTeams', {}],
@@ -75,8 +75,8 @@ describe('the home feed against the devserver', () => {
     expect(cells.slice(0, 3)).toEqual(['feed-cell', 'recommend-follow', 'feed-cell']);
 
     const first = screen.getAllByTestId('recommend-user')[0];
-    await vi.waitFor(() => expect(within(first).getByTestId('follow-button')).toBeTruthy());
+    await waitFor(() => expect(within(first).getByTestId('follow-button')).toBeTruthy());
     fireEvent.click(within(first).getByTestId('follow-button'));
-    await vi.waitFor(() => expect(session.server.db.userFollows[me.id]).toHaveLength(1));
+    await waitFor(() => expect(session.server.db.userFollows[me.id]).toHaveLength(1));
   });
 });
