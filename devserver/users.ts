@@ -96,12 +96,6 @@ export function dropSessions(db: DevDb, user: DevUser, keep?: string): void {
   }
 }
 
-/** Ends one session. */
-export function endSession(db: DevDb, token: unknown): void {
-  const sessions = sessionsOf(db);
-  if (own(sessions, token)) delete sessions[token as string];
-}
-
 export function userBySession(db: DevDb, token: unknown): DevUser | undefined {
   const sessions = sessionsOf(db);
   const session: DevSession | undefined = own(sessions, token);

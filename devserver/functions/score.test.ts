@@ -92,7 +92,7 @@ describe('devserver score functions', () => {
   });
 
   it('ends a game with its final score once, with only score fields', async () => {
-    const end = (properties: unknown, as = alice.objectId) => session.cloud('endGame', { gameId: G.riversideLive, properties }, as);
+    const end = (properties: unknown, as: string = alice.objectId) => session.cloud('endGame', { gameId: G.riversideLive, properties }, as);
     expect((await end({ scoreOurs: '2', scoreTheirs: '1', endTime: 5 })).status).toBe(400);
     expect((await end({ scoreOurs: '2', scoreTheirs: '1' }, dario.objectId)).status).toBe(403);
     const ended = await end({ scoreOurs: '2', scoreTheirs: '1', scoreSection: 'section_2h', scores: {} });
