@@ -1,62 +1,25 @@
-// First screen of the production build against a one-View react-native-web page built the same way: the
-// time from navigation start to the first screen drawn (median of repeated cold loads in headless Chromium),
-// and the compressed size of each page's JavaScript. Targets: within 2x the one-View page's time, and the
-// app's compressed JavaScript under 600 kB. Run by `npm run bench`.
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
+// Start-up of the production build against a one-View react-native-web page built the same way, in headless
+// Chromium: the first screen of a new install, cold (nothing cached) and warm (files and compiled code cached,
+// as an installed app keeps its bundle), the JavaScript the page loads before its first screen, and a start
+// with a stored session straight to the home screen's tab bar. Run by `npm run bench`.
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium, freePort, launchBrowser, root } from '../e2e/harness.mjs';
+import { findChromium, launchBrowser, tap, typeInto } from '../e2e/harness.mjs';
+import { initialJsGzipKb, median, report, startPages } from './benchPages.mjs';
 
 const LOADS = Number(process.env.FIRST_SCREEN_LOADS || 15);
-const TIME_RATIO_TARGET = 2;
-const JS_GZIP_TARGET_KB = 600;
+const FIRST_SCREEN_RATIO_TARGET = 1.5;
+const SIGNED_IN_RATIO_TARGET = 2;
+const INITIAL_JS_TARGET_KB = 230;
+const VIEWPORT = { width: 390, height: 844 };
+const PHONE = { viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.svg': 'image/svg+xml' };
-
-async function buildPage(input, outDir) {
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, input) } },
-  });
-}
-
-function serve(dir, port) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    const file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    // hashed asset names: cacheable, as an installed app's bundle is
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-function jsGzipKb(dir) {
-  let total = 0;
-  const walk = (d) => {
-    for (const entry of readdirSync(d, { withFileTypes: true })) {
-      const p = path.join(d, entry.name);
-      if (entry.isDirectory()) walk(p);
-      else if (entry.name.endsWith('.js')) total += gzipSync(readFileSync(p), { level: 9 }).length;
-    }
-  };
-  walk(dir);
-  return total / 1024;
-}
-
-const median = (xs) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
+// The first screen of a new install: the launch cards' card drawn by the main host.
+const LAUNCH_CARD = '[data-testid="main-entry"] [data-testid^="card-"] [data-testid^="card-"]';
+// A signed-in start: the home screen's tab bar drawn.
+const TAB_BAR = '[data-testid="home-screen"] [data-testid="home-tab-4"]';
 
 async function drawnAfterLoad(context, url, selector) {
   const page = await context.newPage();
@@ -76,79 +39,86 @@ async function drawnAfterLoad(context, url, selector) {
   return at;
 }
 
-/**
- * ms from navigation start until an element matching the selector is in the page, as medians: cold loads,
- * each in a fresh browser context with nothing cached, and warm loads in a browser profile kept on disk, where
- * the page's files and the code compiled from them are cached, as an installed app keeps its bundle on the
- * device. One load of each kind warms up.
- */
-async function firstDrawn(browser, url, selector) {
-  const cold = [];
+/** Median ms from navigation start to the selector drawn, each load in a fresh context (nothing cached). */
+async function coldDrawn(browser, url, selector, contextOptions = {}) {
+  const times = [];
   for (let i = 0; i <= LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: VIEWPORT, ...contextOptions });
     const at = await drawnAfterLoad(context, url, selector);
-    if (i > 0) cold.push(at);
+    if (i > 0) times.push(at); // the first load warms the machine up
     await context.close();
   }
+  return median(times);
+}
+
+/** Median ms of loads in a browser profile kept on disk: the files and the code compiled from them are cached. */
+async function warmDrawn(url, selector) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    viewport: { width: 390, height: 844 },
+    viewport: VIEWPORT,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const warm = [];
+  const times = [];
   try {
     for (let i = 0; i <= LOADS + 2; i++) {
       const at = await drawnAfterLoad(context, url, selector);
       // the code cache is written on the second load and read from the third on
-      if (i > 2) warm.push(at);
+      if (i > 2) times.push(at);
     }
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  return { cold: median(cold), warm: median(warm) };
+  return median(times);
 }
 
-const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
-const appDir = path.join(out, 'app');
-const oneViewDir = path.join(out, 'one-view');
-const { startDevServer } = await import('../devserver/index.ts');
-const appPort = await freePort();
-// the devserver answers browsers only from the web app's origin
-const dev = await startDevServer({ port: await freePort(), quiet: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-process.env.QUORVEL_DEVSERVER = dev.url;
-let browser;
-const servers = [];
-try {
-  await buildPage('web/index.html', appDir);
-  await buildPage('bench/oneView/index.html', oneViewDir);
-  servers.push(await serve(appDir, appPort));
-  const oneViewPort = await freePort();
-  servers.push(await serve(oneViewDir, oneViewPort));
+/** The page storage of a demo user signed in through the sign-in screen, as a person does it. */
+async function signedInStorage(browser, appUrl) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl, { waitUntil: 'load' });
+  await tap(page, 'login-with-phone', { timeout: 60000 });
+  await typeInto(page, 'phone-number', '13800000001');
+  await typeInto(page, 'password', 'demo1234');
+  await tap(page, 'login-button');
+  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  // what the app writes after the home screen shows (the stored state) is in by then
+  await page.waitForTimeout(1500);
+  const storage = await context.storageState();
+  await context.close();
+  return storage;
+}
 
+const pages = await startPages();
+let browser;
+let ok = true;
+try {
   browser = await launchBrowser();
-  // The first screen of a new install: the launch cards' card drawn by the main host.
-  const appMs = await firstDrawn(browser, `http://127.0.0.1:${appPort}/web/index.html`, '[data-testid="main-entry"] [data-testid^="card-"] [data-testid^="card-"]');
-  const oneViewMs = await firstDrawn(browser, `http://127.0.0.1:${oneViewPort}/bench/oneView/index.html`, '[data-testid="one-view"]');
-  const appKb = jsGzipKb(appDir);
-  const oneViewKb = jsGzipKb(oneViewDir);
+  const app = { cold: await coldDrawn(browser, pages.appUrl, LAUNCH_CARD), warm: await warmDrawn(pages.appUrl, LAUNCH_CARD) };
+  const oneView = { cold: await coldDrawn(browser, pages.oneViewUrl, '[data-testid="one-view"]'), warm: await warmDrawn(pages.oneViewUrl, '[data-testid="one-view"]') };
+  const storage = await signedInStorage(browser, pages.appUrl);
+  const signedIn = await coldDrawn(browser, pages.appUrl, TAB_BAR, { storageState: storage });
 
   const ms = (v) => v.toFixed(1).padStart(8) + ' ms';
-  console.log(`first screen, median of ${LOADS} loads (production build, headless Chromium)   cold        warm`);
-  console.log(`  app                                                           ${ms(appMs.cold)} ${ms(appMs.warm)}`);
-  console.log(`  one View                                                      ${ms(oneViewMs.cold)} ${ms(oneViewMs.warm)}`);
-  for (const kind of ['cold', 'warm']) {
-    const ratio = appMs[kind] / oneViewMs[kind];
-    console.log(`  ratio, ${kind}   ${ratio.toFixed(2).padStart(6)}x   target <= ${TIME_RATIO_TARGET}x ${ratio <= TIME_RATIO_TARGET ? 'met' : 'MISSED'}`);
-  }
-  console.log('compressed JavaScript (gzip -9)');
-  console.log(`  app        ${appKb.toFixed(1).padStart(8)} kB   target < ${JS_GZIP_TARGET_KB} kB ${appKb < JS_GZIP_TARGET_KB ? 'met' : 'MISSED'}`);
-  console.log(`  one View   ${oneViewKb.toFixed(1).padStart(8)} kB`);
+  console.log(`median of ${LOADS} loads (production build, headless Chromium)      cold        warm`);
+  console.log(`  app, first screen of a new install        ${ms(app.cold)} ${ms(app.warm)}`);
+  console.log(`  app, stored session to the tab bar        ${ms(signedIn)}`);
+  console.log(`  one View                                  ${ms(oneView.cold)} ${ms(oneView.warm)}`);
+  const coldRatio = app.cold / oneView.cold;
+  const warmRatio = app.warm / oneView.warm;
+  const initialKb = initialJsGzipKb(pages.appDir, 'web/index.html');
+  const signedInRatio = signedIn / oneView.cold;
+  ok = report('first screen cold ratio', coldRatio, { target: FIRST_SCREEN_RATIO_TARGET, met: coldRatio <= FIRST_SCREEN_RATIO_TARGET }) && ok;
+  ok = report('first screen warm ratio', warmRatio, { target: FIRST_SCREEN_RATIO_TARGET, met: warmRatio <= FIRST_SCREEN_RATIO_TARGET }) && ok;
+  ok = report('initial JavaScript gzip kB', initialKb, { target: `< ${INITIAL_JS_TARGET_KB}`, met: initialKb < INITIAL_JS_TARGET_KB, digits: 1 }) && ok;
+  ok = report('signed-in start ratio', signedInRatio, { target: SIGNED_IN_RATIO_TARGET, met: signedInRatio <= SIGNED_IN_RATIO_TARGET }) && ok;
 } finally {
   await browser?.close();
-  for (const s of servers) await new Promise((r) => s.close(r));
-  await dev.close();
-  rmSync(out, { recursive: true, force: true });
+  await pages.close();
 }
+process.exitCode = ok ? 0 : 1;
