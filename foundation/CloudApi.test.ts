@@ -17,6 +17,7 @@ import {
   fetchRecommendFollow,
   handleLeanCloudError,
   memoryCachedFetch,
+  normaliseCloudError,
   memoryCachedLeanCloudCall,
   postVideo,
   updateVideoTag,
@@ -110,29 +111,30 @@ describe('callLeanCloud', () => {
 
   it.each([
     ['a server error with the backend form', { rate: 1, kind: '500' as const }, 'Internal server error.'],
-    ['an answer that is not JSON', { rate: 1, kind: 'nonjson' as const }, SERVER_ERROR],
-    ['an HTML error page', { rate: 1, kind: 'html' as const }, SERVER_ERROR],
-  ])('brings %s to the failure path with one toast', async (_what, fault, toast) => {
+    // the client hands these over as code -1 without a text, for which the error path shows nothing
+    ['an error answer that is not JSON', { rate: 1, kind: 'nonjson' as const }, undefined],
+    ['an HTML error page', { rate: 1, kind: 'html' as const }, undefined],
+  ])('brings %s to the failure path with at most one toast', async (_what, fault, toast) => {
     server.setFaults({ ...fault, match: /okForCloudTest/ });
     const out = await call('okForCloudTest');
     expect(out.results).toEqual([]);
     expect(out.errors).toHaveLength(1);
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast ? [toast] : []);
     expect(host.state.hud.visible).toBe(false);
   });
 
   it.each([
     ['a success without result', { body: '{}' }, SERVER_ERROR],
     ['malformed JSON', { body: '{"result": {oops' }, SERVER_ERROR],
-    ['an error page without the backend form', { status: 503, type: 'text/html', body: '<html>down</html>' }, SERVER_ERROR],
-  ])('brings %s to the failure path with one toast', async (_what, answer, toast) => {
+    ['an error page without the backend form', { status: 503, type: 'text/html', body: '<html>down</html>' }, undefined],
+  ])('brings %s to the failure path with at most one toast', async (_what, answer, toast) => {
     const odd = await oddServer(() => answer);
     AV.setServerURLs(odd.url);
     try {
       const out = await call('anything');
       expect(out.results).toEqual([]);
       expect(out.errors).toHaveLength(1);
-      expect(toasts).toEqual([toast]);
+      expect(toasts).toEqual(toast ? [toast] : []);
       expect(host.state.hud.visible).toBe(false);
     } finally {
       await odd.close();
@@ -169,9 +171,28 @@ describe('callLeanCloud', () => {
     ['code 0', { code: 0, message: 'x' }],
     ['no code', { message: 'x' }],
     ['no message', { code: 142 }],
-  ])('shows nothing for an error with %s', (_what, error) => {
+    ['code -1 and no message', { code: -1 }],
+  ])('shows nothing for an error with %s, also after the client error is brought to form', (_what, error) => {
     handleLeanCloudError(error);
+    handleLeanCloudError(normaliseCloudError({ ...error }));
     expect(toasts).toEqual([]);
+  });
+
+  it('a body the client could not parse is the server error', () => {
+    handleLeanCloudError(normaliseCloudError({ code: -1, message: 'Parser is unable to parse the response' }));
+    expect(toasts).toEqual([SERVER_ERROR]);
+  });
+
+  it('a success whose result is null is a success', async () => {
+    const odd = await oddServer(() => ({ body: '{"result": null}' }));
+    AV.setServerURLs(odd.url);
+    try {
+      const out = await call('anything');
+      expect(out).toEqual({ results: [null], errors: [] });
+      expect(toasts).toEqual([]);
+    } finally {
+      await odd.close();
+    }
   });
 
   it('signs the user out on code 211', async () => {
@@ -436,11 +457,13 @@ describe('uploadFile', () => {
     expect(server.requests.find((r) => r.path === '/1.1/fileTokens')!.body.mime_type).toBe('image/jpeg');
   });
 
-  it('fails with an error the error path can read when the upload target fails', async () => {
+  it('fails when the upload target fails, with an error for which the error path shows nothing', async () => {
     server.setFaults({ rate: 1, kind: 'html', match: /__upload/ });
     const error = await uploadFile('a.jpg', dataUrl).catch((e) => e);
-    expect(error).toMatchObject({ code: 1 });
-    expect(String(error.message).startsWith('<')).toBe(true);
+    expect(error).toBeInstanceOf(Error);
+    // the target answered with a status only: a failure, for which the error path shows nothing
+    handleLeanCloudError(error);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -36,9 +36,9 @@ export const KEPT_ANSWER_DELAY_MS = 100;
 const SERVER_ERROR_TEXT = '服务器遇到了一个错误。';
 
 /**
- * What a server answer that could not be read becomes: the backend client hides the body of an error page
- * (code -1, no text) and stumbles over a success that is not JSON; both are the server's fault, not the
- * network's, and are shown as such.
+ * What a server answer that could not be read becomes: the client stumbles over a success body that is not
+ * JSON (it yields nothing, or reports a parse failure); that is the server's fault, not the network's, and is
+ * shown as such.
  */
 function unreadableAnswer(cause?: unknown): CloudError {
   return Object.assign(new Error('<unreadable answer from the server>'), { code: 1, cause });
@@ -48,21 +48,19 @@ const UNPARSABLE = 'Parser is unable to parse the response';
 
 /** Brings every failure of the backend client to the form the error path reads. */
 export function normaliseCloudError(error: unknown): CloudError {
-  if (!error || typeof error !== 'object') return unreadableAnswer(error);
+  // Errors without a code (an upload target that answered with a status only, a thrown text) stay without
+  // one: the error path shows nothing for them.
+  if (!error || typeof error !== 'object') return Object.assign(new Error(String(error)), { cause: error });
   const e = error as CloudError & { statusCode?: number };
-  if (e.code === undefined || e.code === null) {
-    // An upload target that failed answers with a status only; anything else without a code is a body the
-    // client could not read.
-    return unreadableAnswer(error);
-  }
+  if (e.code === undefined || e.code === null) return e;
   if (typeof e.code === 'string') {
     // Outside a browser the client names network failures ("ECONNREFUSED"); they are network failures.
     const n = Number(e.code);
     return Object.assign(e, { code: Number.isFinite(n) && e.code.trim() !== '' ? n : -1 });
   }
-  // The client's request layer reports a body it could not parse with code -1 too; its text tells it apart
-  // from a network failure (the client is a frozen release, so the text stays).
-  if (e.code === -1 && (!e.message || String(e.message).startsWith(UNPARSABLE))) return unreadableAnswer(error);
+  // The client's request layer reports a body it could not parse with code -1 too; only its text tells it
+  // apart from a network failure (the client is a frozen release, so the text stays).
+  if (e.code === -1 && typeof e.message === 'string' && e.message.startsWith(UNPARSABLE)) return unreadableAnswer(error);
   return e;
 }
 
