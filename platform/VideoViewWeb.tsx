@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Images } from '../foundation/Images';
 import type { NativeViewInstance, QVReactVideoViewProps } from '../foundation/NativeViews';
 import { ownFilePath } from './HostFiles';
 import { HostState, recordCall } from './HostState';
@@ -189,7 +190,7 @@ export function VideoViewWeb(props: Props) {
             accessibilityLabel={paused ? 'play' : 'pause'}
             onPress={() => raise('onControllerPauseResume', { paused: !paused })}
           >
-            <Text style={styles.controlText}>{paused ? '▶' : '❚❚'}</Text>
+            <Image source={paused ? Images.videoplayer_play() : Images.videoplayer_pause()} style={styles.controlImage} />
           </TouchableOpacity>
           <input
             type="range"
@@ -202,7 +203,8 @@ export function VideoViewWeb(props: Props) {
           />
           {viewControl ? (
             <TouchableOpacity accessibilityRole="button" accessibilityLabel={viewControl} onPress={() => latest.current.onPressViewControl?.()}>
-              <Text style={styles.controlText}>{viewControl === 'rotate' ? '⟳' : '⛶'}</Text>
+              {/* pictures, not symbol characters: a phone's fonts need not have those */}
+              <Image source={viewControl === 'rotate' ? Images.videoplayer_rotatescreen() : Images.videoplayer_fullscreen()} style={styles.controlImage} />
             </TouchableOpacity>
           ) : null}
         </View>
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  controlText: { color: '#fff', fontSize: 16, paddingHorizontal: 4 },
+  controlImage: { width: 30, height: 30 },
 });
 
 export default VideoViewWeb;
