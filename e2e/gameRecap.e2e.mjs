@@ -1,57 +1,63 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
-// A finished game's recap in the running app: the reel plays first, a comment sent from the panel counts on
-// the clip, the event filter narrows the highlights, and the more menu opens under its button.
+// A finished game's recap in the running app, reached from the team's game history: the reel plays first and
+// its controller offers the full-screen player, a comment sent from the panel counts on the clip, the event
+// filter narrows the highlights, and the more menu opens under its button.
 
-const TEAM = '5e00000000000000000t0m01';
 const GAME = '5e00000000000000000g0m02';
-
-const signedIn = (browser, app) => openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
 
 await runSteps('game recap', [
   [
-    'the recap of a finished game: reel first, a comment counted, a filter chosen, the more menu',
+    'the recap of a finished game: reel first, full screen, a comment counted, a filter chosen, the more menu',
     async ({ browser, app }) => {
-      const { page, errors, context } = await signedIn(browser, app);
-      await page.evaluate(
-        async ([team, game]) => {
-          const { Navigation } = await import('/foundation/Navigation.ts');
-          Navigation.goToGameRecap({ id: team }, { id: game });
-        },
-        [TEAM, GAME],
-      );
-      await page.getByTestId('game-recap').waitFor({ timeout: 10000 });
-      await page.getByText('Highlights(2)').waitFor({ timeout: 10000 });
-      const src = await page.locator('[data-testid="recap-player"] video').getAttribute('src', { timeout: 10000 });
-      assert(/demo-clip-5\.mp4/.test(src ?? ''), `player source: ${src}`);
-      await page.screenshot({ path: 'e2e/out/gameRecapTop.png' }).catch(() => undefined);
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+      await tap(page, 'home-tab-3');
+      await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+      await tap(page, 'team-room-history');
+      await tap(page, `history-post-game-${GAME}`);
+      await see(page, 'Highlights(2)');
+      const video = await see(page, page.getByTestId('recap-player').locator('video'));
+      // the reel of the game plays first
+      assert(/demo-clip-5\.mp4/.test((await video.getAttribute('src')) ?? ''), `player source: ${await video.getAttribute('src')}`);
+      await checkScreen(page, 'game recap');
+
+      // the player's controller: its full-screen control is a picture that opens the full-screen player
+      await tap(page, video);
+      const fullscreen = page.getByTestId('recap-player').getByLabel('fullscreen');
+      await see(page, fullscreen.locator('img'));
+      await checkScreen(page, 'recap player controller');
+      await tap(page, fullscreen);
+      await see(page, page.getByTestId('fullscreen-video-player'));
+      await checkScreen(page, 'full-screen player');
+      await tap(page, 'player-back');
+      await gone(page, page.getByTestId('fullscreen-video-player'));
 
       // a comment on the reel
-      await page.getByTestId('comment-icon').click();
-      await page.getByTestId('comment-video').waitFor({ timeout: 5000 });
-      await page.getByTestId('comment-input').fill('Great reel!');
-      await page.getByTestId('comment-input').press('Enter');
-      await page.getByText('Comments(1)').waitFor({ timeout: 10000 });
-      await page.getByTestId('comment-item').getByText('Great reel!').waitFor({ timeout: 5000 });
-      await page.getByTestId('comment-close').click();
-      await page.getByTestId('comment-video').waitFor({ state: 'detached', timeout: 5000 });
-      const comments = await page.getByTestId('comments-count').textContent();
-      assert(comments === '1', `comments count: ${comments}`);
+      await tap(page, 'comment-icon');
+      await see(page, page.getByTestId('comment-video'));
+      await typeInto(page, 'comment-input', 'Great reel!');
+      await page.keyboard.press('Enter');
+      await see(page, 'Comments(1)');
+      await see(page, page.getByTestId('comment-item').getByText('Great reel!'));
+      await checkScreen(page, 'comment panel');
+      await tap(page, 'comment-close');
+      await gone(page, page.getByTestId('comment-video'));
+      await see(page, page.getByTestId('comments-count').getByText('1', { exact: true }));
 
       // the event filter: all highlights of this game are untagged soccer clips, so "Other" keeps both
-      await page.getByTestId('filter-pill-0').click();
-      await page.getByTestId('filter-view').waitFor({ timeout: 5000 });
+      await tap(page, 'filter-pill-0');
+      await see(page, page.getByTestId('filter-view'));
       const options = await page.locator('[data-testid^="filter-option-"]').allTextContents();
       assert(JSON.stringify(options) === JSON.stringify(['All', 'Other']), `options: ${JSON.stringify(options)}`);
-      await page.getByTestId('filter-option--8').click();
-      await page.getByTestId('filter-view').waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByText('Highlights(2)').waitFor({ timeout: 5000 });
+      await checkScreen(page, 'recap filter');
+      await tap(page, 'filter-option--8');
+      await gone(page, page.getByTestId('filter-view'));
+      await see(page, 'Highlights(2)');
 
       // the more menu of the clip on screen
-      await page.locator('[data-testid="transparent-icons-bar"] img').nth(1).click();
-      await page.getByTestId('tooltip-menu').waitFor({ timeout: 5000 });
-      await page.getByText('Report').waitFor({ timeout: 5000 });
-      await page.screenshot({ path: 'e2e/out/gameRecap.png' }).catch(() => undefined);
+      await tap(page, 'recap-more');
+      await see(page, page.getByTestId('tooltip-menu').getByText('Report'));
+      await checkScreen(page, 'recap more menu');
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
