@@ -81,7 +81,9 @@ export class HighlightVideoForCollection extends React.Component<HighlightVideoF
   };
 
   private flipSelection = (): void => {
-    const selected = !this.state.selected;
+    // The mark is drawn from the owner's selection: a pick it refused leaves the mark, and the next tap
+    // asks for the pick again.
+    const selected = !this.props.selected;
     this.setState({ selected });
     this.props.onSelectStateChange?.(this.props.video, selected);
   };

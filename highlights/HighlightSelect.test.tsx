@@ -74,9 +74,15 @@ describe('choosing clips', () => {
   it('takes at most ten clips in tap order', () => {
     const clips = Array.from({ length: 11 }, (_, i) => clip(i));
     open({ videos: clips, shouldShowFilter: false });
-    for (let i = 0; i < 11; i++) tap(i);
+    for (let i = 0; i < 10; i++) tap(i);
+    const drawn = toggles().map((t) => t.parentElement);
+    tap(10);
     expect(generateText()).toBe('Generate(10)');
     expect(screen.getAllByTestId('collection-select-index')).toHaveLength(10);
+    // the refused pick changes nothing on screen: the same cells stay, the eleventh unpicked
+    expect(toggles().map((t) => t.parentElement)).toEqual(drawn);
+    expect(drawn.every((cell) => cell!.isConnected)).toBe(true);
+    expect(toggles()[10].getAttribute('data-testid')).toBe('collection-unselected');
     // once a place is free, one tap on the refused clip picks it
     tap(0);
     expect(generateText()).toBe('Generate(9)');

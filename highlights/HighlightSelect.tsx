@@ -63,8 +63,6 @@ interface HighlightSelectState {
   currentPeopleFilter: CurrentFilter;
   shouldShowFilter: boolean;
   firstLoad: boolean;
-  /** bumped when a pick is refused, so the refused cell's mark starts again from unpicked */
-  gridVersion: number;
 }
 
 const timeOf = (v: Video) => Number(v?.createdAt) || 0;
@@ -111,7 +109,6 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
       currentPeopleFilter: allPeopleFilter(),
       shouldShowFilter: props.shouldShowFilter ?? true,
       firstLoad: true,
-      gridVersion: 0,
     };
   }
 
@@ -120,15 +117,15 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
   }
 
   onSelectStateChange = (video: Video, wanted: boolean): void => {
-    this.setState((s): Pick<HighlightSelectState, 'selectedVideos' | 'gridVersion'> | null => {
+    this.setState((s): Pick<HighlightSelectState, 'selectedVideos'> | null => {
       if (wanted) {
         if (s.selectedVideos.includes(video)) return null;
-        // the cell has already flipped its own mark; a fresh cell shows it unpicked again
-        if (s.selectedVideos.length >= MAX_CLIPS) return { selectedVideos: s.selectedVideos, gridVersion: s.gridVersion + 1 };
-        return { selectedVideos: [...s.selectedVideos, video], gridVersion: s.gridVersion };
+        // an eleventh pick is ignored; the cell draws its mark from the selection, so it stays unpicked
+        if (s.selectedVideos.length >= MAX_CLIPS) return null;
+        return { selectedVideos: [...s.selectedVideos, video] };
       }
       if (!s.selectedVideos.includes(video)) return null;
-      return { selectedVideos: s.selectedVideos.filter((v) => v !== video), gridVersion: s.gridVersion };
+      return { selectedVideos: s.selectedVideos.filter((v) => v !== video) };
     });
   };
 
@@ -236,7 +233,6 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
   private renderGrid(videos: Video[], ref?: React.Ref<VideosGridHandle>): React.ReactNode {
     return (
       <VideosGrid
-        key={this.state.gridVersion}
         ref={ref}
         videos={videos}
         itemsPerRow={2}
