@@ -1,6 +1,9 @@
 import React from 'react';
 import { NativeModules, StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+/** The host module of the Facebook kit that posts link content to the graph. */
+export const FACEBOOK_SHARE_MODULE = 'FBShareAPI';
+
 // The Facebook kit of the Velmar edition: the host's Facebook login manager and its access-token store. The kit
 // keeps its own session; the app only asks it to log in, for the current token, and to log out.
 

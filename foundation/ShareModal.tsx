@@ -4,7 +4,7 @@ import { Analytics } from './Analytics';
 import { hideHUD, hideModal, showHUD, showToast } from './AppUtils';
 import { BigIconEntry } from './BigIconEntry';
 import { CenterSingleTextCell } from './CenterSingleTextCell';
-import { FacebookKit, type FacebookAccessToken } from './FacebookKit';
+import { FACEBOOK_SHARE_MODULE, FacebookKit, type FacebookAccessToken } from './FacebookKit';
 import { Globals } from './Globals';
 import { Images } from './Images';
 import { t } from './Localization';
@@ -41,8 +41,7 @@ interface ShareModalState {
 
 export const QQ_SHARE_DELAY_MS = 500;
 const PUBLISH = 'publish_actions';
-/** The host module of the Facebook kit that posts link content to the graph. */
-export const FACEBOOK_SHARE_MODULE = 'FBShareAPI';
+export { FACEBOOK_SHARE_MODULE };
 
 export interface FacebookLinkContent {
   contentType: 'link';

@@ -3,7 +3,7 @@ import { AppState, NativeModules, type NativeEventSubscription as AppStateSubscr
 import { Analytics } from '../foundation/Analytics';
 import { AppEvents, type AppEventSubscription } from '../foundation/AppEvents';
 import { Constants } from '../foundation/Constants';
-import { FacebookKit, type FacebookAccessToken } from '../foundation/FacebookKit';
+import { FACEBOOK_SHARE_MODULE, FacebookKit, type FacebookAccessToken } from '../foundation/FacebookKit';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { PseudoFeedQueue } from '../foundation/PseudoFeedQueue';
@@ -17,7 +17,6 @@ import {
   type ShareRecord,
   type ShareTexts,
 } from '../foundation/ShareHelpers';
-import { FACEBOOK_SHARE_MODULE } from '../foundation/ShareModal';
 import { SNSManager } from '../foundation/SNSManager';
 import type { AnyRecord, Id } from '../foundation/Types';
 

@@ -1,6 +1,5 @@
 import { NativeModules } from 'react-native';
-import { FACEBOOK_LOGIN_MODULE, FACEBOOK_TOKEN_MODULE, type FacebookAccessToken, type FacebookLoginResult } from '../foundation/FacebookKit';
-import { FACEBOOK_SHARE_MODULE } from '../foundation/ShareModal';
+import { FACEBOOK_LOGIN_MODULE, FACEBOOK_SHARE_MODULE, FACEBOOK_TOKEN_MODULE, type FacebookAccessToken, type FacebookLoginResult } from '../foundation/FacebookKit';
 import { later, recordCall } from './HostState';
 
 // The Facebook kit of the web host: a log-in grants the asked permissions and a demo token that the local

@@ -8,7 +8,7 @@ import {
   type QVReactVideoViewProps,
   type VideoToolsProps,
 } from '../foundation/NativeViews';
-import { ChatRoomView } from './ChatRoomView';
+import { deferredComponent } from '../foundation/DeferredComponent';
 import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
 import { VideoViewWeb } from './VideoViewWeb';
@@ -16,6 +16,9 @@ import { VideoViewWeb } from './VideoViewWeb';
 // Named placeholders of the host's native views: each takes its place on screen, answers to its
 // handle and its commands, and reaches host calls that name it. The playing, chatting and collecting
 // views that screens need replace these as those screens arrive.
+
+// The chat room's code (a list view among it) comes when a room is first shown, not with the first screen.
+const chatRoom = deferredComponent('ChatRoomView', () => import('./ChatRoomView').then((m) => m.ChatRoomView), () => <View testID="host-chat-loading" />);
 
 function useMountedView(name: NativeViewName, props: Record<string, unknown>, ref: Ref<NativeViewInstance> | undefined, commands: string[]) {
   const latest = useRef(props);
@@ -63,6 +66,7 @@ export function ChatViewStandIn(props: IMViewProps) {
       HostState.roomGames.set(gameConversationId, gameId);
     }
   }, [gameConversationId, gameId]);
+  const ChatRoomView = chatRoom.component();
   return <ChatRoomView conversationId={rest.conversationId} currentUserId={rest.currentUserId} conversationReadonly={rest.conversationReadonly} onReceiveGameOverMessage={rest.onReceiveGameOverMessage} style={style} />;
 }
 

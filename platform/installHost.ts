@@ -1,7 +1,8 @@
 import { NativeModules } from 'react-native';
+import { afterFirstFrame } from '../foundation/FirstFrame';
 import { AnalyticsStandIn, ANALYTICS_MODULE_NAME } from './AnalyticsStandIn';
 import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
-import { attachCaptureScreen } from './CaptureScreen';
+import { CaptureSession } from './CaptureSession';
 import { restoreAlbum } from './HostAlbumStore';
 import { ChatStandIn } from './ChatStandIn';
 import { DeviceEventManagerStandIn, OrientationStandIn } from './DeviceStandIns';
@@ -46,6 +47,30 @@ function recorded<T extends object>(moduleName: string, impl: T): T {
 
 let installed = false;
 
+// The capture screen's view comes in a chunk of its own, fetched when the app first opens the capture screen
+// (or once the first screen is drawn, whichever is first); its state lives in the session from the start.
+let captureScreen: Promise<unknown> | null = null;
+export function loadCaptureScreen(): Promise<unknown> {
+  captureScreen ??= import('./CaptureScreen').then(
+    (m) => m.attachCaptureScreen(),
+    (error: unknown) => {
+      captureScreen = null;
+      console.warn('cannot load the capture screen', error);
+    },
+  );
+  return captureScreen;
+}
+
+function attachCaptureScreenOnOpen(): void {
+  const unsubscribe = CaptureSession.subscribe(() => {
+    const { open, review } = CaptureSession.getState();
+    if (!open && !review) return;
+    unsubscribe();
+    void loadCaptureScreen();
+  });
+  afterFirstFrame(loadCaptureScreen);
+}
+
 export function installWebHost(options: WebHostOptions = {}): void {
   if (!installed) {
     installed = true;
@@ -53,7 +78,7 @@ export function installWebHost(options: WebHostOptions = {}): void {
     for (const [name, impl] of Object.entries(standIns)) modules[name] = recorded(name, impl);
     installFacebookKitStandIn();
     registerNativeViewStandIns();
-    attachCaptureScreen();
+    attachCaptureScreenOnOpen();
     void restoreAlbum();
   }
   if (options.launchUrl) openDeepLink(options.launchUrl);

@@ -3,7 +3,7 @@
 // opening); until it is in, a spinner stands in its place.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { deferredComponent, type DeferredComponent, type Loadable } from './DeferredComponent';
+import { deferredComponent, type DeferredComponent, type Loadable } from '../foundation/DeferredComponent';
 
 export const HOSTED_SCREEN_NAMES = ['VideoTagging', 'ScoreBadge', 'ScoreEditBoard', 'CaptureHelpInfo', 'EndGameSectionModal'] as const;
 

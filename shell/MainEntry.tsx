@@ -12,7 +12,8 @@ import { Actions } from '../foundation/Actions';
 import { AppEventSubscriptions, AppEvents, type HideModalClear, type ModalRequest, type TooltipDescriptor } from '../foundation/AppEvents';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
 import { holdFrameInPlace } from '../foundation/FixedFrame';
-import { firstFrameDrawn } from '../foundation/FirstFrame';
+import { deferredComponent } from '../foundation/DeferredComponent';
+import { afterFirstFrame, firstFrameDrawn } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
@@ -28,7 +29,13 @@ import { preloadTabScenes } from './HomeTabs';
 import { LayerNavigator } from './LayerNavigator';
 import { preloadScenes } from './RouteScenes';
 import { SplashPlaceholder } from './SplashPlaceholder';
-import { VideoUploadOverlay } from '../highlights/VideoUploadOverlay';
+
+// The upload overlay shows only while a clip goes up, long after the first screen: its code follows that screen.
+const uploadOverlay = deferredComponent('VideoUploadOverlay', () => import('../highlights/VideoUploadOverlay').then((m) => m.VideoUploadOverlay), () => <></>);
+function UploadOverlay(): React.ReactElement {
+  const Overlay = uploadOverlay.component();
+  return <Overlay />;
+}
 
 /** A full-screen black layer at 40 % behind the modal's content. */
 export const MODAL_MASK_COLOR = 'rgba(0, 0, 0, 0.4)';
@@ -173,6 +180,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
   componentDidUpdate(previous: HostProps): void {
     if (!previous.navigation && this.props.navigation) {
       firstFrameDrawn();
+      afterFirstFrame(uploadOverlay.load);
       // the home tabs' scenes are the likeliest next ones
       preloadTabScenes();
     }
@@ -303,7 +311,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
             onPress={this.closeTooltips}
           />
         ))}
-        <VideoUploadOverlay />
+        <UploadOverlay />
       </View>
     );
   }

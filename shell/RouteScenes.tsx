@@ -3,7 +3,7 @@
 // route without a screen of its own stands as a labelled placeholder.
 import React from 'react';
 import type { RouteName } from '../foundation/Routes';
-import { deferredComponent, type DeferredComponent, type Loadable } from './DeferredComponent';
+import { deferredComponent, type DeferredComponent, type Loadable } from '../foundation/DeferredComponent';
 import { placeholderScene } from './PlaceholderScene';
 import { SceneLoading } from './SceneLoading';
 

@@ -1,16 +1,16 @@
 import './runtimeGlobals';
 import { AppRegistry } from 'react-native';
+import { afterFirstFrame } from '../foundation/FirstFrame';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
-import { attachHostDevPanel } from '../platform/HostDevPanel';
 import { installWebHost } from '../platform/installHost';
 import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
 import { launchPropertiesFromQuery } from './launchProperties';
 
 // The browser plays the phone: the host stand-in goes in first, then the root runs with the launch
-// properties the page was opened with.
+// properties the page was opened with. The developer's panel of host events follows the first screen.
 installWebHost();
 installBackKeyStandIn();
-attachHostDevPanel();
+afterFirstFrame(() => import('../platform/HostDevPanel').then((m) => m.attachHostDevPanel()));
 
 AppRegistry.runApplication(ROOT_COMPONENT_NAME, {
   rootTag: document.getElementById('root'),

@@ -2,7 +2,7 @@
 // place; once it is in, the real component is drawn with the same properties and ref, so header buttons and
 // hosts that call methods of a mounted scene reach the real one.
 import React, { useEffect, useState } from 'react';
-import { registerDeferredCode } from '../foundation/DeferredCode';
+import { registerDeferredCode } from './DeferredCode';
 
 export type Loadable = React.ComponentType<any>;
 
