@@ -1,38 +1,41 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { runSteps, assert, root } from './harness.mjs';
+import { imageAssets } from '../foundation/ImageAssets.ts';
+
+// Every picture the registry names is served by the web app as a PNG of its declared size at each scale; a
+// picture that does not load, or loads at another size, draws wrong on every screen that uses it.
+
+/** Width and height from a PNG's header, or null when the bytes are no PNG. */
+function pngSize(bytes) {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
 
 await runSteps('images', [
   [
     'every picture of the registry is served as a PNG of its declared size, at each scale it has',
-    async ({ browser, app }) => {
-      const { page, errors, context } = await openPage(browser, app.appUrl);
-      const result = await page.evaluate(async () => {
-        const { imageAssets } = await import('/foundation/ImageAssets.ts');
-        const problems = [];
-        let checked = 0;
-        const load = (uri) =>
-          new Promise((resolve) => {
-            const img = new Image();
-            img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
-            img.onerror = () => resolve(null);
-            img.src = uri;
-          });
-        const jobs = Object.entries(imageAssets).flatMap(([name, asset]) =>
-          Object.entries(asset.files).map(async ([scale, file]) => {
-            const size = await load(file());
-            checked++;
-            if (!size) problems.push(`${name}@${scale}x does not load`);
-            else if (size.width !== asset.width * scale || size.height !== asset.height * scale)
-              problems.push(`${name}@${scale}x is ${size.width}x${size.height}`);
-          }),
-        );
-        await Promise.all(jobs);
-        return { checked, problems, names: Object.keys(imageAssets).length };
-      });
-      assert(result.names === 425, `registry holds ${result.names} names`);
-      assert(result.checked === 849, `checked ${result.checked} files`);
-      assert(result.problems.length === 0, result.problems.slice(0, 20).join('\n'));
-      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
-      await context.close();
+    async ({ app }) => {
+      const origin = new URL(app.appUrl).origin;
+      const files = Object.entries(imageAssets).flatMap(([name, asset]) =>
+        Object.entries(asset.files).map(([scale, file]) => {
+          const url = new URL(file());
+          const served = path.relative(root, fileURLToPath(url)).split(path.sep).join('/');
+          return { name, scale: Number(scale), asset, at: `${origin}/${served}${url.search}` };
+        }),
+      );
+      const problems = [];
+      for (const { name, scale, asset, at } of files) {
+        const answer = await fetch(at);
+        const size = answer.ok ? pngSize(new Uint8Array(await answer.arrayBuffer())) : null;
+        if (!size) problems.push(`${name}@${scale}x does not load as a PNG (${answer.status})`);
+        else if (size.width !== asset.width * scale || size.height !== asset.height * scale) problems.push(`${name}@${scale}x is ${size.width}x${size.height}`);
+      }
+      assert(Object.keys(imageAssets).length === 425, `registry holds ${Object.keys(imageAssets).length} names`);
+      assert(files.length === 849, `checked ${files.length} files`);
+      assert(problems.length === 0, problems.slice(0, 20).join('\n'));
     },
   ],
 ]);
