@@ -39,6 +39,12 @@ beforeEach(async () => {
   Globals.openUrlToHandle = undefined;
   Globals.velmar = false;
   Globals.debugging = false;
+  // The first screens start loading feeds and lists from the side server and the cache host (paths under /api/);
+  // what is tested here is which screen comes first, so those loads wait for good and the backend stays real.
+  const passOn = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    /\/api\//.test(input instanceof Request ? input.url : String(input)) ? new Promise<Response>(() => undefined) : passOn(input, init),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
