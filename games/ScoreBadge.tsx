@@ -12,6 +12,7 @@ import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { Game, Team } from '../foundation/Types';
 import { getShownScore } from '../teams/ShownScoreHelper';
 import { playersOfGame, ScorePlayers } from './ScorePlayers';
+import { usePendingScore } from './ScoreOutbox';
 import { SPORT_BADMINTON, SPORT_TENNIS } from './ScoreRules';
 
 // The live score on the host's capture screen. Its game is the store's game of the `current` slice (the one
@@ -76,7 +77,9 @@ const shownNumber = (v: unknown) => (v === undefined || v === null || v === '' ?
 
 export function ScoreBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   const { game: stored } = useCurrentGame();
-  const game: Partial<Game> = stored ?? {};
+  // a score this phone keeps and the backend has not stored yet is the one shown, marked as not saved
+  const pending = usePendingScore(stored?.id);
+  const game: Partial<Game> = pending ? { ...stored, ...pending.properties } : (stored ?? {});
   const sport = Number(game.sport);
   const racket = sport === SPORT_BADMINTON || sport === SPORT_TENNIS;
   const shown = getShownScore(game, game.scores as Record<string, unknown> | undefined);
@@ -108,9 +111,15 @@ export function ScoreBadge({ style }: { style?: StyleProp<ViewStyle> }) {
       <View style={styles.strip}>
         <Image source={Images.capture_score_left()} style={styles.corner} />
         <View style={styles.context}>
-          <Text style={styles.contextText} numberOfLines={1} testID="score-badge-context">
-            {badgeContext(game)}
-          </Text>
+          {pending ? (
+            <Text style={styles.contextText} numberOfLines={1} testID="score-badge-unsaved">
+              {t('score_not_saved')}
+            </Text>
+          ) : (
+            <Text style={styles.contextText} numberOfLines={1} testID="score-badge-context">
+              {badgeContext(game)}
+            </Text>
+          )}
         </View>
         <Image source={Images.capture_score_right()} style={styles.corner} />
       </View>

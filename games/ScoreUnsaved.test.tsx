@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Game } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
+import { Actions } from '../foundation/Actions';
+import { makeTestStore, renderWithStore } from '../foundation/testing/renderWithStore';
 import { GameRoomBar } from '../teams/GameRoomBar';
+import { ScoreBadge } from './ScoreBadge';
 import { ScoreEditor } from './ScoreEditor';
 import { ScoreOutbox } from './ScoreOutbox';
 
@@ -54,6 +57,22 @@ describe('a score the backend has not stored', () => {
     expect(screen.queryByTestId('score-unsaved')).toBeNull();
     expect(screen.queryByTestId('game-room-bar-unsaved')).toBeNull();
     expect(answers.calls).toBe(2);
+  });
+
+  it('the capture screen badge shows the kept score of its game, marked, until it is stored', async () => {
+    const store = makeTestStore();
+    store.dispatch(Actions.updateGameFullInfo(soccer()));
+    store.dispatch(Actions.updateCurrent({ gameId: 'g9' }));
+    ScoreOutbox.keep('g9', 'room9', { scoreOurs: '3', scoreTheirs: '1', scoreSection: 'section_1h', scores: {} });
+    await flush();
+    renderWithStore(<ScoreBadge />, { store });
+    await flush();
+    expect(screen.getByTestId('score-badge-score').textContent).toBe('3:1');
+    expect(screen.getByTestId('score-badge-unsaved').textContent).toBe('Not saved yet');
+    answers.stored = true;
+    act(() => ScoreOutbox.flush('g9'));
+    await flush();
+    expect(screen.queryByTestId('score-badge-unsaved')).toBeNull();
   });
 
   it('an editor opened on its game starts from the kept score, not the older record', async () => {
