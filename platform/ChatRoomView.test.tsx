@@ -75,6 +75,7 @@ it('reports the end of the game once, when the notice arrives while the room is 
   await waitFor(() => expect(screen.getByTestId('host-view-IMView').textContent).toContain('Held serve'), { timeout: 5000 });
   postGameOverNotice(session.server.db, roomId, members[0] ?? DEMO_USERS[2].objectId, 'Match over');
   await waitFor(() => expect(screen.getByTestId('host-view-IMView').textContent).toContain('Match over'), { timeout: CHAT_POLL_MS + 3000 });
-  await new Promise((resolve) => setTimeout(resolve, CHAT_POLL_MS + 200));
+  // one more poll finds the notice again; it is not reported twice
+  await act(() => new Promise((resolve) => setTimeout(resolve, CHAT_POLL_MS + 200)));
   expect(gameOver).toHaveBeenCalledTimes(1);
 });
