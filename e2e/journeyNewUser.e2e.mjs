@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { journey, openPhone, tap, typeInto, see, checkScreen, waitUntil, assert, root } from './harness.mjs';
+import { journey, openPhone, tap, typeInto, see, swipe, checkScreen, waitUntil, assert, root } from './harness.mjs';
 
 // A new user's first hour: signs up by phone, fills in the profile, makes a team and a game, keeps the score,
 // films and publishes, takes part in the feed, and finds it all again after signing out and in.
@@ -8,6 +8,7 @@ const PHONE = '13700000042';
 const PASSWORD = 'newpass42';
 const NAME = 'Nora Quill';
 const TEAM = 'Night Owls';
+const OPPONENT = 'River Foxes';
 
 const PHOTO = path.join(root, 'assets/images/common_presetavatar_3@3x.png');
 
@@ -108,7 +109,71 @@ await journey('new user', [
       await page.getByTestId('invite-to-team').waitFor({ state: 'detached', timeout: 10000 });
       await see(page, page.getByText(TEAM).first());
       await checkScreen(page, 'team room');
-      await page.screenshot({ path: 'e2e/out/dbg-room.png' });
+    },
+  ],
+  [
+    'schedules a game with its start time turned on the date wheel',
+    async ({ page }) => {
+      await tap(page, 'team-room-create-game');
+      await see(page, page.getByTestId('create-game'));
+      await checkScreen(page, 'create a game');
+      await tap(page, 'players-selector-add');
+      await tap(page, await see(page, page.getByTestId(/^choose-player-/).filter({ hasText: NAME })));
+      await checkScreen(page, 'choose players');
+      await tapShown(page, page.getByText('Done', { exact: true }));
+      await see(page, page.getByTestId('players-selector').getByText(NAME, { exact: false }));
+      await tap(page, 'create-game-opponent');
+      await typeInto(page, 'edit-my-info-input', OPPONENT);
+      await tapShown(page, page.getByText('Done', { exact: true }));
+      await see(page, `Side B / ${OPPONENT}`);
+      await tap(page, 'create-game-start-time');
+      await see(page, page.getByTestId('select-date-time-modal'));
+      await checkScreen(page, 'start time wheel');
+      const chosenHour = () => page.getByTestId('date-picker-hour').locator('[aria-selected="true"]').textContent();
+      const before = Number(await chosenHour());
+      // a swipe of two rows up turns the hour wheel on by two
+      const wheel = await page.getByTestId('date-picker-hour').boundingBox();
+      const x = wheel.x + wheel.width / 2;
+      const y = wheel.y + wheel.height / 2;
+      await swipe(page, { x, y: y + 40 }, { x, y: y - 40 });
+      const later = String((before + 2) % 24).padStart(2, '0');
+      await see(page, page.getByTestId(`date-picker-hour-${later}`).and(page.locator('[aria-selected="true"]')));
+      const minute = await page.getByTestId('date-picker-minute').locator('[aria-selected="true"]').textContent();
+      await tap(page, 'select-date-time-ok');
+      await see(page, page.getByTestId('create-game-start-time').getByText(`${later}:${minute}`, { exact: false }));
+      await checkScreen(page, 'game form filled in');
+      await tap(page, 'nav-state-create');
+      await page.getByTestId('create-game').waitFor({ state: 'detached', timeout: 10000 });
+      await see(page, page.getByTestId('team-room-banner'));
+      await see(page, `Pre game vs ${OPPONENT}`);
+      await checkScreen(page, 'team room with its game');
+      await tap(page, 'tooltip', { timeout: 5000 });
+      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  ],
+  [
+    'starts a quick game and keeps its score',
+    async ({ page }) => {
+      await tap(page, 'nav-back');
+      await see(page, page.getByTestId('team-list'));
+      await tap(page, 'nav-create-team');
+      await tapShown(page, page.getByText('Create quick game', { exact: true }));
+      await checkScreen(page, 'match type');
+      await tapShown(page, page.getByText('Basketball', { exact: true }));
+      await see(page, page.getByTestId('create-quick-game'));
+      await checkScreen(page, 'quick game form');
+      for (const [side, name, label] of [['ours', 'Lunch Crew', 'Side A'], ['theirs', 'Desk Squad', 'Side B']]) {
+        await tap(page, `quick-game-arrow-${side}`);
+        await typeInto(page, 'edit-my-info-input', name);
+        await tapShown(page, page.getByText('Done', { exact: true }));
+        await see(page, `${label} / ${name}`);
+      }
+      await see(page, page.getByTestId('quick-game-start-ready'));
+      await tap(page, 'quick-game-start');
+      await see(page, page.getByTestId('game-room'), { timeout: 20000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: 'e2e/out/dbg-gameroom.png' });
+      await checkScreen(page, 'quick game room');
     },
   ],
 ]);
