@@ -10,6 +10,7 @@ import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { Actions } from '../foundation/Actions';
 import { AppEventSubscriptions, AppEvents, type HideModalClear, type ModalRequest, type TooltipDescriptor } from '../foundation/AppEvents';
+import { Backend } from '../foundation/Backend';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
 import { holdFrameInPlace } from '../foundation/FixedFrame';
 import { deferredComponent } from '../foundation/DeferredComponent';
@@ -148,6 +149,9 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     const { store } = this.props;
     Globals.reduxDispatch = store.dispatch;
 
+    // the likeliest first screen's code comes while the stored user and the settings are read
+    const likely: FirstRouteName = Backend.maybeStoredSession(Backend.settings?.LC_APP_ID) ? 'HomeScreen' : Globals.velmar ? 'Login' : 'LaunchCard';
+    void preloadScenes([likely]);
     getEssentialInitialInfo().then(
       async () => {
         if (!this.mounted) return;
