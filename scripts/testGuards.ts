@@ -135,7 +135,7 @@ function guardConsole() {
       match.seen += 1;
       return;
     }
-    unexpected.push(text);
+    unexpected.push(process.env.TEST_GUARD_STACKS ? `${text}\n${new Error().stack}` : text);
     realError(...args);
   };
   console.warn = (...args: unknown[]) => {
@@ -144,7 +144,7 @@ function guardConsole() {
   return { realWarn };
 }
 
-const short = (text: string) => (text.length > 300 ? `${text.slice(0, 300)}…` : text);
+const short = (text: string) => (text.length > (process.env.TEST_GUARD_STACKS ? 8000 : 300) ? `${text.slice(0, process.env.TEST_GUARD_STACKS ? 8000 : 300)}…` : text);
 
 /** Installs the guards and the hooks that enforce them around every test of the file. */
 export function installTestGuards() {
@@ -173,7 +173,7 @@ export function installTestGuards() {
     declared = [];
     unexpected = [];
     strayRequests = [];
-    if (faults.length && process.env.H8_STRICT === '1') throw new Error(faults.join('\n'));
+    if (faults.length) throw new Error(faults.join('\n'));
   }
 
   afterAll(() => {
@@ -182,6 +182,6 @@ export function installTestGuards() {
       ...strayRequests.map((r) => `after the tests, a request went to a server no test started: ${r}`),
       ...unexpected.map((e) => `after the tests, an unexpected console.error: ${short(e)}`),
     ];
-    if (faults.length && process.env.H8_STRICT === '1') throw new Error(faults.join('\n'));
+    if (faults.length) throw new Error(faults.join('\n'));
   });
 }

@@ -4,15 +4,20 @@
 // - Requests (fetch, XMLHttpRequest, WebSocket) may reach only a server this test file started in-process on
 //   loopback (startDevServer, startDevserverSession, startRestSession, a plain http server). Any other request
 //   is refused at once and fails the test that made it: stub the module that makes it (vi.spyOn on the CloudApi
-//   or cache helper) or point the client at the test's own server.
+//   or cache helper) or point the client at the test's own server. Port 1 on loopback stays open to tests that
+//   want a server that refuses.
 // - An unexpected console.error fails the test that printed it; React's act() warnings included (wrap the
-//   update in act, or await a findBy query). A test that means to provoke one declares it first:
+//   update in act, wait with the testing library's waitFor or findBy rather than vi.waitFor, and let the last
+//   answers land before the test ends: `await act(async () => {})`). A test that means to provoke one
+//   declares it first:
 //
 //       import { expectConsoleError } from '../scripts/testGuards';
 //       expectConsoleError(/profile list page was not read/);
 //
 //   The matching messages stay off the output and the test fails if none was printed. A console.error after
 //   the file's last test (a late timer) fails the file.
+//   To find where an unexpected one comes from, run the test with TEST_GUARD_STACKS=1: the failure then
+//   carries the whole message and the stack that printed it.
 // console.warn lines are kept back and printed only for a test that fails; a test asserting a warning spies on
 // console.warn itself, or reads consoleWarnings().
 import { installTestGuards } from './testGuards';
