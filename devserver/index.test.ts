@@ -47,6 +47,30 @@ describe('devserver core', () => {
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   });
 
+  it.each([
+    ['the web app', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['the web app by host name', 'http://localhost:5173', 'http://localhost:5173'],
+    ['another site', 'https://evil.example', null],
+    ['another port of this machine', 'http://127.0.0.1:9999', null],
+    ['an opaque origin', 'null', null],
+  ])('lets browsers in from %s only', async (_what, origin, granted) => {
+    const pre = await fetch(server.url + '/1.1/functions/echoForTest', { method: 'OPTIONS', headers: { Origin: origin } });
+    const answer = await post('/1.1/functions/echoForTest', '{}', { Origin: origin });
+    expect([pre.headers.get('access-control-allow-origin'), answer.headers.get('access-control-allow-origin')]).toEqual([granted, granted]);
+    expect(answer.headers.get('vary')).toBe('Origin');
+  });
+
+  it('takes the web app origins it is given in place of the default ones', async () => {
+    const other = await startDevServer({ port: 0, quiet: true, allowedOrigins: ['http://127.0.0.1:4000'] });
+    try {
+      const allowed = async (origin: string) =>
+        (await fetch(other.url + '/1.1/functions/echoForTest', { method: 'OPTIONS', headers: { Origin: origin } })).headers.get('access-control-allow-origin');
+      expect([await allowed('http://127.0.0.1:4000'), await allowed('http://127.0.0.1:5173')]).toEqual(['http://127.0.0.1:4000', null]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('fails requests on the fault switch', async () => {
     server.setFaults({ rate: 1, kind: 'nonjson', match: /echoForTest/ });
     try {
