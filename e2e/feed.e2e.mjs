@@ -1,51 +1,56 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, tap, see, gone, swipe, checkScreen, assert } from './harness.mjs';
 
 // The home feed tab in the running app: a demo user signs in and sees the service post on top, the follow
-// recommendations as the second row, a clip playing by itself, the next page once scrolled to the end, and the
-// longer list of recommendations.
+// recommendations as the second row (a recommended team with its name and a remove mark), the longer list of
+// recommendations, a clip playing by itself, and the next page once scrolled to the end.
 
-const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000004', { tip: 'maybe' });
-
-const playing = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-testid="feed-list"] video')].filter((v) => v.getAttribute('data-paused') === 'false').length);
-const captions = (page) => page.evaluate(() => [...document.querySelectorAll('[data-testid="feed-caption"]')].map((n) => n.textContent));
+const playing = (page) => page.locator('[data-testid="feed-list"] video[data-paused="false"]').count();
+const up = (page) => swipe(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6 });
 
 await runSteps('feed', [
   [
-    'the home feed shows its posts, plays one clip by itself and loads the next page at the end',
+    'the home feed shows its posts and recommendations, plays one clip by itself and loads the next page at the end',
     async ({ browser, app }) => {
-      const { page, errors, context } = await signedInHome(browser, app);
-      await page.getByTestId('feed-cell').first().waitFor({ timeout: 20000 });
-      const first = await captions(page);
-      assert(first[0]?.startsWith('Welcome to Zelquorvel'), `first post: ${first[0]}`);
-      assert(await page.getByTestId('feed-sticky').first().isVisible(), 'the service post is not marked sticky');
-      await page.getByTestId('recommend-follow').waitFor({ timeout: 10000 });
-      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="feed-list"] video')].some((v) => v.getAttribute('data-paused') === 'false'), null, { timeout: 15000 });
-      assert((await playing(page)) === 1, `playing clips: ${await playing(page)}`);
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000004', { tip: 'maybe' });
+      await see(page, page.getByTestId('feed-caption').first().filter({ hasText: /^Welcome to / }));
+      await see(page, page.getByTestId('feed-sticky').first());
+      await checkScreen(page, 'home feed');
 
-      for (let i = 0; i < 30 && !(await page.getByText('no more data').isVisible().catch(() => false)); i++) {
-        await page.getByTestId('feed-list').first().evaluate((el) => el.scrollBy(0, 4000));
-        await page.waitForTimeout(300);
-      }
-      await page.getByText('no more data').waitFor({ timeout: 10000 });
-      // every post of the home feed, less the one that the block of recommendations stands in for
-      const all = await captions(page);
-      assert(all.length >= 20, `posts after paging: ${all.length}`);
-      await page.waitForTimeout(800);
-      assert((await playing(page)) <= 1, `playing clips after scrolling: ${await playing(page)}`);
-      await page.screenshot({ path: 'e2e/out/feed.png' }).catch(() => undefined);
+      // the recommendations: the team row shows the team's name, and its remove mark takes the row away
+      const team = page.getByTestId('recommend-team');
+      for (let i = 0; i < 4 && !(await team.isVisible()); i++) await swipe(page, { x: 200, y: 600 }, { x: 200, y: 350 });
+      const name = await see(page, team.locator('[dir="auto"]').first());
+      assert(((await name.textContent()) ?? '').trim() !== '', 'the recommended team has no name');
+      await checkScreen(page, 'feed recommendations');
 
       // more recommendations: the people handed over first, then those of the new answer, without repeats
-      await page.getByTestId('feed-list').first().evaluate((el) => el.scrollTo(0, 0));
-      await page.getByTestId('recommend-show-more').click();
-      await page.getByTestId('recommend-list').waitFor({ timeout: 10000 });
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="recommend-list-user"]').length > 2, null, { timeout: 10000 });
-      const names = await page.evaluate(() => [...document.querySelectorAll('[data-testid="recommend-list-user"]')].map((n) => n.textContent));
+      await tap(page, 'recommend-show-more');
+      await see(page, page.getByTestId('recommend-list-user').nth(2));
+      const names = await page.getByTestId('recommend-list-user').allTextContents();
       assert(new Set(names).size === names.length, `repeated people: ${names.join(' | ')}`);
-      await page.getByText('Recommend teams').click();
-      await page.getByTestId('recommend-list-team').first().waitFor({ timeout: 10000 });
-      const unexpected = errors.filter((e) => !/ERR_CONNECTION_REFUSED|default_user_avatar/.test(e));
-      assert(unexpected.length === 0, `console errors: ${unexpected.join('\n')}`);
+      await checkScreen(page, 'recommended people');
+      await tap(page, { text: 'Recommend teams' });
+      const listed = await see(page, page.getByTestId('recommend-list-team').first().locator('[dir="auto"]').first());
+      assert(((await listed.textContent()) ?? '').trim() !== '', 'a recommended team in the list has no name');
+      await checkScreen(page, 'recommended teams');
+      await tap(page, page.getByTestId('nav-back').last());
+      await gone(page, page.getByTestId('recommend-list'));
+      await tap(page, team.getByTestId('team-remove'));
+      await gone(page, team);
+
+      // one clip plays by itself
+      await see(page, page.locator('[data-testid="feed-list"] video[data-paused="false"]').first(), { timeout: 15000 });
+      assert((await playing(page)) === 1, `playing clips: ${await playing(page)}`);
+
+      // paging: scrolled by the finger to the end of the list
+      for (let i = 0; i < 60 && !(await page.getByText('no more data').isVisible()); i++) await up(page);
+      await see(page, 'no more data', { timeout: 10000 });
+      // every post of the home feed, less the one that the block of recommendations stands in for
+      const all = await page.getByTestId('feed-caption').count();
+      assert(all >= 20, `posts after paging: ${all}`);
+      await checkScreen(page, 'end of the home feed');
+      assert((await playing(page)) <= 1, `playing clips after scrolling: ${await playing(page)}`);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],
