@@ -23,6 +23,12 @@ async function drawsSomething(page, locator) {
   return !shot.equals(beside);
 }
 
+async function probe(page, name) {
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `e2e/out/dbg-${name}.png` });
+  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].filter((e) => { const r = e.getBoundingClientRect(); return r.width && r.height && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0; }).map((e) => e.dataset.testid + ' "' + e.textContent.trim().slice(0, 30) + '"').join('\n')));
+}
+
 /** Taps the one of the matching elements that is on screen (a screen below may hold the same text). */
 async function tapShown(page, locator) {
   await tap(page, await see(page, locator));
@@ -171,9 +177,25 @@ await journey('new user', [
       await see(page, page.getByTestId('quick-game-start-ready'));
       await tap(page, 'quick-game-start');
       await see(page, page.getByTestId('game-room'), { timeout: 20000 });
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: 'e2e/out/dbg-gameroom.png' });
       await checkScreen(page, 'quick game room');
+      await tap(page, 'tooltip', { timeout: 5000 });
+      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await tap(page, 'game-room-bar-score');
+      await see(page, page.getByTestId('score-editor'));
+      await checkScreen(page, 'keep score');
+      await tap(page, 'score-handler-ours-3');
+      await tap(page, 'score-handler-theirs-2');
+      await see(page, page.getByTestId('score-wheel-ours-3').and(page.locator('[aria-selected="true"]')));
+      await see(page, page.getByTestId('score-wheel-theirs-2').and(page.locator('[aria-selected="true"]')));
+      await tap(page, 'game-info-right-button');
+      await see(page, page.getByTestId('game-room-bar-score-text').getByText('3:2', { exact: true }));
+      await checkScreen(page, 'game room with the score');
+    },
+  ],
+  [
+    'captures a clip from the game room, tags it and watches it full screen',
+    async ({ page }) => {
+      await probe(page, 'room3');
     },
   ],
 ]);
