@@ -122,7 +122,8 @@ describe('the devserver store', () => {
     s.data.teams = {};
     s.data.teams['__proto__'] = { name: 'polluter', isAdmin: true };
     s.data.teams.constructor = { name: 'builder' };
-    s.data.teams.t1 = { name: 'ok', byUser: JSON.parse('{"__proto__": {"isAdmin": true}}') };
+    s.data.teams.t1 = { name: 'ok', byUser: JSON.parse('{"__proto__": {"isAdmin": true}}'), files: JSON.parse('{"__proto__": null}') };
+    s.data.teams.t1.files['__proto__'] = Buffer.from('bytes');
     s.flush();
     const again = restart(s);
     const teams = again.data.teams;
@@ -130,6 +131,8 @@ describe('the devserver store', () => {
     expect(teams['__proto__'].name).toBe('polluter');
     expect(teams.constructor.name).toBe('builder');
     expect(Object.hasOwn(teams.t1.byUser, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(teams.t1.files)).toBe(Object.prototype);
+    expect(String(Object.getOwnPropertyDescriptor(teams.t1.files, '__proto__')?.value)).toBe('bytes');
     expect(teams.missing).toBeUndefined();
     expect(({} as any).isAdmin).toBeUndefined();
     expect(({} as any).name).toBeUndefined();

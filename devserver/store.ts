@@ -197,7 +197,9 @@ export function openStore(opts: StoreOptions): Store {
       }
       let at = value;
       for (const part of trail.slice(0, -1)) at = at != null && Object.hasOwn(at, part) ? at[part] : undefined;
-      if (at !== null && typeof at === 'object') at[trail[trail.length - 1]] = bytes;
+      const last = trail[trail.length - 1];
+      // the buffer's place holds a null of its own; anything else is not what was written
+      if (at !== null && typeof at === 'object' && Object.hasOwn(at, last) && at[last] === null) at[last] = bytes;
     }
     return value;
   }
@@ -229,7 +231,7 @@ export function openStore(opts: StoreOptions): Store {
   const unwrap = <T>(v: T): T => (v !== null && typeof v === 'object' ? ((targetOf.get(v) as T) ?? v) : v);
   /** collections to write whole */
   const replaced = new Set<string>();
-  /** records of map collections to write or drop */
+  /** records of map collections and entries of lists ('length' for a shortened list) to write or drop */
   const touched = new Map<string, Set<string>>();
   let scheduled = false;
   let closed = false;
