@@ -1,66 +1,50 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert } from './harness.mjs';
 
-// The full-screen player in the running app: a play request opens it over the home screen in a layer of its
-// own, in landscape when asked; its back button closes the layer and the phone is in portrait again.
+// The full-screen player in the running app, opened as a person opens it: the full-screen control of a
+// game's reel on its recap (the team's game history). Its back button closes it over the recap, and so does
+// the phone's back key (Escape on the web host).
 
-const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+const GAME = '5e00000000000000000g0m02';
 
-const layers = (page) =>
-  page.evaluate(async () => {
-    const { Globals } = await import('/foundation/Globals.ts');
-    const nav = Globals.store?.getState?.().navigate;
-    return nav ? nav.routes.map((layer) => layer.routes.map((r) => r.name)) : [];
-  });
-
-const orientation = (page) =>
-  page.evaluate(async () => {
-    const { HostState } = await import('/platform/HostState.ts');
-    return HostState.orientation;
-  });
+async function recapPlayer(browser, app) {
+  const opened = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+  const { page } = opened;
+  await tap(page, 'home-tab-3');
+  await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+  await tap(page, 'team-room-history');
+  await tap(page, `history-post-game-${GAME}`);
+  const video = await see(page, page.getByTestId('recap-player').locator('video'));
+  await tap(page, video);
+  await tap(page, page.getByTestId('recap-player').getByLabel('fullscreen'));
+  await see(page, page.getByTestId('fullscreen-video-player'));
+  return opened;
+}
 
 await runSteps('full-screen player', [
   [
-    'a play request opens the player in landscape over the home screen; back closes it in portrait',
+    "the recap's full-screen control opens the player on the reel; its back button closes it over the recap",
     async ({ browser, app }) => {
-      const { page, errors, context } = await signedInHome(browser, app);
-      await page.evaluate(async (url) => {
-        const { NativeEventChannel } = await import('/foundation/NativeEventChannel.ts');
-        NativeEventChannel.playVideo({ id: 'e2e-clip', videoUrl: url }, { openInLandscape: true, source: 'feed', disableReport: true });
-      }, `${app.dev.url}/files/demo-clip-1.mp4`);
-      await page.getByTestId('fullscreen-video-player').waitFor({ timeout: 10000 });
-      const src = await page.locator('[data-testid="fullscreen-video-player"] video').getAttribute('src', { timeout: 10000 });
-      assert(/demo-clip-1\.mp4/.test(src ?? ''), `player source: ${src}`);
-      assert((await orientation(page)) === 'landscape', `orientation: ${await orientation(page)}`);
-      await page.getByTestId('player-download').waitFor({ timeout: 5000 });
-      assert((await page.getByTestId('player-report').count()) === 0, 'no report button');
-      const opened = await layers(page);
-      assert(JSON.stringify(opened) === JSON.stringify([['HomeScreen'], ['FullscreenVideoPlayer']]), `layers: ${JSON.stringify(opened)}`);
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: 'e2e/out/player.png' }).catch(() => undefined);
-      await page.getByTestId('player-back').click();
-      await page.getByTestId('fullscreen-video-player').waitFor({ state: 'detached', timeout: 5000 });
-      assert((await orientation(page)) === 'portrait', `orientation after back: ${await orientation(page)}`);
-      const closed = await layers(page);
-      assert(JSON.stringify(closed) === JSON.stringify([['HomeScreen']]), `layers after back: ${JSON.stringify(closed)}`);
+      const { page, errors, context } = await recapPlayer(browser, app);
+      const video = await see(page, page.getByTestId('fullscreen-video-player').locator('video'));
+      const src = (await video.getAttribute('src')) ?? '';
+      assert(/demo-clip-5\.mp4/.test(src), `player source: ${src}`);
+      await see(page, page.getByTestId('player-download'));
+      await checkScreen(page, 'full-screen player');
+      await tap(page, 'player-back');
+      await gone(page, page.getByTestId('fullscreen-video-player'));
+      await see(page, page.getByTestId('recap-player').locator('video'));
+      await checkScreen(page, 'recap after the player');
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],
   [
-    'the back key closes the player too, and portrait comes back',
+    "the phone's back key closes the player too",
     async ({ browser, app }) => {
-      const { page, errors, context } = await signedInHome(browser, app);
-      await page.evaluate(async (url) => {
-        const { NativeEventChannel } = await import('/foundation/NativeEventChannel.ts');
-        NativeEventChannel.playVideo({ id: 'e2e-clip', videoUrl: url }, { openInLandscape: true });
-      }, `${app.dev.url}/files/demo-clip-2.mp4`);
-      await page.getByTestId('fullscreen-video-player').waitFor({ timeout: 10000 });
-      await page.evaluate(async () => {
-        const { pressBackKey } = await import('/platform/DeviceStandIns.ts');
-        pressBackKey();
-      });
-      await page.getByTestId('fullscreen-video-player').waitFor({ state: 'detached', timeout: 5000 });
-      assert((await orientation(page)) === 'portrait', `orientation after the back key: ${await orientation(page)}`);
+      const { page, errors, context } = await recapPlayer(browser, app);
+      await page.keyboard.press('Escape');
+      await gone(page, page.getByTestId('fullscreen-video-player'));
+      await see(page, page.getByTestId('recap-player').locator('video'));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
