@@ -194,7 +194,7 @@ function hitTest(el) {
   }
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
-  const box = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) };
+  const box = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height), left: r.left, top: r.top };
   const view = { w: window.innerWidth, h: window.innerHeight };
   if (r.width === 0 || r.height === 0) return { problem: 'has no size', box, view };
   if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) return { problem: 'has its centre outside the screen', box, view };
@@ -206,7 +206,14 @@ function hitTest(el) {
     const name = (n) => (n ? `${n.tagName.toLowerCase()}${n.dataset?.testid ? `[testID=${n.dataset.testid}]` : ''} "${(n.textContent ?? '').trim().slice(0, 60)}"` : 'nothing');
     return { problem: `is covered at (${Math.round(x)}, ${Math.round(y)}) by ${name(top1)}`, box, view };
   }
-  return { x, y };
+  return { x, y, box };
+}
+
+/** The hit point in the page's coordinates: an element inside a web view's frame measures from the frame. */
+async function onPage(locator, hit) {
+  const b = await locator.boundingBox();
+  if (!b) return hit;
+  return { x: hit.x + (b.x - hit.box.left), y: hit.y + (b.y - hit.box.top) };
 }
 
 async function drawnAndStill(locator, what, timeout) {
@@ -243,7 +250,8 @@ export async function tap(page, target, { timeout = 20000 } = {}) {
     await sleep(100);
   }
   if (hit.problem) throw new Error(`cannot tap ${what}: it ${hit.problem} (box ${JSON.stringify(hit.box)}, screen ${hit.view.w}x${hit.view.h})`);
-  await page.touchscreen.tap(hit.x, hit.y);
+  const at = await onPage(locator, hit);
+  await page.touchscreen.tap(at.x, at.y);
   lastTapAt = Date.now();
 }
 
@@ -278,7 +286,7 @@ async function pointOf(page, p) {
   await drawnAndStill(locator, describe(p), 20000);
   const hit = await locator.evaluate(hitTest);
   if (hit.problem) throw new Error(`cannot start a swipe on ${describe(p)}: it ${hit.problem}`);
-  return { x: hit.x, y: hit.y };
+  return onPage(locator, hit);
 }
 
 /** A finger moved across the screen: `from` and `to` are points `{ x, y }` or targets as for `tap`. */
