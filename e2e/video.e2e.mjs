@@ -1,43 +1,41 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, see, swipe, assert, waitUntil } from './harness.mjs';
 
-// The demo clips that the devserver serves play in the browser, in the app's own inline player.
+// The demo clips that the devserver serves play in the browser, in the app's own inline player of the home
+// feed: a clip plays by itself and loops, and the next one the finger brings up takes over, one at a time.
 
-const state = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('video')].map((v) => ({
-      paused: v.paused,
-      time: v.currentTime,
-      width: v.videoWidth,
-      src: v.currentSrc.split('/').pop(),
-    })),
-  );
+const playingClips = (page) => page.locator('[data-testid="feed-list"] video[data-paused="false"]');
+// what the screen shows of a clip: its picture advancing (the time read off the video element)
+const shown = (video) => video.evaluate((v) => ({ time: v.currentTime, width: v.videoWidth, src: v.currentSrc.split('/').pop(), paused: v.paused }));
 
 await runSteps('video', [
   [
-    'the inline player plays a demo clip, loops it, and a second player started later pauses it',
+    'a clip of the home feed plays and loops; the next clip swiped up plays instead of it',
     async ({ browser, app }) => {
-      const clip = `${app.dev.url}/files/demo-clip-1.mp4`;
-      const pageUrl = app.appUrl.replace('/web/index.html', `/e2e/pages/videoPlayer.html?clip=${encodeURIComponent(clip)}`);
-      const { page, errors, context } = await openPage(browser, pageUrl);
-      await page.waitForFunction(() => {
-        const v = document.querySelector('video');
-        return v && v.currentTime > 0.5 && v.videoWidth === 320;
-      }, null, { timeout: 20000 });
-      // the clip lasts 3 s; a repeating player starts it again
-      await page.waitForFunction(() => {
-        const v = document.querySelector('video');
-        return v && !v.paused && v.currentTime < 1 && v.played.length > 0 && performance.now() > 4000;
-      }, null, { timeout: 20000 });
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+      const first = await (await see(page, playingClips(page).first(), { timeout: 20000 })).elementHandle();
+      await waitUntil(async () => {
+        const v = await shown(first);
+        return { ok: v.time > 0.5 && v.width > 0 && !v.paused, value: v };
+      }, 'the first clip does not play');
+      // the demo clips last 3 s; a repeating player starts it again
+      let longest = 0;
+      await waitUntil(async () => {
+        const v = await shown(first);
+        longest = Math.max(longest, v.time);
+        return { ok: longest > 1.5 && v.time < 1 && !v.paused, value: { ...v, longest } };
+      }, 'the clip does not loop', 12000);
 
-      await page.getByText('start the second clip').click();
-      await page.waitForFunction(() => {
-        const [a, b] = document.querySelectorAll('video');
-        return a && b && a.paused && !b.paused && b.currentTime > 0.3;
-      }, null, { timeout: 20000 });
-      const [first, second] = await state(page);
-      assert(first.paused && !second.paused, `one clip at a time: ${JSON.stringify([first, second])}`);
-      assert(second.src === 'demo-clip-2.mp4', `second clip: ${second.src}`);
-      await page.screenshot({ path: 'e2e/out/video.png' }).catch(() => undefined);
+      // the finger brings the next clips up until another player plays
+      const other = await waitUntil(async () => {
+        await swipe(page, { x: 195, y: 650 }, { x: 195, y: 350 });
+        await page.waitForTimeout(600);
+        const all = await playingClips(page).all();
+        const now = all.length === 1 ? await all[0].elementHandle() : null;
+        const another = now ? await now.evaluate((el, before) => el !== before, first) : false;
+        return { ok: another && (await shown(now)).time > 0.3, value: all.length };
+      }, 'no other clip plays after swiping', 30000);
+      assert(other === 1, `clips playing at once: ${other}`);
+      assert((await shown(first)).paused, 'the first clip still plays');
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
