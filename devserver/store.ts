@@ -266,17 +266,22 @@ export function openStore(opts: StoreOptions): Store {
 
   // one proxy per (record, object), so the same object reads back as the same proxy
   const proxies = new Map<string, WeakMap<object, any>>();
-
-  function tracked<T extends object>(target: T, root: string, mark: () => void): T {
+  function proxiesOf(root: string): WeakMap<object, any> {
     let cache = proxies.get(root);
     if (!cache) proxies.set(root, (cache = new WeakMap()));
+    return cache;
+  }
+
+  function tracked<T extends object>(target: T, cache: WeakMap<object, any>, mark: () => void): T {
     let p = cache.get(target);
     if (p) return p;
     p = new Proxy(target, {
       get(t, k) {
-        const v = unwrap(Reflect.get(t, k));
-        if (typeof k === 'symbol' || !isRecordLike(v) || Object.isFrozen(t)) return v;
-        return tracked(v, root, mark);
+        let v: any = Reflect.get(t, k);
+        if (v === null || typeof v !== 'object' || typeof k === 'symbol') return v;
+        v = targetOf.get(v) ?? v;
+        if (!isRecordLike(v) || Object.isFrozen(t)) return v;
+        return tracked(v, cache, mark);
       },
       set(t, k, v) {
         const ok = Reflect.set(t, k, unwrap(v));
@@ -311,11 +316,12 @@ export function openStore(opts: StoreOptions): Store {
       else markWhole(name);
     };
     const whole = () => markWhole(name);
+    const elements = proxiesOf(`\0${name}`);
     p = new Proxy(list, {
       get(t, k) {
         const v = unwrap(Reflect.get(t, k));
         if (typeof k === 'symbol' || !isRecordLike(v)) return v;
-        return tracked(v, `\0${name}`, whole);
+        return tracked(v, elements, whole);
       },
       set(t, k, v) {
         const ok = Reflect.set(t, k, unwrap(v));
@@ -345,7 +351,7 @@ export function openStore(opts: StoreOptions): Store {
       get(t, k) {
         const v = unwrap(Reflect.get(t, k));
         if (typeof k === 'symbol' || !isRecordLike(v)) return v;
-        return tracked(v, `${name}\0${k}`, record(k));
+        return tracked(v, proxiesOf(`${name}\0${k}`), record(k));
       },
       set(t, k, v) {
         const ok = Reflect.set(t, k, unwrap(v));
