@@ -188,7 +188,7 @@ describe('UserHighlights: the collections strip', () => {
 
   it('the tile pauses the player and presents the picker with the game clips, the uploads and the event choices', async () => {
     const { store, page } = open();
-    await answer(answerOf({ uploads: [clip('u', { taggedEventId: 801 })], games: [[game('G'), [clip('a', { taggedEventId: 801 }), clip('b')]]] }));
+    await answer(answerOf({ uploads: [clip('u', { taggedEventId: 801 })], games: [[game('G'), [clip('a', { taggedEventId: 801, taggedUserIds: [ME.id] }), clip('b')]]] }));
     fireEvent.click(screen.getByTestId('uh-make-collection'));
     expect(page().state.topVideoPaused).toBe(true);
     expect(topLayerRouteNames(store)).toEqual(['HighlightSelect']);
@@ -199,6 +199,8 @@ describe('UserHighlights: the collections strip', () => {
     expect(props.fromMe).toBe(false);
     expect(props.team).toEqual({ id: 't1' });
     expect(props.eventFilter.map((e: any) => e.id)).toContain(801);
+    // the people choice holds the page's own entries: its person, tagged in one clip, and the untagged clips
+    expect(props.peopleFilter.map((p: any) => p.id)).toEqual([ME.id, '-1']);
   });
 });
 

@@ -432,7 +432,10 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   private makeCollection = (): void => {
     const s = this.state;
     this.setState({ topVideoPaused: true });
-    // The picker lists the given clips in its grid; its day-group form is for clips still on the phone.
+    // The picker lists the given clips in its grid; its day-group form is for clips still on the phone. Its
+    // people choice offers this page's own entries: the page's person where a clip tags them, and the
+    // untagged clips.
+    const user = this.props.user;
     Navigation.present(
       Routes.HighlightSelect({
         videos: s.gameVideos,
@@ -440,6 +443,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
         game: this.props.game,
         showFilter: s.showFilter,
         eventFilter: s.eventFilter,
+        peopleFilter: VideoFilter.getPeopleFilter(s.gameVideos, user ? [user] : []),
         fromMe: false,
         uploadHighlights: s.uploadHighlights.map((id) => s.videoStore[id]),
       }),
