@@ -174,6 +174,7 @@ export class UserProfile extends React.Component<UserProfileProps, State> {
                 style={styles.follow}
                 textStyle={styles.followText}
                 followingStyle={styles.following}
+                followingTextStyle={styles.followingText}
                 testID="user-profile-follow"
               />
             )}
@@ -256,6 +257,8 @@ const styles = StyleSheet.create({
   follow: { width: 120, height: 30, borderRadius: 15, borderColor: 'white', borderWidth: 1, backgroundColor: 'transparent', marginTop: 8 },
   followText: { color: 'white' },
   following: { backgroundColor: 'white' },
+  // on the white of "Following", the white of "+Follow" would vanish
+  followingText: { color: Styles.themeDark },
   counts: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12 },
   countCell: { flex: 1, alignItems: 'center' },
   countValue: { fontSize: 16, color: 'white', minHeight: 20 },
