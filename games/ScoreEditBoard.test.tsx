@@ -27,7 +27,7 @@ beforeEach(() => {
   host.capture.hostedScreenEvent('onPress', 'ScoreBadge', null);
 });
 afterEach(() => {
-  ScoreOutbox.stop();
+  act(() => ScoreOutbox.stop());
   vi.useRealTimers();
 });
 
@@ -48,6 +48,11 @@ const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
 const step = () =>
   act(() => {
     vi.advanceTimersByTime(SCORE_STEP_MS);
+  });
+// a step whose save the backend answers: the answer redraws the not-saved mark
+const stepAndAnswer = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(SCORE_STEP_MS);
   });
 const capture = () => host.capture.getState();
 const storedGame = (store: ReturnType<typeof makeTestStore>) => store.getState().general.gameStore.g as Game;
@@ -85,7 +90,7 @@ describe('ScoreEditBoard', () => {
     expect(sent).toEqual([]);
   });
 
-  it('after a confirmed game, its own save reaches the store, so the match end follows at 3–0', () => {
+  it('after a confirmed game, its own save reaches the store, so the match end follows at 3–0', async () => {
     const sets = [{ ours: 21, theirs: 3 }, { ours: 21, theirs: 9 }, { ours: 20, theirs: 15 }];
     const store = showBoard({ sport: 10, scoreOurs: '2', scoreTheirs: '0', scores: { ours: 2, theirs: 0, sets } });
     tap('score-adder-ours-plus');
@@ -95,7 +100,7 @@ describe('ScoreEditBoard', () => {
     act(() => {
       vi.advanceTimersByTime(0); // the host's answer
     });
-    step();
+    await stepAndAnswer();
     expect(storedGame(store).scores).toMatchObject({ ours: 3, theirs: 0 });
     expect(capture().endGameModal).toMatchObject({ endType: 'all_game', scoreOurs: 3, scoreTheirs: 0 });
   });
@@ -125,7 +130,7 @@ describe('ScoreEditBoard', () => {
       expect(savedGames()).toEqual([{ ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 5 }, { ours: 0, theirs: 0 }] }]);
     });
 
-    it('keeps its editor, its points and its open question when its own game changes in the store', () => {
+    it('keeps its editor, its points and its open question when its own game changes in the store', async () => {
       const store = confirmWinningPoint();
       // the game's record changes meanwhile, even its sport (the rules stay those the editor started with)
       act(() => {
@@ -134,7 +139,7 @@ describe('ScoreEditBoard', () => {
       });
       expect(screen.getByTestId('score-adder-ours-score').textContent).toBe('21');
       answerHost();
-      step();
+      await stepAndAnswer();
       expect(savedGames()).toEqual([{ ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 5 }, { ours: 0, theirs: 0 }] }]);
     });
   });

@@ -16,6 +16,7 @@ function setUp(startAt = 1_000) {
   const announced: string[] = [];
   let retry: () => void = () => undefined;
   let clock = startAt;
+  let signOuts = 0;
   const outbox = createScoreOutbox({
     ...defaultScoreOutboxDeps,
     send: (gameId, properties) =>
@@ -36,13 +37,15 @@ function setUp(startAt = 1_000) {
       return () => undefined;
     },
     now: () => clock++,
+    signOuts: () => signOuts,
   });
   const storedList = async () => {
     await vi.advanceTimersByTimeAsync(1);
     const text = await DeviceStorage.getItem(PENDING_SCORES_KEY);
     return text === null ? [] : (JSON.parse(text) as Array<{ gameId: string; properties: ScoreProperties }>);
   };
-  return { outbox, requests, chats, announced, retry: () => retry(), storedList };
+  const signOut = () => void (signOuts += 1);
+  return { outbox, requests, chats, announced, retry: () => retry(), storedList, signOut };
 }
 
 const score = (ours: number, theirs: number): ScoreProperties => ({ scoreOurs: String(ours), scoreTheirs: String(theirs), scoreSection: 'section_1h', scores: {} });
@@ -138,6 +141,20 @@ describe('score outbox', () => {
     expect(second.announced).toEqual(['g1 4:2']);
     expect(await second.storedList()).toEqual([]);
     warn.mockRestore();
+  });
+
+  it('a score kept for a user who signed out is never sent for the next one', async () => {
+    const { outbox, requests, retry, signOut } = setUp();
+    await outbox.start();
+    outbox.keep('g1', '', score(1, 0));
+    await requests[0].answer(false);
+    signOut();
+    expect(outbox.pending('g1')).toBeUndefined();
+    retry();
+    expect(requests).toHaveLength(1);
+    // the next user's own save goes out as usual
+    outbox.keep('g1', '', score(0, 1));
+    expect(requests.map(shown)).toEqual(['g1 1:0', 'g1 0:1']);
   });
 
   it('a send that throws keeps the score; a score without a game is not kept', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { entityKey } from '../foundation/CoreHelpers';
+import { Globals } from '../foundation/Globals';
 import { IMViewManager } from '../foundation/IMViewManager';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { NetInfo } from '../foundation/NetInfo';
@@ -56,6 +57,8 @@ export interface ScoreOutboxDeps {
   /** calls `retry` when the network returns or the app comes back to the foreground; answers the unsubscribe */
   watch(retry: () => void): () => void;
   now(): number;
+  /** grows with every sign-out: a score kept for the user who left is never sent for the next one */
+  signOuts(): number;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -84,6 +87,8 @@ function readEntry(raw: unknown): PendingScore | undefined {
 
 export function createScoreOutbox(deps: ScoreOutboxDeps) {
   const entries = new Map<string, PendingScore>();
+  // The sign-out count each record was kept under; the sign-out wipe removes the device's copy.
+  const keptUnder = new WeakMap<PendingScore, number>();
   const inFlight = new Map<string, number>();
   const listeners = new Set<() => void>();
   let lastSeq = 0;
@@ -109,10 +114,22 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
     }, 0);
   };
 
+  /** The record of a game, unless it was kept for a user who has signed out since. */
+  function current(key: string, drop: boolean): PendingScore | undefined {
+    const entry = entries.get(key);
+    if (!entry || keptUnder.get(entry) === deps.signOuts()) return entry;
+    // read while drawing: only leave it out; the next send drops it
+    if (!drop) return undefined;
+    entries.delete(key);
+    storeSoon();
+    changed();
+    return undefined;
+  }
+
   function flush(gameId?: string): void {
     const keys = gameId === undefined ? [...entries.keys()] : [entityKey(gameId)].filter((k): k is string => k !== undefined);
     for (const key of keys) {
-      const entry = entries.get(key);
+      const entry = current(key, true);
       if (!entry || inFlight.has(key)) continue;
       inFlight.set(key, entry.seq);
       entry.tries += 1;
@@ -163,6 +180,7 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
     lastSeq = Math.max(deps.now(), lastSeq + 1);
     const entry: PendingScore = { gameId: key, gameRoomId: typeof gameRoomId === 'string' ? gameRoomId : '', seq: lastSeq, properties, chat: merged, tries: 0 };
     entries.set(key, entry);
+    keptUnder.set(entry, deps.signOuts());
     storeSoon();
     changed();
     flush(key);
@@ -190,6 +208,7 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
       const known = entries.get(entry.gameId);
       if (known && known.seq >= entry.seq) continue;
       entries.set(entry.gameId, entry);
+      keptUnder.set(entry, deps.signOuts());
       taken.push(entry.gameId);
     }
     if (taken.length > 0) changed();
@@ -217,7 +236,7 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
     flush,
     pending(gameId: unknown): PendingScore | undefined {
       const key = entityKey(gameId);
-      return key === undefined ? undefined : entries.get(key);
+      return key === undefined ? undefined : current(key, false);
     },
     /** The backend took the score another way (the game was ended with it): nothing is left to send. */
     discard(gameId: unknown): void {
@@ -284,6 +303,7 @@ export const defaultScoreOutboxDeps: ScoreOutboxDeps = {
     }),
   watch: watchNetworkAndForeground,
   now: () => Date.now(),
+  signOuts: () => Globals.signOuts ?? 0,
 };
 
 export const ScoreOutbox: ScoreOutboxInstance = createScoreOutbox(defaultScoreOutboxDeps);

@@ -45,7 +45,7 @@ afterEach(() => {
   session.server.setFaults(null);
   DialogsOnPage.clear();
   vi.restoreAllMocks();
-  ScoreOutbox.stop();
+  act(() => ScoreOutbox.stop());
 });
 
 const db = () => session.server.db;
@@ -57,6 +57,15 @@ const record = (id: string, fields: Record<string, unknown> = {}): Game => {
 const cloudNames = () => session.cloudCalls().map(([name]) => name);
 const chatLine = (game: Game) => host.state.conversations.get(String(game.gameRoomId))?.text;
 const scoreMessages = () => host.callsTo('IMViewManager', 'triggerGameScoreMessage').map((c) => c.args);
+
+/** The editor's save, inside React's act: it redraws the not-saved mark at once. */
+function saveNow(editor: ScoreEditor): boolean {
+  let answer = false;
+  act(() => {
+    answer = editor.save();
+  });
+  return answer;
+}
 
 function mount(props: ScoreEditorProps, store?: TestStore) {
   const ref = createRef<ScoreEditor>();
@@ -90,7 +99,7 @@ describe('saving', () => {
     // The record now holds what was saved: nothing more to send.
     session.server.requests.length = 0;
     const { editor: again } = mount({ game: record(game.id) });
-    expect(again().save()).toBe(true);
+    expect(saveNow(again())).toBe(true);
     await new Promise((r) => setTimeout(r, 50));
     expect(cloudNames()).toEqual([]);
     expect(scoreMessages()).toHaveLength(1);
@@ -100,7 +109,7 @@ describe('saving', () => {
     const scores = { ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 12 }, { ours: 12, theirs: 9 }] };
     const game = record(DEMO_GAME_IDS.shuttlePlanned, { scores, scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_2game' });
     const { editor } = mount({ game });
-    expect(editor().save()).toBe(true);
+    expect(saveNow(editor())).toBe(true);
     await waitFor(() => expect(cloudNames()).toEqual(['gameUpdateProperties']));
     await waitFor(() => expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '12', '9', 'section_2game', false, false, JSON.stringify(scores)]]));
     expect(session.cloudCalls()[0][1]).toEqual({ gameId: game.id, properties: { scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_2game', scores } });
@@ -110,7 +119,7 @@ describe('saving', () => {
     const sets = [{ ours: 21, theirs: 3 }, { ours: 21, theirs: 9 }, { ours: 21, theirs: 15 }];
     const game = record(DEMO_GAME_IDS.shuttlePlanned, { scores: { ours: 3, theirs: 0, sets } });
     const { editor } = mount({ game });
-    expect(editor().save()).toBe(false);
+    expect(saveNow(editor())).toBe(false);
     const asked = host.callsTo('RNBridgeManager', 'dispatchNativeEvent').map((c) => c.args);
     expect(asked).toEqual([['openEndGameModal', 'EndGameModal', { sportType: 10, endType: 'all_game', scoreOurs: 3, scoreTheirs: 0 }]]);
     await new Promise((r) => setTimeout(r, 50));
@@ -123,7 +132,7 @@ describe('saving', () => {
     const game = record(DEMO_GAME_IDS.hoopsEnded, { scoreOurs: 78, scoreTheirs: 71 });
     const { editor } = mount({ game });
     act(() => editor().setOpponentScore(72));
-    expect(editor().save()).toBe(true);
+    expect(saveNow(editor())).toBe(true);
     expect(messages.map((m) => [m.scoreOurs, m.scoreTheirs])).toEqual([['78', '72']]);
     await waitFor(() => expect(DialogsOnPage.toastText()).toBe('Only the players of this game may keep its score.'));
     expect(stored(game.id)).toMatchObject({ scoreOurs: 78, scoreTheirs: 71 });
@@ -138,13 +147,13 @@ describe('saving', () => {
     const { editor, rerender } = mount({ game });
     session.server.setFaults({ rate: 1, kind: '500', match: /gameUpdateProperties/ });
     act(() => editor().setOurScore(12));
-    editor().save();
+    act(() => void editor().save());
     await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
     expect(stored(game.id).scoreOurs).toBe('10');
     // the screens took the score message in: the record holds the score the backend never got
     rerender({ game: { ...game, scoreOurs: '12', scoreTheirs: '8', scoreSection: 'section_1q' } });
     session.server.setFaults(null);
-    editor().save();
+    act(() => void editor().save());
     await waitFor(() => expect(stored(game.id).scoreOurs).toBe('12'));
     // the chat heard the score once, when the backend took it
     await waitFor(() => expect(scoreMessages()).toHaveLength(1));
@@ -156,7 +165,7 @@ describe('saving', () => {
     session.server.setFaults({ rate: 1, kind: '500', match: /gameUpdateProperties/ });
     const first = mount({ game });
     act(() => first.editor().setOurScore(15));
-    first.editor().save();
+    act(() => void first.editor().save());
     await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
     first.rerender({ game: undefined });
     // the board closes; later the game opens again from a record that lacks the kept score

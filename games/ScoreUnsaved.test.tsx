@@ -26,7 +26,7 @@ beforeEach(() => {
   answers.stored = false;
   answers.calls = 0;
 });
-afterEach(() => ScoreOutbox.stop());
+afterEach(() => act(() => ScoreOutbox.stop()));
 
 const soccer = (over: Partial<Game> = {}): Game =>
   ({ id: 'g9', sport: 8, gameType: 1, gameRoomId: 'room9', teamName: 'Lions', opponent: 'Owls', scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_1h', ...over }) as Game;
