@@ -1,7 +1,8 @@
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { AppEvents } from './AppEvents';
 import { Dialogs } from './Dialogs';
-import { PseudoFeedQueue } from './PseudoFeedQueue';
+import { Globals } from './Globals';
+import { PENDING_POSTS_KEY, PseudoFeedQueue } from './PseudoFeedQueue';
 import type { Video, VideoUploadState } from './Types';
 
 // The pending posts of the home feed, driven by the host's upload reports.
@@ -82,6 +83,29 @@ describe('PseudoFeedQueue', () => {
     PseudoFeedQueue.retryUploadPesudoFeed(failed); // no longer queued: nothing to retry
     expect(host.callsTo('RNBridgeManager', 'reUploadFailedUploadVideos')).toHaveLength(1);
     expect(PseudoFeedQueue.getPesudoFeeds()).toEqual([other]);
+  });
+
+  it('keeps a post with a publish on the device for the signed-in user only, and forgets it once finished', async () => {
+    const kept = () => JSON.parse(localStorage.getItem(PENDING_POSTS_KEY) ?? 'null');
+    localStorage.removeItem(PENDING_POSTS_KEY);
+    Globals.currentUser = undefined;
+    const anonymous = PseudoFeedQueue.addVideos(clips('g'), { job: { videos: clips('g') } })!;
+    report('g', 'progress', 1);
+    report('g', 'success');
+    expect(shown()).toHaveLength(1); // a post with a publish waits for it, not for the upload
+    await new Promise((r) => setTimeout(r, 10));
+    expect(kept()).toBeNull();
+    PseudoFeedQueue.finishPost(anonymous);
+
+    Globals.currentUser = { id: 'u1', name: 'Someone' };
+    const post = PseudoFeedQueue.addVideos(clips('h'), { job: { videos: clips('h'), text: 'caption' } })!;
+    await vi.waitFor(() => expect(kept()).toMatchObject({ userId: 'u1', posts: [{ key: post.key, publish: { job: { text: 'caption' }, running: false } }] }));
+    PseudoFeedQueue.failPost(post);
+    expect(shown()).toEqual([{ key: post.key, progress: 0, failed: true }]);
+    PseudoFeedQueue.finishPost(post);
+    expect(shown()).toEqual([]);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    Globals.currentUser = undefined;
   });
 
   it('empties at sign-out without telling anyone', () => {

@@ -34,14 +34,16 @@ const changed = () => AppEvents.emit(PostFeedUpdate);
 
 /** Keeps the posts with a publish on the device, with the user they belong to. */
 function persist(): void {
+  const userId = Globals.currentUser?.id;
+  // Without a signed-in user there is nobody to keep posts for (and nothing of theirs to overwrite).
+  if (!userId) return;
   // Kept posts of an earlier run are read first, so this write does not drop them.
   if (!restored) {
     restore(persist);
     return;
   }
-  const userId = Globals.currentUser?.id;
   const kept = queue.filter((p) => p.publish);
-  if (!userId || kept.length === 0) {
+  if (kept.length === 0) {
     removeObjectFromStorage(PENDING_POSTS_KEY);
     return;
   }
@@ -71,20 +73,23 @@ function restoredPost(value: unknown): PendingPost | null {
  * the queue holds them.
  */
 export function restore(done?: () => void): void {
-  if (restored) {
+  const userId = Globals.currentUser?.id;
+  // Before anyone is signed in there is nothing to bring back yet; the next call tries again.
+  if (restored || !userId) {
     done?.();
     return;
   }
   restored = true;
-  const userId = Globals.currentUser?.id;
   objectFromStorage(PENDING_POSTS_KEY, (stored) => {
-    if (isRecord(stored) && userId && stored.userId === userId && Array.isArray(stored.posts)) {
+    if (isRecord(stored) && stored.userId === userId && Array.isArray(stored.posts)) {
       const back = stored.posts.map(restoredPost).filter((p): p is PendingPost => {
         if (!p) console.warn('a kept pending post is unreadable and dropped');
         return !!p && !queue.some((q) => q.key === p.key);
       });
       if (back.length > 0) {
         queue = [...back, ...queue];
+        // a post added while the kept ones were read has been written without them
+        persist();
         changed();
       }
     }
