@@ -93,7 +93,7 @@ function action(): Record<string, unknown> {
   }
 }
 
-const MAPS = ['teamTimeOrder', 'teamStore', 'gameStore', 'userStore', 'IMLastMessages', 'context'] as const;
+const MAPS = ['teamTimeOrder', 'teamStore', 'gameStore', 'userStore', 'IMLastMessages', 'context', 'unreadMessages'] as const;
 const NO_KEYS = ['', 'undefined', 'null', '[object Object]'];
 
 function problems(state: GeneralState): string[] {

@@ -304,6 +304,10 @@ export function general(state: GeneralState = initialGeneral(), action: AnyActio
       return { ...state, context: { ...state.context, [key]: a.value } };
     }
     case 'UPDATE_UNREAD_MESSAGE_COUNT':
+      if (!isRecord(a.unread)) {
+        console.warn('unread counts: not a record; the counts are kept');
+        return state;
+      }
       return { ...state, unreadMessages: a.unread };
     default:
       return state;
