@@ -1,41 +1,35 @@
-import { runSteps, openApp, assert, topLayerRoutes } from './harness.mjs';
+import { runSteps, openPhone, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
-// Phone sign-in and sign-up in the running app, main edition, past the launch cards.
+// Phone sign-in and sign-up in the running app, main edition, past the launch cards; Facebook sign-in in the
+// Velmar edition. Everything is tapped and typed as a person does it.
 
 async function openLogin(browser, app, query = '') {
-  const opened = await openApp(browser, app, { query });
+  const opened = await openPhone(browser, app, { query });
   const { page } = opened;
   if (query.includes('velmar')) return opened;
   // WeChat is installed on the web host, so the WeChat screen comes first; the phone screen is one tap away.
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('OBLogin').waitFor();
+  await tap(page, 'login-with-phone', { timeout: 60000 });
+  await see(page, page.getByTestId('OBLogin'));
   return opened;
 }
 
-/** Waits until the bottom layer shows only the named route (placeholder or built screen alike). */
-async function waitForRoute(page, name, timeout = 20000) {
-  const until = Date.now() + timeout;
-  let names = [];
-  while (Date.now() < until) {
-    names = await topLayerRoutes(page);
-    if (names.length && names[names.length - 1] === name) return names;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`never reached ${name}; routes: ${names.join(', ')}`);
-}
-
+const homeShown = (page) => see(page, page.getByTestId('home-screen'), { timeout: 30000 });
 
 await runSteps('sign-in', [
   [
     'signs in with a demo phone number and password and reaches the home screen',
     async ({ browser, app }) => {
-      const { page, context } = await openLogin(browser, app);
-      await page.getByTestId('phone-number').fill('13800000001');
-      await page.getByTestId('password').fill('demo1234');
-      await page.getByTestId('login-button').click();
-      assert((await waitForRoute(page, 'HomeScreen')).length === 1, 'the home screen is not the only route');
+      const { page, errors, context } = await openLogin(browser, app);
+      await checkScreen(page, 'phone sign-in');
+      await typeInto(page, 'phone-number', '13800000001');
+      await typeInto(page, 'password', 'demo1234');
+      await tap(page, 'login-button');
+      await homeShown(page);
+      await gone(page, page.getByTestId('OBLogin'));
+      // a second look: the device remembers the number for the next sign-in
       const stored = await page.evaluate(() => localStorage.getItem('phoneNumber'));
       assert(stored === '"13800000001"', `stored number: ${stored}`);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],
@@ -43,10 +37,11 @@ await runSteps('sign-in', [
     'a wrong password keeps the screen and what was typed',
     async ({ browser, app }) => {
       const { page, context } = await openLogin(browser, app);
-      await page.getByTestId('phone-number').fill('13800000002');
-      await page.getByTestId('password').fill('not-the-one');
-      await page.getByTestId('login-button').click();
-      await page.getByText('Incorrect password.').waitFor({ timeout: 20000 });
+      await typeInto(page, 'phone-number', '13800000002');
+      await typeInto(page, 'password', 'not-the-one');
+      await tap(page, 'login-button');
+      await see(page, 'Incorrect password.');
+      await checkScreen(page, 'wrong password');
       assert((await page.getByTestId('phone-number').inputValue()) === '13800000002', 'the number was lost');
       await context.close();
     },
@@ -54,17 +49,21 @@ await runSteps('sign-in', [
   [
     'signs up a new number with the code the devserver sent',
     async ({ browser, app }) => {
-      const { page, context } = await openLogin(browser, app);
+      const { page, errors, context } = await openLogin(browser, app);
       const phone = '13600000001';
-      await page.getByTestId('switch-page').click();
-      await page.getByTestId('phone-number').fill(phone);
-      await page.getByTestId('access-code-button').click();
-      await page.getByText(/RESEND\(\d+\)s/).waitFor({ timeout: 20000 });
+      await tap(page, 'switch-page');
+      await typeInto(page, 'phone-number', phone);
+      await tap(page, 'access-code-button');
+      await see(page, /RESEND\(\d+\)s/);
+      // the person reads the code off their phone: the devserver's demo page of sent codes
       const { code } = await (await fetch(`${app.dev.url}/__demo/sms?mobilePhoneNumber=${phone}&purpose=signup`)).json();
       assert(/^\d{6}$/.test(code), `code: ${code}`);
-      await page.getByTestId('access-code').fill(code);
-      await page.getByTestId('continue-button').click();
-      await waitForRoute(page, 'OBPersonalize');
+      await typeInto(page, 'access-code', code);
+      await checkScreen(page, 'phone sign-up');
+      await tap(page, 'continue-button');
+      await see(page, page.getByTestId('OBPersonalize'));
+      await checkScreen(page, 'your profile');
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],
@@ -72,14 +71,17 @@ await runSteps('sign-in', [
     'signs in with Facebook in the Velmar edition, and a cancel leaves the screen as it was',
     async ({ browser, app }) => {
       const cancelled = await openLogin(browser, app, '?velmar=1&facebook=cancel');
-      await cancelled.page.getByTestId('facebook-login').click({ timeout: 60000 });
+      await tap(cancelled.page, 'facebook-login', { timeout: 60000 });
       await cancelled.page.waitForTimeout(800);
-      assert(await cancelled.page.getByTestId('FacebookLogin').isVisible(), 'the Facebook screen went away after a cancel');
+      await see(cancelled.page, cancelled.page.getByTestId('FacebookLogin'));
+      await see(cancelled.page, cancelled.page.getByTestId('facebook-login'));
       await cancelled.context.close();
 
-      const { page, context } = await openLogin(browser, app, '?velmar=1');
-      await page.getByTestId('facebook-login').click({ timeout: 60000 });
-      assert((await waitForRoute(page, 'HomeScreen')).length === 1, 'the home screen is not the only route');
+      const { page, errors, context } = await openLogin(browser, app, '?velmar=1');
+      await checkScreen(page, 'Velmar sign-in');
+      await tap(page, 'facebook-login', { timeout: 60000 });
+      await homeShown(page);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],
