@@ -1,83 +1,59 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The normal game form and the game info screen in the running app: a team's creator creates a game from the
 // game history, naming the opponent through the name entry; then, in the live game's room, keeps its score from
 // the game info screen, looks at its details on the other segment and saves a goal.
 
-async function signedInTeams(browser, app) {
-  const opened = await openPage(browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
-  });
-  const { page } = opened;
-  await page.goto(app.appUrl, { waitUntil: 'load' });
-  await page.getByTestId('login-with-phone').click({ timeout: 60000 });
-  await page.getByTestId('phone-number').fill('13800000001');
-  await page.getByTestId('password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('tooltip').click({ timeout: 5000 });
-  await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('home-tab-3').click();
-  await page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
-  return opened;
-}
-
-const routeNames = (page) =>
-  page.evaluate(async () => {
-    const { Globals } = await import('/foundation/Globals.ts');
-    const nav = Globals.store?.getState?.().navigate;
-    return nav ? nav.routes.map((layer) => layer.routes.map((r) => r.name)) : [];
-  });
-
 await runSteps('game info', [
   [
     'creates a game from the game history, then keeps its score from the game info of its room',
     async ({ browser, app }) => {
-      const { page, errors, context } = await signedInTeams(browser, app);
-      await page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first().click();
-      await page.getByTestId('team-room').waitFor({ timeout: 10000 });
-      await page.getByTestId('team-room-history').click();
-      await page.getByTestId('history-create-game').click({ timeout: 10000 });
-      await page.getByTestId('create-game').waitFor({ timeout: 10000 });
-      await page.getByText('Side B / Add').waitFor({ timeout: 5000 });
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
+      await tap(page, 'home-tab-3');
+      await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+      await tap(page, 'team-room-history');
+      await tap(page, 'history-create-game');
+      await see(page, page.getByTestId('create-game').getByText('Side B / Add'));
+      await checkScreen(page, 'create game');
 
-      await page.getByTestId('create-game-opponent').click();
-      const input = page.locator('input:visible').last();
-      await input.waitFor({ timeout: 5000 });
-      await input.fill('Canal Kickers');
-      await page.getByTestId('nav-text-Done').last().click();
-      await page.getByText('Side B / Canal Kickers').waitFor({ timeout: 5000 });
-      await page.getByTestId('create-game-note').fill('Meet at the gate');
-      await page.screenshot({ path: 'e2e/out/createGame.png' }).catch(() => undefined);
-      await page.getByTestId('nav-state-create').click();
-      await page.getByTestId('create-game').waitFor({ state: 'detached', timeout: 10000 });
-      const names = await routeNames(page);
-      assert(JSON.stringify(names) === JSON.stringify([['HomeScreen', 'TeamRoom', 'GameHistory']]), `routes: ${JSON.stringify(names)}`);
+      await tap(page, 'create-game-opponent');
+      await typeInto(page, page.locator('input:visible').last(), 'Canal Kickers');
+      await checkScreen(page, 'opponent name entry');
+      await tap(page, page.getByTestId('nav-text-Done').last());
+      await see(page, 'Side B / Canal Kickers');
+      // the demo members name no sport of their own, so nobody is preselected: the creator picks a player
+      await tap(page, 'players-selector-add');
+      await tap(page, page.getByTestId('choose-player-5e0000000000000000000a02').last());
+      await tap(page, page.getByTestId('nav-text-Done').last());
+      await see(page, page.getByTestId('player-cell-5e0000000000000000000a02'));
+      await typeInto(page, 'create-game-note', 'Meet at the gate');
+      await tap(page, 'nav-state-create');
+      await gone(page, page.getByTestId('create-game'));
+      await see(page, page.getByTestId('game-history'));
+      const game = Object.values(app.dev.db.games).find((g) => g.opponent === 'Canal Kickers' || g.guestTeamName === 'Canal Kickers');
+      assert(game, 'the devserver holds no game against Canal Kickers');
 
       // the new game started now: the team room's banner opens its room, where a member keeps its score
-      await page.keyboard.press('Escape');
-      await page.getByTestId('team-room').waitFor({ timeout: 10000 });
-      await page.getByTestId('team-room-banner').click();
-      await page.getByTestId('game-room').waitFor({ timeout: 10000 });
+      await tap(page, page.getByTestId('nav-back').last());
+      await tap(page, 'team-room-banner');
+      await see(page, page.getByTestId('game-room'));
       // the room's capture tip covers the screen until tapped
-      const tip = page.getByTestId('tooltip');
-      if (await tip.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
-        await tip.click();
-        await tip.waitFor({ state: 'detached', timeout: 5000 });
+      if (await page.getByTestId('tooltip').waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+        await tap(page, 'tooltip');
+        await gone(page, page.getByTestId('tooltip'));
       }
-      await page.getByTestId('game-room-bar-score').click({ timeout: 10000 });
-      await page.getByTestId('game-info').waitFor({ timeout: 10000 });
-      await page.getByTestId('update-game-state').waitFor({ timeout: 5000 });
-      await page.getByTestId('segment-1').click();
-      await page.getByText('Side B / Canal Kickers').waitFor({ timeout: 5000 });
+      await tap(page, page.getByTestId('game-room').getByTestId('game-room-bar-score'));
+      await see(page, page.getByTestId('update-game-state'));
+      await checkScreen(page, 'game info: keep score');
+      await tap(page, 'segment-1');
+      await see(page, page.getByTestId('game-info').getByText('Side B / Canal Kickers'));
       assert((await page.getByTestId('update-game-state').count()) === 0, 'the score segment stays');
-      await page.getByTestId('segment-0').click();
-      await page.getByTestId('score-handler-ours-1').click({ timeout: 5000 });
-      await page.screenshot({ path: 'e2e/out/gameInfoKeepScore.png' }).catch(() => undefined);
-      await page.getByTestId('game-info-right-button').click();
-      await page.getByTestId('game-info').waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByText('1:0').first().waitFor({ timeout: 10000 });
+      await checkScreen(page, 'game info: details');
+      await tap(page, 'segment-0');
+      await tap(page, 'score-handler-ours-1');
+      await tap(page, 'game-info-right-button');
+      await gone(page, page.getByTestId('game-info'));
+      await see(page, page.getByTestId('game-room').getByText('1:0'));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
