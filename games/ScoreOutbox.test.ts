@@ -157,6 +157,29 @@ describe('score outbox', () => {
     expect(requests.map(shown)).toEqual(['g1 1:0', 'g1 0:1']);
   });
 
+  it('the default watch retries when the browser comes back online and when the page is shown again', () => {
+    const retry = vi.fn();
+    const stop = defaultScoreOutboxDeps.watch(retry);
+    const set = (target: object, field: string, value: unknown) => Object.defineProperty(target, field, { value, configurable: true });
+    try {
+      set(navigator, 'onLine', false);
+      window.dispatchEvent(new Event('offline'));
+      expect(retry).not.toHaveBeenCalled();
+      set(navigator, 'onLine', true);
+      window.dispatchEvent(new Event('online'));
+      expect(retry).toHaveBeenCalledTimes(1);
+      set(document, 'visibilityState', 'hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      set(document, 'visibilityState', 'visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(retry).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+      delete (navigator as { onLine?: boolean }).onLine;
+      delete (document as { visibilityState?: string }).visibilityState;
+    }
+  });
+
   it('a send that throws keeps the score; a score without a game is not kept', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const outbox = createScoreOutbox({
