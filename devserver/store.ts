@@ -10,7 +10,7 @@ import path from 'node:path';
 // named by the hash of their content, so a row never carries them and no client text ever names a file.
 
 /** Fields that describe the running server rather than its data. */
-const TRANSIENT = new Set(['now', 'base', 'demoMode', 'quiet']);
+const TRANSIENT = new Set(['now', 'base', 'demoMode', 'quiet', 'webOrigins']);
 const BLOB_NAME = /^[0-9a-f]{64}$/;
 const LATE_FLUSH_MS = 50;
 
