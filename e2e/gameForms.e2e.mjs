@@ -1,23 +1,14 @@
-import { runSteps, openSignedIn, assert } from './harness.mjs';
+import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The game forms in the running app: a new user starts a quick game from the Teams tab's guide card, names both
 // sides through the name entry, and lands in the game's room; the quick-game card then shows the game. A
 // whitelisted user puts a badminton game between two sides of one team together and publishes it.
 
-const routeNames = (page) =>
-  page.evaluate(async () => {
-    const { Globals } = await import('/foundation/Globals.ts');
-    const nav = Globals.store?.getState?.().navigate;
-    return nav ? nav.routes.map((layer) => layer.routes.map((r) => r.name)) : [];
-  });
-
 async function nameSide(page, side, name) {
-  await page.getByTestId(`quick-game-arrow-${side}`).click();
-  const input = page.locator('input:visible').last();
-  await input.waitFor({ timeout: 5000 });
-  await input.fill(name);
-  await page.getByTestId('nav-text-Done').last().click();
-  await page.getByText(`${side === 'ours' ? 'Side A' : 'Side B'} / ${name}`).waitFor({ timeout: 5000 });
+  await tap(page, `quick-game-arrow-${side}`);
+  await typeInto(page, page.locator('input:visible').last(), name);
+  await tap(page, page.getByTestId('nav-text-Done').last());
+  await see(page, `${side === 'ours' ? 'Side A' : 'Side B'} / ${name}`);
 }
 
 await runSteps('game forms', [
@@ -25,25 +16,27 @@ await runSteps('game forms', [
     'starts a quick game from the guide card and opens its room',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000004');
-      await page.getByTestId('home-tab-3').click();
-      await page.getByTestId('guide-create-quick-game').click({ timeout: 20000 });
-      await page.getByTestId('create-quick-game').waitFor({ timeout: 5000 });
-      await page.getByTestId('quick-game-start-disabled').waitFor({ timeout: 5000 });
+      await tap(page, 'home-tab-3');
+      await tap(page, 'guide-create-quick-game');
+      await see(page, page.getByTestId('quick-game-start-disabled'));
+      await checkScreen(page, 'quick game form');
       await nameSide(page, 'ours', 'Office Five');
       await nameSide(page, 'theirs', 'Floor Nine');
-      await page.getByTestId('quick-game-start-ready').waitFor({ timeout: 5000 });
-      await page.screenshot({ path: 'e2e/out/quickGameForm.png' }).catch(() => undefined);
-      await page.getByTestId('quick-game-start').click();
+      await see(page, page.getByTestId('quick-game-start-ready'));
+      await tap(page, 'quick-game-start');
       // the form closes on the answer and the room opens two seconds later
-      const until = Date.now() + 10000;
-      while (Date.now() < until && JSON.stringify(await routeNames(page)) !== JSON.stringify([['HomeScreen', 'GameRoom']])) await page.waitForTimeout(200);
-      const layers = await routeNames(page);
-      assert(JSON.stringify(layers) === JSON.stringify([['HomeScreen', 'GameRoom']]), `routes: ${JSON.stringify(layers)}`);
-      const quick = await page.evaluate(async () => (await import('/foundation/Globals.ts')).Globals.currentQuickGame);
-      assert(quick && quick.teamName === 'Office Five' && quick.opponent === 'Floor Nine' && quick.gameRoomId, `quick game: ${JSON.stringify(quick)}`);
+      await gone(page, page.getByTestId('create-quick-game'));
+      await see(page, page.getByTestId('game-room'), { timeout: 10000 });
+      await see(page, page.getByTestId('game-room').getByTestId('game-room-bar-score-text').getByText('0:0', { exact: true }));
+      await checkScreen(page, 'quick game room');
+      const quick = Object.values(app.dev.db.games).find((g) => g.teamName === 'Office Five' || g.opponent === 'Floor Nine');
+      assert(quick && quick.gameRoomId, `quick game on the devserver: ${JSON.stringify(quick)}`);
+      // the room's capture tip covers it until tapped
+      await tap(page, 'tooltip');
+      await gone(page, page.getByTestId('tooltip'));
       // the quick-game card of the Teams tab shows the new game
-      await page.getByText('Ongoing - Office Five 0 : 0 Floor Nine').first().waitFor({ state: 'attached', timeout: 5000 });
-      await page.screenshot({ path: 'e2e/out/quickGame.png' }).catch(() => undefined);
+      await tap(page, page.getByTestId('game-room').getByTestId('nav-back'));
+      await see(page, 'Ongoing - Office Five 0 : 0 Floor Nine');
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
@@ -52,27 +45,24 @@ await runSteps('game forms', [
     'publishes an against game through the sport, team and player screens',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
-      await page.getByTestId('home-tab-3').click();
-      await page.getByText('Shuttle Stars').first().waitFor({ timeout: 20000 });
-      await page.getByTestId('nav-create-team').click();
-      await page.getByText('Against Play', { exact: true }).click({ timeout: 5000 });
-      await page.getByTestId('sport-10').last().click({ timeout: 5000 });
+      await tap(page, 'home-tab-3');
+      await see(page, 'Shuttle Stars');
+      await tap(page, 'nav-create-team');
+      await tap(page, { text: 'Against Play', exact: true });
+      await tap(page, page.getByTestId('sport-10').last());
       for (const [side, player] of [['Side A', '5e0000000000000000000a01'], ['Side B', '5e0000000000000000000a03']]) {
-        await page.getByTestId('choose-team-5e00000000000000000t0t02').last().click({ timeout: 5000 });
-        await page.getByText(`Choose ${side} player`).waitFor({ timeout: 5000 });
-        await page.getByTestId(`choose-player-${player}`).last().click({ timeout: 5000 });
-        await page.getByTestId('nav-text-Save').last().click();
+        await tap(page, page.getByTestId('choose-team-5e00000000000000000t0t02').last());
+        await see(page, `Choose ${side} player`);
+        await tap(page, page.getByTestId(`choose-player-${player}`).last());
+        await tap(page, page.getByTestId('nav-text-Save').last());
       }
-      await page.getByTestId('create-white-list-game').waitFor({ timeout: 5000 });
-      await page.getByText('Side B / Shuttle Stars').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: 'e2e/out/againstGameForm.png' }).catch(() => undefined);
-      await page.getByTestId('nav-state-publish').last().click();
+      await see(page, page.getByTestId('create-white-list-game').getByText('Side B / Shuttle Stars'));
+      await checkScreen(page, 'against game form');
+      await tap(page, page.getByTestId('nav-state-publish').last());
       // the layer closes at once; once the game is answered the team list opens side A's room
-      const until = Date.now() + 10000;
-      while (Date.now() < until && JSON.stringify(await routeNames(page)) !== JSON.stringify([['HomeScreen', 'TeamRoom']])) await page.waitForTimeout(200);
-      const layers = await routeNames(page);
-      assert(JSON.stringify(layers) === JSON.stringify([['HomeScreen', 'TeamRoom']]), `routes: ${JSON.stringify(layers)}`);
+      await gone(page, page.getByTestId('create-white-list-game'));
+      await see(page, page.getByTestId('team-room-banner'), { timeout: 10000 });
+      await checkScreen(page, 'side A team room');
       const game = Object.values(app.dev.db.games).find((g) => g.guestTeamId === '5e00000000000000000t0t02');
       assert(game && game.sport === 10 && game.playerIds.join() === '5e0000000000000000000a01' && game.guestPlayerIds.join() === '5e0000000000000000000a03', `game: ${JSON.stringify(game)}`);
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
