@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, assert, topLayerRoutes } from './harness.mjs';
+import { runSteps, openSignedIn, tap, typeInto, see, gone, swipe, checkScreen, assert } from './harness.mjs';
 
 // The team room in the running app: a demo user opens a team from the Teams tab, sees its live game's banner
 // over the team's chat, writes in the chat, opens the game history, and follows the followed-teams list to
@@ -6,8 +6,8 @@ import { runSteps, openSignedIn, assert, topLayerRoutes } from './harness.mjs';
 
 async function signedInTeams(browser, app) {
   const opened = await openSignedIn(browser, app, '13800000001');
-  await opened.page.getByTestId('home-tab-3').click();
-  await opened.page.getByText('Riverside FC').first().waitFor({ timeout: 20000 });
+  await tap(opened.page, 'home-tab-3');
+  await see(opened.page, opened.page.getByTestId('team-list').getByText('Riverside FC').first());
   return opened;
 }
 
@@ -16,34 +16,26 @@ await runSteps('team room', [
     'a member opens a team: the live banner over the chat, a message sent, the game history and back',
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInTeams(browser, app);
-      await page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first().click();
-      await page.getByTestId('team-room').waitFor({ timeout: 10000 });
-      const banner = await page.getByTestId('team-room-banner').textContent({ timeout: 10000 });
-      assert(/Live - \d+ : \d+/.test(banner ?? ''), `banner: ${banner}`);
-      await page.getByText('I will, see you at the pitch').waitFor({ timeout: 10000 });
-      await page.getByTestId('chat-input').fill('Cones are in my car');
-      await page.getByTestId('chat-send').click();
-      await page.getByText('Cones are in my car').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: 'e2e/out/teamRoom.png' }).catch(() => undefined);
+      await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+      await see(page, page.getByTestId('team-room'));
+      const banner = await see(page, page.getByTestId('team-room-banner'));
+      assert(/Live - \d+ : \d+/.test((await banner.textContent()) ?? ''), `banner: ${await banner.textContent()}`);
+      await see(page, 'I will, see you at the pitch');
+      await checkScreen(page, 'team room');
+      await typeInto(page, 'chat-input', 'Cones are in my car');
+      await tap(page, 'chat-send');
+      await see(page, 'Cones are in my car');
+      await checkScreen(page, 'team room after a message');
 
-      await page.getByTestId('team-room-history').click();
-      await page.getByTestId('game-history').waitFor({ timeout: 10000 });
-      await page.locator('[data-testid^="history-banner-"], [data-testid^="history-post-game-"]').first().waitFor({ timeout: 10000 });
-      await page.getByTestId('history-create-game').waitFor({ timeout: 5000 });
-      const names = await topLayerRoutes(page);
-      assert(JSON.stringify(names) === JSON.stringify(['HomeScreen', 'TeamRoom', 'GameHistory']), `routes: ${JSON.stringify(names)}`);
-      await page.screenshot({ path: 'e2e/out/gameHistory.png' }).catch(() => undefined);
+      await tap(page, 'team-room-history');
+      await see(page, page.getByTestId('game-history'));
+      await see(page, page.locator('[data-testid^="history-banner-"], [data-testid^="history-post-game-"]').first());
+      await see(page, page.getByTestId('history-create-game'));
+      await checkScreen(page, 'game history');
+      // the phone's back key (Escape on the web host) goes back to the team room
       await page.keyboard.press('Escape');
-      await page.waitForFunction(
-        async () => {
-          const { Globals } = await import('/foundation/Globals.ts');
-          const nav = Globals.store.getState().navigate;
-          return nav.routes[nav.routes.length - 1].routes.length === 2;
-        },
-        null,
-        { timeout: 5000 },
-      );
+      await gone(page, page.getByTestId('game-history'));
+      await see(page, page.getByTestId('team-room'));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
@@ -52,18 +44,22 @@ await runSteps('team room', [
     'the followed-teams card lists the followed teams, each leading to its game history',
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInTeams(browser, app);
-      await page.getByTestId('followed-teams-card').click();
-      await page.getByTestId('team-list-followed').waitFor({ timeout: 10000 });
-      await page.getByText('Baseline Club', { exact: true }).waitFor({ timeout: 5000 });
-      await page.getByText('City Hoops', { exact: true }).waitFor({ timeout: 5000 });
-      await page.locator('[data-testid^="followed-team-"]', { hasText: 'City Hoops' }).first().click();
-      await page.getByTestId('game-history').waitFor({ timeout: 10000 });
-      await page.locator('[data-testid^="history-post-game-"]').first().waitFor({ timeout: 10000 });
-      const createShown = await page.getByTestId('history-create-game').count();
-      assert(createShown === 0, 'a fan sees the create entry');
+      const card = page.getByTestId('followed-teams-card');
+      for (let i = 0; i < 6 && !(await see(page, card, { timeout: 1000 }).then(() => true, () => false)); i++) {
+        await swipe(page, { x: 195, y: 650 }, { x: 195, y: 300 });
+      }
+      await tap(page, card);
+      await see(page, page.getByTestId('team-list-followed'));
+      await see(page, page.getByText('Baseline Club', { exact: true }));
+      await see(page, page.getByText('City Hoops', { exact: true }));
+      await checkScreen(page, 'followed teams');
+      await tap(page, page.locator('[data-testid^="followed-team-"]', { hasText: 'City Hoops' }).first());
+      await see(page, page.getByTestId('game-history'));
+      await see(page, page.locator('[data-testid^="history-post-game-"]').first());
+      assert((await page.getByTestId('history-create-game').count()) === 0, 'a fan sees the create entry');
+      await checkScreen(page, "a followed team's history");
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],
 ]);
-
