@@ -195,7 +195,71 @@ await journey('new user', [
   [
     'captures a clip from the game room, tags it and watches it full screen',
     async ({ page }) => {
-      await probe(page, 'room3');
+      await tap(page, 'game-room-capture');
+      await see(page, page.getByTestId('host-capture-view'));
+      await checkScreen(page, 'capture');
+      await tap(page, 'host-capture-shoot');
+      await see(page, 'Tag Event');
+      await checkScreen(page, 'tag event');
+      await tap(page, 'tag-event-904');
+      await see(page, 'Posted to the game room');
+      await tap(page, 'host-capture-close');
+      await page.getByTestId('host-capture-view').waitFor({ state: 'detached', timeout: 10000 });
+      await see(page, page.getByTestId('game-room-player'));
+      await see(page, '1/1 Highlight');
+      await checkScreen(page, 'game room with its clip');
+      await tap(page, page.getByTestId('game-room-player').locator('video'));
+      await tap(page, page.getByTestId('game-room-player').getByRole('button', { name: /fullscreen|rotate/ }));
+      await see(page, page.getByTestId('fullscreen-video-player'));
+      await checkScreen(page, 'full-screen player');
+      await tap(page, 'player-back');
+      await page.getByTestId('fullscreen-video-player').waitFor({ state: 'detached', timeout: 10000 });
+      await see(page, page.getByTestId('game-room-player'));
+    },
+  ],
+  [
+    'ends the match and sees the final score on the recap',
+    async ({ page }) => {
+      await tap(page, 'game-room-bar-score');
+      await see(page, page.getByTestId('score-editor'));
+      await tap(page, 'update-game-state-end');
+      await see(page, '3 : 2, End this Game?');
+      await checkScreen(page, 'end the game');
+      await tap(page, 'confirm-modal-confirm');
+      await see(page, page.getByTestId('game-recap'));
+      await see(page, page.getByTestId('tile-score').getByText('3 - 2'));
+      await see(page, page.getByTestId('game-info-tile').getByText('Lunch Crew'));
+      await see(page, page.getByTestId('game-info-tile').getByText('Desk Squad'));
+      await checkScreen(page, 'game recap');
+      await tap(page, 'recap-back');
+      await see(page, page.getByTestId('home-screen'));
+    },
+  ],
+  [
+    'films two clips, makes a collection of them and publishes it',
+    async ({ page }) => {
+      for (let i = 0; i < 2; i++) {
+        await tap(page, 'home-capture-button');
+        await see(page, page.getByTestId('host-capture-view'));
+        await tap(page, 'host-capture-shoot');
+        await see(page, 'Saved to the album');
+        await tap(page, 'host-capture-close');
+        await page.getByTestId('host-capture-view').waitFor({ state: 'detached', timeout: 10000 });
+        await see(page, page.getByTestId('home-screen'));
+        if (i === 0) {
+          // the first capture points at where the clips are kept, until tapped
+          await see(page, 'The highlights you just captured are saved here.');
+          await tap(page, 'tooltip');
+          await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+        }
+      }
+      await tap(page, 'home-tab-4');
+      await see(page, page.getByTestId('my-profile'));
+      await see(page, page.getByTestId('me-local-count').getByText('2'));
+      await checkScreen(page, 'me');
+      await tap(page, 'me-generate');
+      await see(page, page.getByTestId('highlight-select'));
+      await probe(page, 'gen1');
     },
   ],
 ]);
