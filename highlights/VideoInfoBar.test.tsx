@@ -5,11 +5,12 @@ import type { Video } from '../foundation/Types';
 import { CommentItem, HIDE_MODAL_AFTER_PROFILE_MS } from './CommentItem';
 import { VideoInfoBar } from './VideoInfoBar';
 
-vi.mock('../foundation/CloudApi', async (original) => ({
-  ...(await original<typeof import('../foundation/CloudApi')>()),
+vi.mock('../foundation/CloudApi', async (original) => {
+  const real = await original<typeof import('../foundation/CloudApi')>();
   // the backend takes every like
-  callLeanCloud: (_name: string, _params: unknown, onSuccess?: (r: unknown) => void) => onSuccess?.(null),
-}));
+  const callLeanCloud = async (_name: string, _params: unknown, onSuccess?: (r: unknown) => void) => onSuccess?.(null);
+  return { ...real, callLeanCloud, CloudApi: { ...real.CloudApi, callLeanCloud } };
+});
 
 // The bar under a player: the clip's counts, following likes made anywhere for the same clip.
 
