@@ -122,8 +122,9 @@ async function phoneContext(browser, { locale = 'en-US', landscape = false } = {
  */
 export async function openPhone(browser, app, { settings = { firstUseApp: true }, query = '', locale = 'en-US', landscape = false } = {}) {
   const context = await phoneContext(browser, { locale, landscape });
+  // `settings: null` is a first start: nothing stored
   await context.addInitScript((stored) => {
-    if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify(stored));
+    if (stored && !localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify(stored));
   }, settings);
   const page = await context.newPage();
   const errors = watchErrors(page);
