@@ -107,12 +107,14 @@ await journey('score keeping', [
     'ten goals with one save in five refused: each is stored or marked as not saved, none shown as saved that is not',
     async ({ page, app }) => {
       app.dev.setFaults({ rate: 0.2, kind: '500', match: /gameUpdateProperties/ });
+      const saves = () => app.dev.requests.filter((r) => /gameUpdateProperties/.test(r.path)).length;
+      const savesBefore = saves();
       let marked = 0;
       for (let i = 1; i <= 10; i++) {
         await keepOneGoal(page);
         if ((await barTellsTheTruth(page, app, start + 1 + i, `goal ${i}`)).marked) marked++;
       }
-      console.log(`       goals shown as not saved on the way: ${marked} of 10`);
+      console.log(`       goals shown as not saved on the way: ${marked} of 10, over ${saves() - savesBefore} save requests`);
       app.dev.setFaults(null);
       // whatever is still kept goes out when the game is opened again
       await tap(page, bar(page).getByTestId('game-room-bar-score'));
