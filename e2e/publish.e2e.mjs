@@ -1,26 +1,33 @@
-import { runSteps, openSignedIn, assert, waitUntil } from './harness.mjs';
+import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
 
 // Posting from the phone in the running app: a clip captured from the home screen is picked in the share
-// picker the capture screen's album button opens, captioned on the publish screen and posted; the post
-// reaches the devserver under the signed-in user.
+// picker the capture screen's album button opens, captioned on the publish screen and posted; the post shows
+// in the home feed and reaches the devserver under the signed-in user. Two clips become a collection made by
+// the host, posted in turn.
 
 const signedInHome = (browser, app) => openSignedIn(browser, app, '13800000002');
 
-// The app lets one tap through per 3 s across all its buttons, so a second capture soon after the first is
-// ignored: tap again until the host's capture screen shows.
+// The app lets one tap through per 3 s across all its buttons, so a capture tapped soon after another tap is
+// ignored: a person taps again until the host's capture screen shows.
 async function openCapture(page) {
   for (let tries = 0; tries < 4; tries++) {
-    await page.getByTestId('home-tab-2').click({ force: true });
-    try {
-      await page.getByTestId('host-capture-view').waitFor({ timeout: 3500 });
-      return;
-    } catch {
-      // debounced; try again
-    }
+    await tap(page, 'home-capture-button');
+    if (await see(page, page.getByTestId('host-capture-view'), { timeout: 3500 }).then(() => true, () => false)) return;
   }
-  await page.getByTestId('host-capture-view').waitFor({ timeout: 5000 });
+  await see(page, page.getByTestId('host-capture-view'), { timeout: 5000 });
 }
 
+/** The one-time tip that may follow a capture covers the screen until tapped. */
+async function tapAwayTip(page) {
+  const tip = page.getByTestId('tooltip');
+  if (await see(page, tip, { timeout: 1500 }).then(() => true, () => false)) {
+    await tap(page, tip);
+    await gone(page, tip, { timeout: 5000 });
+  }
+}
+
+const postTitled = (app, title) => Object.values(devData(app).feeds ?? {}).find((f) => f.title === title);
+const consoleFaults = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
 
 await runSteps('publish', [
   [
@@ -28,41 +35,40 @@ await runSteps('publish', [
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInHome(browser, app);
       await openCapture(page);
-      await page.getByTestId('host-capture-shoot').click();
-      await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
-      await page.getByTestId('host-capture-album').click();
-      await page.getByTestId('select-to-share').waitFor({ timeout: 10000 });
-      // the album tip that follows a capture covers the screen until tapped
-      if (await page.getByTestId('tooltip').isVisible().catch(() => false)) {
-        await page.getByTestId('tooltip').click();
-        await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-      }
-      await page.getByTestId('collection-unselected').first().click({ timeout: 10000 });
-      await page.getByText('Next(1)').waitFor();
-      await page.getByTestId('share-next').click();
-      await page.getByTestId('highlight-collection').waitFor({ timeout: 10000 });
-      await page.getByTestId('publish-caption').fill('First light rally');
+      await tap(page, 'host-capture-shoot');
+      await see(page, 'Saved to the album');
+      await tap(page, 'host-capture-album');
+      await see(page, page.getByTestId('select-to-share'));
+      await tapAwayTip(page);
+      await tap(page, page.getByTestId('collection-unselected').first());
+      await see(page, 'Next(1)');
+      await checkScreen(page, 'share picker');
+      await tap(page, 'share-next');
+      await see(page, page.getByTestId('highlight-collection'));
+      await typeInto(page, 'publish-caption', 'First light rally');
       // tag a person found by name; the header's Done hands them back
-      await page.getByTestId('publish-tag-row').click();
-      await page.getByTestId('tag-user').waitFor({ timeout: 10000 });
-      await page.getByTestId('search-bar-input').fill('alice');
-      await page.getByTestId('tag-user-row-5e0000000000000000000a01').click({ timeout: 10000 });
-      await page.getByTestId('tag-chip-5e0000000000000000000a01').waitFor();
-      await page.getByTestId('nav-text-Done').click();
-      await page.getByTestId('tag-user').waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByTestId('publish-tag-row').getByText('@Alice Chen').waitFor({ timeout: 5000 });
-      await page.screenshot({ path: 'e2e/out/publish.png' }).catch(() => undefined);
-      await page.getByTestId('publish-button').click();
-      await page.getByTestId('highlight-collection').waitFor({ state: 'detached', timeout: 10000 });
-      const feed = await waitUntil(() => {
-        const found = Object.values(app.dev.db.feeds ?? {}).find((f) => f.title === 'First light rally');
-        return { ok: !!found, value: found ?? Object.keys(app.dev.db.feeds ?? {}).length };
-      }, 'no post reached the devserver');
+      await tap(page, 'publish-tag-row');
+      await see(page, page.getByTestId('tag-user'));
+      await typeInto(page, 'search-bar-input', 'alice');
+      await tap(page, 'tag-user-row-5e0000000000000000000a01');
+      await see(page, page.getByTestId('tag-chip-5e0000000000000000000a01'));
+      await checkScreen(page, 'tag people');
+      await tap(page, 'nav-text-Done');
+      await gone(page, page.getByTestId('tag-user'));
+      await see(page, page.getByTestId('publish-tag-row').getByText('@Alice Chen'));
+      await checkScreen(page, 'publish');
+      await tap(page, 'publish-button');
+      await gone(page, page.getByTestId('highlight-collection'));
+      // the post shows in the home feed
+      await see(page, page.getByTestId('home-screen'));
+      await see(page, page.getByText('First light rally').first(), { timeout: 30000 });
+      await checkScreen(page, 'home feed with the post');
+      // a second look at the devserver
+      const feed = await waitUntil(() => ({ ok: !!postTitled(app, 'First light rally'), value: postTitled(app, 'First light rally') }), 'no post reached the devserver');
       assert(feed.authorId === '5e0000000000000000000a02', `author: ${feed.authorId}`);
       assert(JSON.stringify(feed.taggedUserIds) === JSON.stringify(['5e0000000000000000000a01']), `tagged: ${JSON.stringify(feed.taggedUserIds)}`);
-      assert(feed.videoIds.length === 1 && app.dev.db.videos[feed.videoIds[0]].videoUrl, `clips: ${JSON.stringify(feed.videoIds)}`);
-      const real = errors.filter((e) => !/Failed to load resource/.test(e));
-      assert(real.length === 0, `console errors: ${real.join('\n')}`);
+      assert(feed.videoIds.length === 1 && devData(app).videos[feed.videoIds[0]].videoUrl, `clips: ${JSON.stringify(feed.videoIds)}`);
+      assert(consoleFaults(errors).length === 0, `console errors: ${consoleFaults(errors).join('\n')}`);
       await context.close();
     },
   ],
@@ -72,36 +78,32 @@ await runSteps('publish', [
       const { page, errors, context } = await signedInHome(browser, app);
       for (let i = 0; i < 2; i++) {
         await openCapture(page);
-        await page.getByTestId('host-capture-shoot').click();
-        await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
-        await page.getByTestId('host-capture-close').click();
-        await page.getByTestId('host-capture-view').waitFor({ state: 'detached', timeout: 10000 });
-        if (await page.getByTestId('tooltip').isVisible().catch(() => false)) {
-          await page.getByTestId('tooltip').click();
-          await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
-        }
+        await tap(page, 'host-capture-shoot');
+        await see(page, 'Saved to the album');
+        await tap(page, 'host-capture-close');
+        await gone(page, page.getByTestId('host-capture-view'));
+        await tapAwayTip(page);
       }
-      await page.getByTestId('home-tab-4').click();
-      await page.getByTestId('me-local-count').getByText('2', { exact: false }).waitFor({ timeout: 10000 });
-      await page.getByTestId('me-generate').click();
-      await page.getByTestId('highlight-select').waitFor({ timeout: 10000 });
-      await page.getByTestId('collection-unselected').first().click();
-      await page.getByTestId('collection-unselected').first().click();
-      await page.getByTestId('collection-title-input').fill('Morning reel');
-      await page.getByText('Generate(2)').click();
-      await page.getByTestId('collection-modal-exporting').waitFor({ timeout: 10000 });
-      await page.getByTestId('collection-done').waitFor({ timeout: 10000 });
-      await page.getByTestId('highlight-collection').waitFor({ timeout: 10000 });
+      await tap(page, 'home-tab-4');
+      await see(page, page.getByTestId('me-local-count').getByText('2', { exact: false }));
+      await tap(page, 'me-generate');
+      await see(page, page.getByTestId('highlight-select'));
+      await tap(page, page.getByTestId('collection-unselected').first());
+      await tap(page, page.getByTestId('collection-unselected').first());
+      await typeInto(page, 'collection-title-input', 'Morning reel');
+      await checkScreen(page, 'make a collection');
+      await tap(page, { text: 'Generate(2)' });
+      await see(page, page.getByTestId('collection-modal-exporting'));
+      await see(page, page.getByTestId('collection-done'));
+      await see(page, page.getByTestId('highlight-collection'));
       assert((await page.getByTestId('publish-caption').inputValue()) === 'Morning reel', 'the caption starts with the title');
-      await page.getByTestId('publish-button').click();
-      const feed = await waitUntil(() => {
-        const found = Object.values(app.dev.db.feeds ?? {}).find((f) => f.title === 'Morning reel');
-        return { ok: !!found, value: found ?? Object.keys(app.dev.db.feeds ?? {}).length };
-      }, 'the collection was not posted');
-      assert(feed.isCollection === true && feed.videoIds.length === 1, `post: ${JSON.stringify(feed)}`);
-      assert(app.dev.db.videos[feed.videoIds[0]].isCollection === true, 'the posted clip is a collection');
-      const real = errors.filter((e) => !/Failed to load resource/.test(e));
-      assert(real.length === 0, `console errors: ${real.join('\n')}`);
+      await tap(page, 'publish-button');
+      await gone(page, page.getByTestId('highlight-collection'));
+      await waitUntil(() => ({ ok: !!postTitled(app, 'Morning reel'), value: Object.keys(devData(app).feeds ?? {}).length }), 'the collection was not posted');
+      const post = postTitled(app, 'Morning reel');
+      assert(post.isCollection === true && post.videoIds.length === 1, `post: ${JSON.stringify(post)}`);
+      assert(devData(app).videos[post.videoIds[0]].isCollection === true, 'the posted clip is a collection');
+      assert(consoleFaults(errors).length === 0, `console errors: ${consoleFaults(errors).join('\n')}`);
       await context.close();
     },
   ],
