@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import { expectConsoleError } from '../scripts/testGuards';
 import { NativeEventChannel } from './NativeEventChannel';
 
 const subs: { remove(): void }[] = [];
@@ -65,8 +66,8 @@ describe('NativeEventChannel', () => {
     expect(heard).toEqual(['album', { scoreOurs: -1, scoreTheirs: '-1', endType: 'set' }]);
   });
 
-  it('keeps delivering to later listeners when one listener throws', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('keeps delivering to later listeners when one listener throws, and reports the failure', () => {
+    expectConsoleError(/native event GOTO_CONVERSATION: a listener failed/);
     const later = vi.fn();
     subs.push(
       NativeEventChannel.addListener('GOTO_CONVERSATION', () => {
