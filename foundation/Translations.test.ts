@@ -23,9 +23,9 @@ const enKeys = Object.keys(Translations.en);
 const zhKeys = Object.keys(Translations.zh);
 
 describe('translation table', () => {
-  it('holds 604 keys, the same in the same order in both languages', () => {
-    expect(enKeys).toHaveLength(604);
-    expect(new Set(enKeys).size).toBe(604);
+  it('holds 605 keys, the same in the same order in both languages', () => {
+    expect(enKeys).toHaveLength(605);
+    expect(new Set(enKeys).size).toBe(605);
     expect(zhKeys).toEqual(enKeys);
     expect(enKeys).toEqual(fx.keyOrder);
     expect(Localization.keys).toEqual(enKeys);
