@@ -144,17 +144,24 @@ describe('score outbox', () => {
   });
 
   it('a score kept for a user who signed out is never sent for the next one', async () => {
-    const { outbox, requests, retry, signOut } = setUp();
+    const { outbox, requests, retry, signOut, storedList } = setUp();
     await outbox.start();
     outbox.keep('g1', '', score(1, 0));
+    outbox.keep('g2', '', score(2, 0));
     await requests[0].answer(false);
+    await requests[1].answer(false);
     signOut();
+    await DeviceStorage.removeItem(PENDING_SCORES_KEY); // the sign-out wipe
     expect(outbox.pending('g1')).toBeUndefined();
+    outbox.flush('g1');
+    expect(requests).toHaveLength(2);
+    // dropping one writes nothing of the user who left back to the device, not even the other one
+    expect(await storedList()).toEqual([]);
     retry();
-    expect(requests).toHaveLength(1);
+    expect(requests).toHaveLength(2);
     // the next user's own save goes out as usual
     outbox.keep('g1', '', score(0, 1));
-    expect(requests.map(shown)).toEqual(['g1 1:0', 'g1 0:1']);
+    expect(requests.map(shown)).toEqual(['g1 1:0', 'g2 2:0', 'g1 0:1']);
   });
 
   it('the default watch retries when the browser comes back online and when the page is shown again', () => {

@@ -110,7 +110,9 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
     if (storeTimer !== null) return;
     storeTimer = setTimeout(() => {
       storeTimer = null;
-      deps.store([...entries.values()]);
+      // never write back, after the sign-out wipe, what was kept for the user who left
+      const session = deps.signOuts();
+      deps.store([...entries.values()].filter((entry) => keptUnder.get(entry) === session));
     }, 0);
   };
 
