@@ -63,6 +63,18 @@ export function defaultAllowedOrigins(): string[] {
 
 const MAX_BODY = 64 * 1024 * 1024;
 
+// Throwaway data folders of servers never closed (a test that ends without it) go when the process does.
+const tempDirs = new Set<string>();
+let tempDirsSwept = false;
+function sweepTempDirsAtExit(dir: string) {
+  tempDirs.add(dir);
+  if (tempDirsSwept) return;
+  tempDirsSwept = true;
+  process.once('exit', () => {
+    for (const d of tempDirs) fs.rmSync(d, { recursive: true, force: true });
+  });
+}
+
 function send(res: http.ServerResponse, r: DevResponse): void {
   const headers: Record<string, string> = { ...(r.headers ?? {}) };
   let payload: Buffer | string;
@@ -79,6 +91,7 @@ function send(res: http.ServerResponse, r: DevResponse): void {
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const tempDir = opts.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-devserver-'));
+  if (tempDir) sweepTempDirsAtExit(tempDir);
   // a kept folder waits for the disk on each commit; a test's throwaway one needs only to survive the process
   const store = openDb({ dir: opts.dataDir ?? tempDir!, fresh: opts.fresh, durable: !tempDir, quiet: opts.quiet });
   const db = store.db;
@@ -180,7 +193,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     try {
       store.close();
     } finally {
-      if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+      if (tempDir) {
+        fs.rmSync(tempDir, { recursive: true, force: true });
+        tempDirs.delete(tempDir);
+      }
     }
   };
   try {
