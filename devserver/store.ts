@@ -6,8 +6,9 @@ import path from 'node:path';
 // Keeps the devserver's data object in an SQLite file without changing how handlers use it: the object handed
 // out is a proxy that notes which top-level record every write (at any depth) touched, and `flush` writes just
 // those records in one transaction. A map collection (an object of records by id) is one row per record, a list
-// one row per entry (so an append writes one row), a single value one row. Byte buffers are kept as files beside the database,
-// named by the hash of their content, so a row never carries them and no client text ever names a file.
+// one row per entry (so an append writes one row), a single value one row. Byte buffers are kept as files
+// beside the database, named by the hash of their content, so a row never carries them and no client text ever
+// names a file.
 
 /** Fields that describe the running server rather than its data. */
 const TRANSIENT = new Set(['now', 'base', 'demoMode', 'quiet', 'webOrigins']);
