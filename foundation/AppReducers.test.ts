@@ -151,6 +151,15 @@ describe('general: UPDATE_IM_LAST_MESSAGES', () => {
     const s = base();
     expect(general(s, Actions.updateIMLastMessages({ zz: { id: 'zz', unread: 1 } }))).toBe(s);
   });
+
+  it('keeps the order map when no team moves, and a newer summary with a field less keeps that field', () => {
+    const s = base();
+    const quiet = general(s, Actions.updateIMLastMessages({ ra: summary('ra', { timestamp: 10 }) }));
+    expect(quiet.teamTimeOrder).toBe(s.teamTimeOrder);
+    const later = general(quiet, Actions.updateIMLastMessages({ ra: { id: 'ra', timestamp: 20, unread: 3 } }));
+    expect(later.IMLastMessages.ra).toEqual({ id: 'ra', text: 'x', timestamp: 20, unread: 3 });
+    expect(quiet.IMLastMessages.ra).toEqual({ id: 'ra', text: 'x', timestamp: 10 });
+  });
 });
 
 describe('general: team actions', () => {

@@ -48,6 +48,11 @@ export function mergeEntities<T extends object>(map: Entities<T>, incoming: Enti
   return out;
 }
 
+function coversFields(next: object, known: object): boolean {
+  for (const key in known) if (hasOwn(known, key) && !hasOwn(next, key)) return false;
+  return true;
+}
+
 /** Summary merge of conversation summaries; the stored map itself comes back when nothing was taken. */
 export function mergeSummaries(
   stored: Entities<ConversationSummary> | undefined,
@@ -71,7 +76,8 @@ export function mergeSummaries(
     } else if (!known) {
       taken = next;
     } else if (num(known.timestamp) < num(next.timestamp) || num(known.unread) !== num(next.unread)) {
-      taken = { ...known, ...next };
+      // a summary that names every field the stored one has replaces it as it is: no copy per conversation
+      taken = coversFields(next, known) ? next : { ...known, ...next };
     }
     if (taken) {
       out ??= { ...stored };
@@ -230,11 +236,16 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
     const summary = key === undefined ? undefined : ownEntry(merged, key);
     return isRecord(summary) ? num(summary.timestamp) : 0;
   };
-  const teamTimeOrder = { ...state.teamTimeOrder };
+  // The order map is copied only when a team moves, and only once: a copy per message batch of a map as large
+  // as the team list made large accounts pay more than in proportion.
+  let teamTimeOrder = state.teamTimeOrder;
   for (const id of state.homePageTeamIds) {
     const team = ownEntry(state.teamStore, id);
     if (!isRecord(team)) continue;
-    teamTimeOrder[id] = Math.max(num(teamTimeOrder[id]), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
+    const order = Math.max(num(ownEntry(teamTimeOrder, id)), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
+    if (ownEntry(teamTimeOrder, id) === order) continue;
+    if (teamTimeOrder === state.teamTimeOrder) teamTimeOrder = { ...teamTimeOrder };
+    setOwn(teamTimeOrder, id, order);
   }
   return { ...state, IMLastMessages: merged, teamTimeOrder };
 }
