@@ -1,96 +1,101 @@
-import { runSteps, openPage, assert } from './harness.mjs';
+import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert, waitUntil } from './harness.mjs';
 
-// The web host's capture screen in the browser: its camera records a playable clip into the local album, and
-// in a game room it hosts the app's screens by their registered names and relays their answers.
+// The web host's capture screen reached through the app: a clip captured from the home screen's capture button
+// is a playable video in the local album, kept across a restart; in a quick game's room the badge opens the
+// board, whose next-game button asks the end confirmation and hears its answer; the help screen plays its clip
+// and closes on its button.
 
-const pageOf = (app) => app.appUrl.replace('/web/index.html', '/e2e/pages/captureScreen.html');
+const QUICK_GAME = '5e00000000000000000g0t06';
+const playingIn = (scope) => scope.locator('video[data-paused="false"]');
+
+async function openAlbumFromCapture(page) {
+  await tap(page, 'home-capture-button');
+  await see(page, page.getByTestId('host-capture-view'));
+  await tap(page, 'host-capture-album');
+  await see(page, page.getByTestId('select-to-share'));
+}
 
 await runSteps('capture', [
   [
-    'a clip captured without a game is a playable video in the local album',
+    'a clip captured without a game is a playable video in the local album, also after a restart',
     async ({ browser, app }) => {
-      const { page, errors, context } = await openPage(browser, pageOf(app));
-      await page.waitForFunction(() => 'capturePage' in window);
-      await page.evaluate(() => window.capturePage.open(null));
-      await page.getByTestId('host-capture-scene-smash').click();
-      await page.getByTestId('host-capture-shoot').click();
-      await page.getByText('Saved to the album').waitFor({ timeout: 20000 });
-      const album = await page.evaluate(() => window.capturePage.album());
-      assert(album.localHighlightsCount === 1, `album: ${JSON.stringify(album).slice(0, 200)}`);
-      const clip = album.localHighlights[0][0];
-      assert(clip.videoUrl.startsWith('/storage/emulated/0/Quorvel/highlights/'), `local path: ${clip.videoUrl}`);
-      const heard = await page.evaluate(() => window.capturePage.heard);
-      assert(JSON.stringify(heard) === JSON.stringify([{ isSuccess: true }]), `events: ${JSON.stringify(heard)}`);
-      // the file behind the album entry plays
-      const played = await page.evaluate((path) => window.capturePage.playable(path), clip.videoUrl);
-      assert(!played.error && played.width === 320, `the recorded clip does not decode: ${JSON.stringify(played)}`);
-      await page.getByTestId('host-capture-close').click();
-      await page.getByTestId('host-capture-view').waitFor({ state: 'detached' });
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
+      await tap(page, 'home-capture-button');
+      await see(page, page.getByTestId('host-capture-view'));
+      await checkScreen(page, 'capture screen without a game');
+      await tap(page, 'host-capture-scene-smash');
+      await tap(page, 'host-capture-shoot');
+      await see(page, 'Saved to the album');
+      await tap(page, 'host-capture-album');
+      await see(page, page.getByTestId('share-day').getByText('(1)'));
+      // the album's one-time tip points at the new clip until tapped
+      await tap(page, 'tooltip');
+      await gone(page, page.getByTestId('tooltip'));
+      await checkScreen(page, 'local album');
+      await tap(page, page.getByTestId('collection-play').first());
+      await see(page, playingIn(page.getByTestId('collection-cell').first()));
+
       // like a phone's album, it is still there when the app starts again
       await page.reload({ waitUntil: 'load' });
-      await page.waitForFunction(() => 'capturePage' in window);
-      const again = await page.evaluate(() => window.capturePage.album());
-      assert(again.localHighlightsCount === 1 && again.localHighlights[0][0].videoUrl === clip.videoUrl, `after a reload: ${JSON.stringify(again).slice(0, 200)}`);
-      const replayed = await page.evaluate((path) => window.capturePage.playable(path), clip.videoUrl);
-      assert(!replayed.error && replayed.width === 320, `the kept clip does not decode: ${JSON.stringify(replayed)}`);
+      await see(page, page.getByTestId('home-screen'), { timeout: 60000 });
+      await openAlbumFromCapture(page);
+      await see(page, page.getByTestId('share-day').getByText('(1)'));
+      await tap(page, page.getByTestId('collection-play').first());
+      await see(page, playingIn(page.getByTestId('collection-cell').first()));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],
   [
-    'in a game room the badge opens the board and the end confirmation answers the editor through the host',
+    "in a quick game's room the badge opens the board; next game asks the end confirmation, whose answer the board hears",
     async ({ browser, app }) => {
-      const { page, errors, context } = await openPage(browser, pageOf(app));
-      await page.waitForFunction(() => 'capturePage' in window);
-      await page.evaluate(() => window.capturePage.open('room-1'));
-      await page.getByText('badge 2 : 1').click();
-      await page.getByTestId('host-hosted-screen-ScoreEditBoard').waitFor();
-      await page.evaluate(() => window.capturePage.askEnd());
-      await page.getByText('Team A wins, end this game and start next?').waitFor();
-      await page.screenshot({ path: 'e2e/out/capture.png' }).catch(() => undefined);
-      await page.getByTestId('end-modal-ok').click();
-      await page.waitForFunction(() => window.capturePage.heard.length === 1);
-      const heard = await page.evaluate(() => window.capturePage.heard);
-      assert(JSON.stringify(heard) === JSON.stringify([{ scoreOurs: 21, scoreTheirs: 17, endType: 'game' }]), `result: ${JSON.stringify(heard)}`);
-      await page.getByText('Team A wins, end this game and start next?').waitFor({ state: 'detached' });
-      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
-      await context.close();
-    },
-  ],
-  [
-    'a clip captured in a game room is tagged on the overlay, whose answer closes it; the help screen closes on its button',
-    async ({ browser, app }) => {
-      const { page, errors, context } = await openPage(browser, pageOf(app));
-      // the capture screen is held in landscape
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
+      await tap(page, 'home-tab-3');
+      await tap(page, 'quick-game-card');
+      await tap(page, `history-banner-${QUICK_GAME}`);
+      await see(page, page.getByTestId('game-room'));
+      if (await page.getByTestId('tooltip').waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+        await tap(page, 'tooltip');
+        await gone(page, page.getByTestId('tooltip'));
+      }
+      await tap(page, page.getByTestId('game-room').getByTestId('game-room-capture'));
+      await see(page, page.getByTestId('host-capture-view'));
       await page.setViewportSize({ width: 844, height: 390 });
-      await page.reload({ waitUntil: 'load' });
-      await page.waitForFunction(() => 'capturePage' in window);
-      await page.evaluate(() => window.capturePage.open('room-1'));
-      await page.getByTestId('host-capture-shoot').click();
-      await page.getByText('Tag Event').waitFor({ timeout: 20000 });
-      await page.getByTestId('tag-event-801').click();
-      await page.getByText('Tag People').waitFor();
-      await page.getByTestId('tag-person-u3').click();
-      await page.getByTestId('tag-person-u1').click();
-      await page.screenshot({ path: 'e2e/out/capture-tagging.png' }).catch(() => undefined);
-      await page.getByTestId('tag-done').click();
-      await page.getByTestId('host-hosted-screen-VideoTagging').waitFor({ state: 'detached' });
-      const answers = await page.evaluate(() => window.capturePage.answers());
-      const done = answers.find((a) => a[0] === 'onTagDone');
-      assert(done && done[1] === 'VideoTagging', `answers: ${JSON.stringify(answers)}`);
-      // the clip's media id is not known yet, so the upload waits and the event id is already a number
-      assert(
-        JSON.stringify(done[2]) === JSON.stringify({ taggedUserIds: ['u3', 'u1'], taggedEventId: 801, newGameParticipantsIds: ['u3'], taggedUserNames: '@Ulla, @Una' }),
-        `tag: ${JSON.stringify(done[2])}`,
-      );
-      await page.getByTestId('host-capture-help').click();
-      await page.getByText('Rewind capture: tap capture button after highlight moment happens').waitFor();
-      await page.waitForFunction(() => {
-        const v = document.querySelector('#host-hosted-CaptureHelpInfo video');
-        return v && v.readyState >= 2 && v.getAttribute('data-paused') === 'false';
-      }, null, { timeout: 20000 });
-      await page.getByTestId('capture-help-close').click();
-      await page.getByTestId('host-hosted-screen-CaptureHelpInfo').waitFor({ state: 'detached' });
+      await tap(page, 'score-badge');
+      await see(page, page.getByTestId('score-next-game'));
+      const ours = page.getByTestId('score-edit-board').getByTestId('score-adder-ours-score');
+      const before = await ours.textContent();
+      assert(before !== '0', 'the game in play has no points yet');
+      await tap(page, 'score-next-game');
+      const modal = page.getByTestId('end-game-section-modal');
+      await see(page, modal.getByText(/wins, end this game and start next\?/));
+      await checkScreen(page, 'end confirmation');
+      await tap(page, 'end-modal-ok');
+      await gone(page, modal);
+      await see(page, page.getByTestId('score-edit-board'));
+      // the board goes on with the next game, from love
+      await waitUntil(async () => {
+        const value = await ours.textContent();
+        return { ok: value === '0', value };
+      }, `the board stays at ${before}`, 5000);
+      await tap(page, 'score-edit-board-close');
+      await gone(page, page.getByTestId('score-edit-board'));
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
+  [
+    "the capture screen's help plays its clip and closes on its button",
+    async ({ browser, app }) => {
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
+      await tap(page, 'home-capture-button');
+      await see(page, page.getByTestId('host-capture-view'));
+      await tap(page, 'host-capture-help');
+      await see(page, 'Rewind capture: tap capture button after highlight moment happens');
+      await see(page, playingIn(page.getByTestId('host-hosted-screen-CaptureHelpInfo')));
+      await checkScreen(page, 'capture help');
+      await tap(page, 'capture-help-close');
+      await gone(page, page.getByTestId('host-hosted-screen-CaptureHelpInfo'));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
 import { initHeight, initWidth } from '../foundation/AppUtils';
 import { Images } from '../foundation/Images';
@@ -26,11 +26,18 @@ export function captureHelpVideoUrl(entry: ConfigEntry | undefined = AppConfig.g
   }
 }
 
+const CLOSE_SIZE = 54;
+const LEFT_MARGIN_RIGHT = 30;
+const EDGE = 10;
+
 export function CaptureHelpInfo(): React.ReactElement {
-  // The capture screen is landscape; the short side measured at start-up sets the size.
+  // The capture screen is landscape; the short side measured at start-up sets the size. A screen held
+  // upright is narrower than that video: it shrinks to leave room for the close button beside it.
   const [size] = useState(() => {
     const height = Math.max(Math.min(initWidth, initHeight) - 90, 0);
-    return { height, width: (height * 16) / 9 };
+    const room = Math.max(Dimensions.get('window').width - CLOSE_SIZE - LEFT_MARGIN_RIGHT - 2 * EDGE, 0);
+    const width = Math.min((height * 16) / 9, room);
+    return { height: (width * 9) / 16, width };
   });
   const [source] = useState(() => ({ videoUrl: captureHelpVideoUrl() }));
   return (
@@ -64,10 +71,10 @@ export function CaptureHelpInfo(): React.ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', backgroundColor: '#001D36' },
-  left: { marginTop: 30, marginRight: 30 },
+  left: { marginTop: 30, marginRight: LEFT_MARGIN_RIGHT, flexShrink: 1 },
   text: { marginTop: 15, color: 'white', fontSize: 14, fontFamily: Styles.fontRegular },
-  close: { marginTop: 30, width: 54, height: 54 },
-  closeImage: { width: 54, height: 54 },
+  close: { marginTop: 30, width: CLOSE_SIZE, height: CLOSE_SIZE },
+  closeImage: { width: CLOSE_SIZE, height: CLOSE_SIZE },
 });
 
 export default CaptureHelpInfo;
