@@ -3,8 +3,6 @@ import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert, 
 // The Me tab in the running app: a demo user's counts from the devserver, then the settings: a device switch and
 // the capture length are kept, the gender is changed on the backend, and feedback is sent.
 
-const storedSettings = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('localSettings') ?? 'null'));
-
 await runSteps('me', [
   [
     'the Me tab shows the counts, and the settings keep the device settings, change the gender and send feedback',
@@ -24,11 +22,12 @@ await runSteps('me', [
       const wasOn = await highQuality.isChecked();
       await tap(page, highQuality);
       await waitUntil(async () => ({ ok: (await highQuality.isChecked()) === !wasOn, value: await highQuality.isChecked() }), 'the high-quality switch did not turn');
-      // a second look: the device keeps it
-      await waitUntil(async () => {
-        const value = await storedSettings(page);
-        return { ok: value?.captureHighQualityVideo === !wasOn, value };
-      }, 'the high-quality switch was not stored');
+      // the device keeps it: the app started again shows the switch as it was left
+      await page.reload({ waitUntil: 'load' });
+      await tap(page, 'home-tab-4', { timeout: 60000 });
+      await tap(page, 'me-setting');
+      await see(page, highQuality);
+      assert((await highQuality.isChecked()) === !wasOn, 'the high-quality switch was not kept');
 
       await tap(page, 'setting-capture-length');
       await see(page, page.getByTestId('capture-length-5'));
