@@ -20,7 +20,9 @@ async function start() {
   const params = new URLSearchParams(location.search);
   const gameId = params.get('game') ?? '';
   Backend.init((await AppConfig.getConfigs())!);
-  const user = await Backend.User.logInWithMobilePhone(params.get('phone') ?? '13800000001', 'demo1234');
+  // the backend client loads on first use
+  const client = await Backend.client();
+  const user = await client.User.logInWithMobilePhone(params.get('phone') ?? '13800000001', 'demo1234');
   CurrentUser.onLeanCloudUser(user);
   const game = await new Promise<Game | undefined>((resolve) => getGameFullInfo(gameId, Date.now(), (g) => resolve(g)));
   if (!game) throw new Error(`no game ${gameId}`);
