@@ -9,6 +9,9 @@ const PASSWORD = 'newpass42';
 const NAME = 'Nora Quill';
 const TEAM = 'Night Owls';
 const OPPONENT = 'River Foxes';
+const REEL = 'Lunch league reel';
+const CAPTION = `${REEL} at noon`;
+const COMMENT = 'What a finish';
 
 const PHOTO = path.join(root, 'assets/images/common_presetavatar_3@3x.png');
 
@@ -259,7 +262,106 @@ await journey('new user', [
       await checkScreen(page, 'me');
       await tap(page, 'me-generate');
       await see(page, page.getByTestId('highlight-select'));
-      await probe(page, 'gen1');
+      await checkScreen(page, 'choose highlights');
+      await tap(page, page.getByTestId('collection-unselected').first());
+      await tap(page, page.getByTestId('collection-unselected').first());
+      await typeInto(page, 'collection-title-input', REEL);
+      await tapShown(page, page.getByText('Generate(2)'));
+      await see(page, page.getByTestId('highlight-collection'), { timeout: 30000 });
+      await checkScreen(page, 'publish');
+      await typeInto(page, 'publish-caption', ' at noon');
+      await tap(page, 'publish-button');
+      await see(page, page.getByTestId('home-screen'));
+      const post = page.getByTestId('feed-cell').filter({ hasText: CAPTION });
+      await see(page, post);
+      await see(page, post.getByText('Just now'));
+      await checkScreen(page, 'home with the post');
+    },
+  ],
+  [
+    'finds the post under the Me tab\'s posts',
+    async ({ page }) => {
+      await tap(page, 'home-tab-4');
+      await see(page, page.getByTestId('me-uploaded').getByText('1', { exact: true }));
+      await tap(page, 'me-uploaded');
+      await see(page, CAPTION);
+      await checkScreen(page, 'my posts');
+      await tap(page, 'nav-back');
+      await see(page, page.getByTestId('my-profile'));
+    },
+  ],
+  [
+    'likes and comments on the post',
+    async ({ page }) => {
+      await tap(page, 'home-tab-0');
+      const post = page.getByTestId('feed-cell').filter({ hasText: CAPTION });
+      await see(page, post);
+      await tap(page, post.getByTestId('feed-like'));
+      await see(page, post.getByRole('button', { name: 'liked', exact: true }));
+      await tap(page, post.getByTestId('feed-comment'));
+      await see(page, page.getByTestId('feed-profile'));
+      await checkScreen(page, 'comments');
+      await typeInto(page, 'feed-comment-input', COMMENT);
+      await tap(page, 'feed-comment-post');
+      await see(page, page.getByTestId('comment-item').filter({ hasText: COMMENT }));
+      await checkScreen(page, 'comments with mine');
+      await tap(page, 'nav-back');
+      await see(page, post.getByTestId('feed-comment').getByText('1', { exact: true }));
+    },
+  ],
+  [
+    'opens the notifications',
+    async ({ page }) => {
+      await tap(page, 'nav-notification');
+      await see(page, page.getByTestId('notification-list'));
+      await checkScreen(page, 'notifications');
+      await tap(page, 'nav-back');
+      await see(page, page.getByTestId('home-screen'));
+    },
+  ],
+  [
+    'changes the gender in the settings',
+    async ({ page }) => {
+      await tap(page, 'home-tab-4');
+      await tap(page, 'me-setting');
+      await see(page, page.getByTestId('setting'));
+      await checkScreen(page, 'settings');
+      await tap(page, 'setting-gender');
+      await see(page, page.getByTestId('select-gender'));
+      await tap(page, await see(page, page.getByText('Male', { exact: true })));
+      await see(page, page.getByTestId('setting-gender').getByText('Male', { exact: true }));
+      await checkScreen(page, 'settings changed');
+    },
+  ],
+  [
+    'signs out and in again and finds everything kept',
+    async ({ page }) => {
+      await tap(page, 'setting-logout');
+      await tap(page, page.getByRole('alertdialog').getByText('Log Out', { exact: true }));
+      await tap(page, 'login-with-phone', { timeout: 20000 });
+      await see(page, page.getByTestId('OBLogin'));
+      await checkScreen(page, 'signed out');
+      await tap(page, 'phone-number');
+      await page.keyboard.press('ControlOrMeta+A');
+      await typeInto(page, 'phone-number', PHONE);
+      await typeInto(page, 'password', PASSWORD);
+      await tap(page, 'login-button');
+      await see(page, page.getByTestId('home-screen'));
+      const post = page.getByTestId('feed-cell').filter({ hasText: CAPTION });
+      await see(page, post);
+      await see(page, post.getByTestId('feed-like').getByText('1', { exact: true }));
+      await see(page, post.getByTestId('feed-comment').getByText('1', { exact: true }));
+      await checkScreen(page, 'home again');
+      await tap(page, 'home-tab-3');
+      await see(page, page.getByTestId('team-list').getByText(TEAM));
+      await see(page, `Pre game vs ${OPPONENT}`);
+      await checkScreen(page, 'teams again');
+      await tap(page, 'home-tab-4');
+      await see(page, page.getByTestId('me-name').getByText(NAME));
+      await see(page, page.getByTestId('me-uploaded').getByText('1', { exact: true }));
+      await tap(page, 'me-setting');
+      await see(page, page.getByTestId('setting-gender').getByText('Male', { exact: true }));
+      await checkScreen(page, 'settings again');
     },
   ],
 ]);
