@@ -22,7 +22,7 @@ export function expectConsoleError(pattern: RegExp): void {
   declared.push({ pattern, seen: 0 });
 }
 
-/** The console.warn lines printed so far by the running test, for tests that assert a warning. */
+/** The console.warn and console.log lines printed so far by the running test, for tests that assert a warning. */
 export function consoleWarnings(): readonly string[] {
   return warnings;
 }
@@ -126,7 +126,6 @@ function guardRequests() {
 }
 
 function guardConsole() {
-  const realError = console.error.bind(console);
   const realWarn = console.warn.bind(console);
   console.error = (...args: unknown[]) => {
     const text = format(...args);
@@ -135,10 +134,13 @@ function guardConsole() {
       match.seen += 1;
       return;
     }
+    // the failure of the test carries the message; printing it too would only repeat it
     unexpected.push(process.env.TEST_GUARD_STACKS ? `${text}\n${new Error().stack}` : text);
-    realError(...args);
   };
   console.warn = (...args: unknown[]) => {
+    warnings.push(format(...args));
+  };
+  console.log = (...args: unknown[]) => {
     warnings.push(format(...args));
   };
   return { realWarn };

@@ -18,8 +18,8 @@
 //   the file's last test (a late timer) fails the file.
 //   To find where an unexpected one comes from, run the test with TEST_GUARD_STACKS=1: the failure then
 //   carries the whole message and the stack that printed it.
-// console.warn lines are kept back and printed only for a test that fails; a test asserting a warning spies on
-// console.warn itself, or reads consoleWarnings().
+// console.warn and console.log lines are kept back and printed only for a test that fails; a test asserting a
+// warning spies on console.warn itself, or reads consoleWarnings().
 import { installTestGuards } from './testGuards';
 
 // react-native-web and the system code read a few globals a React Native runtime defines.
