@@ -55,6 +55,18 @@ async function publishClip(page, caption) {
 
 const uploadRows = (page) => page.getByTestId('feed-upload-cell');
 
+/** From the home screen to the comment panel of a finished game's reel. */
+async function openCommentPanel(page) {
+  await tap(page, 'home-tab-3');
+  await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+  await tap(page, 'team-room-history');
+  await tap(page, `history-post-game-${RIVERSIDE_GAME}`);
+  await see(page, 'Highlights(2)');
+  await tap(page, 'comment-icon');
+  await see(page, page.getByTestId('comment-video'));
+  await see(page, 'Comments');
+}
+
 await journey('faulty network', [
   [
     'eight comments on a clip: each failed one keeps its text and says so, each stored one is listed once',
@@ -64,14 +76,7 @@ await journey('faulty network', [
       ctx.context = context;
       // a refused request is reported on the console by the browser; that is the network, not the app
       ctx.allowErrors.push(/Failed to load resource/);
-      await tap(page, 'home-tab-3');
-      await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
-      await tap(page, 'team-room-history');
-      await tap(page, `history-post-game-${RIVERSIDE_GAME}`);
-      await see(page, 'Highlights(2)');
-      await tap(page, 'comment-icon');
-      await see(page, page.getByTestId('comment-video'));
-      await see(page, 'Comments');
+      await openCommentPanel(page);
 
       const input = page.getByTestId('comment-input');
       for (let i = 1; i <= 8; i++) {
@@ -157,6 +162,40 @@ await journey('faulty network', [
       // none of the three is lost: two stored, one on screen with its retry
       assert(postsTitled(app, 'Refused at first').length === 1 && postsTitled(app, 'Straight through').length === 1, 'a stored post went twice or not at all');
       await checkScreen(page, 'the feed with one post to retry');
+    },
+  ],
+  [
+    'with one request in five failing, each comment sent ends stored and listed, or back in the input marked as not sent',
+    async (ctx) => {
+      const { page, context } = await openSignedIn(ctx.browser, ctx.app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+      ctx.page = page;
+      ctx.context = context;
+      const { app } = ctx;
+      await openCommentPanel(page);
+      const input = page.getByTestId('comment-input');
+      const failed = page.getByTestId('comment-failed');
+      for (let i = 1; i <= 4; i++) {
+        const text = `Shaky network comment ${i}`;
+        await typeInto(page, 'comment-input', text);
+        app.dev.setFaults({ rate: 0.2, kind: '500', match: /functions|classes/ });
+        let outcome;
+        // whatever the network does, each send ends in one of the two states; after a few tries it is let through
+        for (let attempt = 0; attempt < 6 && outcome !== 'stored'; attempt++) {
+          if (attempt === 5) healthy(app);
+          await sendComment(page);
+          outcome = await waitUntil(async () => {
+            const value = await input.inputValue();
+            if (value === '' && (await page.getByTestId('comment-item').getByText(text, { exact: true }).isVisible())) return { ok: true, value: 'stored' };
+            if (value === text && (await failed.isVisible())) return { ok: true, value: 'kept' };
+            return { ok: false, value };
+          }, `comment ${i} ended in neither state`);
+          const stored = commentsIn(app).filter((c) => c === text).length;
+          assert(stored === (outcome === 'stored' ? 1 : 0), `comment ${i} shown as ${outcome} but stored ${stored} times`);
+        }
+        healthy(app);
+        assert(outcome === 'stored', `comment ${i} was never stored`);
+      }
+      await context.close();
     },
   ],
 ]);
