@@ -4,6 +4,7 @@ import { installTestHost } from '../platform/testHost';
 import { Actions } from '../foundation/Actions';
 import { makeTestStore, renderWithStore } from '../foundation/testing/renderWithStore';
 import { GameRoomBar } from '../teams/GameRoomBar';
+import { TeamListCell } from '../teams/TeamListCell';
 import { ScoreBadge } from './ScoreBadge';
 import { ScoreEditor } from './ScoreEditor';
 import { ScoreOutbox } from './ScoreOutbox';
@@ -73,6 +74,16 @@ describe('a score the backend has not stored', () => {
     act(() => ScoreOutbox.flush('g9'));
     await flush();
     expect(screen.queryByTestId('score-badge-unsaved')).toBeNull();
+  });
+
+  it('the team list shows the kept live score of the team\'s game, marked', async () => {
+    ScoreOutbox.keep('g9', 'room9', { scoreOurs: '5', scoreTheirs: '2', scoreSection: 'section_1h', scores: {} });
+    await flush();
+    const live = soccer({ startTime: Date.now() - 600_000, endTime: 0, opponent: 'Owls' } as Partial<Game>);
+    renderWithStore(<TeamListCell team={{ id: 't1', name: 'Lions', teamRoomId: 'tr' }} game={live} lastMessage={undefined as never} />);
+    await flush();
+    expect(screen.getByTestId('team-card-t1').textContent).toContain('5 : 2');
+    expect(screen.getByTestId('team-card-unsaved-t1').textContent).toContain('Not saved yet');
   });
 
   it('an editor opened on its game starts from the kept score, not the older record', async () => {

@@ -12,6 +12,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TeamName } from '../foundation/TeamName';
 import type { Game, HomeCard, Team } from '../foundation/Types';
+import { usePendingScore } from '../games/ScoreOutbox';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { clockText, timeOf } from './teamListTimes';
 import { UnreadIndicator } from './UnreadIndicator';
@@ -42,8 +43,11 @@ function preGameLine(game: Game): string {
   return t('pre_game') + GameHelpers.playersAgainst(game, GameHelpers.vsOpponentName(game));
 }
 
-function TeamListCellView({ team, game, lastMessage }: TeamListCellProps): React.ReactElement {
+function TeamListCellView({ team, game: stored, lastMessage }: TeamListCellProps): React.ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // a live score this phone keeps and the backend has not stored yet shows, marked as not saved
+  const pending = usePendingScore(stored?.id);
+  const game = pending && stored ? ({ ...stored, ...pending.properties } as Game) : stored;
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const phase = GameHelpers.analyzeTheGame(game);
 
@@ -82,9 +86,14 @@ function TeamListCellView({ team, game, lastMessage }: TeamListCellProps): React
     line = (
       <View style={styles.line}>
         <Image source={Images.teamlist_livegameindicator()} style={styles.liveIcon} />
-        <Text style={styles.gameText} numberOfLines={1}>
+        <Text style={[styles.gameText, pending ? styles.shrink : null]} numberOfLines={1}>
           {liveLine(team, game)}
         </Text>
+        {pending ? (
+          <Text style={styles.unsaved} testID={`team-card-unsaved-${team.id}`}>
+            {` ${t('score_not_saved')}`}
+          </Text>
+        ) : null}
       </View>
     );
   } else if (game && phase === Constants.PRE_GAME) {
@@ -176,6 +185,7 @@ const styles = StyleSheet.create({
   unread: { marginLeft: 8 },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
+  unsaved: { fontSize: 11, fontWeight: '600', color: Styles.themeDark },
 });
 
 export default TeamListCell;
