@@ -2,7 +2,7 @@ import { keepAlbumClip } from './HostAlbumStore';
 import { addAlbumClip, addFile } from './HostFiles';
 import { HostState, later, raiseHostEvent } from './HostState';
 import { uploadToBackend } from './HostUploader';
-import { recordSample, SAMPLE_SCENES } from './SampleClips';
+import { recordSample, SAMPLE_CLIP_EXTENSION, SAMPLE_SCENES, type RecordedClip } from './SampleClips';
 
 // The host's capture screen as state: which screens of the app it shows, the clip being recorded, and what
 // becomes of a clip (posted to the game room, or kept in the local album). The view draws this state.
@@ -57,6 +57,35 @@ const closedState = (): CaptureSessionState => ({
 });
 
 let state: CaptureSessionState = closedState();
+
+// A scene is recorded ahead, while the capture screen shows it: the shutter then takes a clip that is ready, so
+// the tagging overlay opens at once instead of after the recording's length. Each clip is taken once; the next
+// one of that scene is recorded behind it.
+const prepared = new Map<string, Promise<RecordedClip>>();
+const clipLength = () => Math.min(state.captureLength * 1000, MAX_RECORDING_MS);
+const keyOf = (sceneIndex: number, durationMs: number) => `${sceneIndex}:${durationMs}`;
+
+function prepareClip(sceneIndex: number, durationMs: number): Promise<RecordedClip> {
+  const key = keyOf(sceneIndex, durationMs);
+  let clip = prepared.get(key);
+  if (!clip) {
+    clip = recordSample(SAMPLE_SCENES[sceneIndex], durationMs);
+    prepared.set(key, clip);
+    clip.catch(() => prepared.delete(key));
+  }
+  return clip;
+}
+
+function takeClip(sceneIndex: number, durationMs: number): Promise<RecordedClip> {
+  const clip = prepareClip(sceneIndex, durationMs);
+  prepared.delete(keyOf(sceneIndex, durationMs));
+  return clip;
+}
+
+function prepareShownScene(): void {
+  if (!state.open) return;
+  prepareClip(state.sceneIndex, clipLength()).catch((error: unknown) => console.warn('the sample scene could not be recorded', error));
+}
 const listeners = new Set<() => void>();
 // Each opening is a new session; work of an earlier one that finishes late changes nothing on screen.
 let sessionNumber = 0;
@@ -78,6 +107,7 @@ export const CaptureSession = {
   open(captureLength: number, highQuality: boolean, gameRoomId: string | null): void {
     sessionNumber += 1;
     set({ ...closedState(), open: true, captureLength: Number(captureLength) || 5, highQuality: !!highQuality, gameRoomId: gameRoomId || null });
+    prepareShownScene();
   },
 
   close(): void {
@@ -112,35 +142,57 @@ export const CaptureSession = {
   },
 
   chooseScene(index: number): void {
-    if (index >= 0 && index < SAMPLE_SCENES.length) set({ sceneIndex: index });
+    if (index >= 0 && index < SAMPLE_SCENES.length) {
+      set({ sceneIndex: index });
+      prepareShownScene();
+    }
   },
 
   toggleHelp(open: boolean): void {
     set({ helpOpen: open });
   },
 
-  /** Records a clip of the chosen scene; in a game room it is posted, otherwise it goes to the local album. */
+  /**
+   * Takes a clip of the chosen scene; in a game room it is posted, otherwise it goes to the local album. In a
+   * room the tagging overlay opens at the shutter, on the clip's file, while the recording (when it was not
+   * ready yet) and the upload go on behind it.
+   */
   async capture(): Promise<void> {
     if (!state.open || state.recording) return;
     const session = sessionNumber;
     const roomId = state.gameRoomId;
-    set({ recording: true, notice: null });
-    const clip = await recordSample(SAMPLE_SCENES[state.sceneIndex], Math.min(state.captureLength * 1000, MAX_RECORDING_MS));
-    if (session !== sessionNumber) return;
-    const createdAt = Date.now();
+    const pending = takeClip(state.sceneIndex, clipLength());
     if (!roomId) {
-      const kept = addAlbumClip({ url: clip.url, thumbUrl: clip.thumbUrl, createdAt, duration: clip.durationMs, extension: clip.extension });
+      set({ recording: true, notice: null });
+      const clip = await pending;
+      if (session !== sessionNumber) return;
+      prepareShownScene();
+      const kept = addAlbumClip({ url: clip.url, thumbUrl: clip.thumbUrl, createdAt: Date.now(), duration: clip.durationMs, extension: clip.extension });
       keepAlbumClip(kept, clip.blob);
       set({ recording: false, savedToAlbum: state.savedToAlbum + 1, notice: 'Saved to the album' });
       raiseHostEvent('QUICK_CAPTURE_RESLUT', { isSuccess: true });
       return;
     }
-    const file = addFile('clip', clip.url, clip.extension);
+    const createdAt = Date.now();
+    // the file is named at the shutter; its contents follow when the recording is in
+    const file = addFile('clip', '', SAMPLE_CLIP_EXTENSION);
     set({
-      recording: false,
+      recording: true,
       notice: 'Uploading…',
       tagging: { countdown: TAGGING_COUNTDOWN_MS, tagData: { taggedUserIds: [], taggedEventId: null }, saveForVideo: file.path },
     });
+    let clip: RecordedClip;
+    try {
+      clip = await pending;
+    } catch (error) {
+      console.warn('the sample scene could not be recorded', error);
+      if (session === sessionNumber) set({ recording: false, notice: 'Upload failed' });
+      return;
+    }
+    if (session !== sessionNumber) return;
+    file.url = clip.url;
+    set({ recording: false });
+    prepareShownScene();
     await postClip(session, roomId, file.path, clip.blob, clip.thumbUrl, clip.extension, createdAt, clip.durationMs);
   },
 
@@ -186,6 +238,7 @@ export const CaptureSession = {
 
   reset(): void {
     sessionNumber += 1;
+    prepared.clear();
     state = closedState();
     listeners.forEach((l) => l());
   },

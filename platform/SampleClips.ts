@@ -14,6 +14,9 @@ export const SAMPLE_SCENES: readonly SampleScene[] = [
   { id: 'smash', label: 'Smash', colour: '#1565c0' },
 ];
 
+/** Every clip the web camera makes, recorded or placeholder, is a WebM file. */
+export const SAMPLE_CLIP_EXTENSION = 'webm';
+
 export interface RecordedClip {
   blob: Blob;
   /** what a browser loads for it */
@@ -50,7 +53,7 @@ function canRecord(): boolean {
 function placeholder(scene: SampleScene, durationMs: number): RecordedClip {
   const blob = new Blob([`sample clip ${scene.id}`], { type: 'video/webm' });
   const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `data:video/webm;base64,`;
-  return { blob, url, thumbUrl: thumbnail(scene), extension: 'webm', durationMs };
+  return { blob, url, thumbUrl: thumbnail(scene), extension: SAMPLE_CLIP_EXTENSION, durationMs };
 }
 
 function thumbnail(scene: SampleScene): string {
@@ -87,5 +90,5 @@ export async function recordSample(scene: SampleScene, durationMs: number): Prom
   await stopped;
   stream.getTracks().forEach((track) => track.stop());
   const blob = new Blob(chunks, { type: 'video/webm' });
-  return { blob, url: URL.createObjectURL(blob), thumbUrl: canvas.toDataURL('image/jpeg', 0.7), extension: 'webm', durationMs };
+  return { blob, url: URL.createObjectURL(blob), thumbUrl: canvas.toDataURL('image/jpeg', 0.7), extension: SAMPLE_CLIP_EXTENSION, durationMs };
 }
