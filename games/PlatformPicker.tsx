@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -34,6 +34,23 @@ export const PICKER_ROW_HEIGHT = 40;
 /** How long a wheel must go without moving to count as resting. */
 export const PICKER_REST_MS = 150;
 
+interface RowProps {
+  index: number;
+  label: string;
+  selected: boolean;
+  onChoose: (index: number) => void;
+  testID?: string;
+}
+
+// A tap on a score changes two rows of a wheel; the other rows are drawn again only when their own values change.
+const Row = memo(function Row({ index, label, selected, onChoose, testID }: RowProps) {
+  return (
+    <Text style={[styles.row, styles.label, selected && styles.selected]} onPress={() => onChoose(index)} aria-selected={selected} testID={testID}>
+      {label}
+    </Text>
+  );
+});
+
 export function PlatformPicker({ data, selectedValue, onValueChange, style, testID }: PlatformPickerProps) {
   const [recorded, setRecorded] = useState(selectedValue);
   const [previousProp, setPreviousProp] = useState(selectedValue);
@@ -62,6 +79,10 @@ export function PlatformPicker({ data, selectedValue, onValueChange, style, test
       onValueChange?.(item.value, i);
     }
   };
+
+  const latestChoose = useRef(choose);
+  latestChoose.current = choose;
+  const chooseRow = useCallback((i: number) => latestChoose.current(i), []);
 
   const restAt = (y: number) => {
     clearTimeout(restTimer.current);
@@ -96,15 +117,7 @@ export function PlatformPicker({ data, selectedValue, onValueChange, style, test
         contentContainerStyle={{ paddingVertical: pad }}
       >
         {data.map((item, i) => (
-          <Text
-            key={item.value}
-            style={[styles.row, styles.label, i === index && styles.selected]}
-            onPress={() => choose(i)}
-            aria-selected={i === index}
-            testID={testID ? `${testID}-${item.value}` : undefined}
-          >
-            {item.label}
-          </Text>
+          <Row key={item.value} index={i} label={item.label} selected={i === index} onChoose={chooseRow} testID={testID ? `${testID}-${item.value}` : undefined} />
         ))}
       </ScrollView>
     </View>
