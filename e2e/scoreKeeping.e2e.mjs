@@ -11,9 +11,13 @@ const barUnsaved = (page) => bar(page).getByTestId('game-room-bar-unsaved');
 const storedOurs = (app) => Number(devData(app).games[RIVERSIDE_LIVE].scoreOurs);
 const shownOurs = async (page) => Number(((await barScore(page).textContent()) ?? '').split(':')[0]);
 
-async function openLiveRoom(page) {
+async function openLiveRoom(page, { unsaved = false } = {}) {
   await tap(page, 'home-tab-3');
-  await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+  const card = page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first();
+  // on the way, the team's card and its room's banner tell a kept score as not saved
+  if (unsaved) await see(page, card.getByText('Not saved yet'));
+  await tap(page, card);
+  if (unsaved) await see(page, page.getByTestId('team-room-banner-unsaved'));
   await tap(page, 'team-room-banner');
   await see(page, barScore(page));
   // the room's capture tip covers the screen the first time only
@@ -82,7 +86,7 @@ await journey('score keeping', [
       app.dev.setFaults({ rate: 1, kind: '500', match: /gameUpdateProperties/ });
       await page.reload({ waitUntil: 'load' });
       await see(page, page.getByTestId('home-screen'), { timeout: 60000 });
-      await openLiveRoom(page);
+      await openLiveRoom(page, { unsaved: true });
       await see(page, barUnsaved(page));
       assert((await shownOurs(page)) === start + 1, `shown after the reload ${await shownOurs(page)}`);
       assert(storedOurs(app) === start, `stored ${storedOurs(app)}`);

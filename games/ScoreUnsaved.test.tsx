@@ -5,6 +5,7 @@ import { Actions } from '../foundation/Actions';
 import { makeTestStore, renderWithStore } from '../foundation/testing/renderWithStore';
 import { GameRoomBar } from '../teams/GameRoomBar';
 import { TeamListCell } from '../teams/TeamListCell';
+import { TeamRoomBanner } from '../teams/TeamRoomBanner';
 import { ScoreBadge } from './ScoreBadge';
 import { ScoreEditor } from './ScoreEditor';
 import { ScoreOutbox } from './ScoreOutbox';
@@ -76,7 +77,7 @@ describe('a score the backend has not stored', () => {
     expect(screen.queryByTestId('score-badge-unsaved')).toBeNull();
   });
 
-  it('the team list shows the kept live score of the team\'s game, marked', async () => {
+  it('the team list and the team room banner show the kept live score of the team\'s game, marked', async () => {
     ScoreOutbox.keep('g9', 'room9', { scoreOurs: '5', scoreTheirs: '2', scoreSection: 'section_1h', scores: {} });
     await flush();
     const live = soccer({ startTime: Date.now() - 600_000, endTime: 0, opponent: 'Owls' } as Partial<Game>);
@@ -84,6 +85,10 @@ describe('a score the backend has not stored', () => {
     await flush();
     expect(screen.getByTestId('team-card-t1').textContent).toContain('5 : 2');
     expect(screen.getByTestId('team-card-unsaved-t1').textContent).toContain('Not saved yet');
+    renderWithStore(<TeamRoomBanner team={{ id: 't1', name: 'Lions' }} game={live} dispatch={() => undefined} />);
+    await flush();
+    expect(screen.getByTestId('team-room-banner').textContent).toContain('5 : 2');
+    expect(screen.getByTestId('team-room-banner-unsaved').textContent).toBe('Not saved yet');
   });
 
   it('an editor opened on its game starts from the kept score, not the older record', async () => {

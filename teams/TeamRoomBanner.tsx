@@ -13,6 +13,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { presetTeamIcons } from '../foundation/SportCatalog';
 import type { Game, Team } from '../foundation/Types';
+import { usePendingScore } from '../games/ScoreOutbox';
 import { CountDown } from './CountDown';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { bannerPhase, msToStart, sameId, timeText } from './roomGamePhase';
@@ -47,6 +48,8 @@ function liveSecondLine(game: Game): string {
 }
 
 export function TeamRoomBanner({ team, game, dispatch, unread, style }: TeamRoomBannerProps): React.ReactElement | null {
+  // a live score this phone keeps and the backend has not stored yet shows, marked as not saved
+  const pending = usePendingScore(game?.id);
   const phase = bannerPhase(game);
   if (phase !== Constants.LIVE_GAME && phase !== Constants.PRE_GAME && phase !== Constants.PLANNED_GAME) return null;
   const planned = phase === Constants.PLANNED_GAME;
@@ -66,12 +69,13 @@ export function TeamRoomBanner({ team, game, dispatch, unread, style }: TeamRoom
   let first: string;
   let second: React.ReactNode;
   if (phase === Constants.LIVE_GAME) {
-    first = `${t('live')} - ${GameHelpers.gameScoreSummary(game, team)}`;
+    const shown = pending ? ({ ...game, ...pending.properties } as Game) : game;
+    first = `${t('live')} - ${GameHelpers.gameScoreSummary(shown, team)}`;
     second = (
       <>
         <Image source={Images.common_livegame_66()} style={styles.icon} />
-        <Text style={styles.second} numberOfLines={1}>
-          {liveSecondLine(game)}
+        <Text style={styles.second} numberOfLines={1} testID={pending ? 'team-room-banner-unsaved' : undefined}>
+          {pending ? t('score_not_saved') : liveSecondLine(shown)}
         </Text>
       </>
     );
