@@ -40,6 +40,7 @@ await runSteps('game room', [
       await tap(page, page.locator('[data-testid^="tag-person-"]:not([data-testid="tag-person-blank"])').first());
       await tap(page, 'tag-done');
       await gone(page, page.getByTestId('video-tagging'));
+      // closed at once, before the recording is in: the clip is still posted
       await tap(page, 'host-capture-close');
       await gone(page, page.getByTestId('host-capture-view'));
       // the clip is posted and joins the room's loop as the newest

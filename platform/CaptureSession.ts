@@ -89,6 +89,8 @@ function prepareShownScene(): void {
 const listeners = new Set<() => void>();
 // Each opening is a new session; work of an earlier one that finishes late changes nothing on screen.
 let sessionNumber = 0;
+// Only a reset drops clips still being recorded; a screen closed meanwhile still keeps what was shot.
+let resets = 0;
 
 function set(patch: Partial<CaptureSessionState>): void {
   state = { ...state, ...patch };
@@ -160,16 +162,19 @@ export const CaptureSession = {
   async capture(): Promise<void> {
     if (!state.open || state.recording) return;
     const session = sessionNumber;
+    const generation = resets;
     const roomId = state.gameRoomId;
     const pending = takeClip(state.sceneIndex, clipLength());
     if (!roomId) {
       set({ recording: true, notice: null });
       const clip = await pending;
-      if (session !== sessionNumber) return;
-      prepareShownScene();
+      if (generation !== resets) return;
       const kept = addAlbumClip({ url: clip.url, thumbUrl: clip.thumbUrl, createdAt: Date.now(), duration: clip.durationMs, extension: clip.extension });
       keepAlbumClip(kept, clip.blob);
-      set({ recording: false, savedToAlbum: state.savedToAlbum + 1, notice: 'Saved to the album' });
+      if (session === sessionNumber) {
+        prepareShownScene();
+        set({ recording: false, savedToAlbum: state.savedToAlbum + 1, notice: 'Saved to the album' });
+      }
       raiseHostEvent('QUICK_CAPTURE_RESLUT', { isSuccess: true });
       return;
     }
@@ -189,10 +194,13 @@ export const CaptureSession = {
       if (session === sessionNumber) set({ recording: false, notice: 'Upload failed' });
       return;
     }
-    if (session !== sessionNumber) return;
+    if (generation !== resets) return;
     file.url = clip.url;
-    set({ recording: false });
-    prepareShownScene();
+    // the person may have tagged the clip and closed the screen while it was still being recorded
+    if (session === sessionNumber) {
+      set({ recording: false });
+      prepareShownScene();
+    }
     await postClip(session, roomId, file.path, clip.blob, clip.thumbUrl, clip.extension, createdAt, clip.durationMs);
   },
 
@@ -238,6 +246,7 @@ export const CaptureSession = {
 
   reset(): void {
     sessionNumber += 1;
+    resets += 1;
     prepared.clear();
     state = closedState();
     listeners.forEach((l) => l());
