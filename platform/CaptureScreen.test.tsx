@@ -89,6 +89,21 @@ describe('capture screen in a game room', () => {
     await waitFor(() => expect(CaptureSession.getState().tagging).toBeNull());
   });
 
+  it('still posts a clip whose screen was closed while it was being recorded', async () => {
+    const posted = hear('POST_VIDEO');
+    host.state.roomGames.set('room-g1', 'g1');
+    act(() => RNBridgeManager.openHighlightCapture(3, true, 'room-g1'));
+    let shooting: Promise<void> = Promise.resolve();
+    act(() => {
+      shooting = CaptureSession.capture();
+      CaptureSession.close();
+    });
+    await act(() => shooting);
+    await waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toMatchObject({ gameId: 'g1', gameRoomId: 'room-g1' });
+    expect(CaptureSession.getState().open).toBe(false);
+  });
+
   it('shows a labelled box for a screen the app did not register', async () => {
     act(() => RNBridgeManager.openHighlightCapture(5, false, 'room-g1'));
     fireEvent.click(await screen.findByTestId('host-capture-help'));
