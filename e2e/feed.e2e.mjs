@@ -43,7 +43,8 @@ await runSteps('feed', [
       assert((await playing(page)) === 1, `playing clips: ${await playing(page)}`);
 
       // paging: scrolled by the finger to the end of the list
-      for (let i = 0; i < 60 && !(await page.getByText('no more data').isVisible()); i++) await up(page);
+      const atEnd = () => see(page, 'no more data', { timeout: 300 }).then(() => true, () => false);
+      for (let i = 0; i < 60 && !(await atEnd()); i++) await up(page);
       await see(page, 'no more data', { timeout: 10000 });
       // every post of the home feed, less the one that the block of recommendations stands in for
       const all = await page.getByTestId('feed-caption').count();
