@@ -157,9 +157,10 @@ function screenDrawn() {
   lastTapAt = null;
 }
 
+// By test id or text, the first one drawn at all: a copy without a box (display none, say) is passed over.
 function locate(page, target) {
-  if (typeof target === 'string') return page.getByTestId(target, { exact: true }).first();
-  if (target && typeof target === 'object' && 'text' in target) return page.getByText(target.text, { exact: target.exact ?? false }).first();
+  if (typeof target === 'string') return page.getByTestId(target, { exact: true }).filter({ visible: true }).first();
+  if (target && typeof target === 'object' && 'text' in target) return page.getByText(target.text, { exact: target.exact ?? false }).filter({ visible: true }).first();
   return target;
 }
 
