@@ -1,7 +1,7 @@
 import { startDevServer, type DevServer } from './index';
 import { demoFeedId } from './demo/feeds';
 import { DEMO_USERS } from './demo/users';
-import { restSignIn } from './testing/restSession';
+import { callCloud, restSignIn } from './testing/restSession';
 
 const [alice, , , dario] = DEMO_USERS;
 
@@ -28,6 +28,14 @@ describe('devserver: feed pages of the side server', () => {
     expect(first).toMatchObject({ id: demoFeedId(0), feedType: 3, author: { id: alice.objectId } });
     expect(team.game).toMatchObject({ team: { name: 'Riverside FC' } });
     expect(team.videos[0].videoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
+  });
+
+  it('marks a post liked for the session that liked it, not liked for another, unknown without a session', async () => {
+    const liked = demoFeedId(1);
+    expect((await callCloud(server.url, 'likeMedia', { mediaId: liked }, darioToken)).status).toBe(200);
+    const aliceToken = await restSignIn(server.url, alice);
+    const likeIn = async (session?: string) => (await page(`userFeed/${alice.objectId}/0/20`, session)).json.value.feeds.find((f: any) => f.id === liked).liked;
+    expect([await likeIn(darioToken), await likeIn(aliceToken), await likeIn()]).toEqual([1, 2, 0]);
   });
 
   it('lists a private post only to its author\'s session, and a harmful one to nobody', async () => {

@@ -43,8 +43,18 @@ function taggedIds(f: any): unknown[] {
   return [];
 }
 
-/** A post as the app reads it: author, tagged people, clips, team and game filled in, media as full URLs. */
-export function feedRecord(db: DevDb, f: any, base: string): any {
+/** The viewer's like of a post as the app reads it: 1 liked, 2 not liked, 0 unknown (no viewer known). */
+function likeOf(db: DevDb, f: any, viewerId: string | undefined): number {
+  if (!viewerId) return typeof f.liked === 'number' ? f.liked : 0;
+  const likers = own(db.likes, f.id);
+  return Array.isArray(likers) && likers.includes(viewerId) ? 1 : 2;
+}
+
+/**
+ * A post as the app reads it: author, tagged people, clips, team and game filled in, media as full URLs, and
+ * the viewer's own like when the viewer is known.
+ */
+export function feedRecord(db: DevDb, f: any, base: string, viewerId?: string): any {
   const { authorId: _a, taggedUserIds: _t, videoIds, teamId, gameId, ...rest } = f;
   const clips = Array.isArray(videoIds)
     ? videoIds.map((id: string) => own(db.videos, id)).filter(Boolean)
@@ -54,7 +64,7 @@ export function feedRecord(db: DevDb, f: any, base: string): any {
   const game = isText(gameId) ? own(db.games, gameId) : undefined;
   return {
     ...rest,
-    liked: typeof f.liked === 'number' ? f.liked : 0,
+    liked: likeOf(db, f, viewerId),
     likesCount: Number(f.likesCount ?? 0),
     commentsCount: Number(f.commentsCount ?? 0),
     author: userBrief(db, authorOf(f) as string),
@@ -102,7 +112,7 @@ function page(list: any[], params: Record<string, string>, ctx: ResourceContext)
   if (!Number.isInteger(at) || at < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
   const viewer = ctx.user?.objectId as string | undefined;
   const shown = inFeedOrder(list.filter((f) => visibleTo(f, viewer)));
-  return { feeds: shown.slice(at * size, (at + 1) * size).map((f) => feedRecord(ctx.db, f, ctx.req.base)) };
+  return { feeds: shown.slice(at * size, (at + 1) * size).map((f) => feedRecord(ctx.db, f, ctx.req.base, viewer)) };
 }
 
 function scoped(scope: string, select: (db: DevDb, userId: string) => any[]): void {

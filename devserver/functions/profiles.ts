@@ -111,7 +111,7 @@ defineCloudFunctions({
     const found = Object.values<any>(ctx.db.feeds ?? {})
       .filter((f) => visibleTo(f, user.objectId) && mentions(ctx.db, f, needle))
       .sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0));
-    return { feeds: found.slice(page * count, (page + 1) * count).map((f) => feedRecord(ctx.db, f, ctx.req.base)) };
+    return { feeds: found.slice(page * count, (page + 1) * count).map((f) => feedRecord(ctx.db, f, ctx.req.base, user.objectId)) };
   },
 });
 
