@@ -1,7 +1,7 @@
 // Taps of a person on the production build in headless Chromium, a demo user signed in with 2,000 teams of
 // their own: the time from the touch to the first frame of the scene it opens, over ten pushed and presented
 // routes, and from a touch on a score adder to the new score drawn. The page only observes: a touch listener
-// notes when the finger went down, and a mutation observer installed before the tap notes the frame in which
+// notes when the finger lifted, and a mutation observer installed before the tap notes the frame in which
 // the awaited element first shows. Run by `npm run bench`.
 import { launchBrowser, tap, typeInto } from '../e2e/harness.mjs';
 import { median, report, startPages } from './benchPages.mjs';
@@ -45,7 +45,8 @@ async function observe(page) {
   await page.addInitScript(() => {
     const w = window;
     w.__bench = { touchAt: null, seenAt: null };
-    addEventListener('touchstart', (e) => (w.__bench.touchAt = e.timeStamp), { capture: true, passive: true });
+    // a tap acts when the finger lifts, as a press does on a phone: that is where the time starts
+    addEventListener('touchend', (e) => (w.__bench.touchAt = e.timeStamp), { capture: true, passive: true });
   });
 }
 
@@ -75,6 +76,7 @@ function arm(page, kind, arg) {
       const observer = new MutationObserver(() => {
         if (holds()) {
           observer.disconnect();
+          w.__bench.mutatedAt = performance.now();
           mark();
         }
       });
@@ -178,6 +180,7 @@ try {
     await arm(page, 'text', { selector, text });
     await tap(page, adder);
     scoreTimes.push(await elapsed(page, 'the new score'));
+    if (process.env.TAP_DEBUG) console.log('    score in the page after', await page.evaluate(() => window.__bench.mutatedAt - window.__bench.touchAt));
     await sleep(150);
   }
   if (process.env.TAP_DEBUG) console.log(`  score taps      ${scoreTimes.map((v) => v.toFixed(1)).join(' ')}`);
