@@ -30,12 +30,17 @@ describe('devserver: feed pages of the side server', () => {
     expect(team.videos[0].videoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
   });
 
-  it('marks a post liked for the session that liked it, not liked for another, unknown without a session', async () => {
+  it('marks a post liked for the viewer that liked it and not liked for another', async () => {
     const liked = demoFeedId(1);
     expect((await callCloud(server.url, 'likeMedia', { mediaId: liked }, darioToken)).status).toBe(200);
     const aliceToken = await restSignIn(server.url, alice);
     const likeIn = async (session?: string) => (await page(`userFeed/${alice.objectId}/0/20`, session)).json.value.feeds.find((f: any) => f.id === liked).liked;
-    expect([await likeIn(darioToken), await likeIn(aliceToken), await likeIn()]).toEqual([1, 2, 0]);
+    expect([await likeIn(darioToken), await likeIn(aliceToken)]).toEqual([1, 2]);
+    // the home feed is its user's own: without a session their likes are shown; another user's posts know no viewer
+    const inDariosFeed = (await page(`userFeed/${dario.objectId}/0/20`)).json.value.feeds.find((f: any) => f.id === liked);
+    expect(inDariosFeed.liked).toBe(1);
+    const published = (await page(`userPublishFeed/${alice.objectId}/0/20`)).json.value.feeds.find((f: any) => f.id === liked);
+    expect(published?.liked ?? 0).toBe(0);
   });
 
   it('lists a private post only to its author\'s session, and a harmful one to nobody', async () => {

@@ -26,10 +26,18 @@ async function drawsSomething(page, locator) {
   return !shot.equals(beside);
 }
 
-async function probe(page, name) {
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `e2e/out/dbg-${name}.png` });
-  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].filter((e) => { const r = e.getBoundingClientRect(); return r.width && r.height && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0; }).map((e) => e.dataset.testid + ' "' + e.textContent.trim().slice(0, 30) + '"').join('\n')));
+/**
+ * The capture button lets one tap through per few seconds across the app (as the phone's host does), so a tap
+ * soon after another is swallowed: like a person, wait a moment and tap again.
+ */
+async function openCapture(page) {
+  await tap(page, 'home-capture-button');
+  try {
+    await see(page, page.getByTestId('host-capture-view'), { timeout: 3500 });
+  } catch {
+    await tap(page, 'home-capture-button');
+    await see(page, page.getByTestId('host-capture-view'));
+  }
 }
 
 /** Taps the one of the matching elements that is on screen (a screen below may hold the same text). */
@@ -242,8 +250,7 @@ await journey('new user', [
     'films two clips, makes a collection of them and publishes it',
     async ({ page }) => {
       for (let i = 0; i < 2; i++) {
-        await tap(page, 'home-capture-button');
-        await see(page, page.getByTestId('host-capture-view'));
+        await openCapture(page);
         await tap(page, 'host-capture-shoot');
         await see(page, 'Saved to the album');
         await tap(page, 'host-capture-close');
@@ -347,18 +354,27 @@ await journey('new user', [
       await typeInto(page, 'password', PASSWORD);
       await tap(page, 'login-button');
       await see(page, page.getByTestId('home-screen'));
-      const post = page.getByTestId('feed-cell').filter({ hasText: CAPTION });
-      await see(page, post);
-      await see(page, post.getByTestId('feed-like').getByText('1', { exact: true }));
-      await see(page, post.getByTestId('feed-comment').getByText('1', { exact: true }));
+      // the follow recommendations take the place of the home feed's second post, which is this user's
+      // newest: they find it kept under their posts
+      await see(page, page.getByTestId('recommend-follow'));
       await checkScreen(page, 'home again');
+      await tap(page, 'home-tab-4');
+      await see(page, page.getByTestId('me-name').getByText(NAME));
+      await see(page, page.getByTestId('me-uploaded').getByText('1', { exact: true }));
+      await tap(page, 'me-uploaded');
+      await see(page, CAPTION);
+      await tap(page, await see(page, page.getByText(CAPTION)));
+      await see(page, page.getByTestId('feed-profile'));
+      await see(page, page.getByTestId('comment-item').filter({ hasText: COMMENT }));
+      await see(page, page.getByTestId('feed-profile').getByRole('button', { name: 'liked', exact: true }));
+      await checkScreen(page, 'the post again');
+      await tap(page, 'nav-back');
+      await tap(page, 'nav-back');
       await tap(page, 'home-tab-3');
       await see(page, page.getByTestId('team-list').getByText(TEAM));
       await see(page, `Pre game vs ${OPPONENT}`);
       await checkScreen(page, 'teams again');
       await tap(page, 'home-tab-4');
-      await see(page, page.getByTestId('me-name').getByText(NAME));
-      await see(page, page.getByTestId('me-uploaded').getByText('1', { exact: true }));
       await tap(page, 'me-setting');
       await see(page, page.getByTestId('setting-gender').getByText('Male', { exact: true }));
       await checkScreen(page, 'settings again');

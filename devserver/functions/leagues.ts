@@ -69,7 +69,7 @@ const functions: Record<string, CloudFunction> = {
     const all = commentsOfFeed(ctx.db, feed.id);
     return {
       feed: {
-        ...feedRecord(ctx.db, feed, ctx.req.base),
+        ...feedRecord(ctx.db, feed, ctx.req.base, ctx.user?.objectId),
         commentsCount: all.length,
         comments: all.slice(0, FEED_COMMENTS_PAGE_SIZE).map((c) => commentRecord(ctx.db, c)),
       },
