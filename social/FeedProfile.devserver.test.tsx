@@ -107,9 +107,12 @@ it('adds a comment first, counts it and announces the post, after which no page 
   fireEvent.click(screen.getByTestId('feed-comment-post'));
   expect((screen.getByTestId('feed-comment-input') as HTMLInputElement).value).toBe('');
 
-  await waitFor(() => expect(comments()).toHaveLength(1));
+  // the row and the count may land in separate renders
+  await waitFor(() => {
+    expect(comments()).toHaveLength(1);
+    expect(header()).toBe(t('comments') + '(1)');
+  });
   expect(comments()[0]).toContain('First!');
-  expect(header()).toBe(t('comments') + '(1)');
   expect(announced).toEqual([1]);
   expect(cloudCalls('postFeedComment')).toEqual([{ feedId, content: 'First!' }]);
   expect(session.server.db.feedComments.filter((c: any) => c.feedId === feedId)).toHaveLength(1);

@@ -150,7 +150,11 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
     return this.state.feedObject?.id ?? this.props.feedObject?.id;
   }
 
+  /** comments stored since the last load was asked for: its answer may have been read before they were */
+  private storedSinceLoad: Comment[] = [];
+
   _refresh = (): void => {
+    this.storedSinceLoad = [];
     void CloudApi.callLeanCloud(
       'fetchFeedById',
       { feedId: this.feedId() },
@@ -165,7 +169,11 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
         const comments = commentsIn(feed.comments);
         const newest = timeOf(comments[0]);
         if (comments.length > 0 && Number.isFinite(newest)) this.beforeTime = newest + 1;
-        this.setState({ feedObject: feed, dataLoaded: comments, currentPage: 1, loadStatus: undefined });
+        // A comment sent while this answer was on its way stays on screen and in the count.
+        const known = new Set(comments.map((c) => c.id).filter((id) => id !== undefined));
+        const missing = this.storedSinceLoad.filter((c) => c.id === undefined || !known.has(c.id));
+        if (missing.length > 0) feed.commentsCount = countOf(feed) + missing.length;
+        this.setState({ feedObject: feed, dataLoaded: [...missing, ...comments], currentPage: 1, loadStatus: undefined });
       },
       () => {
         if (this.mounted) this.setState({ loadStatus: LOAD_MORE_STATUS_FAILED });
@@ -232,14 +240,32 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
           comment = { content, at: Date.now(), user: me ? { id: me.id, name: me.name, avatar: me.avatar } : undefined };
         }
         // The count changes in the post itself, as the list cells do: a new record would reset the cell's clip.
-        const feedObject = this.state.feedObject;
-        feedObject.commentsCount = countOf(feedObject) + 1;
-        if (this.mounted) this.setState((s) => ({ dataLoaded: [comment, ...s.dataLoaded] }));
-        try {
-          AppEvents.emit('FeedCommented', { feedObject });
-        } catch (error) {
-          console.warn('FeedCommented: a listener failed', error);
+        this.storedSinceLoad.unshift(comment);
+        const announce = (feedObject: Feed): void => {
+          try {
+            AppEvents.emit('FeedCommented', { feedObject });
+          } catch (error) {
+            console.warn('FeedCommented: a listener failed', error);
+          }
+        };
+        if (!this.mounted) {
+          const feedObject = this.state.feedObject;
+          feedObject.commentsCount = countOf(feedObject) + 1;
+          announce(feedObject);
+          return;
         }
+        // Counted on the post the state holds when this update applies, not on a record a pending load replaces.
+        let counted: Feed | undefined;
+        this.setState(
+          (s) => {
+            if (counted !== s.feedObject) {
+              s.feedObject.commentsCount = countOf(s.feedObject) + 1;
+              counted = s.feedObject;
+            }
+            return { dataLoaded: [comment, ...s.dataLoaded] };
+          },
+          () => announce(this.state.feedObject),
+        );
       },
       () => {
         this.sending = false;
