@@ -174,12 +174,15 @@ function describe(target) {
  * Where a person would touch the element: the centre of the part of it drawn on screen (inside the viewport
  * and every clipping ancestor), and what is on top at that point. Reads the DOM only.
  */
-function hitTest(el) {
+function hitTest(el, screen) {
+  // a mobile page wider than its screen widens the layout: measure against the phone's screen itself
+  const W = screen && window === window.top ? screen.width : window.innerWidth;
+  const H = screen && window === window.top ? screen.height : window.innerHeight;
   const r = el.getBoundingClientRect();
   let left = Math.max(r.left, 0);
   let top = Math.max(r.top, 0);
-  let right = Math.min(r.right, window.innerWidth);
-  let bottom = Math.min(r.bottom, window.innerHeight);
+  let right = Math.min(r.right, W);
+  let bottom = Math.min(r.bottom, H);
   for (let a = el.parentElement; a; a = a.parentElement) {
     const s = getComputedStyle(a);
     if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
@@ -197,9 +200,9 @@ function hitTest(el) {
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
   const box = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height), left: r.left, top: r.top };
-  const view = { w: window.innerWidth, h: window.innerHeight };
+  const view = { w: W, h: H };
   if (r.width === 0 || r.height === 0) return { problem: 'has no size', box, view };
-  if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) return { problem: 'has its centre outside the screen', box, view };
+  if (cx < 0 || cy < 0 || cx > W || cy > H) return { problem: 'has its centre outside the screen', box, view };
   if (right - left < 1 || bottom - top < 1) return { problem: 'is cut away by its container', box, view };
   const x = (left + right) / 2;
   const y = (top + bottom) / 2;
@@ -247,7 +250,7 @@ export async function tap(page, target, { timeout = 20000 } = {}) {
   const until = Date.now() + 1500;
   let hit;
   for (;;) {
-    hit = await locator.evaluate(hitTest);
+    hit = await locator.evaluate(hitTest, page.viewportSize());
     if (!hit.problem || Date.now() > until) break;
     await sleep(100);
   }
@@ -272,6 +275,11 @@ export async function typeInto(page, target, text) {
     await sleep(50);
     ok = await focused();
   }
+  // held, not only taken: a field blurred right after its focus cannot be typed into either
+  if (ok) {
+    await sleep(150);
+    ok = await focused();
+  }
   if (!ok) {
     const holder = await page.evaluate(() => {
       const a = document.activeElement;
@@ -286,7 +294,7 @@ async function pointOf(page, p) {
   if (p && typeof p.x === 'number' && typeof p.y === 'number') return p;
   const locator = locate(page, p);
   await drawnAndStill(locator, describe(p), 20000);
-  const hit = await locator.evaluate(hitTest);
+  const hit = await locator.evaluate(hitTest, page.viewportSize());
   if (hit.problem) throw new Error(`cannot start a swipe on ${describe(p)}: it ${hit.problem}`);
   return onPage(locator, hit);
 }
@@ -312,13 +320,15 @@ export async function swipe(page, from, to, { steps = 12, stepMs = 16 } = {}) {
 }
 
 /** Whether some part of the element is drawn on screen: inside the viewport and every clipping ancestor. */
-function onScreen(el) {
+function onScreen(el, screen) {
+  const W = screen && window === window.top ? screen.width : window.innerWidth;
+  const H = screen && window === window.top ? screen.height : window.innerHeight;
   const r = el.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return false;
   let left = Math.max(r.left, 0);
   let top = Math.max(r.top, 0);
-  let right = Math.min(r.right, window.innerWidth);
-  let bottom = Math.min(r.bottom, window.innerHeight);
+  let right = Math.min(r.right, W);
+  let bottom = Math.min(r.bottom, H);
   for (let a = el.parentElement; a; a = a.parentElement) {
     const s = getComputedStyle(a);
     if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
@@ -347,7 +357,7 @@ export async function see(page, what, { timeout = 20000 } = {}) {
     const all = await locator.all().catch(() => []);
     for (const l of all) {
       const shown = await l.isVisible().catch(() => false);
-      if (shown && (await l.evaluate(onScreen).catch(() => false))) {
+      if (shown && (await l.evaluate(onScreen, page.viewportSize()).catch(() => false))) {
         screenDrawn();
         return l;
       }
@@ -363,7 +373,7 @@ export async function gone(page, what, { timeout = 20000 } = {}) {
   await waitUntil(
     async () => {
       for (const l of await locator.all().catch(() => [])) {
-        if ((await l.isVisible().catch(() => false)) && (await l.evaluate(onScreen).catch(() => false))) return { ok: false, value: 'still on screen' };
+        if ((await l.isVisible().catch(() => false)) && (await l.evaluate(onScreen, page.viewportSize()).catch(() => false))) return { ok: false, value: 'still on screen' };
       }
       return { ok: true };
     },
@@ -379,14 +389,16 @@ export async function gone(page, what, { timeout = 20000 } = {}) {
  * The checks of one screen as drawn, reading the DOM only. Answers the list of faults found; `overflow` adds
  * texts that do not fit their box.
  */
-function screenFaults({ overflow }) {
+function screenFaults({ overflow, screen }) {
+  const W = screen.width;
+  const H = screen.height;
   const faults = [];
   const name = (el) => {
     const id = el.closest('[data-testid]')?.dataset.testid;
     return `"${(el.textContent ?? '').trim().slice(0, 50)}"${id ? ` (in testID ${id})` : ''}`;
   };
   const doc = document.scrollingElement ?? document.documentElement;
-  if (doc.scrollWidth > window.innerWidth + 1) faults.push(`the page is ${doc.scrollWidth} px wide on a ${window.innerWidth} px screen`);
+  if (doc.scrollWidth > W + 1) faults.push(`the page is ${doc.scrollWidth} px wide on a ${W} px screen`);
   if (window.scrollY !== 0 || window.scrollX !== 0) faults.push(`the page itself is scrolled by (${window.scrollX}, ${window.scrollY})`);
 
   const all = document.body.querySelectorAll('*');
@@ -434,7 +446,7 @@ function screenFaults({ overflow }) {
     const s = getComputedStyle(el);
     if (s.visibility === 'hidden' || s.display === 'none') continue;
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth) continue;
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= H || r.left >= W) continue;
 
     if (overflow) {
       const cut = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
@@ -446,7 +458,7 @@ function screenFaults({ overflow }) {
         const clips = ps.overflowX !== 'visible' || ps.overflowY !== 'visible';
         if (clips && (r.right > pr.right + 1 || r.left < pr.left - 1 || r.bottom > pr.bottom + 1 || r.top < pr.top - 1)) faults.push(`text ${name(el)} spills out of its box`);
       }
-      if (r.right > window.innerWidth + 1 || r.left < -1) faults.push(`text ${name(el)} runs past the screen's edge`);
+      if (r.right > W + 1 || r.left < -1) faults.push(`text ${name(el)} runs past the screen's edge`);
     }
 
     // the text's colour over what lies behind it; text over a picture is left alone
@@ -455,8 +467,8 @@ function screenFaults({ overflow }) {
     if (alpha < 0.05) continue;
     const fg = parse(s.color);
     if (!fg || fg[3] === 0) continue;
-    const cx = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
-    const cy = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+    const cx = Math.min(Math.max(r.left + r.width / 2, 0), W - 1);
+    const cy = Math.min(Math.max(r.top + r.height / 2, 0), H - 1);
     // What lies under the text, top first: the hit-test stack below it, which holds the siblings laid under
     // it as well as its ancestors; a text that takes no touches is not in the stack, so all of it is below.
     const stack = document.elementsFromPoint(cx, cy);
@@ -536,7 +548,7 @@ async function axeFigures(page) {
  */
 export async function checkScreen(page, label, { overflow = false, settle = 300 } = {}) {
   await sleep(settle);
-  const faults = await page.evaluate(screenFaults, { overflow });
+  const faults = await page.evaluate(screenFaults, { overflow, screen: page.viewportSize() });
   const figures = await axeFigures(page);
   console.log(
     figures.error
