@@ -1,7 +1,6 @@
-import type { DevServer } from './index';
 import { DEMO_USERS } from './demo/users';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS } from './demo/teams';
-import { startRestSession, type RestSession } from './testing/restSession';
+import { restSessionForSuite } from './testing/restSession';
 
 // The rights and checks of the game functions, straight through the backend's REST path.
 
@@ -9,13 +8,7 @@ const [alice, bruno, chloe, dario] = DEMO_USERS;
 const T = DEMO_TEAM_IDS;
 
 describe('devserver: creating and deleting games', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, bruno, chloe, dario]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, bruno, chloe, dario]);
 
   const cloud = (name: string, body: unknown, user?: { objectId: string }) => session.cloud(name, body, user?.objectId);
 
@@ -28,10 +21,10 @@ describe('devserver: creating and deleting games', () => {
     ['a group player in both groups', { teamId: T.shuttleStars, sport: 10, playerIds: [alice.objectId], guestPlayerIds: [alice.objectId] }, alice, 1],
     ['a start time that is no number', { teamId: T.riverside, startTime: 'soon' }, alice, 1],
   ])('teamCreateGame refuses %s', async (_what, params, user, code) => {
-    const before = Object.keys(server.db.games).length;
+    const before = Object.keys(session.server.db.games).length;
     const { json } = await cloud('teamCreateGame', params, user);
     expect(json.code).toBe(code);
-    expect(Object.keys(server.db.games)).toHaveLength(before);
+    expect(Object.keys(session.server.db.games)).toHaveLength(before);
   });
 
   it('creates a member’s game as the team’s current game, listed on the home page and in the game file', async () => {
@@ -41,7 +34,7 @@ describe('devserver: creating and deleting games', () => {
     expect(game.players.map((p: any) => p.id)).toEqual([alice.objectId]);
     const home = (await cloud('homePageTeamList', {}, bruno)).json.result;
     expect(home.teams.find((t: any) => t.id === T.dunkSquad).currentGameSummary.id).toBe(game.id);
-    const file = await (await fetch(`${server.url}/api/gameInfo/${game.id}.json`)).json();
+    const file = await (await fetch(`${session.server.url}/api/gameInfo/${game.id}.json`)).json();
     expect(file.game.id).toBe(game.id);
   });
 
@@ -50,8 +43,8 @@ describe('devserver: creating and deleting games', () => {
     expect((await cloud('gameDelete', { gameId: game.id }, bruno)).json.code).toBe(403);
     // Alice created Riverside FC
     expect((await cloud('gameDelete', { gameId: game.id }, alice)).status).toBe(200);
-    expect(server.db.teams[T.riverside].currentGameId).not.toBe(game.id);
-    expect((await (await fetch(`${server.url}/api/gameInfo/${game.id}.json`)).json()).code).toBe(101);
+    expect(session.server.db.teams[T.riverside].currentGameId).not.toBe(game.id);
+    expect((await (await fetch(`${session.server.url}/api/gameInfo/${game.id}.json`)).json()).code).toBe(101);
     expect((await cloud('gameDelete', { gameId: DEMO_GAME_IDS.dunkPreGame }, alice)).json.code).toBe(403);
   });
 

@@ -1,18 +1,11 @@
-import type { DevServer } from './index';
 import { DEMO_USERS } from './demo/users';
-import { startRestSession, type RestSession } from './testing/restSession';
+import { restSessionForSuite } from './testing/restSession';
 
 const [alice, bruno] = DEMO_USERS;
 const HOUR_MS = 3_600_000;
 
 describe('devserver: the home screen\'s functions', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, bruno]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, bruno]);
 
   const cloud = (name: string, body: unknown, userId?: string) => session.cloud(name, body, userId);
 
@@ -32,7 +25,7 @@ describe('devserver: the home screen\'s functions', () => {
   it('keeps a registered message file with who registered it', async () => {
     const { json } = await cloud('registerMessageFile', { conversationId: 'c1', fileId: 'f1' }, bruno.objectId);
     expect(json).toEqual({ result: null });
-    expect(server.db.messageFiles.at(-1)).toMatchObject({ conversationId: 'c1', fileId: 'f1', registeredBy: bruno.objectId });
+    expect(session.server.db.messageFiles.at(-1)).toMatchObject({ conversationId: 'c1', fileId: 'f1', registeredBy: bruno.objectId });
   });
 
   it.each([

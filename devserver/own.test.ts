@@ -1,10 +1,9 @@
-import type { DevServer } from './index';
 import { DEMO_USERS } from './demo/users';
 import { own } from './own';
-import { startRestSession, type RestSession } from './testing/restSession';
+import { restSessionForSuite } from './testing/restSession';
 
 // Ids a client sends find only what a collection holds itself: names a plain object inherits, records and
-// empty texts find nothing, answer the error form, and never write through to every object of the server.
+// empty texts find nothing, answer the error form, and never write through to every object of the session.server.
 
 const [alice] = DEMO_USERS;
 const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
@@ -19,13 +18,7 @@ it('own() finds own entries only', () => {
 });
 
 describe('devserver functions given ids that are no ids', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice]);
 
   const calls: [string, string][] = [
     ['teamFollow', 'teamId'],
@@ -67,6 +60,6 @@ describe('devserver functions given ids that are no ids', () => {
   });
 
   it('the side server finds no user under an inherited name', async () => {
-    for (const id of INHERITED) expect((await fetch(`${server.url}/api/r/userBriefProfile/${id}`)).status).toBe(404);
+    for (const id of INHERITED) expect((await fetch(`${session.server.url}/api/r/userBriefProfile/${id}`)).status).toBe(404);
   });
 });

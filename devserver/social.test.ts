@@ -1,20 +1,13 @@
-import type { DevServer } from './index';
 import { DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from './demo/media';
 import { DEMO_TEAM_IDS } from './demo/teams';
 import { DEMO_USERS } from './demo/users';
-import { startRestSession, type RestSession } from './testing/restSession';
+import { restSessionForSuite } from './testing/restSession';
 
 const [alice, bruno, chloe] = DEMO_USERS;
 const CLIP = '5e00000000000000000v0m02';
 
 describe('devserver: likes, follows and share texts', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, bruno, chloe]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, bruno, chloe]);
 
   const cloud = (name: string, body: unknown, userId?: string) => session.cloud(name, body, userId);
 
@@ -28,14 +21,14 @@ describe('devserver: likes, follows and share texts', () => {
   });
 
   it('counts a like once per user, whoever the parameters name', async () => {
-    const before = server.db.videos[CLIP].likesCount;
+    const before = session.server.db.videos[CLIP].likesCount;
     await cloud('likeMedia', { mediaId: CLIP, userId: bruno.objectId }, alice.objectId);
     await cloud('likeMedia', { mediaId: CLIP }, alice.objectId);
-    expect(server.db.likes[CLIP]).toEqual([alice.objectId]);
-    expect(server.db.videos[CLIP].likesCount).toBe(before + 1);
+    expect(session.server.db.likes[CLIP]).toEqual([alice.objectId]);
+    expect(session.server.db.videos[CLIP].likesCount).toBe(before + 1);
     await cloud('unlikeMedia', { fileId: 'demo-file-2' }, alice.objectId);
     await cloud('unlikeMedia', { fileId: 'demo-file-2' }, alice.objectId);
-    expect(server.db.videos[CLIP].likesCount).toBe(before);
+    expect(session.server.db.videos[CLIP].likesCount).toBe(before);
   });
 
   it.each([
@@ -63,7 +56,7 @@ describe('devserver: likes, follows and share texts', () => {
     await cloud('teamFollow', { teamId: team }, bruno.objectId);
     expect((await cloud('isFollowedTeam', { teamId: team }, bruno.objectId)).json.result).toEqual({ role: 2 });
     await cloud('teamUnfollow', { teamId: team }, bruno.objectId);
-    expect(server.db.teams[team].fansIds).toEqual([]);
+    expect(session.server.db.teams[team].fansIds).toEqual([]);
   });
 
   it('answers the team and game of a clip for its share texts', async () => {

@@ -1,21 +1,14 @@
-import type { DevServer } from './index';
 import { DEMO_USERS } from './demo/users';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS, gameRoomIdOf, teamRoomIdOf } from './demo/teams';
-import { startRestSession, type RestSession } from './testing/restSession';
+import { restSessionForSuite } from './testing/restSession';
 
 const [alice, bruno, , dario] = DEMO_USERS;
 
 describe('devserver: the Teams tab', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, bruno, dario]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, bruno, dario]);
 
   const post = async (path: string, body: unknown, userId?: string) => {
-    const r = await fetch(server.url + path, {
+    const r = await fetch(session.server.url + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(userId ? { 'X-LC-Session': session.tokens[userId] } : {}) },
       body: JSON.stringify(body),

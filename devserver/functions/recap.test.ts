@@ -1,9 +1,8 @@
-import type { DevServer } from '../index';
 import { DEMO_CAMPAIGNS } from '../demo/campaigns';
 import { demoFeedId } from '../demo/feeds';
 import { DEMO_MEDIA_GAME_IDS } from '../demo/media';
 import { DEMO_USERS } from '../demo/users';
-import { startRestSession, type RestSession } from '../testing/restSession';
+import { restSessionForSuite } from '../testing/restSession';
 
 // Comments on clips and campaign submissions, with the rights the app only shows or hides.
 
@@ -11,25 +10,19 @@ const [alice, bruno, chloe, dario] = DEMO_USERS;
 const clipId = (n: number) => `5e00000000000000000v0m${String(n).padStart(2, '0')}`;
 
 describe('devserver recap functions', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, bruno, chloe, dario]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, bruno, chloe, dario]);
 
   const run = (name: string, params: unknown, as?: string) => session.cloud(name, params, as);
 
   describe('comments', () => {
     it('answers the newest 20 with the total count; later pages by skip', async () => {
       let clock = 1_000_000;
-      const realNow = server.db.now;
-      server.db.now = () => clock++;
+      const realNow = session.server.db.now;
+      session.server.db.now = () => clock++;
       try {
         for (let i = 1; i <= 25; i++) expect((await run('postComment', { mediaId: clipId(2), content: `c${i}` }, alice.objectId)).status).toBe(200);
       } finally {
-        server.db.now = realNow;
+        session.server.db.now = realNow;
       }
       const first = (await run('getComments', { mediaId: clipId(2) })).json.result;
       expect(first.count).toBe(25);
@@ -39,7 +32,7 @@ describe('devserver recap functions', () => {
       const rest = (await run('getComments', { mediaId: clipId(2), skip: 20, limit: 500 })).json.result;
       expect(rest.comments.map((c: any) => c.content)).toEqual(['c5', 'c4', 'c3', 'c2', 'c1']);
       // the clip's count in the game's details follows
-      const details = await (await fetch(`${server.url}/api/gameInfo/${DEMO_MEDIA_GAME_IDS[0]}.json`)).json();
+      const details = await (await fetch(`${session.server.url}/api/gameInfo/${DEMO_MEDIA_GAME_IDS[0]}.json`)).json();
       expect(details.videos.find((v: any) => v.id === clipId(2)).commentsCount).toBe(25);
     });
 
@@ -55,18 +48,18 @@ describe('devserver recap functions', () => {
       ['for no clip', { mediaId: 'nope', content: 'x' }, 'alice', 1],
       ['without a clip id', { content: 'x' }, 'alice', 1],
     ])('refuses a comment %s', async (_name, params, as, code) => {
-      const before = server.db.videoComments?.length ?? 0;
+      const before = session.server.db.videoComments?.length ?? 0;
       const { status, json } = await run('postComment', params, as ? alice.objectId : undefined);
       expect(status).toBeGreaterThanOrEqual(400);
       expect(json.code).toBe(code);
-      expect(server.db.videoComments?.length ?? 0).toBe(before);
+      expect(session.server.db.videoComments?.length ?? 0).toBe(before);
     });
   });
 
   describe('comment length', () => {
     const paths = [
-      ['a clip', 'postComment', { mediaId: clipId(5) }, () => server.db.videoComments?.length ?? 0],
-      ['a post', 'postFeedComment', { feedId: demoFeedId(3) }, () => server.db.feedComments?.length ?? 0],
+      ['a clip', 'postComment', { mediaId: clipId(5) }, () => session.server.db.videoComments?.length ?? 0],
+      ['a post', 'postFeedComment', { feedId: demoFeedId(3) }, () => session.server.db.feedComments?.length ?? 0],
     ] as const;
     it.each(paths)('takes a comment of 2000 characters on %s and refuses a longer one', async (_what, fn, target, count) => {
       const before = count();
@@ -92,7 +85,7 @@ describe('devserver recap functions', () => {
 
     it('takes at most four clips of one user in one campaign', async () => {
       for (let i = 0; i < 5; i++) {
-        server.db.videos[`limit-${i}`] = { id: `limit-${i}`, authorId: dario.objectId, isCollection: false, videoUrl: '/files/x.mp4' };
+        session.server.db.videos[`limit-${i}`] = { id: `limit-${i}`, authorId: dario.objectId, isCollection: false, videoUrl: '/files/x.mp4' };
       }
       const submit = (i: number) => run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.weekend, mediaId: `limit-${i}` }, dario.objectId);
       for (let i = 0; i < 4; i++) expect((await submit(i)).json.result.submission.campaignId).toBe(DEMO_CAMPAIGNS.weekend);
@@ -100,10 +93,10 @@ describe('devserver recap functions', () => {
       expect((await submit(3)).status).toBe(200);
       const fifth = await submit(4);
       expect(fifth.status).toBe(403);
-      expect(server.db.videos['limit-4'].submittedCampaignId).toBeUndefined();
+      expect(session.server.db.videos['limit-4'].submittedCampaignId).toBeUndefined();
       const mine = (await run('campaignSubmissions', {}, dario.objectId)).json.result.mySubmissions;
       expect(mine).toEqual([{ campaignId: DEMO_CAMPAIGNS.weekend, mediaIds: ['limit-0', 'limit-1', 'limit-2', 'limit-3'] }]);
-      expect(server.db.videos['limit-0']).toMatchObject({ submittedCampaignId: DEMO_CAMPAIGNS.weekend, campaignId: DEMO_CAMPAIGNS.weekend });
+      expect(session.server.db.videos['limit-0']).toMatchObject({ submittedCampaignId: DEMO_CAMPAIGNS.weekend, campaignId: DEMO_CAMPAIGNS.weekend });
     });
 
     it.each([
@@ -121,11 +114,11 @@ describe('devserver recap functions', () => {
     });
 
     it('takes a collection from a team member and a post from its author', async () => {
-      server.db.videos['reel-x'] = { id: 'reel-x', authorId: bruno.objectId, teamId: server.db.videos[clipId(5)].teamId, isCollection: true };
+      session.server.db.videos['reel-x'] = { id: 'reel-x', authorId: bruno.objectId, teamId: session.server.db.videos[clipId(5)].teamId, isCollection: true };
       const reel = await run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.reels, mediaId: 'reel-x' }, chloe.objectId);
       expect(reel.json.result.submission).toMatchObject({ campaignId: DEMO_CAMPAIGNS.reels, mediaId: 'reel-x' });
-      server.db.feeds ??= {};
-      server.db.feeds['feed-x'] = { id: 'feed-x', authorId: chloe.objectId };
+      session.server.db.feeds ??= {};
+      session.server.db.feeds['feed-x'] = { id: 'feed-x', authorId: chloe.objectId };
       expect((await run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.weekend, mediaId: 'feed-x' }, bruno.objectId)).status).toBe(403);
       expect((await run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.weekend, mediaId: 'feed-x' }, chloe.objectId)).json.result.submission.mediaId).toBe('feed-x');
     });

@@ -1,7 +1,6 @@
-import type { DevServer } from '../index';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS } from '../demo/teams';
 import { DEMO_USERS } from '../demo/users';
-import { startRestSession, type RestSession } from '../testing/restSession';
+import { restSessionForSuite } from '../testing/restSession';
 
 // Keeping the score and editing games: who may, and which records every viewer's score rules can read.
 
@@ -9,16 +8,10 @@ const [alice, bruno, chloe, dario] = DEMO_USERS;
 const G = DEMO_GAME_IDS;
 
 describe('devserver score functions', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, bruno, chloe, dario]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, bruno, chloe, dario]);
 
   const update = (gameId: string, properties: unknown, as?: string) => session.cloud('gameUpdateProperties', { gameId, properties }, as);
-  const stored = (gameId: string) => JSON.parse(JSON.stringify(server.db.games[gameId]));
+  const stored = (gameId: string) => JSON.parse(JSON.stringify(session.server.db.games[gameId]));
 
   const tennis = { scoreOurs: '1', scoreTheirs: '0', scoreSection: 'set_2', scores: { ours: 1, theirs: 0, sets: [{ ours: 6, theirs: 4, games: [] }, { ours: 3, theirs: 3, games: [{ ours: 1, theirs: 0 }] }] } };
 

@@ -1,25 +1,18 @@
-import type { DevServer } from '../index';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS, gameRoomIdOf, teamRoomIdOf } from '../demo/teams';
 import { DEMO_USERS } from '../demo/users';
-import { startRestSession, type RestSession } from '../testing/restSession';
+import { restSessionForSuite } from '../testing/restSession';
 
 // A team's games and fans, and the messages of its chat rooms, with the rights the app only shows or hides.
 
 const [alice, bruno, chloe, dario] = DEMO_USERS;
 
 describe('devserver team room functions and chat rooms', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, bruno, chloe, dario]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, bruno, chloe, dario]);
 
   const headers = (as?: string) => ({ 'Content-Type': 'application/json', ...(as ? { 'X-LC-Session': session.tokens[as] } : {}) });
   const run = (name: string, params: unknown, as?: string) => session.cloud(name, params, as);
   const room = async (id: string, as?: string, text?: string) => {
-    const r = await fetch(`${server.url}/im/conversations/${encodeURIComponent(id)}/messages`, {
+    const r = await fetch(`${session.server.url}/im/conversations/${encodeURIComponent(id)}/messages`, {
       method: text === undefined ? 'GET' : 'POST',
       headers: headers(as),
       body: text === undefined ? undefined : JSON.stringify({ text }),
@@ -65,7 +58,7 @@ describe('devserver team room functions and chat rooms', () => {
     expect(asFan.status).toBe(200);
     expect(asFan.json.canWrite).toBe(false);
     expect(asFan.json.messages.at(-1)).toMatchObject({ from: { id: chloe.objectId, name: chloe.name }, text: 'Second set, stay focused' });
-    const last = await fetch(`${server.url}/im/lastMessages`, {
+    const last = await fetch(`${session.server.url}/im/lastMessages`, {
       method: 'POST',
       headers: headers(alice.objectId),
       body: JSON.stringify({ clientId: alice.objectId, conversationIds: [roomId] }),

@@ -1,7 +1,6 @@
-import type { DevServer } from '../index';
 import { DEMO_USERS } from '../demo/users';
 import { DEMO_DELETED_GAME_ID, DEMO_MEDIA_GAME_IDS } from '../demo/media';
-import { startRestSession, type RestSession } from '../testing/restSession';
+import { restSessionForSuite } from '../testing/restSession';
 
 // Posting clips and tags as the phone sends them, with the rights the app only shows or hides.
 
@@ -9,13 +8,7 @@ const [alice, , , dario] = DEMO_USERS;
 const [gameId] = DEMO_MEDIA_GAME_IDS;
 
 describe('devserver clip functions', () => {
-  let session: RestSession;
-  let server: DevServer;
-  beforeAll(async () => {
-    session = await startRestSession([alice, dario]);
-    server = session.server;
-  });
-  afterAll(() => server.close());
+  const session = restSessionForSuite([alice, dario]);
 
   const run = (name: string, params: unknown, as?: string) => session.cloud(name, params, as);
   const upload = { fileId: 'fn-test-1', url: 'http://media.example/c.mp4', localPath: '/storage/c.mp4', gameId, device: 'web' };

@@ -30,7 +30,13 @@ export async function callCloud(serverUrl: string, name: string, body: unknown, 
   return { status: r.status, json: await r.json() };
 }
 
-export async function startRestSession(users: { objectId: string; mobilePhoneNumber: string; password: string }[]): Promise<RestSession> {
+export interface RestUser {
+  objectId: string;
+  mobilePhoneNumber: string;
+  password: string;
+}
+
+export async function startRestSession(users: RestUser[]): Promise<RestSession> {
   const server = await startDevServer({ port: 0, quiet: true });
   const tokens: Record<string, string> = {};
   for (const u of users) tokens[u.objectId] = await restSignIn(server.url, u);
@@ -38,5 +44,30 @@ export async function startRestSession(users: { objectId: string; mobilePhoneNum
     server,
     tokens,
     cloud: (name, body, userId) => callCloud(server.url, name, body, userId ? tokens[userId] : undefined),
+  };
+}
+
+/**
+ * One devserver for the tests of the surrounding block: started with these users signed in before the first test,
+ * stopped after the last. What it answers is live only inside the tests and the hooks that run after that start.
+ */
+export function restSessionForSuite(users: RestUser[]): RestSession {
+  let live: RestSession | undefined;
+  beforeAll(async () => {
+    live = await startRestSession(users);
+  });
+  afterAll(() => live?.server.close());
+  const current = () => {
+    if (!live) throw new Error('the devserver starts before the first test: read the session inside a test');
+    return live;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    get tokens() {
+      return current().tokens;
+    },
+    cloud: (name, body, userId) => current().cloud(name, body, userId),
   };
 }
