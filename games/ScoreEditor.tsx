@@ -16,7 +16,7 @@ import { getShownScore } from '../teams/ShownScoreHelper';
 import { EndGameSectionModal } from './EndGameSectionModal';
 import type { ScoreEditorModel, ScoreEditorProps, ScoreEditorState } from './ScoreEditorModel';
 import { ScoreEditorView } from './ScoreEditorViews';
-import { ScoreOutbox, type ChatScoreMessage, type PendingScore } from './ScoreOutbox';
+import { ScoreOutbox, type ChatScoreMessage, type PendingScore, type ScoreProperties } from './ScoreOutbox';
 import {
   MAX_SCORE,
   SPORT_BADMINTON,
@@ -370,9 +370,9 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   // ---- saving ------------------------------------------------------------------------------------
 
   /** The properties a save sends, with the score a viewer of the live game sees. */
-  private savedProperties(): { properties: SavedProperties; shown: { ours: number; theirs: number } } {
+  private savedProperties(): { properties: ScoreProperties; shown: { ours: number; theirs: number } } {
     const { ourScore, opponentScore, scores, selectedSection } = this.working;
-    const properties: SavedProperties = { scoreOurs: String(ourScore), scoreTheirs: String(opponentScore), scoreSection: '', scores };
+    const properties: ScoreProperties = { scoreOurs: String(ourScore), scoreTheirs: String(opponentScore), scoreSection: '', scores };
     if (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) {
       const shown = getShownScore({ sport: this.sportId }, scores);
       const index = Math.min(shown.scoreSectionIndex, this.sections.length - 1);
@@ -384,14 +384,14 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   }
 
   /** Whether the properties differ from the game record; a badminton or tennis detail always does. */
-  modified(properties: SavedProperties): boolean {
+  modified(properties: ScoreProperties): boolean {
     const game = this.gameRecord;
     if (game.scoreOurs !== properties.scoreOurs || game.scoreTheirs !== properties.scoreTheirs || game.scoreSection !== properties.scoreSection) return true;
     return (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) && properties.scores !== game.scores;
   }
 
   /** The saved properties, and the chat's score message when there is news (or the game ends). */
-  private buildSave(isEnd: boolean): { properties: SavedProperties; chat?: ChatScoreMessage } {
+  private buildSave(isEnd: boolean): { properties: ScoreProperties; chat?: ChatScoreMessage } {
     const game = this.gameRecord;
     const { properties, shown } = this.savedProperties();
     if (!isEnd && !this.modified(properties)) return { properties };
@@ -406,7 +406,7 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   }
 
   /** Builds the saved properties and posts the score message into the game's chat when there is news. */
-  prepareSave(isEnd = false): SavedProperties {
+  prepareSave(isEnd = false): ScoreProperties {
     const game = this.gameRecord;
     const { properties, chat } = this.buildSave(isEnd);
     if (chat) {
@@ -526,14 +526,6 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   render(): ReactNode {
     return <ScoreEditorView editor={this} />;
   }
-}
-
-/** The properties a save of the score sends. */
-export interface SavedProperties {
-  scoreOurs: string;
-  scoreTheirs: string;
-  scoreSection: string;
-  scores: GameScores;
 }
 
 /** The steps after the backend ended a game wait this long each. */
