@@ -132,8 +132,19 @@ defineRoute('POST', '/1.1/fileCallback', (req) => {
   return { json: {} };
 });
 
+/**
+ * The picture of a posted clip whose phone sent none: the backend would draw one from the video, the stand-in
+ * draws a plain poster, so lists of posts show a clip where it stands and not an empty white box.
+ */
+export const CLIP_POSTER_PATH = '/files/clip-poster.svg';
+const CLIP_POSTER = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#344455"/>' +
+    '<circle cx="160" cy="90" r="34" fill="none" stroke="#E4E7EA" stroke-width="4"/><path d="M150 72l28 18-28 18z" fill="#E4E7EA"/></svg>',
+);
+
 /** Demo media without stored bytes: thumbnails are drawn, clips are absent until someone uploads one. */
 function demoThumb(key: string): Buffer | undefined {
+  if (key === CLIP_POSTER_PATH.slice('/files/'.length)) return CLIP_POSTER;
   const m = /^demo-thumb-(\d+)\.svg$/.exec(key);
   if (!m) return undefined;
   const hue = (Number(m[1]) * 47) % 360;

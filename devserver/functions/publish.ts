@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import './videos';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
-import { fileById } from '../files';
+import { CLIP_POSTER_PATH, fileById } from '../files';
 import { cloudFunction, defineCloudFunctions, type CloudContext } from '../functions';
 import { userBrief, videoRecord } from '../media';
 import { own } from '../own';
@@ -88,8 +88,8 @@ defineCloudFunctions({
         sport,
         title,
         videoUrl: file.url,
-        thumbUrl: '',
-        sharethumbUrl: '',
+        thumbUrl: CLIP_POSTER_PATH,
+        sharethumbUrl: CLIP_POSTER_PATH,
         taggedEventId: 0,
         taggedUserIds: tagged,
         likesCount: 0,
