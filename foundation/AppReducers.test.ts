@@ -152,6 +152,14 @@ describe('general: UPDATE_IM_LAST_MESSAGES', () => {
     expect(general(s, Actions.updateIMLastMessages({ zz: { id: 'zz', unread: 1 } }))).toBe(s);
   });
 
+  it('follows a team to the game room it was pointed at after the last batch', () => {
+    const first = general(base(), Actions.updateIMLastMessages({ ra: summary('ra', { timestamp: 55 }) }));
+    expect(first.teamTimeOrder.a).toBe(55);
+    const pointed = general(first, Actions.updateGameFullInfo(makeGame('ga', { gameRoomId: 'ga-room' }), 'a'));
+    const s = general(pointed, Actions.updateIMLastMessages({ 'ga-room': summary('ga-room', { timestamp: 99 }) }));
+    expect(s.teamTimeOrder).toEqual({ a: 99, b: 40 });
+  });
+
   it('keeps the order map when no team moves, and a newer summary with a field less keeps that field', () => {
     const s = base();
     const quiet = general(s, Actions.updateIMLastMessages({ ra: summary('ra', { timestamp: 10 }) }));

@@ -228,6 +228,30 @@ function updateGameWithTransientMessage(
   return { ...state, gameStore: { ...state.gameStore, [id]: { ...state.gameStore[gameId], ...info } as Game } };
 }
 
+/** The home teams by the rooms they show (team room and current game room), kept while the list is the same. */
+const teamsByRoomCache = new WeakMap<string[], { teamStore: Entities<Team>; byRoom: Map<string, string[]> }>();
+
+function homeTeamsByRoom(state: GeneralState): Map<string, string[]> {
+  const cached = teamsByRoomCache.get(state.homePageTeamIds);
+  if (cached && cached.teamStore === state.teamStore) return cached.byRoom;
+  const byRoom = new Map<string, string[]>();
+  const add = (room: unknown, id: string) => {
+    const key = entityKey(room);
+    if (key === undefined) return;
+    const list = byRoom.get(key);
+    if (!list) byRoom.set(key, [id]);
+    else if (list[list.length - 1] !== id) list.push(id);
+  };
+  for (const id of state.homePageTeamIds) {
+    const team = ownEntry(state.teamStore, id);
+    if (!isRecord(team)) continue;
+    add(team.teamRoomId, id);
+    add(team.currentGameRoomId, id);
+  }
+  teamsByRoomCache.set(state.homePageTeamIds, { teamStore: state.teamStore, byRoom });
+  return byRoom;
+}
+
 function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSummary>): GeneralState {
   const merged = mergeSummaries(state.IMLastMessages, data);
   if (merged === state.IMLastMessages || merged === undefined) return state;
@@ -236,16 +260,21 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
     const summary = key === undefined ? undefined : ownEntry(merged, key);
     return isRecord(summary) ? num(summary.timestamp) : 0;
   };
-  // The order map is copied only when a team moves, and only once: a copy per message batch of a map as large
-  // as the team list made large accounts pay more than in proportion.
+  // Only the teams of the conversations this batch changed can move: a chat batch walks its own messages and
+  // the order map is copied once, when a team moves, so a busy chat costs the same with ten teams or ten thousand.
+  const byRoom = homeTeamsByRoom(state);
   let teamTimeOrder = state.teamTimeOrder;
-  for (const id of state.homePageTeamIds) {
-    const team = ownEntry(state.teamStore, id);
-    if (!isRecord(team)) continue;
-    const order = Math.max(num(ownEntry(teamTimeOrder, id)), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
-    if (ownEntry(teamTimeOrder, id) === order) continue;
-    if (teamTimeOrder === state.teamTimeOrder) teamTimeOrder = { ...teamTimeOrder };
-    setOwn(teamTimeOrder, id, order);
+  for (const room in data) {
+    if (!hasOwn(data, room)) continue;
+    const key = entityKey(room);
+    if (key === undefined || ownEntry(merged, key) === ownEntry(state.IMLastMessages, key)) continue;
+    for (const id of byRoom.get(key) ?? []) {
+      const team = ownEntry(state.teamStore, id) as Team;
+      const order = Math.max(num(ownEntry(teamTimeOrder, id)), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
+      if (ownEntry(teamTimeOrder, id) === order) continue;
+      if (teamTimeOrder === state.teamTimeOrder) teamTimeOrder = { ...teamTimeOrder };
+      setOwn(teamTimeOrder, id, order);
+    }
   }
   return { ...state, IMLastMessages: merged, teamTimeOrder };
 }
