@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { journey, openPhone, tap, typeInto, see, swipe, checkScreen, waitUntil, assert, root } from './harness.mjs';
 
 // A new user's first hour: signs up by phone, fills in the profile, makes a team and a game, keeps the score,
@@ -15,15 +16,54 @@ const COMMENT = 'What a finish';
 
 const PHOTO = path.join(root, 'assets/images/common_presetavatar_3@3x.png');
 
-/**
- * Whether something is drawn in the element's box: its picture differs from the one of a box of the same size
- * beside it on the plain screen.
- */
+/** The distinct colours of a screenshot (a PNG of 8-bit RGB or RGBA rows, as Chromium writes them). */
+function coloursOf(png) {
+  let at = 8;
+  let width = 0;
+  let channels = 4;
+  const data = [];
+  while (at < png.length) {
+    const size = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + size);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      channels = body[9] === 6 ? 4 : 3;
+    } else if (type === 'IDAT') data.push(body);
+    at += size + 12;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const prev = Buffer.alloc(stride);
+  const row = Buffer.alloc(stride);
+  const seen = new Set();
+  for (let y = 0; (y + 1) * (stride + 1) <= raw.length; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x];
+      const a = x >= channels ? row[x - channels] : 0;
+      const b = prev[x];
+      const c = x >= channels ? prev[x - channels] : 0;
+      let p = 0;
+      if (filter === 1) p = a;
+      else if (filter === 2) p = b;
+      else if (filter === 3) p = (a + b) >> 1;
+      else if (filter === 4) {
+        const e = a + b - c;
+        const [da, db, dc] = [Math.abs(e - a), Math.abs(e - b), Math.abs(e - c)];
+        p = da <= db && da <= dc ? a : db <= dc ? b : c;
+      }
+      row[x] = (v + p) & 255;
+    }
+    for (let x = 0; x < stride; x += channels) seen.add(row.readUIntBE(x, 3));
+    row.copy(prev);
+  }
+  return seen.size;
+}
+
+/** Whether a picture is drawn in the element's box: more than a couple of colours where it stands. */
 async function drawsSomething(page, locator) {
-  const box = await locator.boundingBox();
-  const shot = await page.screenshot({ clip: box });
-  const beside = await page.screenshot({ clip: { ...box, x: 0 } });
-  return !shot.equals(beside);
+  return coloursOf(await page.screenshot({ clip: await locator.boundingBox() })) > 2;
 }
 
 /**
@@ -38,6 +78,13 @@ async function openCapture(page) {
     await tap(page, 'home-capture-button');
     await see(page, page.getByTestId('host-capture-view'));
   }
+}
+
+/** Fails when two texts drawn side by side overlap. */
+async function apart(a, b) {
+  const [p, q] = [await a.boundingBox(), await b.boundingBox()];
+  const overlap = p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+  assert(!overlap, `"${await a.textContent()}" and "${await b.textContent()}" are drawn over each other`);
 }
 
 /** Taps the one of the matching elements that is on screen (a screen below may hold the same text). */
@@ -173,6 +220,9 @@ await journey('new user', [
     async ({ page }) => {
       await tap(page, 'nav-back');
       await see(page, page.getByTestId('team-list'));
+      await checkScreen(page, 'teams with the game ahead');
+      const card = page.getByTestId('team-list').getByRole('button').filter({ hasText: TEAM });
+      await apart(await see(page, card.getByText(`Pre game vs ${OPPONENT}`)), await see(page, card.getByText(/^Start in \d+ min/)));
       await tap(page, 'nav-create-team');
       await tapShown(page, page.getByText('Create quick game', { exact: true }));
       await checkScreen(page, 'match type');
@@ -291,7 +341,11 @@ await journey('new user', [
       await tap(page, 'home-tab-4');
       await see(page, page.getByTestId('me-uploaded').getByText('1', { exact: true }));
       await tap(page, 'me-uploaded');
-      await see(page, CAPTION);
+      const tile = page.getByTestId('feed-compact-cell').filter({ hasText: CAPTION });
+      await see(page, tile);
+      await see(page, tile.getByTestId('feed-compact-thumb'));
+      await page.waitForTimeout(500);
+      assert(await drawsSomething(page, tile.getByTestId('feed-compact-thumb')), 'the post\'s tile under My Post shows no picture');
       await checkScreen(page, 'my posts');
       await tap(page, 'nav-back');
       await see(page, page.getByTestId('my-profile'));
