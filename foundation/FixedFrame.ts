@@ -18,16 +18,33 @@ function isScrollableNode(node: unknown): node is ScrollableNode {
   return typeof node === 'object' && node !== null && typeof (node as { addEventListener?: unknown }).addEventListener === 'function';
 }
 
-/** Puts the frame back to its place whenever it was scrolled; answers the undo. */
+// A frame's offsets are read once before the next frame is drawn, not while it is being inserted: a read then
+// forces the browser to lay out the whole page in the middle of a render, which the first screen paid for
+// with every frame it drew. A browser that scrolls a frame later tells it with a scroll event.
+const beforeNextFrame: (fn: () => void) => () => void =
+  typeof requestAnimationFrame === 'function'
+    ? (fn) => {
+        const id = requestAnimationFrame(fn);
+        return () => cancelAnimationFrame(id);
+      }
+    : (fn) => {
+        const id = setTimeout(fn, 0);
+        return () => clearTimeout(id);
+      };
+
+/** Puts the frame back to its place before the next frame is drawn and whenever it was scrolled; answers the undo. */
 export function holdFrameInPlace(node: unknown): () => void {
   if (Platform.OS !== 'web' || !isScrollableNode(node)) return () => undefined;
   const putBack = () => {
     if (node.scrollTop !== 0) node.scrollTop = 0;
     if (node.scrollLeft !== 0) node.scrollLeft = 0;
   };
-  putBack();
+  const cancel = beforeNextFrame(putBack);
   node.addEventListener('scroll', putBack);
-  return () => node.removeEventListener('scroll', putBack);
+  return () => {
+    cancel();
+    node.removeEventListener('scroll', putBack);
+  };
 }
 
 /** A ref for a clipping frame of the app that must never move. */

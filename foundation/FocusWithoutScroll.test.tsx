@@ -58,9 +58,14 @@ describe('holdFrameInPlace', () => {
     return Object.assign(new EventTarget(), { scrollTop, scrollLeft });
   }
 
-  it('puts a scrolled frame back at once, and again on every later scroll until undone', () => {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  it('puts a scrolled frame back before the next frame, and again on every later scroll until undone', async () => {
     const node = frame(272, 30);
     const undo = holdFrameInPlace(node);
+    // not read while the frame is being inserted: that would lay the page out in the middle of a render
+    expect([node.scrollTop, node.scrollLeft]).toEqual([272, 30]);
+    await nextFrame();
     expect([node.scrollTop, node.scrollLeft]).toEqual([0, 0]);
 
     node.scrollTop = 70;
@@ -71,6 +76,13 @@ describe('holdFrameInPlace', () => {
     node.scrollTop = 70;
     node.dispatchEvent(new Event('scroll'));
     expect(node.scrollTop).toBe(70);
+  });
+
+  it('reads nothing of a frame undone before the next frame', async () => {
+    const node = frame(40);
+    holdFrameInPlace(node)();
+    await nextFrame();
+    expect(node.scrollTop).toBe(40);
   });
 
   it('does nothing to what is not a page element', () => {
