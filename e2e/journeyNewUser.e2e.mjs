@@ -188,6 +188,8 @@ await journey('new user', [
       await see(page, page.getByTestId('players-selector').getByText(NAME, { exact: false }));
       await tap(page, 'create-game-opponent');
       await typeInto(page, 'edit-my-info-input', OPPONENT);
+      // the field took the focus as its screen slid in: the app's frame stays where it was
+      await checkScreen(page, 'opponent name');
       await tapShown(page, page.getByText('Done', { exact: true }));
       await see(page, `Side B / ${OPPONENT}`);
       await tap(page, 'create-game-start-time');
