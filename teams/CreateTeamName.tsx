@@ -8,7 +8,7 @@ import { ManualMargin } from '../foundation/ManualMargin';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
-import { focusWithoutScroll, type FocusableInput } from './focusWithoutScroll';
+import { focusWithoutScrolling } from '../foundation/FocusWithoutScroll';
 
 /** Weighted units: a character above code 127 counts twice. */
 export const TEAM_NAME_MAX_UNITS = 32;
@@ -22,10 +22,10 @@ export interface CreateTeamNameProps {
 export class CreateTeamName extends React.Component<CreateTeamNameProps> {
   static displayName = 'CreateTeamName';
 
-  private input = React.createRef<FocusableInput>();
+  private input = React.createRef<unknown>();
 
   componentDidMount(): void {
-    focusWithoutScroll(this.input);
+    focusWithoutScrolling(this.input.current);
   }
 
   /** the name as typed, blanks kept */

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { CommonTextInput } from '../foundation/CommonTextInput';
 import { ManualMargin } from '../foundation/ManualMargin';
 import { Styles } from '../foundation/Styles';
-import { focusWithoutScroll, type FocusableInput } from './focusWithoutScroll';
+import { focusWithoutScrolling } from '../foundation/FocusWithoutScroll';
 import { TEAM_NAME_MAX_UNITS } from './CreateTeamName';
 
 export interface TeamUpdateNameProps {
@@ -16,10 +16,10 @@ export interface TeamUpdateNameProps {
 export class TeamUpdateName extends React.Component<TeamUpdateNameProps> {
   static displayName = 'TeamUpdateName';
 
-  private input = React.createRef<FocusableInput>();
+  private input = React.createRef<unknown>();
 
   componentDidMount(): void {
-    focusWithoutScroll(this.input);
+    focusWithoutScrolling(this.input.current);
   }
 
   /** read by the header's "done" */
