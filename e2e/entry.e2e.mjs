@@ -16,7 +16,8 @@ await runSteps('entry', [
       await see(page, page.getByTestId('launch-card-0'), { timeout: 60000 });
       await gone(page, page.getByTestId('splash'));
       await checkScreen(page, 'launch cards');
-      for (let i = 0; i < 4 && !(await page.getByTestId('launch-card-start').isVisible()); i++) await swipe(page, { x: 350, y: 400 }, { x: 40, y: 400 }, { steps: 8 });
+      const onLastCard = () => see(page, page.getByTestId('launch-card-start'), { timeout: 500 }).then(() => true, () => false);
+      for (let i = 0; i < 4 && !(await onLastCard()); i++) await swipe(page, { x: 350, y: 400 }, { x: 40, y: 400 }, { steps: 8 });
       await tap(page, 'launch-card-start');
       await see(page, page.getByTestId('login-with-phone'));
       await page.reload({ waitUntil: 'load' });

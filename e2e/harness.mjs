@@ -227,15 +227,28 @@ async function drawnAndStill(locator, what, timeout) {
   } catch {
     throw new Error(`${what} is not drawn within ${timeout} ms`);
   }
-  // still: the same box over two readings, so a tap does not land on a sliding screen
+  // still: the same box, and no list still gliding, over two readings, as a person waits for a screen to settle
+  const page = locator.page();
+  const reading = async () => {
+    const b = await locator.boundingBox();
+    const glide = await page.evaluate(scrollOffsets).catch(() => '');
+    return b ? `${Math.round(b.x)},${Math.round(b.y)},${Math.round(b.width)},${Math.round(b.height)}|${glide}` : null;
+  };
   let prev = null;
   const until = Date.now() + Math.min(timeout, 3000);
   while (Date.now() < until) {
-    const b = await locator.boundingBox();
-    if (b && prev && Math.abs(b.x - prev.x) < 0.5 && Math.abs(b.y - prev.y) < 0.5 && Math.abs(b.width - prev.width) < 0.5 && Math.abs(b.height - prev.height) < 0.5) return;
-    prev = b;
+    const now = await reading();
+    if (now && now === prev) return;
+    prev = now;
     await sleep(60);
   }
+}
+
+/** The scroll offsets of the page's scrolled elements, as one text. Reads the DOM only. */
+function scrollOffsets() {
+  const out = [];
+  for (const el of document.body.querySelectorAll('*')) if (el.scrollLeft || el.scrollTop) out.push(`${el.scrollLeft}:${el.scrollTop}`);
+  return out.join(' ');
 }
 
 /**
