@@ -21,57 +21,89 @@ const LAUNCH_CARD = '[data-testid="main-entry"] [data-testid^="card-"] [data-tes
 // A signed-in start: the home screen's tab bar drawn.
 const TAB_BAR = '[data-testid="home-screen"] [data-testid="home-tab-4"]';
 
+// The page tells when the selector first showed through a console line: a wait run by the test driver would
+// inject its own scripts into the page while the app is still starting (after the page's load event, which
+// the one-View page is long past by then) and be counted against the app.
+const DRAWN = '__firstScreenDrawnAt ';
+
 async function drawnAfterLoad(context, url, selector) {
   const page = await context.newPage();
-  await page.addInitScript((sel) => {
-    const seen = () => {
-      if (window.__drawnAt === undefined && document.querySelector(sel)) window.__drawnAt = performance.now();
-      return window.__drawnAt !== undefined;
-    };
-    new MutationObserver((_, observer) => {
-      if (seen()) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  await page.addInitScript(
+    ([sel, mark]) => {
+      let done = false;
+      const seen = () => {
+        if (!done && document.querySelector(sel)) {
+          done = true;
+          console.debug(mark + performance.now());
+        }
+        return done;
+      };
+      new MutationObserver((_, observer) => {
+        if (seen()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [selector, DRAWN],
+  );
+  let timer;
+  const drawn = new Promise((resolve, reject) => {
+    page.on('console', (msg) => {
+      const text = msg.text();
+      if (text.startsWith(DRAWN)) resolve(Number(text.slice(DRAWN.length)));
+    });
+    timer = setTimeout(() => reject(new Error(`${selector} never drawn on ${url}`)), 60000);
+  });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60000 });
-  const at = await page.evaluate(() => window.__drawnAt);
+  const at = await drawn.finally(() => clearTimeout(timer));
   await page.close();
   return at;
 }
 
-/** Median ms from navigation start to the selector drawn, each load in a fresh context (nothing cached). */
-async function coldDrawn(browser, url, selector, contextOptions = {}) {
-  const times = [];
+// Loads of the pages compared take turns, so a machine busier for a moment slows each of them alike.
+
+/** Median ms from navigation start to the selector drawn, per page, each load in a fresh context (nothing cached). */
+async function coldDrawn(browser, targets) {
+  const times = targets.map(() => []);
   for (let i = 0; i <= LOADS; i++) {
-    const context = await browser.newContext({ viewport: VIEWPORT, ...contextOptions });
-    const at = await drawnAfterLoad(context, url, selector);
-    if (i > 0) times.push(at); // the first load warms the machine up
-    await context.close();
+    for (const [k, { url, selector, contextOptions }] of targets.entries()) {
+      const context = await browser.newContext({ viewport: VIEWPORT, ...contextOptions });
+      const at = await drawnAfterLoad(context, url, selector);
+      if (i > 0) times[k].push(at); // the first load warms the machine up
+      await context.close();
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
-/** Median ms of loads in a browser profile kept on disk: the files and the code compiled from them are cached. */
-async function warmDrawn(url, selector) {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: VIEWPORT,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const times = [];
+/** Median ms per page of loads in browser profiles kept on disk: the files and the code compiled from them are cached. */
+async function warmDrawn(targets) {
+  const profiles = [];
+  const contexts = [];
+  const times = targets.map(() => []);
   try {
+    for (const _ of targets) {
+      const profile = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-profile-'));
+      profiles.push(profile);
+      contexts.push(
+        await chromium.launchPersistentContext(profile, {
+          executablePath: findChromium(),
+          headless: true,
+          viewport: VIEWPORT,
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        }),
+      );
+    }
     for (let i = 0; i <= LOADS + 2; i++) {
-      const at = await drawnAfterLoad(context, url, selector);
-      // the code cache is written on the second load and read from the third on
-      if (i > 2) times.push(at);
+      for (const [k, { url, selector }] of targets.entries()) {
+        const at = await drawnAfterLoad(contexts[k], url, selector);
+        // the code cache is written on the second load and read from the third on
+        if (i > 2) times[k].push(at);
+      }
     }
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    for (const context of contexts) await context.close();
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
-  return median(times);
+  return times.map(median);
 }
 
 /** The page storage of a demo user signed in through the sign-in screen, as a person does it. */
@@ -99,10 +131,13 @@ let browser;
 let ok = true;
 try {
   browser = await launchBrowser();
-  const app = { cold: await coldDrawn(browser, pages.appUrl, LAUNCH_CARD), warm: await warmDrawn(pages.appUrl, LAUNCH_CARD) };
-  const oneView = { cold: await coldDrawn(browser, pages.oneViewUrl, '[data-testid="one-view"]'), warm: await warmDrawn(pages.oneViewUrl, '[data-testid="one-view"]') };
   const storage = await signedInStorage(browser, pages.appUrl);
-  const signedIn = await coldDrawn(browser, pages.appUrl, TAB_BAR, { storageState: storage });
+  const launch = { url: pages.appUrl, selector: LAUNCH_CARD };
+  const one = { url: pages.oneViewUrl, selector: '[data-testid="one-view"]' };
+  const [appCold, oneViewCold, signedIn] = await coldDrawn(browser, [launch, one, { url: pages.appUrl, selector: TAB_BAR, contextOptions: { storageState: storage } }]);
+  const [appWarm, oneViewWarm] = await warmDrawn([launch, one]);
+  const app = { cold: appCold, warm: appWarm };
+  const oneView = { cold: oneViewCold, warm: oneViewWarm };
 
   const ms = (v) => v.toFixed(1).padStart(8) + ' ms';
   console.log(`median of ${LOADS} loads (production build, headless Chromium)      cold        warm`);
