@@ -21,10 +21,7 @@ await runSteps('game info', [
       await checkScreen(page, 'opponent name entry');
       await tap(page, page.getByTestId('nav-text-Done').last());
       await see(page, 'Side B / Canal Kickers');
-      // the demo members name no sport of their own, so nobody is preselected: the creator picks a player
-      await tap(page, 'players-selector-add');
-      await tap(page, page.getByTestId('choose-player-5e0000000000000000000a02').last());
-      await tap(page, page.getByTestId('nav-text-Done').last());
+      // the team's members play its sport, so they come preselected as players
       await see(page, page.getByTestId('player-cell-5e0000000000000000000a02'));
       await typeInto(page, 'create-game-note', 'Meet at the gate');
       await tap(page, 'nav-state-create');

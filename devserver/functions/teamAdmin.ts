@@ -102,7 +102,12 @@ function teamAnswer(db: DevDb, team: any, userId: string | undefined): any {
 /** Members with the creator first, then in the order they joined. */
 function membersOf(db: DevDb, team: any): any[] {
   const ids: string[] = [...team.memberIds].sort((a, b) => Number(b === team.creatorId) - Number(a === team.creatorId));
-  return ids.map((id) => userBrief(db, id)).filter(Boolean);
+  // A member plays the team's sports, so a game form of the team picks its members as players.
+  const sports: number[] = Array.isArray(team.sports) ? team.sports : [];
+  return ids
+    .map((id) => userBrief(db, id))
+    .filter(Boolean)
+    .map((brief) => ({ ...brief, sports }));
 }
 
 function touched(db: DevDb, team: any): void {
