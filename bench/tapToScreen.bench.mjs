@@ -46,12 +46,20 @@ async function observe(page) {
     const w = window;
     w.__bench = { touchAt: null, seenAt: null };
     // a tap acts when the finger lifts, as a press does on a phone: that is where the time starts
-    addEventListener('touchend', (e) => (w.__bench.touchAt = e.timeStamp), { capture: true, passive: true });
+    addEventListener(
+      'touchend',
+      (e) => {
+        w.__bench.touchAt = e.timeStamp;
+        w.__bench.touchHandledAt = performance.now();
+      },
+      { capture: true, passive: true },
+    );
   });
 }
 
 /** Arms the observer: the frame time at which `check` first holds. */
 function arm(page, kind, arg) {
+  seenSignal = new Promise((resolve) => (seen = () => resolve(true)));
   return page.evaluate(
     ([kind, arg]) => {
       const w = window;
@@ -62,7 +70,12 @@ function arm(page, kind, arg) {
         const el = document.querySelector(arg.selector);
         return !!el && el.textContent !== arg.text;
       };
-      const mark = () => requestAnimationFrame((t) => (w.__bench.seenAt = t));
+      // the page says when: a wait polled by the test driver would run in every frame being timed
+      const mark = () =>
+        requestAnimationFrame((t) => {
+          w.__bench.seenAt = t;
+          console.debug('__benchSeen');
+        });
       if (kind === 'testid') {
         w.__bench.loadingAt = null;
         const lo = new MutationObserver(() => {
@@ -86,10 +99,19 @@ function arm(page, kind, arg) {
   );
 }
 
+let seen = () => undefined;
+let seenSignal = Promise.resolve(false);
+
 async function elapsed(page, what) {
-  const handle = await page.waitForFunction(() => window.__bench.seenAt !== null && window.__bench.touchAt !== null, null, { timeout: 20000 }).catch(() => null);
-  if (!handle) throw new Error(`${what}: never drawn`);
-  return page.evaluate(() => window.__bench.seenAt - window.__bench.touchAt);
+  let timer;
+  const shown = await Promise.race([
+    seenSignal,
+    new Promise((resolve) => (timer = setTimeout(() => resolve(false), 20000))),
+  ]);
+  clearTimeout(timer);
+  const ms = shown ? await page.evaluate(() => (window.__bench.touchAt === null ? null : window.__bench.seenAt - window.__bench.touchAt)) : null;
+  if (ms === null) throw new Error(`${what}: never drawn`);
+  return ms;
 }
 
 /** One route: a tap on `target`, timed until the scene `scene` is drawn. */
@@ -120,6 +142,9 @@ try {
     if (!localStorage.getItem('localSettings')) localStorage.setItem('localSettings', JSON.stringify({ firstUseApp: true }));
   });
   const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.text() === '__benchSeen') seen();
+  });
   await observe(page);
   await page.goto(pages.appUrl, { waitUntil: 'load' });
   await tap(page, 'login-with-phone', { timeout: 60000 });
@@ -173,6 +198,9 @@ try {
   });
   await sleep(1000);
   const scoreTimes = [];
+  // where a score tap's time goes: the touch reaching the page, the app drawing the score into the page, the
+  // frame that shows it (a frame's time is when it began, so it may come before the change it shows)
+  const scoreParts = [];
   for (let i = 0; i < SCORE_TAPS; i++) {
     // the wheel's row in the middle holds the score shown
     const selector = '[data-testid="score-wheel-ours"] [aria-selected="true"]';
@@ -180,6 +208,8 @@ try {
     await arm(page, 'text', { selector, text });
     await tap(page, adder);
     scoreTimes.push(await elapsed(page, 'the new score'));
+    const b = await page.evaluate(() => window.__bench);
+    scoreParts.push([b.touchHandledAt - b.touchAt, b.mutatedAt - b.touchHandledAt, b.seenAt - b.mutatedAt]);
     if (process.env.TAP_DEBUG) console.log('    score in the page after', await page.evaluate(() => window.__bench.mutatedAt - window.__bench.touchAt));
     await sleep(150);
   }
@@ -193,6 +223,8 @@ try {
 
   const tapMs = median(samples);
   ok = report('tap to screen median ms', tapMs, { target: `< ${TAP_TARGET_MS}`, met: tapMs < TAP_TARGET_MS, digits: 1 }) && ok;
+  const part = (i) => median(scoreParts.map((p) => p[i])).toFixed(1);
+  console.log(`  score tap parts (median ms): touch to the page ${part(0)}, to the new score in the page ${part(1)}, to its frame ${part(2)}`);
   const scoreMs = median(scoreTimes);
   ok = report('score tap median ms', scoreMs, { target: `< ${SCORE_TARGET_MS}`, met: scoreMs < SCORE_TARGET_MS, digits: 1 }) && ok;
   await context.close();
