@@ -181,8 +181,10 @@ await journey('new user', [
       await tap(page, 'team-room-create-game');
       await see(page, page.getByTestId('create-game'));
       await checkScreen(page, 'create a game');
+      // the team's members play its sport, so the new user comes preselected; the chooser shows who plays
+      await see(page, page.getByTestId('players-selector').getByText(NAME, { exact: false }));
       await tap(page, 'players-selector-add');
-      await tap(page, await see(page, page.getByTestId(/^choose-player-/).filter({ hasText: NAME })));
+      await see(page, page.getByTestId(/^choose-player-/).filter({ hasText: NAME }));
       await checkScreen(page, 'choose players');
       await tapShown(page, page.getByText('Done', { exact: true }));
       await see(page, page.getByTestId('players-selector').getByText(NAME, { exact: false }));
