@@ -7,10 +7,13 @@ import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
 import { launchPropertiesFromQuery } from './launchProperties';
 
 // The browser plays the phone: the host stand-in goes in first, then the root runs with the launch
-// properties the page was opened with. The developer's panel of host events follows the first screen.
+// properties the page was opened with. The developer's panel of host events, asked for with `?hostPanel=1`,
+// follows the first screen; without the ask it stays away, since its tab would lie over the app's controls.
 installWebHost();
 installBackKeyStandIn();
-afterFirstFrame(() => import('../platform/HostDevPanel').then((m) => m.attachHostDevPanel()));
+if (new URLSearchParams(window.location.search).has('hostPanel')) {
+  afterFirstFrame(() => import('../platform/HostDevPanel').then((m) => m.attachHostDevPanel()));
+}
 
 AppRegistry.runApplication(ROOT_COMPONENT_NAME, {
   rootTag: document.getElementById('root'),
