@@ -22,24 +22,7 @@ export default defineConfig({
     __QUORVEL_DEVSERVER__: JSON.stringify(process.env.QUORVEL_DEVSERVER ?? ''),
   },
   server: { host: '127.0.0.1' },
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    rollupOptions: {
-      input: path.join(root, 'web/index.html'),
-      output: {
-        // What every start needs is loaded as a few files side by side rather than one: a browser parses each
-        // file of a page on its own thread while it arrives, so the first screen waits for the largest, not
-        // for all of them in a row.
-        codeSplitting: {
-          groups: [
-            { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'image-assets', test: /foundation[\\/]ImageAssets\.ts$/ },
-          ],
-        },
-      },
-    },
-  },
+  build: { outDir: 'dist', emptyOutDir: true, rollupOptions: { input: path.join(root, 'web/index.html') } },
   test: {
     alias: [{ find: /^leancloud-storage$/, replacement: leancloudBrowserBuild }],
     environment: 'jsdom',
