@@ -262,18 +262,26 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
   };
   // Only the teams of the conversations this batch changed can move: a chat batch walks its own messages and
   // the order map is copied once, when a team moves, so a busy chat costs the same with ten teams or ten thousand.
-  const byRoom = homeTeamsByRoom(state);
   let teamTimeOrder = state.teamTimeOrder;
-  for (const room in data) {
-    if (!hasOwn(data, room)) continue;
-    const key = entityKey(room);
-    if (key === undefined || ownEntry(merged, key) === ownEntry(state.IMLastMessages, key)) continue;
-    for (const id of byRoom.get(key) ?? []) {
-      const team = ownEntry(state.teamStore, id) as Team;
-      const order = Math.max(num(ownEntry(teamTimeOrder, id)), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
-      if (ownEntry(teamTimeOrder, id) === order) continue;
-      if (teamTimeOrder === state.teamTimeOrder) teamTimeOrder = { ...teamTimeOrder };
-      setOwn(teamTimeOrder, id, order);
+  const raise = (id: string, team: Team) => {
+    const order = Math.max(num(ownEntry(teamTimeOrder, id)), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
+    if (ownEntry(teamTimeOrder, id) === order) return;
+    if (teamTimeOrder === state.teamTimeOrder) teamTimeOrder = { ...teamTimeOrder };
+    setOwn(teamTimeOrder, id, order);
+  };
+  const rooms = Object.keys(data);
+  if (rooms.length >= state.homePageTeamIds.length) {
+    // a batch as large as the list itself: one walk over the teams costs less than one per conversation
+    for (const id of state.homePageTeamIds) {
+      const team = ownEntry(state.teamStore, id);
+      if (isRecord(team)) raise(id, team);
+    }
+  } else {
+    const byRoom = homeTeamsByRoom(state);
+    for (const room of rooms) {
+      const key = entityKey(room);
+      if (key === undefined || ownEntry(merged, key) === ownEntry(state.IMLastMessages, key)) continue;
+      for (const id of byRoom.get(key) ?? []) raise(id, ownEntry(state.teamStore, id) as Team);
     }
   }
   return { ...state, IMLastMessages: merged, teamTimeOrder };
