@@ -4,8 +4,9 @@ import { runSteps, openPhone, signInByPhone, dismissTip, tap, typeInto, see, gon
 // tabs (the Teams tab lists the demo teams and stays mounted), and a push raised from the web host's
 // developer panel opens its screen.
 
-async function signedInHome(browser, app, edition) {
-  const opened = await openPhone(browser, app, { query: edition === 'velmar' ? '?velmar=1' : '' });
+async function signedInHome(browser, app, edition, { hostPanel = false } = {}) {
+  const params = [edition === 'velmar' ? 'velmar=1' : '', hostPanel ? 'hostPanel=1' : ''].filter(Boolean);
+  const opened = await openPhone(browser, app, { query: params.length ? `?${params.join('&')}` : '' });
   const { page } = opened;
   if (edition === 'velmar') {
     await tap(page, 'facebook-login', { timeout: 60000 });
@@ -79,7 +80,7 @@ await runSteps('home', [
   [
     'a push raised from the host developer panel opens its screen, a push for no home team opens nothing, a deep link leads home',
     async ({ browser, app }) => {
-      const { page, errors, context } = await signedInHome(browser, app, 'main');
+      const { page, errors, context } = await signedInHome(browser, app, 'main', { hostPanel: true });
       await tap(page, 'host-dev-panel-toggle');
       await choosePushType(page, 12);
       await typeInto(page, 'host-dev-push-team', 'no-such-team');
