@@ -174,7 +174,7 @@ function describe(target) {
  * Where a person would touch the element: the centre of the part of it drawn on screen (inside the viewport
  * and every clipping ancestor), and what is on top at that point. Reads the DOM only.
  */
-function hitTest(el, screen) {
+function hitTest(el, { screen, partial = false }) {
   // a mobile page wider than its screen widens the layout: measure against the phone's screen itself
   const W = screen && window === window.top ? screen.width : window.innerWidth;
   const H = screen && window === window.top ? screen.height : window.innerHeight;
@@ -197,6 +197,7 @@ function hitTest(el, screen) {
       }
     }
   }
+  if (partial) return { visible: r.width > 0 && r.height > 0 && right - left >= 1 && bottom - top >= 1 };
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
   const box = { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height), left: r.left, top: r.top };
@@ -263,7 +264,7 @@ export async function tap(page, target, { timeout = 20000 } = {}) {
   const until = Date.now() + 1500;
   let hit;
   for (;;) {
-    hit = await locator.evaluate(hitTest, page.viewportSize());
+    hit = await locator.evaluate(hitTest, { screen: page.viewportSize() });
     if (!hit.problem || Date.now() > until) break;
     await sleep(100);
   }
@@ -307,7 +308,7 @@ async function pointOf(page, p) {
   if (p && typeof p.x === 'number' && typeof p.y === 'number') return p;
   const locator = locate(page, p);
   await drawnAndStill(locator, describe(p), 20000);
-  const hit = await locator.evaluate(hitTest, page.viewportSize());
+  const hit = await locator.evaluate(hitTest, { screen: page.viewportSize() });
   if (hit.problem) throw new Error(`cannot start a swipe on ${describe(p)}: it ${hit.problem}`);
   return onPage(locator, hit);
 }
@@ -333,30 +334,8 @@ export async function swipe(page, from, to, { steps = 12, stepMs = 16 } = {}) {
 }
 
 /** Whether some part of the element is drawn on screen: inside the viewport and every clipping ancestor. */
-function onScreen(el, screen) {
-  const W = screen && window === window.top ? screen.width : window.innerWidth;
-  const H = screen && window === window.top ? screen.height : window.innerHeight;
-  const r = el.getBoundingClientRect();
-  if (r.width === 0 || r.height === 0) return false;
-  let left = Math.max(r.left, 0);
-  let top = Math.max(r.top, 0);
-  let right = Math.min(r.right, W);
-  let bottom = Math.min(r.bottom, H);
-  for (let a = el.parentElement; a; a = a.parentElement) {
-    const s = getComputedStyle(a);
-    if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
-      const c = a.getBoundingClientRect();
-      if (s.overflowX !== 'visible') {
-        left = Math.max(left, c.left);
-        right = Math.min(right, c.right);
-      }
-      if (s.overflowY !== 'visible') {
-        top = Math.max(top, c.top);
-        bottom = Math.min(bottom, c.bottom);
-      }
-    }
-  }
-  return right - left >= 1 && bottom - top >= 1;
+function onScreen(locator, page) {
+  return locator.evaluate(hitTest, { screen: page.viewportSize(), partial: true }).then((hit) => hit.visible === true, () => false);
 }
 
 /**
@@ -370,7 +349,7 @@ export async function see(page, what, { timeout = 20000 } = {}) {
     const all = await locator.all().catch(() => []);
     for (const l of all) {
       const shown = await l.isVisible().catch(() => false);
-      if (shown && (await l.evaluate(onScreen, page.viewportSize()).catch(() => false))) {
+      if (shown && (await onScreen(l, page))) {
         screenDrawn();
         return l;
       }
@@ -386,7 +365,7 @@ export async function gone(page, what, { timeout = 20000 } = {}) {
   await waitUntil(
     async () => {
       for (const l of await locator.all().catch(() => [])) {
-        if ((await l.isVisible().catch(() => false)) && (await l.evaluate(onScreen, page.viewportSize()).catch(() => false))) return { ok: false, value: 'still on screen' };
+        if ((await l.isVisible().catch(() => false)) && (await onScreen(l, page))) return { ok: false, value: 'still on screen' };
       }
       return { ok: true };
     },
