@@ -53,6 +53,16 @@ async function barTellsTheTruth(page, app, expected, what) {
 
 let start = 0;
 
+
+/** Opens the game's score screen, which sends what the device still keeps, waits until it is saved, and closes it. */
+async function openGameUntilSaved(page) {
+  await tap(page, bar(page).getByTestId('game-room-bar-score'));
+  await see(page, page.getByTestId('update-game-state'));
+  await gone(page, page.getByTestId('score-unsaved'));
+  await tap(page, page.getByTestId('nav-close').last());
+  await gone(page, page.getByTestId('game-info'));
+}
+
 await journey('score keeping', [
   [
     'a player opens the live game room',
@@ -96,11 +106,7 @@ await journey('score keeping', [
     'once the devserver takes saves again, opening the game sends the kept goal: stored, and no longer marked',
     async ({ page, app }) => {
       app.dev.setFaults(null);
-      await tap(page, bar(page).getByTestId('game-room-bar-score'));
-      await see(page, page.getByTestId('update-game-state'));
-      await gone(page, page.getByTestId('score-unsaved'));
-      await tap(page, page.getByTestId('nav-close').last());
-      await gone(page, page.getByTestId('game-info'));
+      await openGameUntilSaved(page);
       await gone(page, barUnsaved(page));
       assert((await shownOurs(page)) === start + 1, `shown ${await shownOurs(page)}`);
       await waitUntil(async () => ({ ok: storedOurs(app) === start + 1, value: storedOurs(app) }), 'the stored goal');
@@ -121,11 +127,7 @@ await journey('score keeping', [
       console.log(`       goals shown as not saved on the way: ${marked} of 10, over ${saves() - savesBefore} save requests`);
       app.dev.setFaults(null);
       // whatever is still kept goes out when the game is opened again
-      await tap(page, bar(page).getByTestId('game-room-bar-score'));
-      await see(page, page.getByTestId('update-game-state'));
-      await gone(page, page.getByTestId('score-unsaved'));
-      await tap(page, page.getByTestId('nav-close').last());
-      await gone(page, page.getByTestId('game-info'));
+      await openGameUntilSaved(page);
       await barTellsTheTruth(page, app, start + 11, 'all goals');
       assert(storedOurs(app) === start + 11, `stored ${storedOurs(app)}`);
     },
