@@ -121,6 +121,26 @@ describe('start-up loads', () => {
   });
 });
 
+describe('the stored copy of the client\'s user, read without the client', () => {
+  it('reads the same user as the client does', async () => {
+    await signIn();
+    await flush();
+    const fromClient = m.CurrentUser.userInfoFromLeanCloudUser(m.Backend.AV.User.current()!);
+    expect(m.CurrentUser.storedClientUserInfo(entry.LC_APP_ID)).toEqual(fromClient);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['text that is not JSON', '{nope'],
+    ['a record without an id', '{"name":"A"}'],
+    ['a list', '[1]'],
+  ])('gives nothing for %s, leaving the decision to the client', (_w, stored) => {
+    if (stored !== undefined) localStorage.setItem(`AV/${entry.LC_APP_ID}/currentUser`, stored);
+    expect(m.CurrentUser.storedClientUserInfo(entry.LC_APP_ID)).toBeUndefined();
+    expect(m.CurrentUser.storedClientUserInfo(undefined)).toBeUndefined();
+  });
+});
+
 describe('merging into the current user', () => {
   it('reaches the store, the backend client user and its cache, and survives a restart', async () => {
     await signIn();

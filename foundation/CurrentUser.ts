@@ -5,6 +5,7 @@ import { AppConfig } from './AppConfig';
 import { AV, Backend } from './Backend';
 import { dispatch } from './CoreHelpers';
 import { FacebookKit } from './FacebookKit';
+import { afterFirstFrame } from './FirstFrame';
 import { Globals } from './Globals';
 import { Navigation } from './Navigation';
 import { PseudoFeedQueue } from './PseudoFeedQueue';
@@ -40,13 +41,50 @@ function loadLocalSettings(): Promise<void> {
   });
 }
 
+async function loadClientUser(): Promise<void> {
+  const client = Backend.loadedClient ?? (await Backend.client());
+  const user = await client.User.currentAsync();
+  if (user) onLeanCloudUser(user);
+}
+
+/**
+ * The signed-in user the backend client keeps in the page's storage, read as the client reads it but without
+ * the client: undefined when there is none or it cannot be read, and the client's own reading then decides.
+ */
+export function storedClientUserInfo(appId: string | undefined): CurrentUserInfo | undefined {
+  try {
+    const storage = (globalThis as { localStorage?: Storage }).localStorage;
+    const text = appId && storage ? storage.getItem(`AV/${appId}/currentUser`) : null;
+    if (!text) return undefined;
+    const json: unknown = JSON.parse(text);
+    if (!isRecord(json) || typeof json.objectId !== 'string' || !json.objectId) return undefined;
+    const info: CurrentUserInfo = { id: json.objectId, avatar: avatarUrl(json.avatar) };
+    for (const key of ['name', 'gender', 'mobilePhoneNumber'] as const) {
+      const value = json[key];
+      if (value !== undefined && value !== null) info[key] = value;
+    }
+    const createdAt = typeof json.createdAt === 'string' ? Date.parse(json.createdAt) : NaN;
+    if (Number.isFinite(createdAt)) info.createdAt = createdAt;
+    return info;
+  } catch {
+    return undefined;
+  }
+}
+
 async function loadCachedUser(): Promise<void> {
   try {
     // a first run has nobody to bring back: its first screen does not wait for the backend client
-    if (!Backend.maybeStoredSession(Backend.settings?.LC_APP_ID)) return;
-    const client = Backend.loadedClient ?? (await Backend.client());
-    const user = await client.User.currentAsync();
-    if (user) onLeanCloudUser(user);
+    const appId = Backend.settings?.LC_APP_ID;
+    if (!Backend.maybeStoredSession(appId)) return;
+    // The client is a large library: a start with a stored user draws its first screen from the stored copy,
+    // and the client's own reading of the same user follows that screen.
+    const stored = Backend.loadedClient ? undefined : storedClientUserInfo(appId);
+    if (stored) {
+      addToCurrentUserInfo(stored, { storedCopy: true });
+      afterFirstFrame(() => loadClientUser().catch((error: unknown) => console.warn('no cached user', error)));
+      return;
+    }
+    await loadClientUser();
   } catch (error) {
     console.warn('no cached user', error);
   }
@@ -107,7 +145,7 @@ async function writeIntoBackendUser(fields: CurrentUserInfo): Promise<void> {
 }
 
 /** Merges fields into the signed-in user, the store's copy and the backend client's cached user. */
-export function addToCurrentUserInfo(fields: CurrentUserInfo): void {
+export function addToCurrentUserInfo(fields: CurrentUserInfo, { storedCopy = false }: { storedCopy?: boolean } = {}): void {
   if (!isRecord(fields)) return;
   const current: CurrentUserInfo = Globals.currentUser ?? {};
   const phone = fields.mobilePhoneNumber || current.mobilePhoneNumber;
@@ -125,7 +163,8 @@ export function addToCurrentUserInfo(fields: CurrentUserInfo): void {
     });
   }
 
-  writeIntoBackendUser(fields).catch((error) => console.log('addToCurrentUserInfo err', error));
+  // the client's stored copy of its user holds these fields already
+  if (!storedCopy) writeIntoBackendUser(fields).catch((error) => console.log('addToCurrentUserInfo err', error));
 
   dispatch(Actions.updateCurrentUser({ ...merged }));
   if (merged.id) Analytics.onUser(merged);
