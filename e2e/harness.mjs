@@ -132,9 +132,6 @@ export async function openPhone(browser, app, { settings = { firstUseApp: true }
   return { page, context, errors };
 }
 
-/** Older name of `openPhone`. */
-export const openApp = openPhone;
-
 /** A phone page on any URL (a page of the devserver, say). */
 export async function openPage(browser, url, opts = {}) {
   const context = await phoneContext(browser, opts);
@@ -644,9 +641,6 @@ export async function signInByPhone(page, phone, password = 'demo1234') {
   await tap(page, 'login-button');
   await see(page, page.getByTestId('home-screen'));
 }
-
-/** Older name of `signInByPhone`. */
-export const signInAs = signInByPhone;
 
 /** Taps away the home screen's one-time capture tip, which covers the screen until tapped. */
 export async function dismissTip(page) {
