@@ -49,10 +49,10 @@ function sourcesUnder(dir: string, out: string[]): string[] {
   return out;
 }
 
-/** Module -> the modules it imports statically, for every non-test source file under the folders. */
-export function importGraph(folders: readonly string[]): Map<string, string[]> {
+/** Module -> the modules it imports statically, from the specifiers `importsByFile` read. */
+export function importGraph(byFile: ReadonlyMap<string, string[]>): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const [file, specifiers] of importsByFile(folders)) {
+  for (const [file, specifiers] of byFile) {
     const targets = specifiers.map((s) => resolveImport(file, s)).filter((t): t is string => t !== undefined);
     graph.set(file, [...new Set(targets)]);
   }

@@ -7,7 +7,8 @@ import { importCycles, importGraph, importsByFile, reachableFrom, root, staticIm
 
 const APP = ['foundation', 'shell', 'teams', 'games', 'highlights', 'social', 'platform', 'web'];
 const rel = (file: string) => path.relative(root, file);
-const graph = importGraph(APP);
+const specifiers = importsByFile(APP);
+const graph = importGraph(specifiers);
 
 describe('reading imports', () => {
   it.each([
@@ -46,7 +47,6 @@ describe('the import graph', () => {
   it("leaves the backend client and the phone-number library out of the first screen's code", () => {
     const first = reachableFrom(graph, path.join(root, 'web/index.tsx'));
     expect(first.size).toBeGreaterThan(20);
-    const specifiers = importsByFile(APP);
     const heavy = [...first].flatMap((file) =>
       (specifiers.get(file) ?? []).filter((s) => /^(leancloud-storage|libphonenumber-js)(\/|$)/.test(s)).map((s) => `${rel(file)} -> ${s}`),
     );
