@@ -96,20 +96,15 @@ const fetchers: Partial<Record<RouteName, () => Promise<Loadable>>> = {
   Square: () => import('../social/Square').then((m) => m.Square),
 };
 
-const deferred = new Map<string, DeferredComponent>();
+const deferred = new Map<string, DeferredComponent>(
+  (Object.entries(fetchers) as [RouteName, () => Promise<Loadable>][]).map(([name, fetch]) => [
+    name,
+    deferredComponent(name, fetch, () => <SceneLoading name={name} />),
+  ]),
+);
 const placeholders = new Map<string, Loadable>();
 
-function deferredScene(name: RouteName): DeferredComponent | undefined {
-  let scene = deferred.get(name);
-  if (scene) return scene;
-  const fetch = Object.prototype.hasOwnProperty.call(fetchers, name) ? fetchers[name] : undefined;
-  if (!fetch) return undefined;
-  scene = deferredComponent(name, fetch, () => <SceneLoading name={name} />);
-  deferred.set(name, scene);
-  return scene;
-}
-
-for (const name of Object.keys(fetchers) as RouteName[]) deferredScene(name);
+const deferredScene = (name: RouteName): DeferredComponent | undefined => deferred.get(name);
 
 /** The scene component of a route name: the real one once its code is in, else one that fetches it first. */
 export function sceneOf(name: RouteName): React.ComponentType<any> {
@@ -132,5 +127,5 @@ export function preloadScenes(names: readonly RouteName[]): Promise<void> {
 
 /** Route names whose screens are still placeholders. */
 export function missingScenes(names: readonly RouteName[]): RouteName[] {
-  return names.filter((name) => !deferredScene(name));
+  return names.filter((name) => !deferred.has(name));
 }
