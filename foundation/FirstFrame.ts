@@ -36,7 +36,3 @@ export function firstFrameDrawn(): void {
     for (const task of waiting.splice(0)) run(task);
   });
 }
-
-export function isFirstFrameDrawn(): boolean {
-  return drawn;
-}

@@ -1,6 +1,5 @@
 // The screens the host shows inside its capture screen, by the name it asks for. Each comes in a chunk of its
-// own, fetched when the host first asks for it or when `preloadHostedScreens` is called (the capture screen
-// opening); until it is in, a spinner stands in its place.
+// own, fetched when the host first asks for it; until it is in, a spinner stands in its place.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { deferredComponent, type DeferredComponent, type Loadable } from '../foundation/DeferredComponent';
@@ -32,13 +31,6 @@ const deferred = Object.fromEntries(
 export const HostedScreens: Readonly<Record<HostedScreenName, React.ComponentType<any>>> = Object.freeze(
   Object.fromEntries(HOSTED_SCREEN_NAMES.map((name) => [name, deferred[name].component()])) as Record<HostedScreenName, React.ComponentType<any>>,
 );
-
-/** Fetches the hosted screens' code ahead of the host's first request; a failure is only warned about. */
-export function preloadHostedScreens(names: readonly HostedScreenName[] = HOSTED_SCREEN_NAMES): Promise<void> {
-  return Promise.all(
-    names.map((name) => deferred[name]?.load().catch((error: unknown) => console.warn(`cannot load ${name}`, error))),
-  ).then(() => undefined);
-}
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
