@@ -12,7 +12,7 @@ import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { Game, Team } from '../foundation/Types';
 import { getShownScore } from '../teams/ShownScoreHelper';
 import { playersOfGame, ScorePlayers } from './ScorePlayers';
-import { usePendingScore } from './ScoreOutbox';
+import { usePendingScore, withPendingScore } from './ScoreOutbox';
 import { SPORT_BADMINTON, SPORT_TENNIS } from './ScoreRules';
 
 // The live score on the host's capture screen. Its game is the store's game of the `current` slice (the one
@@ -79,7 +79,7 @@ export function ScoreBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   const { game: stored } = useCurrentGame();
   // a score this phone keeps and the backend has not stored yet is the one shown, marked as not saved
   const pending = usePendingScore(stored?.id);
-  const game: Partial<Game> = pending ? { ...stored, ...pending.properties } : (stored ?? {});
+  const game: Partial<Game> = withPendingScore(stored ?? {}, pending);
   const sport = Number(game.sport);
   const racket = sport === SPORT_BADMINTON || sport === SPORT_TENNIS;
   const shown = getShownScore(game, game.scores as Record<string, unknown> | undefined);

@@ -16,7 +16,7 @@ import { getShownScore } from '../teams/ShownScoreHelper';
 import { EndGameSectionModal } from './EndGameSectionModal';
 import type { ScoreEditorModel, ScoreEditorProps, ScoreEditorState } from './ScoreEditorModel';
 import { ScoreEditorView } from './ScoreEditorViews';
-import { ScoreOutbox, type ChatScoreMessage, type PendingScore, type ScoreProperties } from './ScoreOutbox';
+import { ScoreOutbox, withPendingScore, type ChatScoreMessage, type PendingScore, type ScoreProperties } from './ScoreOutbox';
 import {
   MAX_SCORE,
   SPORT_BADMINTON,
@@ -134,7 +134,7 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   get gameRecord(): GameLike {
     const game = this.props.game ?? {};
     const pending = this.pendingScore();
-    return pending ? { ...game, ...pending.properties } : game;
+    return withPendingScore(game, pending);
   }
 
   private pendingScore(): PendingScore | undefined {

@@ -310,6 +310,11 @@ export const defaultScoreOutboxDeps: ScoreOutboxDeps = {
 
 export const ScoreOutbox: ScoreOutboxInstance = createScoreOutbox(defaultScoreOutboxDeps);
 
+/** A game record as a screen shows it: with the score this device keeps for it, while the backend has not stored it. */
+export function withPendingScore<T extends object>(game: T, pending: PendingScore | undefined): T {
+  return pending ? { ...game, ...pending.properties } : game;
+}
+
 /**
  * The kept record of a game, while the backend has not stored it; redraws when that changes. A screen that
  * shows the game has opened it again, which is a moment to send the kept record once more.

@@ -10,7 +10,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, Team } from '../foundation/Types';
-import { usePendingScore } from '../games/ScoreOutbox';
+import { usePendingScore, withPendingScore } from '../games/ScoreOutbox';
 import { gameScoresOf, isRacketGame, sidePlayers } from './GameInfoTile';
 import { PlayersContainer } from './PlayersContainer';
 import { getShownScore } from './ShownScoreHelper';
@@ -72,7 +72,7 @@ export function GameRoomBar(props: GameRoomBarProps): React.ReactElement {
   const { infoBarOnTop, showFilter, shareGame, showGameInfo } = props;
   // A score kept on this device that the backend has not stored yet is the one shown, marked as such.
   const pending = usePendingScore(props.game?.id);
-  const game = pending ? ({ ...props.game, ...pending.properties } as Game) : props.game;
+  const game = withPendingScore(props.game, pending);
   const shown = getShownScore(game, gameScoresOf(game) ?? {});
   return (
     <View style={[styles.bar, infoBarOnTop ? styles.onTop : null]} testID="game-room-bar">

@@ -12,7 +12,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TeamName } from '../foundation/TeamName';
 import type { Game, HomeCard, Team } from '../foundation/Types';
-import { usePendingScore } from '../games/ScoreOutbox';
+import { usePendingScore, withPendingScore } from '../games/ScoreOutbox';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { clockText, timeOf } from './teamListTimes';
 import { UnreadIndicator } from './UnreadIndicator';
@@ -47,7 +47,7 @@ function TeamListCellView({ team, game: stored, lastMessage }: TeamListCellProps
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // a live score this phone keeps and the backend has not stored yet shows, marked as not saved
   const pending = usePendingScore(stored?.id);
-  const game = pending && stored ? ({ ...stored, ...pending.properties } as Game) : stored;
+  const game = stored && withPendingScore(stored, pending);
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const phase = GameHelpers.analyzeTheGame(game);
 

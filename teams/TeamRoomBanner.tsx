@@ -13,7 +13,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { presetTeamIcons } from '../foundation/SportCatalog';
 import type { Game, Team } from '../foundation/Types';
-import { usePendingScore } from '../games/ScoreOutbox';
+import { usePendingScore, withPendingScore } from '../games/ScoreOutbox';
 import { CountDown } from './CountDown';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { bannerPhase, msToStart, sameId, timeText } from './roomGamePhase';
@@ -69,7 +69,7 @@ export function TeamRoomBanner({ team, game, dispatch, unread, style }: TeamRoom
   let first: string;
   let second: React.ReactNode;
   if (phase === Constants.LIVE_GAME) {
-    const shown = pending ? ({ ...game, ...pending.properties } as Game) : game;
+    const shown = withPendingScore(game, pending);
     first = `${t('live')} - ${GameHelpers.gameScoreSummary(shown, team)}`;
     second = (
       <>
