@@ -1,4 +1,4 @@
-import { journey, openSignedIn, tap, typeInto, see, gone, checkScreen, waitUntil, assert, devData } from './harness.mjs';
+import { journey, openSignedIn, dismissTipIfShown, pickCapturedClip, tap, typeInto, see, gone, checkScreen, waitUntil, assert, devData } from './harness.mjs';
 
 // A demo user on a network that fails now and then writes 8 comments on a clip and publishes 3 posts. Every
 // comment and post ends either stored or still on screen with its retry, and nothing shows as stored that
@@ -20,31 +20,13 @@ async function sendComment(page) {
   await page.keyboard.press('Enter');
 }
 
-async function tapAwayTip(page) {
-  const shown = await page
-    .getByTestId('tooltip')
-    .waitFor({ state: 'visible', timeout: 1500 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
-    await tap(page, 'tooltip');
-    await gone(page, page.getByTestId('tooltip'));
-  }
-}
-
 /** Films one clip from the capture tab and publishes it with a caption; the home feed shows afterwards. */
 async function publishClip(page, caption) {
   // the app lets one tap through per 3 s across its buttons
   await page.waitForTimeout(3100);
   await tap(page, 'home-capture-button');
   await see(page, page.getByTestId('host-capture-view'));
-  await tap(page, 'host-capture-shoot');
-  await see(page, 'Saved to the album');
-  await tap(page, 'host-capture-album');
-  await see(page, page.getByTestId('select-to-share'));
-  await tapAwayTip(page);
-  await tap(page, page.getByTestId('collection-unselected').first());
-  await see(page, 'Next(1)');
+  await pickCapturedClip(page);
   await tap(page, 'share-next');
   await see(page, page.getByTestId('highlight-collection'));
   await typeInto(page, 'publish-caption', caption);
@@ -133,7 +115,7 @@ await journey('faulty network', [
       // the person closes the app and opens it again
       await page.reload({ waitUntil: 'load' });
       await see(page, page.getByTestId('home-screen'), { timeout: 60000 });
-      await tapAwayTip(page);
+      await dismissTipIfShown(page);
       await see(page, uploadRows(page).filter({ hasText: 'Video upload failed' }));
       healthy(app);
       await page.waitForTimeout(3100);

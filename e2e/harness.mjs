@@ -642,6 +642,26 @@ export async function signInByPhone(page, phone, password = 'demo1234') {
   await see(page, page.getByTestId('home-screen'));
 }
 
+/** Taps away the one-time tip where it shows within `wait` ms (one may follow a capture), and waits until it is gone. */
+export async function dismissTipIfShown(page, { wait = 1500, goneTimeout = 20000 } = {}) {
+  const tip = page.getByTestId('tooltip');
+  if (await see(page, tip, { timeout: wait }).then(() => true, () => false)) {
+    await tap(page, tip);
+    await gone(page, tip, { timeout: goneTimeout });
+  }
+}
+
+/** On the open capture screen: films a clip, opens the album's share picker and picks the clip. */
+export async function pickCapturedClip(page, tip = {}) {
+  await tap(page, 'host-capture-shoot');
+  await see(page, 'Saved to the album');
+  await tap(page, 'host-capture-album');
+  await see(page, page.getByTestId('select-to-share'));
+  await dismissTipIfShown(page, tip);
+  await tap(page, page.getByTestId('collection-unselected').first());
+  await see(page, 'Next(1)');
+}
+
 /** Taps away the home screen's one-time capture tip, which covers the screen until tapped. */
 export async function dismissTip(page) {
   await tap(page, 'tooltip', { timeout: 5000 });

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
+import { runSteps, openSignedIn, dismissTipIfShown, pickCapturedClip, tap, typeInto, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
 
 // Posting from the phone in the running app: a clip captured from the home screen is picked in the share
 // picker the capture screen's album button opens, captioned on the publish screen and posted; the post shows
@@ -17,15 +17,6 @@ async function openCapture(page) {
   await see(page, page.getByTestId('host-capture-view'), { timeout: 5000 });
 }
 
-/** The one-time tip that may follow a capture covers the screen until tapped. */
-async function tapAwayTip(page) {
-  const tip = page.getByTestId('tooltip');
-  if (await see(page, tip, { timeout: 1500 }).then(() => true, () => false)) {
-    await tap(page, tip);
-    await gone(page, tip, { timeout: 5000 });
-  }
-}
-
 const postTitled = (app, title) => Object.values(devData(app).feeds ?? {}).find((f) => f.title === title);
 const consoleFaults = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
 
@@ -35,13 +26,7 @@ await runSteps('publish', [
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInHome(browser, app);
       await openCapture(page);
-      await tap(page, 'host-capture-shoot');
-      await see(page, 'Saved to the album');
-      await tap(page, 'host-capture-album');
-      await see(page, page.getByTestId('select-to-share'));
-      await tapAwayTip(page);
-      await tap(page, page.getByTestId('collection-unselected').first());
-      await see(page, 'Next(1)');
+      await pickCapturedClip(page, { goneTimeout: 5000 });
       await checkScreen(page, 'share picker');
       await tap(page, 'share-next');
       await see(page, page.getByTestId('highlight-collection'));
@@ -82,7 +67,7 @@ await runSteps('publish', [
         await see(page, 'Saved to the album');
         await tap(page, 'host-capture-close');
         await gone(page, page.getByTestId('host-capture-view'));
-        await tapAwayTip(page);
+        await dismissTipIfShown(page, { goneTimeout: 5000 });
       }
       await tap(page, 'home-tab-4');
       await see(page, page.getByTestId('me-local-count').getByText('2', { exact: false }));
