@@ -4,7 +4,7 @@ import { BackendError, badParams } from '../errors';
 import { cloudFunction, defineCloudFunctions, type CloudContext, type CloudFunction } from '../functions';
 import { userBrief } from '../media';
 import { feedRecord } from './feeds';
-import { MAX_COMMENT_LENGTH } from './recap';
+import { checkCommentText } from './recap';
 import { own } from '../own';
 
 // One post with its comments, as the post's page and the league pages open it: the post with its first page
@@ -91,11 +91,10 @@ const functions: Record<string, CloudFunction> = {
     // The author is the user of the session, whatever the request names.
     const user = ctx.requireUser();
     const feed = visibleFeed(ctx, params.feedId);
-    if (typeof params.content !== 'string' || params.content.trim() === '') throw badParams('content');
-    if (params.content.length > MAX_COMMENT_LENGTH) throw new BackendError(1, `A comment holds at most ${MAX_COMMENT_LENGTH} characters.`);
+    const content = checkCommentText(params.content);
     // a comment's time is unique within its post, so that a page boundary never splits equal times
     const latest = commentsOfFeed(ctx.db, feed.id)[0]?.at ?? -Infinity;
-    const comment: DevFeedComment = { id: newId(), feedId: feed.id, userId: user.objectId, content: params.content, at: Math.max(ctx.db.now(), latest + 1) };
+    const comment: DevFeedComment = { id: newId(), feedId: feed.id, userId: user.objectId, content, at: Math.max(ctx.db.now(), latest + 1) };
     feedCommentsOf(ctx.db).push(comment);
     feed.commentsCount = commentsOfFeed(ctx.db, feed.id).length;
     return { comment: commentRecord(ctx.db, comment) };

@@ -14,6 +14,13 @@ import { own } from '../own';
 export const COMMENTS_PAGE_SIZE = 20;
 /** a comment is a few lines, not a document */
 export const MAX_COMMENT_LENGTH = 2000;
+
+/** The text of a new comment: present, and no longer than a comment is allowed to be. */
+export function checkCommentText(content: unknown): string {
+  if (typeof content !== 'string' || content.trim() === '') throw badParams('content');
+  if (content.length > MAX_COMMENT_LENGTH) throw new BackendError(1, `A comment holds at most ${MAX_COMMENT_LENGTH} characters.`);
+  return content;
+}
 export const SUBMISSIONS_PER_CAMPAIGN = 4;
 const FLAG_HIGHLIGHT = 1;
 const FLAG_COLLECTION = 2;
@@ -120,9 +127,8 @@ defineCloudFunctions({
     // The author is the user of the session, whatever the request names.
     const user = ctx.requireUser();
     const { mediaId, video } = mayComment(ctx, params);
-    if (typeof params.content !== 'string' || params.content.trim() === '') throw badParams('content');
-    if (params.content.length > MAX_COMMENT_LENGTH) throw new BackendError(1, `A comment holds at most ${MAX_COMMENT_LENGTH} characters.`);
-    const comment: DevComment = { id: newId(), mediaId, userId: user.objectId, content: params.content, at: ctx.db.now() };
+    const content = checkCommentText(params.content);
+    const comment: DevComment = { id: newId(), mediaId, userId: user.objectId, content, at: ctx.db.now() };
     commentsOf(ctx.db).push(comment);
     video.commentsCount = (Number(video.commentsCount) || 0) + 1;
     return { comment: { id: comment.id, content: comment.content, at: comment.at, user: userBrief(ctx.db, user.objectId) } };

@@ -50,7 +50,10 @@ export function userHighlightsOf(db: DevDb, userId: string, viewerId: string, ba
   const clips = Object.values<any>(db.videos ?? {})
     .filter((v) => isRecord(v) && isText(v.id) && isUsersClip(db, v, userId) && visibleTo(db, v, viewerId))
     .sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0) || String(a.id).localeCompare(String(b.id)));
-  const likers = (id: string): string[] => (Array.isArray(own(db.likes, id)) ? db.likes[id] : []);
+  const likers = (id: string): string[] => {
+    const liked = own(db.likes, id);
+    return Array.isArray(liked) ? liked : [];
+  };
 
   const videoStore: Record<string, any> = {};
   for (const v of clips) {
