@@ -25,6 +25,8 @@ import { BottomTabBar } from './BottomTabBar';
 import { CAPTURE_TAB, getTabbarItems, tabRoute, TAB_IDS, TAB_COUNT } from './HomeTabs';
 import { homeScreenServices as services } from './HomeScreenServices';
 import { subscribeNativeEventHub } from './NativeEventHub';
+import { sceneAwaitingCode } from './RouteScenes';
+import { SceneLoading } from './SceneLoading';
 import { getSceneElement, sceneRef } from './SceneRegistry';
 
 export { getTabbarItems, tabRoute, type TabDescriptor } from './HomeTabs';
@@ -75,7 +77,18 @@ export function homeScreenStateOf(state: StoreState): HomeScreenStateProps {
   };
 }
 
-export class HomeScreen extends React.Component<HomeScreenProps> {
+interface HomeScreenOwnState {
+  /** the first tab's scene whose code is still on the way: its loading view stands in until the first paint */
+  held?: { tab: number; name: string };
+}
+
+// after the frame is painted: a timer queued from the next animation frame
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnState> {
   static displayName = 'HomeScreen';
 
   private unreadPollArmed = false;
@@ -90,10 +103,20 @@ export class HomeScreen extends React.Component<HomeScreenProps> {
     super(props);
     // before the first drawing, so the navigation bar shows the tab's header from the start
     this.updateRoute(this.props.selectedTab === CAPTURE_TAB ? 0 : this.props.selectedTab);
+    // A scene still waiting for its code starts fetching it when drawn, and the fetch (a link for each of its
+    // chunks) costs the first frame more than the whole tab bar: the bar is painted first, the scene right after.
+    const tab = this.props.selectedTab;
+    const name = sceneAwaitingCode(tabRoute(tab)?.sceneClass);
+    this.state = name ? { held: { tab, name } } : {};
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    if (this.state.held) {
+      afterPaint(() => {
+        if (this.mounted) this.setState({ held: undefined });
+      });
+    }
     void CloudApi.callLeanCloud<{ isInWhitelist?: unknown }>('isInWhitelist', {}, (answer) => {
       if (!isRecord(answer) || typeof answer.isInWhitelist !== 'boolean') {
         console.warn('isInWhitelist: the answer carries no flag');
@@ -268,11 +291,16 @@ export class HomeScreen extends React.Component<HomeScreenProps> {
     const route = tabRoute(index);
     if (!item.route || !route) return <View style={styles.fill} />;
     const Scene = route.sceneClass;
+    const { held } = this.state;
     return (
       <View style={styles.fill}>
         {item.showNavigationBar ? <View style={styles.navSpacer} /> : null}
         <View style={styles.fill}>
-          <Scene {...route.props} routeKey={route.routeKey} route={route} ref={tabSceneRef(route)} />
+          {held?.tab === index ? (
+            <SceneLoading name={held.name} />
+          ) : (
+            <Scene {...route.props} routeKey={route.routeKey} route={route} ref={tabSceneRef(route)} />
+          )}
         </View>
       </View>
     );

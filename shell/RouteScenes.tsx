@@ -103,6 +103,10 @@ const deferred = new Map<string, DeferredComponent>(
   ]),
 );
 const placeholders = new Map<string, Loadable>();
+// the stand-ins that fetch a scene's code when drawn, by the route name they stand for
+const standIns = new Map<React.ComponentType<any>, RouteName>(
+  [...deferred.entries()].map(([name, scene]) => [scene.component(), name as RouteName]),
+);
 
 const deferredScene = (name: RouteName): DeferredComponent | undefined => deferred.get(name);
 
@@ -116,6 +120,15 @@ export function sceneOf(name: RouteName): React.ComponentType<any> {
     placeholders.set(name, placeholder);
   }
   return placeholder;
+}
+
+/**
+ * The route name of a scene component that is still the stand-in fetching its code when drawn; undefined
+ * for a real scene (or one whose code has come in since).
+ */
+export function sceneAwaitingCode(component: unknown): RouteName | undefined {
+  const name = standIns.get(component as React.ComponentType<any>);
+  return name && !deferred.get(name)?.loaded() ? name : undefined;
 }
 
 /** Fetches the code of these scenes ahead of their routes; a failure is only warned about. */
