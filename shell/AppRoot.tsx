@@ -12,7 +12,7 @@ import { afterFirstFrame } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { Orientation } from '../foundation/Orientation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
-import { MainEntry, type MainEntryProps } from './MainEntry';
+import { MainEntry, preloadLikelyFirstScene, type MainEntryProps } from './MainEntry';
 import { SplashPlaceholder } from './SplashPlaceholder';
 
 export type LaunchProperties = MainEntryProps;
@@ -61,6 +61,8 @@ export class AppRoot extends React.Component<AppRootProps, AppRootState> {
     super(props);
     Globals.velmar = !!props.velmar;
     Orientation.lockToPortrait();
+    // the first screen's code is fetched while the root and then the main host draw the splash
+    preloadLikelyFirstScene();
     this.started = initialiseApp();
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { Dimensions, View } from 'react-native';
 import { Actions } from '../foundation/Actions';
+import { firstFrameDrawn } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { registerNativeView, type QVReactVideoViewProps } from '../foundation/NativeViews';
 import { Routes } from '../foundation/Routes';
@@ -65,8 +66,12 @@ describe('LaunchCard', () => {
     expect(screen.queryByTestId('launch-card-start')).toBeNull();
   });
 
-  it("a clip's load event takes away only its own placeholder; a clip that never loads keeps it", () => {
+  it("a clip's load event takes away only its own placeholder; a clip that never loads keeps it", async () => {
     show();
+    // the clips of the cards out of view come once the first frame is drawn
+    expect(views.has('2')).toBe(false);
+    act(() => firstFrameDrawn());
+    await waitFor(() => expect(views.has('2')).toBe(true));
     loadClip('2');
     expect(screen.queryByTestId('launch-card-placeholder-1')).toBeNull();
     expect(screen.getByTestId('launch-card-placeholder-0')).toBeTruthy();

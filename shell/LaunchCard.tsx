@@ -3,6 +3,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type NativeScrol
 import { AppConfig } from '../foundation/AppConfig';
 import { updateLocalSettingsWithKey } from '../foundation/AppUtils';
 import { Backend } from '../foundation/Backend';
+import { afterFirstFrame } from '../foundation/FirstFrame';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
@@ -40,12 +41,27 @@ export function cardAtOffset(offsetX: number, width: number): number {
 interface LaunchCardState {
   currentPage: number;
   loaded: boolean[];
+  /** false until the first frame is drawn: only the card in view has its clip before then */
+  allClips: boolean;
 }
 
 export class LaunchCard extends React.Component<Record<string, unknown>, LaunchCardState> {
   static displayName = 'LaunchCard';
 
-  state: LaunchCardState = { currentPage: 0, loaded: CARDS.map(() => false) };
+  state: LaunchCardState = { currentPage: 0, loaded: CARDS.map(() => false), allClips: false };
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    // the cards beside the first are out of view: their players follow the first frame
+    afterFirstFrame(() => {
+      if (this.mounted) this.setState({ allClips: true });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const card = cardAtOffset(event?.nativeEvent?.contentOffset?.x ?? 0, Dimensions.get('window').width);
@@ -69,17 +85,19 @@ export class LaunchCard extends React.Component<Record<string, unknown>, LaunchC
     return (
       <View key={index} style={{ width, height }} testID={`launch-card-${index}`}>
         <View style={[styles.clipBox, { width: side, height: side }]}>
-          <VideoPlayer
-            source={{ videoUrl: launchClipUrl(index) }}
-            repeat
-            muted={false}
-            showControl={false}
-            tapToPause={false}
-            context="LaunchCard"
-            paused={index !== this.state.currentPage}
-            onLoad={() => this.markLoaded(index)}
-            style={{ position: 'absolute', left: 0, top: loaded ? 0 : -side, width: side, height: side }}
-          />
+          {index !== this.state.currentPage && !this.state.allClips ? null : (
+            <VideoPlayer
+              source={{ videoUrl: launchClipUrl(index) }}
+              repeat
+              muted={false}
+              showControl={false}
+              tapToPause={false}
+              context="LaunchCard"
+              paused={index !== this.state.currentPage}
+              onLoad={() => this.markLoaded(index)}
+              style={{ position: 'absolute', left: 0, top: loaded ? 0 : -side, width: side, height: side }}
+            />
+          )}
           {loaded ? null : <Image source={card.placeholder()} style={[Styles.absolute, { width: side, height: side }]} testID={`launch-card-placeholder-${index}`} />}
         </View>
         <View style={styles.texts}>

@@ -10,6 +10,7 @@ import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { Actions } from '../foundation/Actions';
 import { AppEventSubscriptions, AppEvents, type HideModalClear, type ModalRequest, type TooltipDescriptor } from '../foundation/AppEvents';
+import { AppConfig } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
 import { holdFrameInPlace } from '../foundation/FixedFrame';
@@ -50,6 +51,20 @@ export function firstRouteName(signedIn: boolean, velmar: boolean, firstUseApp: 
   if (signedIn) return 'HomeScreen';
   if (velmar || firstUseApp) return 'Login';
   return 'LaunchCard';
+}
+
+/**
+ * Starts fetching the code of the screen the app will most likely open on, judged before the stored user is
+ * read: the root calls it when it is made, before its first render, and the main host again when it mounts
+ * (a second call for the same screen finds the fetch under way).
+ */
+export function preloadLikelyFirstScene(): void {
+  // before the configuration is settled, a user stored for any of the build's backends counts
+  const settled = Backend.settings ?? AppConfig.getSettledConfigs();
+  const appIds = settled ? [settled.LC_APP_ID] : Object.values(AppConfig.record.configs).map((entry) => entry.LC_APP_ID);
+  const stored = appIds.some((appId) => Backend.maybeStoredSession(appId));
+  const likely: FirstRouteName = stored ? 'HomeScreen' : Globals.velmar ? 'Login' : 'LaunchCard';
+  void preloadScenes([likely]);
 }
 
 // Read by the back key, which runs outside any one screen.
@@ -150,8 +165,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     Globals.reduxDispatch = store.dispatch;
 
     // the likeliest first screen's code comes while the stored user and the settings are read
-    const likely: FirstRouteName = Backend.maybeStoredSession(Backend.settings?.LC_APP_ID) ? 'HomeScreen' : Globals.velmar ? 'Login' : 'LaunchCard';
-    void preloadScenes([likely]);
+    preloadLikelyFirstScene();
     getEssentialInitialInfo().then(
       async () => {
         if (!this.mounted) return;
