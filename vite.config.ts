@@ -1,17 +1,35 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { cpSync } from 'node:fs';
 import path from 'node:path';
+import type { Plugin } from 'vite';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 // Tests run the backend client's browser build, the one the app ships, not its Node build.
 const leancloudBrowserBuild = path.join(root, 'node_modules/leancloud-storage/dist/av.js');
+
+// The pictures are served where they lie (assets/images/), in the dev server as in a build: the image table
+// names each file by its path, which keeps the table small; a build copies the folder beside its code.
+function servePicturesAsTheyLie(): Plugin {
+  let outDir = '';
+  return {
+    name: 'quorvel-pictures',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      cpSync(path.join(root, 'assets/images'), path.join(outDir, 'assets/images'), { recursive: true });
+    },
+  };
+}
 
 // System code imports `react-native`; in the browser and under jsdom it is react-native-web.
 // `.web.*` files win over their plain twins, the way the React Native packager picks platform files.
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), servePicturesAsTheyLie()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],

@@ -1,6 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import path from 'node:path';
-import { runSteps, assert, root } from './harness.mjs';
+import { runSteps, assert } from './harness.mjs';
 import { imageAssets } from '../foundation/ImageAssets.ts';
 
 // Every picture the registry names is served by the web app as a PNG of its declared size at each scale; a
@@ -20,11 +18,7 @@ await runSteps('images', [
     async ({ app }) => {
       const origin = new URL(app.appUrl).origin;
       const files = Object.entries(imageAssets).flatMap(([name, asset]) =>
-        Object.entries(asset.files).map(([scale, file]) => {
-          const url = new URL(file());
-          const served = path.relative(root, fileURLToPath(url)).split(path.sep).join('/');
-          return { name, scale: Number(scale), asset, at: `${origin}/${served}${url.search}` };
-        }),
+        Object.entries(asset.files).map(([scale, file]) => ({ name, scale: Number(scale), asset, at: `${origin}${new URL(file()).pathname}` })),
       );
       const problems = [];
       for (const { name, scale, asset, at } of files) {

@@ -483,11 +483,12 @@ for (const name of names) {
 
 const lines = names.map((name) => {
   const { w, h, scales } = pictures.get(name);
-  const files = scales.map((s) => `${s}: () => new URL('../assets/images/${name}@${s}x.png?no-inline', import.meta.url).href`).join(', ');
-  return `  ${name}: { width: ${w}, height: ${h}, files: { ${files} } },`;
+  return `  ${name}: [${w}, ${h}, ${scales.join(', ')}],`;
 });
 writeFileSync(path.join(root, 'foundation/ImageAssets.ts'), `// Written by scripts/make-images.mjs from the pictures it draws; run the script instead of editing.
-// Each file is a literal URL so the bundler serves it; nothing is fetched until a picture is first asked for.
+// Each picture is a row: its size in layout units and the scales it is drawn at. The files are served as they
+// lie under assets/images/ (the build copies them beside the code), so the table that the first screen loads
+// stays small; nothing is fetched until a picture is first asked for.
 
 export interface ImageAsset {
   /** size in layout units */
@@ -496,8 +497,25 @@ export interface ImageAsset {
   readonly files: { readonly 2?: () => string; readonly 3?: () => string };
 }
 
-export const imageAssets = {
+type Scale = 2 | 3;
+type Row = readonly [width: number, height: number, ...scales: Scale[]];
+
+const rows = {
 ${lines.join('\n')}
-} as const satisfies Record<string, ImageAsset>;
+} as const satisfies Record<string, Row>;
+
+// the page's folder root (the bundler's base); a script outside a page has no location and gets a stand-in
+const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+const pageUrl = (): string => (globalThis as { location?: { href?: string } }).location?.href ?? 'http://localhost/';
+
+function asset(name: string, [width, height, ...scales]: Row): ImageAsset {
+  const files: { 2?: () => string; 3?: () => string } = {};
+  for (const scale of scales) files[scale] = () => new URL(\`\${base}assets/images/\${name}@\${scale}x.png\`, pageUrl()).href;
+  return { width, height, files };
+}
+
+export const imageAssets = Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, asset(name, row)])) as {
+  readonly [K in keyof typeof rows]: ImageAsset;
+};
 `);
 console.log(`${names.length} pictures, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
