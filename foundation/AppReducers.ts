@@ -5,6 +5,7 @@
 // "__proto__" or "constructor" are ordinary entries and a record in place of an id names nothing.
 import type { ActionOf, AnyAction } from './Actions';
 import { entityKey, getGameInfoFromTransientMessage, ownEntry, setOwn } from './CoreHelpers';
+import { withEntries } from './MapCopies';
 import { navigate } from './NavigationReducer';
 import type { ConversationSummary, CurrentState, Game, GeneralState, Team, UserBrief } from './Types';
 
@@ -53,6 +54,32 @@ function coversFields(next: object, known: object): boolean {
   return true;
 }
 
+/** The summaries of a batch that the stored map takes, and how many entries the batch has. */
+function summaryChanges(
+  stored: Entities<ConversationSummary>,
+  incoming: Entities<ConversationSummary>,
+): { changes: [string, ConversationSummary][]; size: number } {
+  const changes: [string, ConversationSummary][] = [];
+  // the own keys once: for-in over a large map checks each key again before handing it out
+  const ids = Object.keys(incoming);
+  for (const id of ids) {
+    const next = incoming[id];
+    if (entityKey(id) === undefined || !isRecord(next)) continue;
+    const known = ownEntry(stored, id);
+    let take: ConversationSummary | undefined;
+    if (next.timestamp === undefined) {
+      if (known && num(next.unread) !== num(known.unread)) take = { ...known, unread: next.unread };
+    } else if (!known) {
+      take = next;
+    } else if (num(known.timestamp) < num(next.timestamp) || num(known.unread) !== num(next.unread)) {
+      // a summary that names every field the stored one has replaces it as it is: no copy per conversation
+      take = coversFields(next, known) ? next : { ...known, ...next };
+    }
+    if (take) changes.push([id, take]);
+  }
+  return { changes, size: ids.length };
+}
+
 /** Summary merge of conversation summaries; the stored map itself comes back when nothing was taken. */
 export function mergeSummaries(
   stored: Entities<ConversationSummary> | undefined,
@@ -64,27 +91,8 @@ export function mergeSummaries(
     console.warn('conversation summaries: not a map; ignored');
     return stored;
   }
-  let out: Entities<ConversationSummary> | null = null;
-  for (const id in incoming) {
-    if (!hasOwn(incoming, id) || entityKey(id) === undefined) continue;
-    const next = incoming[id];
-    if (!isRecord(next)) continue;
-    const known = ownEntry(stored, id);
-    let taken: ConversationSummary | undefined;
-    if (next.timestamp === undefined) {
-      if (known && num(next.unread) !== num(known.unread)) taken = { ...known, unread: next.unread };
-    } else if (!known) {
-      taken = next;
-    } else if (num(known.timestamp) < num(next.timestamp) || num(known.unread) !== num(next.unread)) {
-      // a summary that names every field the stored one has replaces it as it is: no copy per conversation
-      taken = coversFields(next, known) ? next : { ...known, ...next };
-    }
-    if (taken) {
-      out ??= { ...stored };
-      setOwn(out, id, taken);
-    }
-  }
-  return out ?? stored;
+  const { changes } = summaryChanges(stored, incoming);
+  return changes.length > 0 ? withEntries(stored, changes) : stored;
 }
 
 function updateHomeTeamList(state: GeneralState, action: ActionOf<'UPDATE_HOME_TEAM_LIST'>): GeneralState {
@@ -253,8 +261,14 @@ function homeTeamsByRoom(state: GeneralState): Map<string, string[]> {
 }
 
 function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSummary>): GeneralState {
-  const merged = mergeSummaries(state.IMLastMessages, data);
-  if (merged === state.IMLastMessages || merged === undefined) return state;
+  if (!isRecord(data)) {
+    mergeSummaries(state.IMLastMessages, data);
+    return state;
+  }
+  const stored = isRecord(state.IMLastMessages) ? state.IMLastMessages : {};
+  const { changes, size } = summaryChanges(stored, data);
+  if (changes.length === 0) return state;
+  const merged = withEntries(stored, changes);
   const stamp = (roomId: unknown): number => {
     const key = entityKey(roomId);
     const summary = key === undefined ? undefined : ownEntry(merged, key);
@@ -262,15 +276,14 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
   };
   // Only the teams of the conversations this batch changed can move: a chat batch walks its own messages and
   // the order map is copied once, when a team moves, so a busy chat costs the same with ten teams or ten thousand.
-  let teamTimeOrder = state.teamTimeOrder;
+  // A team met twice (under both its rooms) gets the same order both times: the stamps come from the merged map.
+  const moved = new Map<string, number>();
   const raise = (id: string, team: Team) => {
-    const order = Math.max(num(ownEntry(teamTimeOrder, id)), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
-    if (ownEntry(teamTimeOrder, id) === order) return;
-    if (teamTimeOrder === state.teamTimeOrder) teamTimeOrder = { ...teamTimeOrder };
-    setOwn(teamTimeOrder, id, order);
+    const known = ownEntry(state.teamTimeOrder, id);
+    const order = Math.max(num(known), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
+    if (known !== order) moved.set(id, order);
   };
-  const rooms = Object.keys(data);
-  if (rooms.length >= state.homePageTeamIds.length) {
+  if (size >= state.homePageTeamIds.length) {
     // a batch as large as the list itself: one walk over the teams costs less than one per conversation
     for (const id of state.homePageTeamIds) {
       const team = ownEntry(state.teamStore, id);
@@ -278,12 +291,9 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
     }
   } else {
     const byRoom = homeTeamsByRoom(state);
-    for (const room of rooms) {
-      const key = entityKey(room);
-      if (key === undefined || ownEntry(merged, key) === ownEntry(state.IMLastMessages, key)) continue;
-      for (const id of byRoom.get(key) ?? []) raise(id, ownEntry(state.teamStore, id) as Team);
-    }
+    for (const [room] of changes) for (const id of byRoom.get(room) ?? []) raise(id, ownEntry(state.teamStore, id) as Team);
   }
+  const teamTimeOrder = moved.size > 0 ? withEntries(state.teamTimeOrder, moved) : state.teamTimeOrder;
   return { ...state, IMLastMessages: merged, teamTimeOrder };
 }
 
