@@ -1,5 +1,5 @@
 import { runSteps, assert } from './harness.mjs';
-import { imageAssets } from '../foundation/ImageAssets.ts';
+import { imageAsset, imageRows } from '../foundation/ImageAssets.ts';
 
 // Every picture the registry names is served by the web app as a PNG of its declared size at each scale; a
 // picture that does not load, or loads at another size, draws wrong on every screen that uses it.
@@ -17,7 +17,8 @@ await runSteps('images', [
     'every picture of the registry is served as a PNG of its declared size, at each scale it has',
     async ({ app }) => {
       const origin = new URL(app.appUrl).origin;
-      const files = Object.entries(imageAssets).flatMap(([name, asset]) =>
+      const names = Object.keys(imageRows);
+      const files = names.map((name) => [name, imageAsset(name)]).flatMap(([name, asset]) =>
         Object.entries(asset.files).map(([scale, file]) => ({ name, scale: Number(scale), asset, at: `${origin}${new URL(file()).pathname}` })),
       );
       const problems = [];
@@ -27,7 +28,7 @@ await runSteps('images', [
         if (!size) problems.push(`${name}@${scale}x does not load as a PNG (${answer.status})`);
         else if (size.width !== asset.width * scale || size.height !== asset.height * scale) problems.push(`${name}@${scale}x is ${size.width}x${size.height}`);
       }
-      assert(Object.keys(imageAssets).length === 425, `registry holds ${Object.keys(imageAssets).length} names`);
+      assert(names.length === 425, `registry holds ${names.length} names`);
       assert(files.length === 849, `checked ${files.length} files`);
       assert(problems.length === 0, problems.slice(0, 20).join('\n'));
     },

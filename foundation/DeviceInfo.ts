@@ -5,9 +5,9 @@ import type { DeviceFactsRecord, DeviceFactsSource } from './DeviceFactsRecord';
 
 export interface DeviceInfoApi {
   /** the host's record, or null when it could not be read */
-  info: DeviceFactsRecord | null;
+  readonly info: DeviceFactsRecord | null;
   /** e.g. "iOS 9.3, 1.2.0, iPhone, Apple, zh-CN"; empty when the record could not be read */
-  description: string;
+  readonly description: string;
 }
 
 export function describeDevice(info: DeviceFactsRecord | null): string {
@@ -16,14 +16,29 @@ export function describeDevice(info: DeviceFactsRecord | null): string {
   return [`${system} ${info.systemVersion}`.trim(), info.appVersion, info.deviceName, info.systemManufacturer, info.deviceLocale].join(', ');
 }
 
+/** The facts are read when first asked for: nothing on the first screen needs them. */
 export function createDeviceInfo(source: DeviceFactsSource = DeviceFacts): DeviceInfoApi {
-  let info: DeviceFactsRecord | null = null;
-  try {
-    info = source.read();
-  } catch (error) {
-    console.warn('device information unavailable', error);
-  }
-  return { info, description: describeDevice(info) };
+  let read: { info: DeviceFactsRecord | null; description: string } | undefined;
+  const facts = () => {
+    if (!read) {
+      let info: DeviceFactsRecord | null = null;
+      try {
+        info = source.read();
+      } catch (error) {
+        console.warn('device information unavailable', error);
+      }
+      read = { info, description: describeDevice(info) };
+    }
+    return read;
+  };
+  return {
+    get info() {
+      return facts().info;
+    },
+    get description() {
+      return facts().description;
+    },
+  };
 }
 
 export const DeviceInfo: DeviceInfoApi = createDeviceInfo();

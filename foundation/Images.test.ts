@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PixelRatio } from 'react-native';
-import { imageAssets, type ImageAsset } from './ImageAssets';
+import { imageAsset, type ImageAsset, type ImageAssetName } from './ImageAssets';
 import { Images, imageByName, isImageName, type ImageSource } from './Images';
 
 const root = path.resolve(__dirname, '..');
@@ -150,7 +150,7 @@ describe('Images', () => {
   it('gives every name a file that exists at each of its scales, at the size it declares', () => {
     const missing: string[] = [];
     for (const name of allNames) {
-      const asset: ImageAsset = imageAssets[name as keyof typeof imageAssets];
+      const asset: ImageAsset = imageAsset(name as ImageAssetName);
       for (const scale of [2, 3] as const) {
         const file = path.join(imageDir, `${name}@${scale}x.png`);
         const wanted = name !== 'common_topnav_x_white' || scale === 2;

@@ -1,9 +1,9 @@
 import { PixelRatio } from 'react-native';
 import type { ImageURISource } from 'react-native';
-import { imageAssets, type ImageAsset } from './ImageAssets';
+import { imageAsset, imageRows, type ImageAsset, type ImageAssetName } from './ImageAssets';
 
 /** A picture name of the registry. */
-export type ImageName = keyof typeof imageAssets;
+export type ImageName = ImageAssetName;
 
 /** What an image view is given: the file at the scale picked for the screen, and its size in layout units. */
 export interface ImageSource extends ImageURISource {
@@ -21,10 +21,11 @@ function pickScale(asset: ImageAsset): 2 | 3 {
   return Math.abs(3 - ratio) < Math.abs(2 - ratio) ? 3 : 2;
 }
 
-function entryFor(asset: ImageAsset): () => ImageSource {
+function entryFor(name: ImageName): () => ImageSource {
   let source: ImageSource | undefined;
   return () => {
     if (!source) {
+      const asset = imageAsset(name);
       const scale = pickScale(asset);
       const file = asset.files[scale] as () => string;
       source = Object.freeze({ uri: file(), width: asset.width, height: asset.height, scale });
@@ -35,7 +36,7 @@ function entryFor(asset: ImageAsset): () => ImageSource {
 
 function buildRegistry(): { readonly [K in ImageName]: () => ImageSource } {
   const registry = {} as Record<ImageName, () => ImageSource>;
-  for (const name of Object.keys(imageAssets) as ImageName[]) registry[name] = entryFor(imageAssets[name]);
+  for (const name of Object.keys(imageRows) as ImageName[]) registry[name] = entryFor(name);
   return Object.freeze(registry);
 }
 

@@ -114,6 +114,18 @@ describe('lookup', () => {
     expect(zh.t('period')).toBe('period');
   });
 
+  it('reads a plain text from the tables as the lookup library gives it, in every locale, for every key', () => {
+    const l10n = createLocalization(undefined, null);
+    // an options object, even an empty one, always goes through the library
+    for (const locale of ['en', 'zh-CN', 'zh', 'zh-TW', 'ZH-cn', 'en-GB', 'fr']) {
+      l10n.setLocale(locale);
+      const differ = [...l10n.keys, ...Object.keys(l10n.translations.zh), 'no_such_key']
+        .filter((key) => l10n.t(key) !== l10n.t(key, {}))
+        .map((key) => `${locale} ${key}`);
+      expect(differ).toEqual([]);
+    }
+  });
+
   it('lists the English keys in table order, the empty key among them', () => {
     expect(en.keys[0]).toBe('zelquorvel_app_name');
     expect(en.keys).toContain('');

@@ -1,5 +1,5 @@
 import i18next, { type i18n } from 'i18next';
-import { Translations, type TranslationTable } from './Translations';
+import { Translations, type TextTable, type TranslationTable } from './Translations';
 
 /** Placeholder values of a lookup, by placeholder name. */
 export type TextOptions = Readonly<Record<string, string | number>>;
@@ -34,6 +34,12 @@ export const browserDeviceLocale: DeviceLocaleQuery = () => {
   return language ? Promise.resolve(language) : new Promise<string>(() => undefined);
 };
 
+/** The tables a locale reads, in the library's order: "zh-CN", then "zh", then English. */
+function lookupOrder(locale: string): string[] {
+  const language = locale.split('-')[0];
+  return [...new Set([locale, language, 'en'])];
+}
+
 function makeEngine(translations: TranslationTable): i18n {
   const engine = i18next.createInstance();
   void engine.init({
@@ -58,8 +64,18 @@ export function createLocalization(
   translations: TranslationTable = Translations,
   queryDeviceLocale: DeviceLocaleQuery | null = browserDeviceLocale,
 ): LocalizationApi {
-  const engine = makeEngine(translations);
+  // The lookup library is set up when a text first needs it (a placeholder, a missing key); a plain text is
+  // read from the tables, the way the library reads it, so the first screen does not wait for its set-up.
+  let engine: i18n | undefined;
   let answered = false;
+  const tables = translations as unknown as Readonly<Record<string, TextTable | undefined>>;
+  const plainText = (key: string): string | undefined => {
+    for (const code of lookupOrder(api.locale)) {
+      const text = tables[code]?.[key];
+      if (typeof text === 'string') return text.includes('{{') || text.includes('$t(') ? undefined : text;
+    }
+    return undefined;
+  };
 
   const api: LocalizationApi & { locale: string } = {
     translations,
@@ -67,7 +83,12 @@ export function createLocalization(
     locale: 'en',
     fallbacks: true,
     t(key: string, options?: TextOptions): string {
+      if (options === undefined && typeof key === 'string') {
+        const plain = plainText(key);
+        if (plain !== undefined) return plain;
+      }
       try {
+        engine ??= makeEngine(translations);
         const text = engine.t(String(key), {
           lng: api.locale,
           replace: options ?? {},

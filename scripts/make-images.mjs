@@ -500,7 +500,7 @@ export interface ImageAsset {
 type Scale = 2 | 3;
 type Row = readonly [width: number, height: number, ...scales: Scale[]];
 
-const rows = {
+export const imageRows = {
 ${lines.join('\n')}
 } as const satisfies Record<string, Row>;
 
@@ -508,14 +508,14 @@ ${lines.join('\n')}
 const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
 const pageUrl = (): string => (globalThis as { location?: { href?: string } }).location?.href ?? 'http://localhost/';
 
-function asset(name: string, [width, height, ...scales]: Row): ImageAsset {
+export type ImageAssetName = keyof typeof imageRows;
+
+/** A picture's sizes and files, made when it is first asked for. */
+export function imageAsset(name: ImageAssetName): ImageAsset {
+  const [width, height, ...scales]: Row = imageRows[name];
   const files: { 2?: () => string; 3?: () => string } = {};
   for (const scale of scales) files[scale] = () => new URL(\`\${base}assets/images/\${name}@\${scale}x.png\`, pageUrl()).href;
   return { width, height, files };
 }
-
-export const imageAssets = Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, asset(name, row)])) as {
-  readonly [K in keyof typeof rows]: ImageAsset;
-};
 `);
 console.log(`${names.length} pictures, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
