@@ -51,7 +51,8 @@ const Row = memo(function Row({ index, label, selected, onChoose, testID }: RowP
   );
 });
 
-export function PlatformPicker({ data, selectedValue, onValueChange, style, testID }: PlatformPickerProps) {
+// A score tap moves one wheel: the other, handed the same properties, is not drawn again.
+export const PlatformPicker = memo(function PlatformPicker({ data, selectedValue, onValueChange, style, testID }: PlatformPickerProps) {
   const [recorded, setRecorded] = useState(selectedValue);
   const [previousProp, setPreviousProp] = useState(selectedValue);
   // A new property replaces the recorded value only when it is news both to the property and to the wheel.
@@ -122,7 +123,7 @@ export function PlatformPicker({ data, selectedValue, onValueChange, style, test
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   window: { height: 216, overflow: 'hidden' },

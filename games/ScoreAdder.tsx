@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../foundation/Images';
+import { usePressOnRelease } from '../foundation/PressOnRelease';
 import { Styles } from '../foundation/Styles';
 
 // Plus, the score, minus: the points of one side of the game in play. The score itself adds a point too,
-// it is the biggest target on the panel.
+// it is the biggest target on the panel. Each adds or takes away as the finger lifts, as on a phone.
 
 export interface ScoreAdderProps {
   score?: number | string;
@@ -13,24 +15,27 @@ export interface ScoreAdderProps {
   testID?: string;
 }
 
-export function ScoreAdder({ score, onIncrease, onDecrease, style, testID }: ScoreAdderProps) {
+export const ScoreAdder = memo(function ScoreAdder({ score, onIncrease, onDecrease, style, testID }: ScoreAdderProps) {
   const id = testID ?? 'score-adder';
+  const plus = usePressOnRelease(() => onIncrease?.(1));
+  const onScore = usePressOnRelease(() => onIncrease?.(1));
+  const minus = usePressOnRelease(() => onDecrease?.(1));
   return (
     <View style={[styles.column, style]} testID={id}>
-      <TouchableOpacity onPress={() => onIncrease?.(1)} accessibilityRole="button" testID={`${id}-plus`}>
+      <TouchableOpacity {...plus} accessibilityRole="button" testID={`${id}-plus`}>
         <Image source={Images.confirmscore_plus()} style={styles.image} />
       </TouchableOpacity>
-      <TouchableOpacity onPress={() => onIncrease?.(1)} testID={`${id}-score`}>
+      <TouchableOpacity {...onScore} testID={`${id}-score`}>
         <Text style={styles.score} numberOfLines={1}>
           {String(score ?? 0)}
         </Text>
       </TouchableOpacity>
-      <TouchableOpacity onPress={() => onDecrease?.(1)} accessibilityRole="button" testID={`${id}-minus`}>
+      <TouchableOpacity {...minus} accessibilityRole="button" testID={`${id}-minus`}>
         <Image source={Images.confirmscore_minus()} style={styles.image} />
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { width: 105, height: 120, borderRadius: 6, backgroundColor: 'white', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -14,7 +15,9 @@ import { playerNames, playersOfGame, ScorePlayers } from './ScorePlayers';
 import { SPORT_BADMINTON, SPORT_TENNIS, gameInPlay, isTieBreak, readInteger } from './ScoreRules';
 
 // What the score editor shows: the team row, the score row and the bottom row, by sport family and mode.
-// Every control calls an operation of the editor; nothing here changes the score by itself.
+// Every control calls an operation of the editor; nothing here changes the score by itself. A new score
+// draws again only what shows it (the side's wheel or adder); the team row, the other side and the
+// section chooser keep what they drew.
 
 const SECTION_TITLE = '选择节次';
 
@@ -36,74 +39,111 @@ export function ScoreEditorView({ editor }: { editor: ScoreEditorModel }) {
 
 // ---- soccer, basketball and other sports ----------------------------------------------------------
 
-function PlainScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: boolean }) {
-  const team = (editor.props.team ?? {}) as Team;
-  const game = editor.props.game ?? {};
+const TeamRow = memo(function TeamRow({ team, game, vertical }: { team: Team; game: Record<string, unknown>; vertical: boolean }) {
   const quick = isQuickGameTeam(team);
   const teamName = typeof game.teamName === 'string' ? game.teamName : '';
   const ourName = quick ? teamName : (team.name ?? '');
   const opponent = typeof game.opponent === 'string' ? game.opponent : '';
   const avatarSize = vertical ? 25 : 36;
+  return (
+    <View style={styles.teamRow}>
+      <View style={SIDE_OURS}>
+        <Text style={styles.teamName} numberOfLines={1}>
+          {ourName}
+        </Text>
+        <TeamAvatar team={team} avatarSize={avatarSize} inputText={quick ? teamName : undefined} style={styles.avatar} />
+      </View>
+      <View style={SIDE_THEIRS}>
+        <TeamAvatar team={{ name: opponent }} source={Images.common_presetavatar_gray()} inputText={opponent} avatarSize={avatarSize} style={styles.avatar} />
+        <Text style={styles.teamName} numberOfLines={1}>
+          {opponent}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+interface SectionChooserProps {
+  sections: readonly string[];
+  selected: number;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+const SectionChooser = memo(function SectionChooser({ sections, selected, onPrevious, onNext }: SectionChooserProps) {
+  return (
+    <View style={styles.bottomRow}>
+      <Text style={styles.sectionTitle}>{SECTION_TITLE}</Text>
+      <View style={styles.sectionChooser}>
+        <TouchableOpacity onPress={onPrevious} accessibilityRole="button" testID="score-section-previous">
+          <Image source={Images.gameroom_scorekeeping_arrowleft()} style={styles.sectionArrow} />
+        </TouchableOpacity>
+        <Text style={styles.sectionName} testID="score-section">
+          {t(sections[selected] ?? '')}
+        </Text>
+        <TouchableOpacity onPress={onNext} accessibilityRole="button" testID="score-section-next">
+          <Image source={Images.gameroom_scorekeeping_arrowright()} style={styles.sectionArrow} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+const EMPTY_TEAM: Team = {} as Team;
+const EMPTY_GAME: Record<string, unknown> = {};
+
+function PlainScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: boolean }) {
   const { ourScore, opponentScore, selectedSection } = editor.state;
+  const addOurs = useCallback((n: number) => editor.addToScore(n, 0), [editor]);
+  const addTheirs = useCallback((n: number) => editor.addToScore(n, 1), [editor]);
+  const setOurs = useCallback((value: string) => editor.setOurScore(value), [editor]);
+  const setTheirs = useCallback((value: string) => editor.setOpponentScore(value), [editor]);
+  const previous = useCallback(() => editor.previousSection(), [editor]);
+  const next = useCallback(() => editor.nextSection(), [editor]);
+  const wheelStyle = vertical ? WHEEL_WINDOW : WHEEL_FULL;
   return (
     <>
-      <View style={styles.teamRow}>
-        <View style={[styles.side, styles.sideOurs]}>
-          <Text style={[styles.teamName]} numberOfLines={1}>
-            {ourName}
-          </Text>
-          <TeamAvatar team={team} avatarSize={avatarSize} inputText={quick ? teamName : undefined} style={styles.avatar} />
-        </View>
-        <View style={[styles.side, styles.sideTheirs]}>
-          <TeamAvatar team={{ name: opponent }} source={Images.common_presetavatar_gray()} inputText={opponent} avatarSize={avatarSize} style={styles.avatar} />
-          <Text style={[styles.teamName]} numberOfLines={1}>
-            {opponent}
-          </Text>
-        </View>
+      <TeamRow team={(editor.props.team as Team | undefined) ?? EMPTY_TEAM} game={(editor.props.game as Record<string, unknown> | undefined) ?? EMPTY_GAME} vertical={vertical} />
+      <View style={vertical ? SCORE_ROW_VERTICAL : SCORE_ROW_LANDSCAPE}>
+        <ScoreHandler increments={editor.increments} grey={vertical} onIncrease={addOurs} testID="score-handler-ours" />
+        <PlatformPicker data={editor.wheelValues} selectedValue={String(ourScore)} onValueChange={setOurs} style={wheelStyle} testID="score-wheel-ours" />
+        <PlatformPicker data={editor.wheelValues} selectedValue={String(opponentScore)} onValueChange={setTheirs} style={wheelStyle} testID="score-wheel-theirs" />
+        <ScoreHandler increments={editor.increments} toLeft grey={vertical} onIncrease={addTheirs} testID="score-handler-theirs" />
       </View>
-      <View style={[styles.scoreRow, vertical ? styles.scoreRowVertical : styles.scoreRowLandscape]}>
-        <ScoreHandler increments={editor.increments} grey={vertical} onIncrease={(n) => editor.addToScore(n, 0)} testID="score-handler-ours" />
-        <PlatformPicker
-          data={editor.wheelValues}
-          selectedValue={String(ourScore)}
-          onValueChange={(value) => editor.setOurScore(value)}
-          style={[styles.wheel, vertical ? styles.wheelWindow : styles.wheelFull]}
-          testID="score-wheel-ours"
-        />
-        <PlatformPicker
-          data={editor.wheelValues}
-          selectedValue={String(opponentScore)}
-          onValueChange={(value) => editor.setOpponentScore(value)}
-          style={[styles.wheel, vertical ? styles.wheelWindow : styles.wheelFull]}
-          testID="score-wheel-theirs"
-        />
-        <ScoreHandler increments={editor.increments} toLeft grey={vertical} onIncrease={(n) => editor.addToScore(n, 1)} testID="score-handler-theirs" />
-      </View>
-      {vertical ? (
-        <View style={styles.bottomRow}>
-          <Text style={styles.sectionTitle}>{SECTION_TITLE}</Text>
-          <View style={styles.sectionChooser}>
-            <TouchableOpacity onPress={editor.previousSection} accessibilityRole="button" testID="score-section-previous">
-              <Image source={Images.gameroom_scorekeeping_arrowleft()} style={styles.sectionArrow} />
-            </TouchableOpacity>
-            <Text style={styles.sectionName} testID="score-section">
-              {t(editor.sections[selectedSection] ?? '')}
-            </Text>
-            <TouchableOpacity onPress={editor.nextSection} accessibilityRole="button" testID="score-section-next">
-              <Image source={Images.gameroom_scorekeeping_arrowright()} style={styles.sectionArrow} />
-            </TouchableOpacity>
-          </View>
-        </View>
-      ) : null}
+      {vertical ? <SectionChooser sections={editor.sections} selected={selectedSection} onPrevious={previous} onNext={next} /> : null}
     </>
   );
 }
 
 // ---- badminton and tennis -------------------------------------------------------------------------
 
+const PlayersRow = memo(function PlayersRow({ game }: { game: ScoreEditorModel['props']['game'] }) {
+  const [ours, theirs] = playersOfGame(game as Parameters<typeof playersOfGame>[0]);
+  return (
+    <View style={styles.teamRow}>
+      <View style={PLAYERS_OURS}>
+        <ScorePlayers players={ours} sizeType="medium" />
+        <Text style={PLAYER_NAMES_RIGHT} numberOfLines={1}>
+          {playerNames(ours)}
+        </Text>
+      </View>
+      <Text style={styles.versus}>VS</Text>
+      <View style={PLAYERS_THEIRS}>
+        <ScorePlayers players={theirs} sizeType="medium" />
+        <Text style={styles.playerNames} numberOfLines={1}>
+          {playerNames(theirs)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
 function SetScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: boolean }) {
-  const [ours, theirs] = playersOfGame(editor.props.game as Parameters<typeof playersOfGame>[0]);
   const { scores, currentSetIndex, currentGameIndex } = editor.state;
+  const increaseOurs = useCallback((n: number) => editor.onIncrease(n, 0), [editor]);
+  const decreaseOurs = useCallback((n: number) => editor.onDecrease(n, 0), [editor]);
+  const increaseTheirs = useCallback((n: number) => editor.onIncrease(n, 1), [editor]);
+  const decreaseTheirs = useCallback((n: number) => editor.onDecrease(n, 1), [editor]);
   const tennis = editor.sportId === SPORT_TENNIS;
   const game = gameInPlay(scores, editor.sportId, currentSetIndex, currentGameIndex) ?? { ours: 0, theirs: 0 };
   const set = tennis ? scores.sets?.[currentSetIndex] : undefined;
@@ -117,29 +157,15 @@ function SetScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: bo
   const adderStyle = vertical ? styles.adderVertical : styles.adderLandscape;
   return (
     <>
-      <View style={styles.teamRow}>
-        <View style={[styles.players, styles.playersOurs]}>
-          <ScorePlayers players={ours} sizeType="medium" />
-          <Text style={[styles.playerNames, styles.right]} numberOfLines={1}>
-            {playerNames(ours)}
-          </Text>
-        </View>
-        <Text style={[styles.versus]}>VS</Text>
-        <View style={[styles.players, styles.playersTheirs]}>
-          <ScorePlayers players={theirs} sizeType="medium" />
-          <Text style={[styles.playerNames]} numberOfLines={1}>
-            {playerNames(theirs)}
-          </Text>
-        </View>
-      </View>
-      <View style={[styles.scoreRow, vertical ? styles.scoreRowVertical : styles.scoreRowLandscape]}>
-        <ScoreAdder score={shown[0]} onIncrease={(n) => editor.onIncrease(n, 0)} onDecrease={(n) => editor.onDecrease(n, 0)} style={adderStyle} testID="score-adder-ours" />
+      <PlayersRow game={editor.props.game} />
+      <View style={vertical ? SCORE_ROW_VERTICAL : SCORE_ROW_LANDSCAPE}>
+        <ScoreAdder score={shown[0]} onIncrease={increaseOurs} onDecrease={decreaseOurs} style={adderStyle} testID="score-adder-ours" />
         <ScrollView style={styles.boards} testID="score-boards">
           {rows.map(([l, r], i) => (
             <ScoreBoard key={i} leftScore={l} rightScore={r} testID={`score-board-${i}`} />
           ))}
         </ScrollView>
-        <ScoreAdder score={shown[1]} onIncrease={(n) => editor.onIncrease(n, 1)} onDecrease={(n) => editor.onDecrease(n, 1)} style={adderStyle} testID="score-adder-theirs" />
+        <ScoreAdder score={shown[1]} onIncrease={increaseTheirs} onDecrease={decreaseTheirs} style={adderStyle} testID="score-adder-theirs" />
       </View>
       <View style={[styles.bottomRow, styles.nextRow]}>
         {!tennis && moreToPlay ? <RoundButton text={t('next_game')} onPress={editor.goToNextGame} style={styles.next} textStyle={styles.nextText} testID="score-next-game" /> : null}
@@ -183,5 +209,15 @@ const styles = StyleSheet.create({
   next: { width: 120, marginHorizontal: 8 },
   nextText: { color: 'black' },
 });
+
+const SIDE_OURS = [styles.side, styles.sideOurs];
+const SIDE_THEIRS = [styles.side, styles.sideTheirs];
+const SCORE_ROW_VERTICAL = [styles.scoreRow, styles.scoreRowVertical];
+const SCORE_ROW_LANDSCAPE = [styles.scoreRow, styles.scoreRowLandscape];
+const WHEEL_WINDOW = [styles.wheel, styles.wheelWindow];
+const WHEEL_FULL = [styles.wheel, styles.wheelFull];
+const PLAYERS_OURS = [styles.players, styles.playersOurs];
+const PLAYERS_THEIRS = [styles.players, styles.playersTheirs];
+const PLAYER_NAMES_RIGHT = [styles.playerNames, styles.right];
 
 export default ScoreEditorView;
