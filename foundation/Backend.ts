@@ -69,6 +69,15 @@ function client(): Promise<AVClient> {
 }
 registerDeferredCode(client);
 
+/**
+ * Runs `task` with the client: in this same turn when it is in (so that what follows in the caller's turn, a
+ * sign-out say, comes after it), else once it is fetched.
+ */
+function withClient<T>(task: (av: AVClient) => T | PromiseLike<T>): Promise<T> {
+  if (loaded) return Promise.resolve(task(loaded));
+  return client().then(task);
+}
+
 function loadedClient(): AVClient {
   if (!loaded) throw new Error('the backend client is not loaded yet');
   if (settings) setUp(loaded, settings);
@@ -159,6 +168,7 @@ export declare namespace AV {
 export const Backend = {
   init,
   client,
+  withClient,
   maybeStoredSession,
   /** the client if it is in, else undefined */
   get loadedClient(): AVClient | undefined {

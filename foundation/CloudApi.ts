@@ -109,7 +109,7 @@ export async function callLeanCloud<T = any>(
 ): Promise<void> {
   let result: T;
   try {
-    result = (await (Backend.loadedClient ?? (await Backend.client())).Cloud.run(name, params ?? {})) as T;
+    result = (await Backend.withClient((client) => client.Cloud.run(name, params ?? {}))) as T;
   } catch (error) {
     failCall(normaliseCloudError(error), onFailure);
     return;

@@ -42,8 +42,7 @@ function loadLocalSettings(): Promise<void> {
 }
 
 async function loadClientUser(): Promise<void> {
-  const client = Backend.loadedClient ?? (await Backend.client());
-  const user = await client.User.currentAsync();
+  const user = await Backend.withClient((client) => client.User.currentAsync());
   if (user) onLeanCloudUser(user);
 }
 
@@ -128,12 +127,11 @@ const CLIENT_OWNED = new Set(['objectId', 'updatedAt', 'sessionToken', 'ACL']);
 async function writeIntoBackendUser(fields: CurrentUserInfo): Promise<void> {
   if (!Backend.isInitialised) return;
   // read in the same turn when the client is in, so that a sign-out that follows comes after the read
-  const client = Backend.loadedClient ?? (await Backend.client());
-  const user = await client.User.currentAsync();
+  const user = await Backend.withClient((client) => client.User.currentAsync());
   if (!user) return;
   for (const [key, value] of Object.entries(fields)) {
     if (key === 'id' || CLIENT_OWNED.has(key) || value === undefined) continue;
-    if (key === 'avatar' && value) user.set('avatar', client.File.withURL('avatar', String(value)));
+    if (key === 'avatar' && value) user.set('avatar', Backend.File.withURL('avatar', String(value)));
     else if (key === 'createdAt') {
       // The client refuses set('createdAt'); its creation time is a plain property.
       if (value && !user.createdAt) user.createdAt = new Date(value);
@@ -217,8 +215,7 @@ export function logOut(): void {
     SessionCache.likingPool = {};
   });
   step('backend client', () => {
-    const client = Backend.loadedClient;
-    if (Backend.isInitialised) clientLoggedOut = (client ? client.User.logOut() : Backend.client().then((c) => c.User.logOut())).catch((error) => console.warn('sign-out: backend client', error));
+    if (Backend.isInitialised) clientLoggedOut = Backend.withClient((client) => client.User.logOut()).catch((error) => console.warn('sign-out: backend client', error));
   });
   step('navigation', () => Navigation.reset(Routes.Login()));
   // The wipe starts once the client has let go of its cached user, so none of its keys is written after it.

@@ -32,7 +32,7 @@ export function errorText(error: CloudError | null | undefined): string {
 export async function runSignedOutCloud<T = any>(name: string, params: Record<string, unknown>): Promise<T> {
   let result: T;
   try {
-    result = (await (Backend.loadedClient ?? (await Backend.client())).Cloud.run(name, params)) as T;
+    result = (await Backend.withClient((client) => client.Cloud.run(name, params))) as T;
   } catch (raw) {
     const error = normaliseCloudError(raw);
     handleSignedOutError(error);
