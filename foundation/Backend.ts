@@ -85,20 +85,24 @@ function loadedClient(): AVClient {
 }
 
 /**
- * Whether the client may hold a signed-in user from an earlier run, read without the client itself: a page
- * whose storage holds no user for this app can show its first screen at once. Where the storage cannot be
- * read (no browser storage), the client has to be asked.
+ * The text the client keeps its current user under in the page's storage, read without the client: null when
+ * there is none, undefined when the storage cannot be read (no browser storage, no app id).
  */
-function maybeStoredSession(appId: string | undefined): boolean {
-  if (loaded) return true;
+function storedUserText(appId: string | undefined): string | null | undefined {
   try {
     const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    if (!storage || !appId) return true;
-    // the client keeps its current user under this key
-    return storage.getItem(`AV/${appId}/currentUser`) !== null;
+    return storage && appId ? storage.getItem(`AV/${appId}/currentUser`) : undefined;
   } catch {
-    return true;
+    return undefined;
   }
+}
+
+/**
+ * Whether the client may hold a signed-in user from an earlier run: a page whose storage holds no user for this
+ * app can show its first screen at once. Where the storage cannot be read, the client has to be asked.
+ */
+function maybeStoredSession(appId: string | undefined): boolean {
+  return loaded !== undefined || storedUserText(appId) !== null;
 }
 
 /** A full link stays as it is; a path goes on the web host (the one the team list last named, else `DOMAIN`). */
@@ -170,6 +174,7 @@ export const Backend = {
   client,
   withClient,
   maybeStoredSession,
+  storedUserText,
   /** the client if it is in, else undefined */
   get loadedClient(): AVClient | undefined {
     return loaded;

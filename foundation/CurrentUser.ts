@@ -52,8 +52,7 @@ async function loadClientUser(): Promise<void> {
  */
 export function storedClientUserInfo(appId: string | undefined): CurrentUserInfo | undefined {
   try {
-    const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    const text = appId && storage ? storage.getItem(`AV/${appId}/currentUser`) : null;
+    const text = Backend.storedUserText(appId);
     if (!text) return undefined;
     const json: unknown = JSON.parse(text);
     if (!isRecord(json) || typeof json.objectId !== 'string' || !json.objectId) return undefined;
