@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppUtils } from '../foundation/AppUtils';
+import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
 import type { Comment } from '../foundation/Types';
@@ -8,6 +9,12 @@ import type { Comment } from '../foundation/Types';
 export interface CommentItemProps {
   comment?: Comment | null;
   style?: StyleProp<ViewStyle>;
+}
+
+/** A stored comment whose record the answer left out, shown from what was sent: now, by the signed-in user. */
+export function sentComment(content: string): Comment {
+  const me = Globals.currentUser;
+  return { content, at: Date.now(), user: me ? { id: me.id, name: me.name, avatar: me.avatar } : undefined };
 }
 
 /** The profile opens first; the panel the row stands in closes once the new screen is on its way. */

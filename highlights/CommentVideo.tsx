@@ -4,13 +4,12 @@ import { Analytics } from '../foundation/Analytics';
 import { AppEvents } from '../foundation/AppEvents';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { counterString } from '../foundation/CoreHelpers';
-import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
 import { Styles } from '../foundation/Styles';
 import type { Comment, Video } from '../foundation/Types';
-import { CommentItem } from './CommentItem';
+import { CommentItem, sentComment } from './CommentItem';
 
 /** What a screen that shows a clip's counts offers the bar and the comment panel. */
 export interface CommentHost {
@@ -46,9 +45,7 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
 /** The stored comment as the answer gives it, else one built from what was sent (the server took it). */
 function storedComment(answer: unknown, content: string): Comment {
   const given = isRecord(answer) && isRecord(answer.comment) ? (answer.comment as Comment) : null;
-  if (given) return given;
-  const me = Globals.currentUser;
-  return { content, at: Date.now(), user: me ? { id: me.id, name: me.name, avatar: me.avatar } : undefined } as Comment;
+  return given ?? sentComment(content);
 }
 
 /** Puts a stored comment first unless the list already holds it. */

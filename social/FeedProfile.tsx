@@ -19,13 +19,12 @@ import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { counterString } from '../foundation/CoreHelpers';
 import { focusWithoutScrolling } from '../foundation/FocusWithoutScroll';
-import { Globals } from '../foundation/Globals';
 import { LoadMoreCell } from '../foundation/LoadMoreCell';
 import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
 import type { Comment, Feed, Video } from '../foundation/Types';
 import { VideoPlayRegistry } from '../foundation/VideoPlayRegistry';
-import { CommentItem } from '../highlights/CommentItem';
+import { CommentItem, sentComment } from '../highlights/CommentItem';
 import { FeedCell } from './FeedCell';
 import { FeedEmptyCommentsCell } from './FeedEmptyCommentsCell';
 
@@ -236,8 +235,7 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
         if (!comment || typeof comment !== 'object') {
           // Stored all the same: shown from what was sent, so nobody is invited to send it twice.
           console.warn('postFeedComment: an answer without the comment; showing the sent text');
-          const me = Globals.currentUser;
-          comment = { content, at: Date.now(), user: me ? { id: me.id, name: me.name, avatar: me.avatar } : undefined };
+          comment = sentComment(content);
         }
         // The count changes in the post itself, as the list cells do: a new record would reset the cell's clip.
         this.storedSinceLoad.unshift(comment);
