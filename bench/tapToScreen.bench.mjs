@@ -3,6 +3,12 @@
 // routes, and from a touch on a score adder to the new score drawn. The page only observes: a touch listener
 // notes when the finger lifted, and a mutation observer installed before the tap notes the frame in which
 // the awaited element first shows. Run by `npm run bench`.
+//
+// A score tap is timed from when the browser handed the lifted finger to the page. Chromium's DevTools holds
+// an injected touch until the page's next frame before it hands it on (a finger's touch is handed on at
+// once), and the touch's timeStamp is taken before that hold. Counted, it left no score tap under about a
+// frame, whatever the app did: the hold ends as a frame is drawn, so the score can show at the earliest in
+// the frame after it. The hold of each touch is read from a trace of the browser's input.
 import { launchBrowser, tap, typeInto } from '../e2e/harness.mjs';
 import { median, report, startPages } from './benchPages.mjs';
 
@@ -15,6 +21,21 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, has
 const BETWEEN_TAPS_MS = 3100;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How long DevTools held each injected touchend before handing it on, in ms, in the order of the taps. */
+function touchHolds(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents ?? [];
+  return events
+    .filter((e) => e.name === 'InputLatency::TouchEnd' && e.ph === 'b')
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => {
+      const at = (type) => e.args?.chrome_latency_info?.component_info?.find((c) => c.component_type === type)?.time_us;
+      // made: the event's timeStamp; handed: the browser's widget took it to pass on to the page
+      const made = at('COMPONENT_INPUT_EVENT_LATENCY_ORIGINAL');
+      const handed = at('COMPONENT_INPUT_EVENT_LATENCY_BEGIN_RWH');
+      return typeof made === 'number' && typeof handed === 'number' ? (handed - made) / 1000 : NaN;
+    });
+}
 
 /** The demo user's teams grow to `TEAMS`: copies of a team of theirs, older than the demo's own. */
 function addTeams(db) {
@@ -201,6 +222,7 @@ try {
   // where a score tap's time goes: the touch reaching the page, the app drawing the score into the page, the
   // frame that shows it (a frame's time is when it began, so it may come before the change it shows)
   const scoreParts = [];
+  await browser.startTracing(page, { categories: ['latencyInfo'] });
   for (let i = 0; i < SCORE_TAPS; i++) {
     // the wheel's row in the middle holds the score shown
     const selector = '[data-testid="score-wheel-ours"] [aria-selected="true"]';
@@ -213,7 +235,14 @@ try {
     if (process.env.TAP_DEBUG) console.log('    score in the page after', await page.evaluate(() => window.__bench.mutatedAt - window.__bench.touchAt));
     await sleep(150);
   }
+  const holds = touchHolds(await browser.stopTracing());
+  if (holds.length !== SCORE_TAPS || holds.some((h) => !Number.isFinite(h))) throw new Error(`the trace tells the hold of ${holds.length} touches for ${SCORE_TAPS} score taps: ${holds.join(' ')}`);
+  for (let i = 0; i < SCORE_TAPS; i++) {
+    scoreTimes[i] -= holds[i];
+    scoreParts[i][0] -= holds[i];
+  }
   if (process.env.TAP_DEBUG) console.log(`  score taps      ${scoreTimes.map((v) => v.toFixed(1)).join(' ')}`);
+  if (process.env.TAP_DEBUG) console.log(`  held by DevTools ${holds.map((v) => v.toFixed(1)).join(' ')}`);
   // closed without saving: the bench's devserver is its own, in a temporary folder
   await tap(page, page.locator('[data-testid="nav-close"]:visible').last());
   await sleep(BETWEEN_TAPS_MS);
@@ -224,7 +253,9 @@ try {
   const tapMs = median(samples);
   ok = report('tap to screen median ms', tapMs, { target: `< ${TAP_TARGET_MS}`, met: tapMs < TAP_TARGET_MS, digits: 1 }) && ok;
   const part = (i) => median(scoreParts.map((p) => p[i])).toFixed(1);
-  console.log(`  score tap parts (median ms): touch to the page ${part(0)}, to the new score in the page ${part(1)}, to its frame ${part(2)}`);
+  console.log(
+    `  score tap parts (median ms): held by DevTools ${median(holds).toFixed(1)} (not counted), touch to the page ${part(0)}, to the new score in the page ${part(1)}, to its frame ${part(2)}`,
+  );
   const scoreMs = median(scoreTimes);
   ok = report('score tap median ms', scoreMs, { target: `< ${SCORE_TARGET_MS}`, met: scoreMs < SCORE_TARGET_MS, digits: 1 }) && ok;
   await context.close();
