@@ -7,3 +7,13 @@ import type * as AVNamespace from 'leancloud-storage';
 export function loadBackendClient(): Promise<typeof AVNamespace> {
   return import('leancloud-storage').then((module) => ((module as unknown as { default?: typeof AVNamespace }).default ?? module) as typeof AVNamespace);
 }
+
+/** The signed-in user's session, which the chat service asks for; none before the client is set up. */
+export async function sessionToken(): Promise<string | undefined> {
+  try {
+    const AV = await loadBackendClient();
+    return AV.User.current()?.getSessionToken() || undefined;
+  } catch {
+    return undefined;
+  }
+}

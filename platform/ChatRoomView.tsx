@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppConfig } from '../foundation/AppConfig';
-import { loadBackendClient } from './BackendClientModule';
+import { sessionToken } from './BackendClientModule';
 import { raiseHostEvent } from './HostState';
 
 // The web host's chat room: the messages of one conversation from the chat service (the devserver), read
@@ -48,8 +48,7 @@ function isChatLine(v: unknown): v is ChatLine {
 
 async function request(conversationId: string, init?: { method: string; body: string }): Promise<any> {
   const base = chatServer();
-  const AV = await loadBackendClient();
-  const token = AV.User.current()?.getSessionToken();
+  const token = await sessionToken();
   if (!base || !token) throw new Error('no chat session');
   const url = new URL(`/im/conversations/${encodeURIComponent(conversationId)}/messages`, base).href;
   const response = await fetch(url, {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../foundation/AppConfig';
-import { loadBackendClient } from './BackendClientModule';
+import { sessionToken } from './BackendClientModule';
 import { HostState, later, raiseHostEvent, type ConversationMessage } from './HostState';
 
 // The chat module's answer to "what is new in these conversations": it asks the chat service (the devserver)
@@ -17,16 +17,6 @@ function chatServerUrl(): string | undefined {
   if (chatServer) return chatServer;
   const entry = AppConfig.getSettledConfigs() ?? Object.values(AppConfig.record.configs ?? {})[0];
   return entry?.LC_SERVER_URL;
-}
-
-/** The signed-in user's session; none before the backend client is set up. */
-async function sessionToken(): Promise<string | undefined> {
-  try {
-    const AV = await loadBackendClient();
-    return AV.User.current()?.getSessionToken() || undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
