@@ -1,4 +1,5 @@
 import type * as AVNamespace from 'leancloud-storage';
+import { AppConfig } from '../foundation/AppConfig';
 
 /**
  * The backend client library, fetched on first use: the same module instance that the app set up, in a chunk
@@ -6,6 +7,12 @@ import type * as AVNamespace from 'leancloud-storage';
  */
 export function loadBackendClient(): Promise<typeof AVNamespace> {
   return import('leancloud-storage').then((module) => ((module as unknown as { default?: typeof AVNamespace }).default ?? module) as typeof AVNamespace);
+}
+
+/** Where the backend of the app the host was set up for answers (the chat service answers there too). */
+export function backendServer(): string | undefined {
+  const entry = AppConfig.getSettledConfigs() ?? Object.values(AppConfig.record.configs ?? {})[0];
+  return entry?.LC_SERVER_URL;
 }
 
 /** The signed-in user's session, which the chat service asks for; none before the client is set up. */

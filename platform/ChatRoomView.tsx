@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppConfig } from '../foundation/AppConfig';
-import { sessionToken } from './BackendClientModule';
+import { backendServer, sessionToken } from './BackendClientModule';
 import { raiseHostEvent } from './HostState';
 
 // The web host's chat room: the messages of one conversation from the chat service (the devserver), read
@@ -35,9 +34,7 @@ export function setChatRoomServer(url: string | null): void {
 }
 
 function chatServer(): string | undefined {
-  if (chatServerOverride) return chatServerOverride;
-  const entry = AppConfig.getSettledConfigs() ?? Object.values(AppConfig.record.configs ?? {})[0];
-  return entry?.LC_SERVER_URL;
+  return chatServerOverride || backendServer();
 }
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);

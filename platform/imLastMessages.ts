@@ -1,5 +1,4 @@
-import { AppConfig } from '../foundation/AppConfig';
-import { sessionToken } from './BackendClientModule';
+import { backendServer, sessionToken } from './BackendClientModule';
 import { HostState, later, raiseHostEvent, type ConversationMessage } from './HostState';
 
 // The chat module's answer to "what is new in these conversations": it asks the chat service (the devserver)
@@ -14,9 +13,7 @@ export function setChatServer(url: string | null): void {
 }
 
 function chatServerUrl(): string | undefined {
-  if (chatServer) return chatServer;
-  const entry = AppConfig.getSettledConfigs() ?? Object.values(AppConfig.record.configs ?? {})[0];
-  return entry?.LC_SERVER_URL;
+  return chatServer || backendServer();
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
