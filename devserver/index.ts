@@ -10,6 +10,8 @@ import { BackendError } from './errors';
 import { attachRefreshChannel } from './refreshChannel';
 import { matchRoute, type DevRequest, type DevResponse } from './router';
 import './routes';
+// after the routes, so that the pages register their routes in the routes' order
+import { defaultAllowedOrigins } from './pages';
 
 export type FaultKind = '500' | 'timeout' | 'nonjson' | 'html';
 
@@ -54,11 +56,6 @@ export interface DevServerOptions {
   fresh?: boolean;
   /** origins of the web app that browsers may call from; the app on WEB_PORT (default 5173) when absent */
   allowedOrigins?: string[];
-}
-
-export function defaultAllowedOrigins(): string[] {
-  const webPort = Number(process.env.WEB_PORT || 5173);
-  return [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
 }
 
 const MAX_BODY = 64 * 1024 * 1024;

@@ -70,15 +70,19 @@ ${sections}
 `;
 }
 
+/** The web app on its own dev port (WEB_PORT, default 5173), where no other origins are configured. */
+export function defaultAllowedOrigins(): string[] {
+  const webPort = Number(process.env.WEB_PORT || 5173);
+  return [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+}
+
 /**
  * The web app's origins: the only sites that may frame these pages and talk to them over the bridge. The
  * server's configuration puts them in `db.webOrigins`; without it, the app's own dev port.
  */
 export function webOriginsOf(db: DevDb): string[] {
   const configured = Array.isArray(db.webOrigins) ? db.webOrigins.filter((o: unknown): o is string => typeof o === 'string' && o !== '') : [];
-  if (configured.length) return configured;
-  const webPort = Number(process.env.WEB_PORT || 5173);
-  return [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+  return configured.length ? configured : defaultAllowedOrigins();
 }
 
 /** The headers of a page of this host: only the web app may show it in a frame. */
