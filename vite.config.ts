@@ -40,7 +40,23 @@ export default defineConfig({
     __QUORVEL_DEVSERVER__: JSON.stringify(process.env.QUORVEL_DEVSERVER ?? ''),
   },
   server: { host: '127.0.0.1' },
-  build: { outDir: 'dist', emptyOutDir: true, rollupOptions: { input: path.join(root, 'web/index.html') } },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: path.join(root, 'web/index.html'),
+      // The renderer and the view library each in a file of their own: the browser parses the files of the
+      // first screen side by side, where one large file is parsed alone before anything runs.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+            { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     alias: [{ find: /^leancloud-storage$/, replacement: leancloudBrowserBuild }],
     environment: 'jsdom',
