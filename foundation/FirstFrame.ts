@@ -15,8 +15,8 @@ function run(task: Task): void {
   }
 }
 
-// after the frame is painted, not before it: a timer queued from the next animation frame
-function afterPaint(fn: () => void): void {
+/** Runs `fn` after the frame now being drawn is painted, not before it: a timer queued from the next animation frame. */
+export function afterPaint(fn: () => void): void {
   const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
   if (typeof frame === 'function') frame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);

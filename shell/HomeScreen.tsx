@@ -11,6 +11,7 @@ import { checkValidClick, getTabbarHeight, getUnreadMessageAfterTime, openHighli
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { checkDevicePermissionForHighlightCapture } from '../foundation/DevicePermissions';
+import { afterPaint } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
@@ -82,12 +83,6 @@ interface HomeScreenOwnState {
   held?: { tab: number; name: string };
 }
 
-// after the frame is painted: a timer queued from the next animation frame
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
-
 export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnState> {
   static displayName = 'HomeScreen';
 
@@ -112,32 +107,20 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnSt
 
   componentDidMount(): void {
     this.mounted = true;
-    if (this.state.held) {
-      afterPaint(() => {
-        if (this.mounted) this.setState({ held: undefined });
-      });
-    }
-    void CloudApi.callLeanCloud<{ isInWhitelist?: unknown }>('isInWhitelist', {}, (answer) => {
-      if (!isRecord(answer) || typeof answer.isInWhitelist !== 'boolean') {
-        console.warn('isInWhitelist: the answer carries no flag');
-        return;
-      }
-      if (isRecord(Globals.currentUser)) Globals.currentUser.isInWhitelist = answer.isInWhitelist;
-    });
-    this.later(START_DELAY_MS, () => {
-      this.goToTabSubscription = AppEvents.addListener('goToTab', (index) => this.goToTab(index));
-    });
-    this.later(START_DELAY_MS, () => this.fetchAdminIds());
     this.hub = subscribeNativeEventHub({ cards: () => this.props.cards, conversationMap: () => this.props.conversationMap });
-    this.startUnreadPoll();
-    showToolTipText(Constants.TIP_FIRST_QUICK_SHOT, { ...QUICK_SHOT_TIP_PLACEMENT });
-    services.connectWebSocket?.();
-    const user = Globals.currentUser;
-    if (signedIn()) RNBridgeManager.userDidLoginWithUserId(String(user.id), user.name ?? '', user.avatar ?? '');
-    this.followParkedDeepLink();
     this.appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') VideoPlayRegistry.appDidBecomeActive();
       else VideoPlayRegistry.appDidResignActive();
+    });
+    if (!this.state.held) {
+      this.startSession();
+      return;
+    }
+    // what the first frame does not show waits for its paint, the held scene and the session's first calls alike
+    afterPaint(() => {
+      if (!this.mounted) return;
+      this.setState({ held: undefined });
+      this.startSession();
     });
   }
 
@@ -200,6 +183,27 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnSt
   }
 
   // ---- inner workings ----
+
+  /** The signed-in session's start: its first queries, the quick-shot tip, the refresh channel and a parked link. */
+  private startSession(): void {
+    void CloudApi.callLeanCloud<{ isInWhitelist?: unknown }>('isInWhitelist', {}, (answer) => {
+      if (!isRecord(answer) || typeof answer.isInWhitelist !== 'boolean') {
+        console.warn('isInWhitelist: the answer carries no flag');
+        return;
+      }
+      if (isRecord(Globals.currentUser)) Globals.currentUser.isInWhitelist = answer.isInWhitelist;
+    });
+    this.later(START_DELAY_MS, () => {
+      this.goToTabSubscription = AppEvents.addListener('goToTab', (index) => this.goToTab(index));
+    });
+    this.later(START_DELAY_MS, () => this.fetchAdminIds());
+    this.startUnreadPoll();
+    showToolTipText(Constants.TIP_FIRST_QUICK_SHOT, { ...QUICK_SHOT_TIP_PLACEMENT });
+    services.connectWebSocket?.();
+    const user = Globals.currentUser;
+    if (signedIn()) RNBridgeManager.userDidLoginWithUserId(String(user.id), user.name ?? '', user.avatar ?? '');
+    this.followParkedDeepLink();
+  }
 
   private later(ms: number, fn: () => void): void {
     this.timers.push(setTimeout(fn, ms));

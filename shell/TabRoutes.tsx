@@ -1,7 +1,8 @@
 // The route configurations of the home screen's tab scenes. The home screen keeps one per tab under the key
 // "homescreen_scene_" + the tab's index; the route table's builders of the same names use them too.
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterPaint } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -9,7 +10,7 @@ import type { AnyRecord, RouteRenderer } from '../foundation/Types';
 import { FeedMuteButton } from '../social/FeedMuteButton';
 import { UnreadMessageIndicator } from '../social/UnreadMessageIndicator';
 import { imageNavButton } from '../foundation/NavBarButtons';
-import { sceneOf } from './RouteScenes';
+import { sceneAwaitingCode, sceneOf } from './RouteScenes';
 import { callScene } from './SceneRegistry';
 
 export type TabRouteMaker = (props?: AnyRecord) => RouteRenderer;
@@ -31,15 +32,41 @@ function notificationButton(navProps: NavBarPartProps): React.ReactElement {
 
 const nothing = () => null;
 
-export const TabRoutes: Record<'FeedListScene' | 'Square' | 'MyProfile' | 'TeamList' | 'Discover' | 'NotificationList', TabRouteMaker> = {
+type TabSceneName = 'FeedListScene' | 'Square' | 'MyProfile' | 'TeamList' | 'Discover' | 'NotificationList';
+
+/**
+ * A header part of a tab whose scene's code is still on the way when the part is first drawn waits for that
+ * frame's paint, as the home screen holds the scene itself: the first frame of a start carries the bars and
+ * the title, and the buttons, which act on the scene, follow with it.
+ */
+function AfterScenePaint({ scene, children }: { scene: TabSceneName; children: React.ReactNode }): React.ReactElement | null {
+  const [shown, setShown] = useState(() => !sceneAwaitingCode(sceneOf(scene)));
+  useEffect(() => {
+    if (shown) return undefined;
+    let live = true;
+    afterPaint(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown ? <>{children}</> : null;
+}
+
+function withScene(scene: TabSceneName, part: (navProps: NavBarPartProps) => React.ReactNode): (navProps: NavBarPartProps) => React.ReactElement {
+  return (navProps) => <AfterScenePaint scene={scene}>{part(navProps)}</AfterScenePaint>;
+}
+
+export const TabRoutes: Record<TabSceneName, TabRouteMaker> = {
   FeedListScene: (props = {}) => ({
     sceneClass: sceneOf('FeedListScene'),
     props,
     title: t('home'),
     header: {
-      renderLeftComponent: () => <FeedMuteButton />,
+      renderLeftComponent: withScene('FeedListScene', () => <FeedMuteButton />),
       // the notification list has a tab of its own in the Velmar edition
-      renderRightComponent: Globals.velmar ? undefined : notificationButton,
+      renderRightComponent: Globals.velmar ? undefined : withScene('FeedListScene', notificationButton),
     },
   }),
   Square: (props = {}) => ({ sceneClass: sceneOf('Square'), props, noNavbar: true }),
@@ -50,8 +77,9 @@ export const TabRoutes: Record<'FeedListScene' | 'Square' | 'MyProfile' | 'TeamL
     title: t('team_list'),
     header: {
       renderLeftComponent: nothing,
-      renderRightComponent: (navProps: NavBarPartProps) =>
+      renderRightComponent: withScene('TeamList', (navProps) =>
         imageNavButton(Images.topnav_createnewteam(), () => callScene(navProps.scene, 'showTooltipPopupMenu'), 'nav-create-team'),
+      ),
     },
   }),
   Discover: (props = {}) => ({
@@ -59,8 +87,9 @@ export const TabRoutes: Record<'FeedListScene' | 'Square' | 'MyProfile' | 'TeamL
     props,
     title: t('discover'),
     header: {
-      renderRightComponent: (navProps: NavBarPartProps) =>
+      renderRightComponent: withScene('Discover', (navProps) =>
         imageNavButton(Images.common_inputbox_searchicon_white(), () => callScene(navProps.scene, 'goToSearch'), 'nav-search'),
+      ),
     },
   }),
   NotificationList: (props = {}) => ({ sceneClass: sceneOf('NotificationList'), props, title: t('notification_list') }),
