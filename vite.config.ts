@@ -45,13 +45,15 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       input: path.join(root, 'web/index.html'),
-      // The renderer and the view library each in a file of their own: the browser parses the files of the
-      // first screen side by side, where one large file is parsed alone before anything runs.
+      // What the first screen loads comes in three files, the renderer, the view library and the rest, which
+      // the browser parses side by side (one large file is parsed alone before anything runs); no shared
+      // module of the start is split off into a small file of its own, each of which would be one more wait.
       output: {
         codeSplitting: {
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
             { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+            { name: 'start', tags: ['$initial'] },
           ],
         },
       },
