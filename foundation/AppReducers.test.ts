@@ -160,6 +160,15 @@ describe('general: UPDATE_IM_LAST_MESSAGES', () => {
     expect(s.teamTimeOrder).toEqual({ a: 99, b: 40 });
   });
 
+  it('raises every home team from the merged summaries, also one whose room the batch did not name', () => {
+    // b's game room had a newer summary before the game was b's; a batch for a's room raises b as well
+    const first = general(base(), Actions.updateIMLastMessages({ 'ga-room': summary('ga-room', { timestamp: 80 }) }));
+    const pointed = general(first, Actions.updateGameFullInfo(makeGame('ga', { gameRoomId: 'ga-room' }), 'b'));
+    expect(pointed.teamTimeOrder.b).toBe(40);
+    const s = general(pointed, Actions.updateIMLastMessages({ ra: summary('ra', { timestamp: 51 }) }));
+    expect(s.teamTimeOrder).toEqual({ a: 51, b: 80 });
+  });
+
   it('keeps the order map when no team moves, and a newer summary with a field less keeps that field', () => {
     const s = base();
     const quiet = general(s, Actions.updateIMLastMessages({ ra: summary('ra', { timestamp: 10 }) }));

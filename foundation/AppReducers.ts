@@ -54,11 +54,8 @@ function coversFields(next: object, known: object): boolean {
   return true;
 }
 
-/** The summaries of a batch that the stored map takes, and how many entries the batch has. */
-function summaryChanges(
-  stored: Entities<ConversationSummary>,
-  incoming: Entities<ConversationSummary>,
-): { changes: [string, ConversationSummary][]; size: number } {
+/** The summaries of a batch that the stored map takes. */
+function summaryChanges(stored: Entities<ConversationSummary>, incoming: Entities<ConversationSummary>): { changes: [string, ConversationSummary][] } {
   const changes: [string, ConversationSummary][] = [];
   // the own keys once: for-in over a large map checks each key again before handing it out
   const ids = Object.keys(incoming);
@@ -77,7 +74,7 @@ function summaryChanges(
     }
     if (take) changes.push([id, take]);
   }
-  return { changes, size: ids.length };
+  return { changes };
 }
 
 /** Summary merge of conversation summaries; the stored map itself comes back when nothing was taken. */
@@ -236,28 +233,23 @@ function updateGameWithTransientMessage(
   return { ...state, gameStore: { ...state.gameStore, [id]: { ...state.gameStore[gameId], ...info } as Game } };
 }
 
-/** The home teams by the rooms they show (team room and current game room), kept while the list is the same. */
-const teamsByRoomCache = new WeakMap<string[], { teamStore: Entities<Team>; byRoom: Map<string, string[]> }>();
+/** The home teams that have a record, each with its team room and current game room; kept while neither the list nor the records change. */
+const homeRoomsCache = new WeakMap<string[], { teamStore: Entities<Team>; ids: string[]; rooms: (string | undefined)[] }>();
 
-function homeTeamsByRoom(state: GeneralState): Map<string, string[]> {
-  const cached = teamsByRoomCache.get(state.homePageTeamIds);
-  if (cached && cached.teamStore === state.teamStore) return cached.byRoom;
-  const byRoom = new Map<string, string[]>();
-  const add = (room: unknown, id: string) => {
-    const key = entityKey(room);
-    if (key === undefined) return;
-    const list = byRoom.get(key);
-    if (!list) byRoom.set(key, [id]);
-    else if (list[list.length - 1] !== id) list.push(id);
-  };
+function homeTeamRooms(state: GeneralState): { ids: string[]; rooms: (string | undefined)[] } {
+  const cached = homeRoomsCache.get(state.homePageTeamIds);
+  if (cached && cached.teamStore === state.teamStore) return cached;
+  const ids: string[] = [];
+  const rooms: (string | undefined)[] = [];
   for (const id of state.homePageTeamIds) {
     const team = ownEntry(state.teamStore, id);
     if (!isRecord(team)) continue;
-    add(team.teamRoomId, id);
-    add(team.currentGameRoomId, id);
+    ids.push(id);
+    rooms.push(entityKey(team.teamRoomId), entityKey(team.currentGameRoomId));
   }
-  teamsByRoomCache.set(state.homePageTeamIds, { teamStore: state.teamStore, byRoom });
-  return byRoom;
+  const entry = { teamStore: state.teamStore, ids, rooms };
+  homeRoomsCache.set(state.homePageTeamIds, entry);
+  return entry;
 }
 
 function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSummary>): GeneralState {
@@ -266,32 +258,23 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
     return state;
   }
   const stored = isRecord(state.IMLastMessages) ? state.IMLastMessages : {};
-  const { changes, size } = summaryChanges(stored, data);
+  const { changes } = summaryChanges(stored, data);
   if (changes.length === 0) return state;
   const merged = withEntries(stored, changes);
-  const stamp = (roomId: unknown): number => {
-    const key = entityKey(roomId);
-    const summary = key === undefined ? undefined : ownEntry(merged, key);
+  const stamp = (room: string | undefined): number => {
+    const summary = room === undefined ? undefined : ownEntry(merged, room);
     return isRecord(summary) ? num(summary.timestamp) : 0;
   };
-  // Only the teams of the conversations this batch changed can move: a chat batch walks its own messages and
-  // the order map is copied once, when a team moves, so a busy chat costs the same with ten teams or ten thousand.
-  // A team met twice (under both its rooms) gets the same order both times: the stamps come from the merged map.
+  // Every home team takes the largest of its order and its rooms' stamps, whichever conversations the batch
+  // named: a team can show a room whose summary came before the team did (a new current game). The order map
+  // is copied once, and only when a team moves.
   const moved = new Map<string, number>();
-  const raise = (id: string, team: Team) => {
+  const { ids, rooms } = homeTeamRooms(state);
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i];
     const known = ownEntry(state.teamTimeOrder, id);
-    const order = Math.max(num(known), stamp(team.teamRoomId), stamp(team.currentGameRoomId));
+    const order = Math.max(num(known), stamp(rooms[2 * i]), stamp(rooms[2 * i + 1]));
     if (known !== order) moved.set(id, order);
-  };
-  if (size >= state.homePageTeamIds.length) {
-    // a batch as large as the list itself: one walk over the teams costs less than one per conversation
-    for (const id of state.homePageTeamIds) {
-      const team = ownEntry(state.teamStore, id);
-      if (isRecord(team)) raise(id, team);
-    }
-  } else {
-    const byRoom = homeTeamsByRoom(state);
-    for (const [room] of changes) for (const id of byRoom.get(room) ?? []) raise(id, ownEntry(state.teamStore, id) as Team);
   }
   const teamTimeOrder = moved.size > 0 ? withEntries(state.teamTimeOrder, moved) : state.teamTimeOrder;
   return { ...state, IMLastMessages: merged, teamTimeOrder };
