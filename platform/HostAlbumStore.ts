@@ -55,11 +55,11 @@ export function forgetAlbumClip(path: string): void {
   void run('readwrite', (store) => store.delete(path));
 }
 
-let restoring: Promise<void> = Promise.resolve();
+let restoring: Promise<void> | null = null;
 
-/** Brings back the clips kept from earlier visits; the album answers once this is done. */
+/** Brings back the clips kept from earlier visits, once; the album answers once this is done. */
 export function restoreAlbum(): Promise<void> {
-  restoring = run('readonly', (store) => store.getAll()).then((rows) => {
+  restoring ??= run('readonly', (store) => store.getAll()).then((rows) => {
     if (!Array.isArray(rows) || typeof URL.createObjectURL !== 'function') return;
     for (const row of rows as StoredClip[]) {
       if (!row?.path || !(row.blob instanceof Blob) || HostState.files.has(row.path)) continue;
@@ -70,6 +70,7 @@ export function restoreAlbum(): Promise<void> {
   return restoring;
 }
 
+/** The restore, started here if nothing started it yet: an album read never misses a kept clip. */
 export function albumRestored(): Promise<void> {
-  return restoring;
+  return restoreAlbum();
 }

@@ -79,7 +79,8 @@ export function installWebHost(options: WebHostOptions = {}): void {
     installFacebookKitStandIn();
     registerNativeViewStandIns();
     attachCaptureScreenOnOpen();
-    void restoreAlbum();
+    // the album's store is opened after the first screen, or by the first read of the album
+    afterFirstFrame(restoreAlbum);
   }
   if (options.launchUrl) openDeepLink(options.launchUrl);
 }
