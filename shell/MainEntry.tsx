@@ -32,9 +32,22 @@ import { LayerNavigator } from './LayerNavigator';
 import { preloadScenes } from './RouteScenes';
 import { SplashPlaceholder } from './SplashPlaceholder';
 
-// The upload overlay shows only while a clip goes up, long after the first screen: its code follows that screen.
+// The upload overlay shows only while a clip goes up, long after the first screen: it is drawn, and its code
+// fetched, once that screen is on the glass.
 const uploadOverlay = deferredComponent('VideoUploadOverlay', () => import('../highlights/VideoUploadOverlay').then((m) => m.VideoUploadOverlay), () => <></>);
 function UploadOverlay(): React.ReactElement {
+  const [shown, setShown] = React.useState(() => uploadOverlay.loaded() !== undefined);
+  React.useEffect(() => {
+    if (shown) return undefined;
+    let live = true;
+    afterFirstFrame(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  if (!shown) return <></>;
   const Overlay = uploadOverlay.component();
   return <Overlay />;
 }
@@ -198,7 +211,6 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
   componentDidUpdate(previous: HostProps): void {
     if (!previous.navigation && this.props.navigation) {
       firstFrameDrawn();
-      afterFirstFrame(uploadOverlay.load);
       // the home tabs' scenes are the likeliest next ones
       preloadTabScenes();
     }
