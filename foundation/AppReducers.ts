@@ -8,13 +8,13 @@ import { entityKey, getGameInfoFromTransientMessage, ownEntry, setOwn } from './
 import { withEntries } from './MapCopies';
 import { navigate } from './NavigationReducer';
 import type { ConversationSummary, CurrentState, Game, GeneralState, Team, UserBrief } from './Types';
+import { isRecord } from './Records';
 
 export { navigate };
 
 type Entities<T> = Record<string, T>;
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** Counts and times arrive as numbers or text; absent or unreadable values count as 0. */
 const num = (v: unknown): number => (typeof v === 'number' || typeof v === 'string' ? Number(v) || 0 : 0);
 

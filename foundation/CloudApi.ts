@@ -12,6 +12,7 @@ import { RNBridgeManager } from './RNBridgeManager';
 import { objectFromStorage, removeObjectFromStorage, setObjectToStorage } from './StorageHelpers';
 import type { Video } from './Types';
 import { uploadSource } from './UploadSource';
+import { isRecord } from './Records';
 
 // The one road from the app to its servers: the backend's cloud functions with one error path, the side
 // server's versioned resources (kept on the device, refreshed by etag), the cache host's files (kept in
@@ -191,8 +192,6 @@ export async function fetchJson(url: string): Promise<unknown> {
     clearTimeout(timer);
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Hands the cache-host file to the callback: a kept answer 100 ms after the call (final when its code is 101),

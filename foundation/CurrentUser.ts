@@ -14,6 +14,7 @@ import { Routes } from './Routes';
 import { SessionCache } from './SessionCache';
 import { StorageHelpers, objectFromStorage } from './StorageHelpers';
 import type { CurrentUserInfo, LocalSettings, UserBrief } from './Types';
+import { isRecord } from './Records';
 
 // Who is signed in. The global current user, the store's copy and the backend client's cached user are kept in
 // step here; the sign-out undoes all three.
@@ -24,9 +25,6 @@ export const LOCAL_SETTINGS_DEFAULTS: Readonly<LocalSettings> = Object.freeze({
   muteFeedVideos: true,
   captureLength: 10,
 });
-
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function loadLocalSettings(): Promise<void> {
   return new Promise((resolve) => {

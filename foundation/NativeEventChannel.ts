@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import { isRecord } from './Records';
 
 // The channel of named native events. The Android host raises its events on the device event emitter;
 // the system raises `PLAY_VIDEO` and `ON_GAME_STATE_CHANGED` on the same emitter, so every listener hears
@@ -102,7 +103,6 @@ export interface NativeEventSubscription {
   remove(): void;
 }
 
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isText = (value: unknown): boolean => typeof value === 'string';
 const isId = (value: unknown): boolean => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 const isScore = (value: unknown): boolean =>

@@ -5,6 +5,7 @@ import { t } from './Localization';
 import { RNBridgeManager } from './RNBridgeManager';
 import { objectFromStorage, removeObjectFromStorage, setObjectToStorage } from './StorageHelpers';
 import type { AnyRecord, PseudoFeed, Video, VideoUploadState } from './Types';
+import { isRecord } from './Records';
 
 // Posts being uploaded: shown at the top of the home feed until the host has uploaded all of their clips.
 // Every change is announced on the bus; the feed reads the queue again when it hears it.
@@ -50,8 +51,6 @@ function persist(): void {
   const posts = kept.map((p) => ({ ...p, publish: { ...p.publish, running: false } }));
   setObjectToStorage(PENDING_POSTS_KEY, { userId, posts });
 }
-
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function restoredPost(value: unknown): PendingPost | null {
   if (!isRecord(value) || typeof value.key !== 'string' || !Array.isArray(value.videos) || !isRecord(value.publish)) return null;

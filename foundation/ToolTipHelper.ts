@@ -6,6 +6,7 @@ import { t } from './Localization';
 import { setObjectToStorage } from './StorageHelpers';
 import { DEFAULT_WIDTH_RATIO } from './ToolTip';
 import { ToolTipMenu, type ToolTipMenuRow } from './ToolTipMenu';
+import { isRecord } from './Records';
 
 // Tooltips for every screen. Screens describe them here; the root host draws whatever list was sent last.
 
@@ -23,8 +24,6 @@ export const GUIDE_TIP_FLAGS: Readonly<Record<string, string>> = Object.freeze({
   [Constants.TIP_FIRST_QUICK_SHOT]: 'tip_first_quick_shot',
   [Constants.TIP_FIRST_HAS_LOCAL_VIDEOS]: 'tip_first_has_local_videos',
 });
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function flagOf(key: unknown): string | undefined {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(GUIDE_TIP_FLAGS, key) ? GUIDE_TIP_FLAGS[key] : undefined;

@@ -11,6 +11,7 @@ import { SelectListView, includesKey, type SelectKey } from '../foundation/Selec
 import { Styles } from '../foundation/Styles';
 import type { AnyRecord, Id, Team, UserBrief } from '../foundation/Types';
 import { UserAsListCell } from '../foundation/UserAsListCell';
+import { isRecord } from '../foundation/Records';
 
 export interface ChoosePlayerProps {
   /** the team whose members are listed */
@@ -37,7 +38,6 @@ interface ChoosePlayerState {
   team: Team | AnyRecord;
 }
 
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 const hasId = (v: unknown): v is UserBrief => isRecord(v) && (typeof v.id === 'string' || typeof v.id === 'number');
 const players = (list: unknown): UserBrief[] => (Array.isArray(list) ? list.filter(hasId) : []);
 

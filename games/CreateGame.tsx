@@ -28,6 +28,7 @@ import {
   DeleteGameButton,
 } from './GameFormActions';
 import { PlayersSelector } from './PlayersSelector';
+import { isRecord } from '../foundation/Records';
 
 export interface CreateGameProps extends AnyRecord {
   team?: Team | AnyRecord | null;
@@ -58,7 +59,6 @@ export interface TeamMember extends UserBrief {
 
 type Group = 'A' | 'B';
 
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 const briefs = (v: unknown): UserBrief[] => (Array.isArray(v) ? (v.filter(isRecord) as UserBrief[]) : []);
 const ids = (players: readonly UserBrief[]) => players.map((p) => p.id);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');

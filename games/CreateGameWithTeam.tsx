@@ -16,6 +16,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { AnyRecord, Team } from '../foundation/Types';
 import { formatStartTime, showStartTimePicker } from './GameFormActions';
+import { isRecord } from '../foundation/Records';
 
 /** The request of the form, filled as the user types. */
 export interface GameWithTeamRecord {
@@ -40,8 +41,6 @@ export const SAVING_HOLD_MS = 10_000;
 /** The team list reloads this long after the team was made. */
 export const REFRESH_DELAY_MS = 300;
 const PRESET_ICON_COUNT = 12;
-
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** One page that makes a new team and its first game in one request. */
 export class CreateGameWithTeam extends React.Component<AnyRecord, CreateGameWithTeamState> {

@@ -17,6 +17,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { AnyRecord, Game, Team, UserBrief } from '../foundation/Types';
 import { confirmDeleteGame, DeleteGameButton, isPlayedByPlayers, READINESS_DELAY_MS } from './GameFormActions';
+import { isRecord } from '../foundation/Records';
 
 export interface CreateQuickGameProps {
   /** the sport of a new game; other (999) when absent */
@@ -54,7 +55,6 @@ export const OPEN_GAME_ROOM_DELAY_MS = 2000;
 type Side = 'ours' | 'theirs';
 type Member = string | UserBrief;
 
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const nameOfMember = (m: Member): string => (typeof m === 'string' ? m : text(m.name));
 const namesOfMembers = (list: readonly Member[]): string[] => list.map(nameOfMember).filter(Boolean);

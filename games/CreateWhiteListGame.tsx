@@ -26,6 +26,7 @@ import {
   DeleteGameButton,
 } from './GameFormActions';
 import { PlayersSelector } from './PlayersSelector';
+import { isRecord } from '../foundation/Records';
 
 export interface CreateWhiteListGameProps extends AnyRecord {
   sportType?: number;
@@ -51,7 +52,6 @@ interface CreateWhiteListGameState {
 
 type Side = 'ours' | 'theirs';
 
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 const briefs = (v: unknown): UserBrief[] => (Array.isArray(v) ? v.filter(isRecord) as UserBrief[] : []);
 const ids = (players: readonly UserBrief[]) => players.map((p) => p.id);
 

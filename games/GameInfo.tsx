@@ -13,6 +13,7 @@ import { CreateQuickGame } from './CreateQuickGame';
 import { CreateWhiteListGame } from './CreateWhiteListGame';
 import { formKindOf } from './EditGame';
 import { UpdateGameState } from './UpdateGameState';
+import { isRecord } from '../foundation/Records';
 
 export interface GameInfoProps extends AnyRecord {
   game?: Game | null;
@@ -28,8 +29,6 @@ interface GameInfoState {
   /** the selected segment, by its text */
   selectedIndex: string;
 }
-
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A game's details as a read-only form, with a score-keeping segment for the members of a live room. */
 export class GameInfo extends React.Component<GameInfoProps, GameInfoState> {

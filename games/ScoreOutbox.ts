@@ -8,6 +8,7 @@ import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { NetInfo } from '../foundation/NetInfo';
 import { objectFromStorage, removeObjectFromStorage, setObjectToStorage } from '../foundation/StorageHelpers';
 import type { GameScores } from './ScoreRules';
+import { isRecord } from '../foundation/Records';
 
 // Scores the backend has not stored yet. A save is kept here, on the device, until `gameUpdateProperties`
 // succeeds: refused, failed, sent offline or cut off by the app closing, it is sent again when the network
@@ -61,7 +62,6 @@ export interface ScoreOutboxDeps {
   signOuts(): number;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 function readEntry(raw: unknown): PendingScore | undefined {

@@ -13,6 +13,7 @@ import type { AnyRecord, Game, Team } from '../foundation/Types';
 import { ConfirmModal } from './ConfirmModal';
 import { isPlayedByPlayers } from './GameFormActions';
 import { ScoreEditor } from './ScoreEditor';
+import { isRecord } from '../foundation/Records';
 
 export interface UpdateGameStateProps extends AnyRecord {
   team?: Team | AnyRecord | null;
@@ -28,8 +29,6 @@ interface UpdateGameStateState {
   ending: boolean;
   game: Game;
 }
-
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Sets state so that children see it before the caller goes on; outside React's own work only. */
 function setStateNow(apply: () => void): void {

@@ -10,6 +10,7 @@ import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
 import { Styles } from '../foundation/Styles';
 import type { Comment, Video } from '../foundation/Types';
 import { CommentItem, sentComment } from './CommentItem';
+import { isRecord } from '../foundation/Records';
 
 /** What a screen that shows a clip's counts offers the bar and the comment panel. */
 export interface CommentHost {
@@ -39,8 +40,6 @@ interface CommentsAnswer {
   comments?: unknown;
   count?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The stored comment as the answer gives it, else one built from what was sent (the server took it). */
 function storedComment(answer: unknown, content: string): Comment {

@@ -31,6 +31,7 @@ import { deleteVideo, downloadVideo, getVideoTagTitle, reportVideo } from '../fo
 import { getByVideoUrl } from '../teams/VideoUrlCache';
 import { ActivityPage } from './ActivityPage';
 import { playerButtons, sourceName, sourceUser, type PlayerButton, type PlayerSource } from './FullscreenVideoPlayerButtons';
+import { isRecord } from '../foundation/Records';
 
 // One clip over the whole screen, opened by the home screen on a play request. What the top-right row offers
 // depends on where the clip came from; a clip of the phone's album may also be entered into a campaign.
@@ -64,8 +65,6 @@ interface PlayerState {
   /** bumped when the shown record changed in place */
   revision: number;
 }
-
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The width of the system's navigation bar beside the picture in landscape (none where the window fills the screen). */
 function systemNavigationBarWidth(): number {

@@ -1,6 +1,7 @@
 import { Constants } from '../foundation/Constants';
 import type { Game, Id, ShareData, Video } from '../foundation/Types';
 import { VideoFilter, type EventEntry } from './VideoFilter';
+import { isRecord } from '../foundation/Records';
 
 // What the backend answers for one user's highlights, checked where it enters, and the lists the page
 // derives from it. Kept apart from the screen so that the lists can be read and tested as data.
@@ -32,7 +33,6 @@ export interface UserHighlightsLists extends UserHighlightsAnswer {
 /** A personal collection, made from clips of no single game. */
 export const PERSONAL_COLLECTION_TYPE = 4;
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 function idList(v: unknown): Id[] {

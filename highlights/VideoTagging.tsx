@@ -15,6 +15,7 @@ import { CountdownRing } from './CountdownRing';
 import { TagItem } from './TagItem';
 import { buildTagResult, OTHER_EVENT_ID, tagChanged, type TagData, type TagResult } from './TagResult';
 import { initialTaggingState, taggingGameProps, type PeopleList, type TagEventCell } from './VideoTaggingState';
+import { isRecord } from '../foundation/Records';
 
 // The overlay the capture screen lays over a clip just recorded: the clip's event first, then up to five
 // people seen in it. It answers the host and never closes itself; what follows an answer is the host's.
@@ -35,8 +36,6 @@ export interface VideoTaggingProps {
 }
 
 type AppState = { general?: GeneralState; current?: CurrentState };
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function PeopleGrid(props: { list: PeopleList; selectedIds: readonly Id[]; onToggle: (id: Id) => void; testID: string }) {
   const { list, selectedIds, onToggle, testID } = props;

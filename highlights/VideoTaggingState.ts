@@ -2,6 +2,7 @@ import { Constants } from '../foundation/Constants';
 import { getEventsOfSport, type TagEvent } from '../foundation/SportCatalog';
 import type { CurrentState, Game, GeneralState, Id, UserBrief } from '../foundation/Types';
 import { OTHER_EVENT_ID, type TagData } from './TagResult';
+import { isRecord } from '../foundation/Records';
 
 // What the tagging overlay offers: the game on screen as the store holds it when the overlay opens, turned
 // into the grids of events and people the two pages show.
@@ -29,8 +30,6 @@ export interface TaggingGameProps {
   guestPlayers?: UserBrief[];
   otherGuestTeamMembers?: UserBrief[];
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function usersByIds(ids: unknown, users: Record<Id, UserBrief>): UserBrief[] {
   if (!Array.isArray(ids)) return [];

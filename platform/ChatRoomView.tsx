@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { backendServer, sessionToken } from './BackendClientModule';
 import { raiseHostEvent } from './HostState';
+import { isRecord } from '../foundation/Records';
 
 // The web host's chat room: the messages of one conversation from the chat service (the devserver), read
 // and written as the signed-in user of the backend client the host shares with the app. Members write;
@@ -36,8 +37,6 @@ export function setChatRoomServer(url: string | null): void {
 function chatServer(): string | undefined {
   return chatServerOverride || backendServer();
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function isChatLine(v: unknown): v is ChatLine {
   return isRecord(v) && typeof v.id === 'string' && isRecord(v.from) && typeof v.text === 'string' && typeof v.timestamp === 'number';

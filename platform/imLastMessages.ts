@@ -1,5 +1,6 @@
 import { backendServer, sessionToken } from './BackendClientModule';
 import { HostState, later, raiseHostEvent, type ConversationMessage } from './HostState';
+import { isRecord } from '../foundation/Records';
 
 // The chat module's answer to "what is new in these conversations": it asks the chat service (the devserver)
 // as the signed-in chat client, lays what it knows itself over that (score notices it posted), and reports
@@ -15,8 +16,6 @@ export function setChatServer(url: string | null): void {
 function chatServerUrl(): string | undefined {
   return chatServer || backendServer();
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function fetchRemote(ids: string[], clientId: string): Promise<Map<string, ConversationMessage>> {
   const found = new Map<string, ConversationMessage>();

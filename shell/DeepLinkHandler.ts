@@ -7,6 +7,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Orientation } from '../foundation/Orientation';
 import { Routes } from '../foundation/Routes';
 import type { Game, GameFullInfo, Team, Video } from '../foundation/Types';
+import { isRecord } from '../foundation/Records';
 
 // Links that the host hands in (a tapped share link or invitation), as paths such as /game/<id>/video/<clip>.
 // Each link form opens its screen or makes its cloud call; a link of no known form, or without the id its
@@ -17,7 +18,6 @@ export const JOINED_TEAM_MESSAGE = '已加入该球队。';
 /** The entry by which the game room knows it was opened from outside the app. */
 export const LINK_GAME_ROOM_ENTRY = 'PushNotification';
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (segment: string | undefined): segment is string => typeof segment === 'string' && segment !== '';
 
 /** The path without its first character (the leading "/"), split at every "/". */

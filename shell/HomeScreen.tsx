@@ -29,6 +29,7 @@ import { subscribeNativeEventHub } from './NativeEventHub';
 import { sceneAwaitingCode } from './RouteScenes';
 import { SceneLoading } from './SceneLoading';
 import { getSceneElement, sceneRef } from './SceneRegistry';
+import { isRecord } from '../foundation/Records';
 
 export { getTabbarItems, tabRoute, type TabDescriptor } from './HomeTabs';
 export { setHomeScreenServices, type HomeScreenServices } from './HomeScreenServices';
@@ -47,7 +48,6 @@ export const QUICK_SHOT_TIP_PLACEMENT = Object.freeze({
   toolTipFlexDirectionMargin: 0,
 } as const);
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const signedIn = () => isRecord(Globals.currentUser) && !!Globals.currentUser.id;
 
 export interface HomeScreenStateProps {

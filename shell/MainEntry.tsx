@@ -31,6 +31,7 @@ import { preloadTabScenes } from './HomeTabs';
 import { LayerNavigator } from './LayerNavigator';
 import { preloadScenes } from './RouteScenes';
 import { SplashPlaceholder } from './SplashPlaceholder';
+import { isRecord } from '../foundation/Records';
 
 // The upload overlay shows only while a clip goes up, long after the first screen: it is drawn, and its code
 // fetched, once that screen is on the glass.
@@ -96,8 +97,6 @@ export function handleBackKey(): boolean {
   AppEvents.emit('showTooltip', []);
   return Navigation.back();
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function clearFlagOf(clear: HideModalClear): boolean {
   if (isRecord(clear)) return clear.clear !== false;

@@ -20,6 +20,7 @@ import { hideToolTip, showToolTipText } from '../foundation/ToolTipHelper';
 import type { Game, HomeCard, Team, Video } from '../foundation/Types';
 import type { ConversationTeamMap } from '../teams/HomeCard';
 import { IMLastMessageBatcher } from '../teams/IMLastMessageBatcher';
+import { isRecord } from '../foundation/Records';
 
 type Rec = Record<string, any>;
 
@@ -32,7 +33,6 @@ export interface HubSource {
 export const GAME_ENTRY_FROM_PUSH = 'TapOnSystemMessage';
 const MIN_USER_ID_LENGTH = 10;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 const sameId = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b);
 

@@ -17,8 +17,9 @@ import { Navigation } from '../foundation/Navigation';
 import { shareData, ShareLinks, type ShareRecord } from '../foundation/ShareHelpers';
 import { ShareModal } from '../foundation/ShareModal';
 import { Styles } from '../foundation/Styles';
-import type { AnyRecord, CampaignInfo, Video } from '../foundation/Types';
+import type { CampaignInfo, Video } from '../foundation/Types';
 import { ensureMySubmissions } from '../highlights/CampaignSubmission';
+import { isRecord } from '../foundation/Records';
 
 export const LEADERBOARD_CACHE_SECONDS = 60;
 export const POSTER_RATIO = 3.302325581395349;
@@ -46,7 +47,6 @@ export interface CampaignState {
   descriptionFolded: boolean;
 }
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const clipsOf = (v: unknown): Video[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 /** The memory slot of one campaign's leaderboard: one per campaign, so a page never shows another's. */

@@ -9,8 +9,9 @@ import { GridView } from '../foundation/GridView';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
-import type { AnyRecord, Feed } from '../foundation/Types';
+import type { Feed } from '../foundation/Types';
 import { FeedCompactCell } from './FeedCompactCell';
+import { isRecord } from '../foundation/Records';
 
 export const SEED_RANGE = 1000;
 
@@ -20,8 +21,6 @@ export interface DiscoverState {
   hasMore: boolean;
   isLoading: boolean;
 }
-
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The list with the new posts after it, none of them twice: the first occurrence of an id keeps its place. */
 export function appendUnique(current: readonly Feed[], incoming: readonly Feed[]): Feed[] {

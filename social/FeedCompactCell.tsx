@@ -11,7 +11,8 @@ import { Navigation } from '../foundation/Navigation';
 import { getEvent } from '../foundation/SportCatalog';
 import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
-import type { AnyRecord, Feed, Team, UserBrief } from '../foundation/Types';
+import type { Feed, Team, UserBrief } from '../foundation/Types';
+import { isRecord } from '../foundation/Records';
 
 export const THUMB_RATIO = 0.5611;
 
@@ -23,7 +24,6 @@ export interface FeedCompactCellProps {
   onPress?: () => void;
 }
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** A post counts as the team's when it came from a team's game and carries both. */

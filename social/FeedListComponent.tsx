@@ -10,6 +10,7 @@ import type { Feed, Team, UserBrief } from '../foundation/Types';
 import { VideoPlayRegistry } from '../foundation/VideoPlayRegistry';
 import { FeedCell } from './FeedCell';
 import { RecommendFollowCell } from './RecommendFollowCell';
+import { isRecord } from '../foundation/Records';
 
 export const SECTION_FEED = 'SECTION_FEED';
 export const SECTION_LOADMORE = 'SECTION_LOADMORE';
@@ -61,8 +62,6 @@ interface FeedListState {
 
 /** The section id of the rows the list view reported visible; empty where the platform reports none. */
 export type RowsVisibleState = Record<string, Set<string>>;
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The leading run of system posts of a first page. */
 export function stickyIdsOf(feeds: readonly Feed[]): Set<unknown> {

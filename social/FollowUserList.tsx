@@ -11,6 +11,7 @@ import { Styles } from '../foundation/Styles';
 import type { UserBrief } from '../foundation/Types';
 import { UserAsListCell } from '../foundation/UserAsListCell';
 import { ProfileEmptyState } from './ProfileEmptyState';
+import { isRecord } from '../foundation/Records';
 
 export const FIRST_LOAD_DELAY_MS = 100;
 export const FOLLOW_LIST_FOLLOWING = 0;
@@ -27,7 +28,6 @@ interface State {
   fetched: boolean;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isUser = (v: unknown): v is UserBrief => isRecord(v) && typeof v.id === 'string' && v.id !== '';
 
 /** The people a user follows, or (type 1) the user's followers; one call gives the whole list. */

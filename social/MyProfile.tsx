@@ -23,6 +23,7 @@ import { Styles } from '../foundation/Styles';
 import type { AnyRecord, CurrentUserInfo, UserBrief } from '../foundation/Types';
 import { VideoToolsManager, type LocalHighlight } from '../foundation/VideoToolsManager';
 import { ProfileEntryRow } from './ProfileEntryRow';
+import { isRecord } from '../foundation/Records';
 
 /** The page hears `refreshProfile` from this long after mount: the home screen's first-visit event comes earlier. */
 export const REFRESH_SUBSCRIBE_DELAY_MS = 1000;
@@ -51,7 +52,6 @@ export interface MyProfileProps {
   [key: string]: any;
 }
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const countOf = (v: unknown): Count => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const signedIn = () => isRecord(Globals.currentUser) && !!Globals.currentUser.id;
 

@@ -8,6 +8,7 @@ import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
 import type { Game, NotificationMessage, Team, UserBrief } from '../foundation/Types';
+import { isRecord } from '../foundation/Records';
 
 export const NOTIFICATION_COMMENT = 1;
 export const NOTIFICATION_LIKE = 2;
@@ -18,7 +19,6 @@ export const NOTIFICATION_QUICK_GAME = 6;
 
 const GAME_STAMP_BUCKET_MS = 10_000;
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export function senderOf(message: NotificationMessage): UserBrief | undefined {

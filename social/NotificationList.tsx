@@ -9,6 +9,7 @@ import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
 import type { NotificationMessage } from '../foundation/Types';
 import { NotificationCell } from './NotificationCell';
+import { isRecord } from '../foundation/Records';
 
 export const PAGE_SIZE = Constants.DATA_COUNT_OF_ONE_PAGE;
 export const REFRESH_DELAY_MS = 200;
@@ -29,8 +30,6 @@ export interface NotificationListState {
 type Row =
   | { key: string; kind: 'header'; text: string }
   | { key: string; kind: 'cell'; message: NotificationMessage };
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Whether an entry can be drawn: a sender must have an id, a post must have its clip. */
 export function isShownMessage(message: unknown): message is NotificationMessage {

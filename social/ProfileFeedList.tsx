@@ -13,6 +13,7 @@ import type { Feed, UserBrief, Video } from '../foundation/Types';
 import { FeedCompactCell } from './FeedCompactCell';
 import { ProfileEmptyState } from './ProfileEmptyState';
 import { initialPagedState, loadPage, PROFILE_PAGE_SIZE, type PagedSource, type PagedState } from './ProfileListPaging';
+import { isRecord } from '../foundation/Records';
 
 export const FEED_LIST_PUBLISHED = 0;
 export const MIN_POSTS_FOR_COLLECTION = 2;
@@ -22,8 +23,6 @@ export interface ProfileFeedListProps {
   feedListType?: number;
   [prop: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The clips a collection can be made of: every clip of the posts, in order, that is not a collection itself,

@@ -14,6 +14,7 @@ import type { Team, UserBrief } from '../foundation/Types';
 import { ProfileEmptyState } from './ProfileEmptyState';
 import { initialPagedState, loadPage, PROFILE_PAGE_SIZE, type PagedSource, type PagedState } from './ProfileListPaging';
 import { TeamCellAsFan } from './TeamCellAsFan';
+import { isRecord } from '../foundation/Records';
 
 export const FIRST_LOAD_DELAY_MS = 100;
 export const TEAM_LIST_MEMBER = 0;
@@ -26,7 +27,6 @@ export interface ProfileTeamListProps {
   [prop: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const hasId = (v: unknown): v is Team => isRecord(v) && v.id !== undefined && v.id !== null && v.id !== '';
 
 /** The teams a user plays in, or (type 1) the teams the user follows, in pages of twenty. */

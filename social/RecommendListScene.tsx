@@ -11,6 +11,7 @@ import { TeamCellAsMember } from '../foundation/TeamCellAsMember';
 import type { Team, UserBrief } from '../foundation/Types';
 import { UserAsListCell } from '../foundation/UserAsListCell';
 import { contactsForRecommendation, ContactsReadError, PhoneContacts } from './PhoneContacts';
+import { isRecord } from '../foundation/Records';
 
 export interface RecommendListSceneProps {
   players?: UserBrief[];
@@ -23,8 +24,6 @@ interface RecommendListSceneState {
   teams: Team[];
   selectedTabId: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Appends the records whose id is not yet listed, in answer order. */
 export function appendNew<T extends { id?: unknown }>(list: readonly T[], answer: unknown): T[] {

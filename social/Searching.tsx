@@ -14,6 +14,7 @@ import type { Feed, Team, UserBrief } from '../foundation/Types';
 import { UserAsListCell } from '../foundation/UserAsListCell';
 import { SearchBar } from '../teams/SearchBar';
 import { FeedAsListCell } from './FeedAsListCell';
+import { isRecord } from '../foundation/Records';
 
 export const RESULT_COUNT = 20;
 
@@ -32,7 +33,6 @@ interface State {
   selectedTab: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = <T,>(v: unknown): T[] | undefined => (Array.isArray(v) ? v.filter(isRecord) as T[] : undefined);
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 

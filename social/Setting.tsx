@@ -28,6 +28,7 @@ import { Styles } from '../foundation/Styles';
 import type { AnyRecord, CurrentUserInfo } from '../foundation/Types';
 import { UpdateAvatarCell } from '../foundation/UpdateAvatarCell';
 import { CAPTURE_LENGTHS, captureLengthText } from './SetCaptureLength';
+import { isRecord } from '../foundation/Records';
 
 export const SERVER_CHOICE_KEY = 'IS_PRODUCTION_SERVER';
 
@@ -46,7 +47,6 @@ export interface SettingState {
   settingsVersion: number;
 }
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const settings = (): AnyRecord => (isRecord(Globals.localSettings) ? Globals.localSettings : {});
 
 /** The bytes of the host's cache as whole MB; anything unreadable counts as 0. */

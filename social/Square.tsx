@@ -23,6 +23,7 @@ import type { AnyRecord, CampaignInfo, Game, Team } from '../foundation/Types';
 import { Discover } from './Discover';
 import { GameOnLiveCell } from './GameOnLiveCell';
 import { mergeTopLists, type Top10Content, type Top10List } from './Top10Content';
+import { isRecord } from '../foundation/Records';
 
 /** One league (its pages are the web host's). */
 export interface LeagueInfo extends AnyRecord {
@@ -68,7 +69,6 @@ export const SQUARE_PAGE = 0;
 export const POPULAR_VIDEOS_PAGE = 1;
 export const POPULAR_GAMES_PAGE = 2;
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const records = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 const thumbOf = (clip: unknown): string => (isRecord(clip) && typeof clip.thumbUrl === 'string' ? clip.thumbUrl : '');
 

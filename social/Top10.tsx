@@ -14,9 +14,10 @@ import { shareData, ShareLinks, type ShareRecord } from '../foundation/ShareHelp
 import { ShareModal } from '../foundation/ShareModal';
 import { getSportTypes } from '../foundation/SportCatalog';
 import { Styles } from '../foundation/Styles';
-import type { AnyRecord, Video } from '../foundation/Types';
+import type { Video } from '../foundation/Types';
 import { VideoPlayer } from '../foundation/VideoPlayer';
 import { mergeTopLists, sportName, type Top10Content, type Top10Entry } from './Top10Content';
+import { isRecord } from '../foundation/Records';
 
 export const TOP10_FILE = 'squareTop10Videos';
 export const TOP10_CACHE_SECONDS = 60;
@@ -41,7 +42,6 @@ export interface Top10State {
   videoShouldPause: boolean;
 }
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isEmptyText = (v: unknown) => v === undefined || v === null || v === '';
 
 /** Every sport of the catalogue, in rising id order. */

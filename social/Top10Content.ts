@@ -2,6 +2,7 @@
 // the lists of the side server's "square" resource or of the cache host's "squareTop10Videos" file.
 import { getSportTypes } from '../foundation/SportCatalog';
 import type { AnyRecord, Video } from '../foundation/Types';
+import { isRecord } from '../foundation/Records';
 
 /** One sport's weekly list. */
 export interface Top10List extends AnyRecord {
@@ -24,8 +25,6 @@ export interface Top10Entry {
 export type Top10Content = Record<string, Top10Entry>;
 
 export const TOP10_SIZE = 10;
-
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The answer's lists that can be shown: records with a sport; anything else is dropped with a warning. */
 export function validTopLists(topList: unknown): Top10List[] {

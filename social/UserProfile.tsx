@@ -13,9 +13,10 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import { TouchableImage } from '../foundation/TouchableImage';
-import type { AnyRecord, UserBrief } from '../foundation/Types';
+import type { UserBrief } from '../foundation/Types';
 import { TITLE_KEY, TransparentIconsBar } from '../teams/TransparentIconsBar';
 import { FeedListComponent, type RowsBySection } from './FeedListComponent';
+import { isRecord } from '../foundation/Records';
 
 export const SECTION_HEADER = 'SECTION_HEADER';
 export const SECTION_HEADER_ROW_0 = 'SECTION_HEADER_ROW_0';
@@ -50,8 +51,6 @@ interface State {
   stickyTabsShown: boolean;
   fetched: boolean;
 }
-
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The avatar as it is stored, without an image-processing query. */
 export function fullSizeAvatarUrl(url: string): string {

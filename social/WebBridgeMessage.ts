@@ -1,5 +1,6 @@
 import { Backend } from '../foundation/Backend';
 import type { AnyRecord } from '../foundation/Types';
+import { isRecord } from '../foundation/Records';
 
 // The league pages' messages to the app and back: a text holding {action, args}. A page's message is outside
 // input: anything that is not such a record, or whose arguments are missing or empty, is dropped.
@@ -12,8 +13,6 @@ export interface WebBridgeMessage {
 /** Runs the page's `onInited` once the page side of the bridge exists, so the page knows it may post. */
 export const LEAGUE_START_SCRIPT =
   "(function () { if (typeof window.onInited === 'function' && window.ReactNativeWebView) { window.onInited(); } })(); true;";
-
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The message a text holds, or null (with a warning) for anything else. */
 export function parseBridgeMessage(text: unknown): WebBridgeMessage | null {

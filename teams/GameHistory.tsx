@@ -12,7 +12,8 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import type { Game, Team, TransientScoreMessage } from '../foundation/Types';
 import { GameHistoryGameList, HISTORY_BACKGROUND } from './GameHistoryGameList';
-import { isRecord, sameId } from './roomGamePhase';
+import { sameId } from './roomGamePhase';
+import { isRecord } from '../foundation/Records';
 
 export interface GameHistoryScene {
   goToTeamProfile(): void;

@@ -10,7 +10,7 @@ import { t } from '../foundation/Localization';
 import type { Game, Team } from '../foundation/Types';
 import { GameHistoryPostGame } from './GameHistoryPostGame';
 import { HistoryBanner } from './HistoryBanner';
-import { isRecord } from './roomGamePhase';
+import { isRecord } from '../foundation/Records';
 
 export interface GameHistoryGameListProps {
   dataSource: readonly Game[];

@@ -7,7 +7,7 @@ import { GameHelpers } from '../foundation/GameHelpers';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { Game, GameScores } from '../foundation/Types';
 import { PlayersContainer, playersFromNames, type PlayerRecord } from './PlayersContainer';
-import { isRecord } from './roomGamePhase';
+import { isRecord } from '../foundation/Records';
 
 export interface GameInfoTileProps {
   game: Game;

@@ -56,6 +56,7 @@ import { GameRoomBar } from './GameRoomBar';
 import { PlaybackLoop, type PlaybackLoopState } from './GameRoomPlaybackLoop';
 import { GameRoomPlayer } from './GameRoomPlayer';
 import { VideoUrlCache } from './VideoUrlCache';
+import { isRecord } from '../foundation/Records';
 
 export interface GameRoomProps {
   team?: Team;
@@ -78,7 +79,6 @@ interface GameRoomState {
 export const TIP_DELAY_MS = 250;
 const BACKGROUND_SIZE = 900;
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const nonEmpty = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 
 /** A chat event: the host hands the tapped clip as the event's payload (or as the record itself). */

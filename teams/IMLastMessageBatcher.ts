@@ -4,6 +4,7 @@
 import { Actions } from '../foundation/Actions';
 import { dispatch } from '../foundation/CoreHelpers';
 import type { ConversationSummary } from '../foundation/Types';
+import { isRecord } from '../foundation/Records';
 
 export const BATCH_QUIET_MS = 1000;
 export const RESET_UNREAD_DELAY_MS = 1000;
@@ -21,7 +22,6 @@ export interface ConversationUpdate {
 
 type Dispatch = (action: ReturnType<typeof Actions.updateIMLastMessages>) => unknown;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export function createIMLastMessageBatcher(send: Dispatch = dispatch) {

@@ -19,7 +19,8 @@ import { Styles } from '../foundation/Styles';
 import type { Team, UserBrief } from '../foundation/Types';
 import { UserAsListCell } from '../foundation/UserAsListCell';
 import { SearchBar } from './SearchBar';
-import { isRecord, usersOfAnswer } from './teamAdminAnswers';
+import { usersOfAnswer } from './teamAdminAnswers';
+import { isRecord } from '../foundation/Records';
 
 export interface InviteToTeamProps {
   team: Team;

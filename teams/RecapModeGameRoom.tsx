@@ -19,6 +19,7 @@ import { NavBackButton } from '../foundation/NavBackButton';
 import { ChatRoom } from './ChatRoom';
 import { GameRoomBar } from './GameRoomBar';
 import { sameId } from './roomGamePhase';
+import { isRecord } from '../foundation/Records';
 
 export interface RecapModeGameRoomProps {
   team?: Team;
@@ -31,8 +32,6 @@ export interface RecapModeGameRoomProps {
 /** The layer above (the game details the deletion started from) closes this long after `gameDeleted`. */
 export const UNPRESENT_DELAY_MS = 500;
 const BACKGROUND_SIZE = 900;
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The team's or the game's creator manages the game. */
 export function isGameManager(team: Team | undefined, game: Game | undefined): boolean {

@@ -15,7 +15,8 @@ import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
 import { Styles } from '../foundation/Styles';
 import type { Team, UserBrief } from '../foundation/Types';
 import { UserAsListCell } from '../foundation/UserAsListCell';
-import { isRecord, sameId } from './roomGamePhase';
+import { sameId } from './roomGamePhase';
+import { isRecord } from '../foundation/Records';
 
 export interface TeamFansProps {
   team: Team;

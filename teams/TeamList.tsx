@@ -28,6 +28,7 @@ import { TeamListCellForFans } from './TeamListCellForFans';
 import { TeamListCellForQuickGame } from './TeamListCellForQuickGame';
 import { showCreateMenu } from './TeamListCreateMenu';
 import { composeTeamListRows, type TeamListRow } from './TeamListRows';
+import { isRecord } from '../foundation/Records';
 
 export const RELOAD_INTERVAL_MS = 600_000;
 export const HOST_SUMMARY_DELAY_MS = 1000;
@@ -47,7 +48,6 @@ export interface TeamListProps {
   [prop: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const sameId = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b);
 const isTrue = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1';

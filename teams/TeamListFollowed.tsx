@@ -9,7 +9,7 @@ import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import type { ConversationSummary, GeneralState, HomeCard, Team } from '../foundation/Types';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
-import { isRecord } from './roomGamePhase';
+import { isRecord } from '../foundation/Records';
 import { gameRoomHasUnread, TeamListFollowedCell } from './TeamListFollowedCell';
 
 export const UNREAD_RESET_REFRESH_MS = 1500;

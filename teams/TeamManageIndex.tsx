@@ -18,7 +18,8 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { Team } from '../foundation/Types';
 import { UpdateAvatarCell } from '../foundation/UpdateAvatarCell';
-import { isRecord, teamOfAnswer } from './teamAdminAnswers';
+import { teamOfAnswer } from './teamAdminAnswers';
+import { isRecord } from '../foundation/Records';
 
 export interface TeamManageIndexProps {
   team: Team;

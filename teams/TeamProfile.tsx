@@ -23,7 +23,8 @@ import { TouchableImage } from '../foundation/TouchableImage';
 import type { Team, UserBrief, Video } from '../foundation/Types';
 import { VideosGrid } from '../foundation/VideosGrid';
 import { MemberSelector } from './MemberSelector';
-import { isRecord, profileOfAnswer, sameId } from './teamAdminAnswers';
+import { profileOfAnswer, sameId } from './teamAdminAnswers';
+import { isRecord } from '../foundation/Records';
 import { TITLE_KEY, TransparentIconsBar } from './TransparentIconsBar';
 
 export const HEADER_HEIGHT = 210;

@@ -38,4 +38,3 @@ export function sameId(a: unknown, b: unknown): boolean {
   return present(a) && present(b) && String(a) === String(b);
 }
 
-export const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,8 +1,7 @@
 // Reading the answers of the team profile, member and invitation functions where they enter: a malformed
 // part becomes "nothing came" with a console warning, so the screens never act on half a record.
 import type { Id, Team, UserBrief, Video } from '../foundation/Types';
-
-export const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../foundation/Records';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
