@@ -1,16 +1,49 @@
-// `npm run test:e2e`: every e2e/*.e2e.mjs file, one after the other; each starts its own servers.
-import { spawnSync } from 'node:child_process';
+// `npm run test:e2e`: every e2e/*.e2e.mjs file, two at a time (each starts its own servers and browser, on
+// ports of its own); a file's output is printed whole when it ends, in the files' order, with its time.
+// `E2E_JOBS=1` runs them one after the other.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const dir = path.dirname(fileURLToPath(import.meta.url));
-const files = readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs')).sort();
-let failed = 0;
-for (const f of files) {
-  console.log(`\n== ${f}`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, f)], { stdio: 'inherit' });
-  if (r.status !== 0) failed++;
+const only = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.e2e.mjs') && (only.length === 0 || only.some((o) => f.includes(o))))
+  .sort();
+const jobs = Math.max(1, Number(process.env.E2E_JOBS) || 2);
+
+function runFile(f) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(dir, f)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const out = [];
+    child.stdout.on('data', (chunk) => out.push(chunk));
+    child.stderr.on('data', (chunk) => out.push(chunk));
+    child.on('close', (code) => resolve({ f, ok: code === 0, output: Buffer.concat(out).toString(), seconds: (Date.now() - started) / 1000 }));
+  });
 }
-console.log(`e2e: ${files.length - failed} passed, ${failed} failed`);
+
+const results = new Array(files.length);
+let next = 0;
+let printed = 0;
+function printReady() {
+  while (printed < files.length && results[printed]) {
+    const { f, ok, output, seconds } = results[printed];
+    process.stdout.write(`\n== ${f}\n${output}`);
+    console.log(`-- ${f}: ${ok ? 'passed' : 'FAILED'} in ${seconds.toFixed(0)} s`);
+    printed++;
+  }
+}
+async function worker() {
+  while (next < files.length) {
+    const i = next++;
+    results[i] = await runFile(files[i]);
+    printReady();
+  }
+}
+const began = Date.now();
+await Promise.all(Array.from({ length: Math.min(jobs, files.length) }, worker));
+const failed = results.filter((r) => !r.ok).length;
+console.log(`e2e: ${files.length - failed} passed, ${failed} failed (${((Date.now() - began) / 60000).toFixed(1)} min, ${jobs} at a time)`);
 process.exit(failed ? 1 : 0);
