@@ -1,6 +1,8 @@
 // Work that the first screen does not need waits here until that screen is on the glass: the backend client,
 // analytics, the refresh channel, the other language's texts and the home tabs' code all start then.
 
+import { useEffect, useState } from 'react';
+
 type Task = () => unknown;
 
 let drawn = false;
@@ -35,4 +37,23 @@ export function firstFrameDrawn(): void {
   afterPaint(() => {
     for (const task of waiting.splice(0)) run(task);
   });
+}
+
+/**
+ * For a part drawn only once a frame is out of the way: false until `wait` calls back (the first frame drawn,
+ * the paint of the frame now being drawn), true from the start when `shownAtOnce`.
+ */
+export function useShownAfter(shownAtOnce: boolean, wait: (fn: () => void) => void): boolean {
+  const [shown, setShown] = useState(shownAtOnce);
+  useEffect(() => {
+    if (shown) return undefined;
+    let live = true;
+    wait(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, wait]);
+  return shown;
 }

@@ -15,7 +15,7 @@ import { Backend } from '../foundation/Backend';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
 import { holdFrameInPlace } from '../foundation/FixedFrame';
 import { deferredComponent } from '../foundation/DeferredComponent';
-import { afterFirstFrame, firstFrameDrawn } from '../foundation/FirstFrame';
+import { afterFirstFrame, firstFrameDrawn, useShownAfter } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
@@ -37,17 +37,7 @@ import { isRecord } from '../foundation/Records';
 // fetched, once that screen is on the glass.
 const uploadOverlay = deferredComponent('VideoUploadOverlay', () => import('../highlights/VideoUploadOverlay').then((m) => m.VideoUploadOverlay), () => <></>);
 function UploadOverlay(): React.ReactElement {
-  const [shown, setShown] = React.useState(() => uploadOverlay.loaded() !== undefined);
-  React.useEffect(() => {
-    if (shown) return undefined;
-    let live = true;
-    afterFirstFrame(() => {
-      if (live) setShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown]);
+  const shown = useShownAfter(uploadOverlay.loaded() !== undefined, afterFirstFrame);
   if (!shown) return <></>;
   const Overlay = uploadOverlay.component();
   return <Overlay />;
@@ -69,8 +59,8 @@ export function firstRouteName(signedIn: boolean, velmar: boolean, firstUseApp: 
 
 /**
  * Starts fetching the code of the screen the app will most likely open on, judged before the stored user is
- * read: the root calls it when it is made, before its first render, and the main host again when it mounts
- * (a second call for the same screen finds the fetch under way).
+ * read: the root calls it when it is made, before its first render, so the code comes while the splash is
+ * drawn and the stored user and the settings are read.
  */
 export function preloadLikelyFirstScene(): void {
   // before the configuration is settled, a user stored for any of the build's backends counts
@@ -176,8 +166,6 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     const { store } = this.props;
     Globals.reduxDispatch = store.dispatch;
 
-    // the likeliest first screen's code comes while the stored user and the settings are read
-    preloadLikelyFirstScene();
     getEssentialInitialInfo().then(
       async () => {
         if (!this.mounted) return;

@@ -1,8 +1,8 @@
 // The route configurations of the home screen's tab scenes. The home screen keeps one per tab under the key
 // "homescreen_scene_" + the tab's index; the route table's builders of the same names use them too.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { afterPaint } from '../foundation/FirstFrame';
+import { afterPaint, useShownAfter } from '../foundation/FirstFrame';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -40,17 +40,7 @@ type TabSceneName = 'FeedListScene' | 'Square' | 'MyProfile' | 'TeamList' | 'Dis
  * the title, and the buttons, which act on the scene, follow with it.
  */
 function AfterScenePaint({ scene, children }: { scene: TabSceneName; children: React.ReactNode }): React.ReactElement | null {
-  const [shown, setShown] = useState(() => !sceneAwaitingCode(sceneOf(scene)));
-  useEffect(() => {
-    if (shown) return undefined;
-    let live = true;
-    afterPaint(() => {
-      if (live) setShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown]);
+  const shown = useShownAfter(!sceneAwaitingCode(sceneOf(scene)), afterPaint);
   return shown ? <>{children}</> : null;
 }
 
