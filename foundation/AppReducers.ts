@@ -55,7 +55,7 @@ function coversFields(next: object, known: object): boolean {
 }
 
 /** The summaries of a batch that the stored map takes. */
-function summaryChanges(stored: Entities<ConversationSummary>, incoming: Entities<ConversationSummary>): { changes: [string, ConversationSummary][] } {
+function summaryChanges(stored: Entities<ConversationSummary>, incoming: Entities<ConversationSummary>): [string, ConversationSummary][] {
   const changes: [string, ConversationSummary][] = [];
   // the own keys once: for-in over a large map checks each key again before handing it out
   const ids = Object.keys(incoming);
@@ -74,7 +74,7 @@ function summaryChanges(stored: Entities<ConversationSummary>, incoming: Entitie
     }
     if (take) changes.push([id, take]);
   }
-  return { changes };
+  return changes;
 }
 
 /** Summary merge of conversation summaries; the stored map itself comes back when nothing was taken. */
@@ -88,7 +88,7 @@ export function mergeSummaries(
     console.warn('conversation summaries: not a map; ignored');
     return stored;
   }
-  const { changes } = summaryChanges(stored, incoming);
+  const changes = summaryChanges(stored, incoming);
   return changes.length > 0 ? withEntries(stored, changes) : stored;
 }
 
@@ -258,7 +258,7 @@ function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSu
     return state;
   }
   const stored = isRecord(state.IMLastMessages) ? state.IMLastMessages : {};
-  const { changes } = summaryChanges(stored, data);
+  const changes = summaryChanges(stored, data);
   if (changes.length === 0) return state;
   const merged = withEntries(stored, changes);
   const stamp = (room: string | undefined): number => {
