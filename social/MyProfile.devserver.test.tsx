@@ -59,7 +59,7 @@ it('shows the counts, reloads them forced after a follow, and keeps them when a 
   const asked = briefRequests().length;
   AppEvents.emit('followChanged');
   await waitFor(() => expect(briefRequests().length).toBe(asked + 1));
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(value('me-following')).toBe(String(following + 1));
 
   // the next change reloads again
