@@ -48,14 +48,16 @@ it('shows the counts, reloads them forced after a follow, and keeps them when a 
   const following = Number(value('me-following'));
   expect(briefRequests()[0].query.force).toBeUndefined();
 
-  await Backend.Cloud.run('followUser', { userId: DEMO_USERS[3].objectId });
+  // the test's own calls run inside act: a screen update still pending from the wait above (an image starting to
+  // load once its source came in) lands there
+  await act(() => Backend.Cloud.run('followUser', { userId: DEMO_USERS[3].objectId }));
   AppEvents.emit('followChanged');
   await waitFor(() => expect(value('me-following')).toBe(String(following + 1)));
   expect(briefRequests().at(-1)!.query.force).toBe('1');
 
   // the resource reports no failure: the counts stay
   session.server.setFaults({ rate: 1, kind: '500', match: /userBriefProfile/ });
-  await Backend.Cloud.run('unfollowUser', { userId: DEMO_USERS[3].objectId });
+  await act(() => Backend.Cloud.run('unfollowUser', { userId: DEMO_USERS[3].objectId }));
   const asked = briefRequests().length;
   AppEvents.emit('followChanged');
   await waitFor(() => expect(briefRequests().length).toBe(asked + 1));
