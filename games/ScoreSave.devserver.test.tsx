@@ -100,7 +100,7 @@ describe('saving', () => {
     session.server.requests.length = 0;
     const { editor: again } = mount({ game: record(game.id) });
     expect(saveNow(again())).toBe(true);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(cloudNames()).toEqual([]);
     expect(scoreMessages()).toHaveLength(1);
   });
@@ -122,7 +122,7 @@ describe('saving', () => {
     expect(saveNow(editor())).toBe(false);
     const asked = host.callsTo('RNBridgeManager', 'dispatchNativeEvent').map((c) => c.args);
     expect(asked).toEqual([['openEndGameModal', 'EndGameModal', { sportType: 10, endType: 'all_game', scoreOurs: 3, scoreTheirs: 0 }]]);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(cloudNames()).toEqual([]);
     expect(messages).toEqual([]);
   });
@@ -243,7 +243,7 @@ describe('ending', () => {
     openRoom(store, 'room+info');
     act(() => ref.current!.onGameSectionEnd(1, 0, 'all_game', false));
     await waitFor(() => expect(DialogsOnPage.toastText()).toBe('Only the players of this game may keep its score.'));
-    await new Promise((r) => setTimeout(r, END_STEP_MS + 100));
+    await act(() => new Promise((r) => setTimeout(r, END_STEP_MS + 100)));
     expect(layerCount(store)).toBe(2);
     expect(heard).toEqual(['hideModal']);
     expect(stored(game.id).endTime).toBe(0);

@@ -53,7 +53,7 @@ describe('comment panel against the devserver', () => {
     seedComments(0);
     openPanel();
     await waitFor(() => expect(session.cloudCalls().map(([n]) => n)).toContain('getComments'));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('Comments')).toBeTruthy();
     expect(shownTexts()).toEqual([]);
   });
@@ -79,7 +79,7 @@ describe('comment panel against the devserver', () => {
     openPanel();
     await waitFor(() => expect(shownTexts()).toHaveLength(1));
     fireEvent.keyDown(screen.getByTestId('comment-input'), { key: 'Enter' });
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(session.cloudCalls().map(([n]) => n)).toEqual(['getComments']);
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_GAME_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Actions } from '../foundation/Actions';
@@ -57,7 +57,7 @@ describe('tagging a captured clip against the devserver', () => {
   it('sends the tag at once when the clip was already posted, with its media id in the answer to the host', async () => {
     CloudApi.postVideo({ fileId: 'tagging-1', localPath: '/local/tagging-1.mp4', gameId, url: '/files/demo-clip-1.mp4' });
     await waitFor(() => expect(postedClip('tagging-1')).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     openOverlay('/local/tagging-1.mp4');
     tagGoalByBruno();
     const clip = postedClip('tagging-1');
@@ -75,7 +75,7 @@ describe('tagging a captured clip against the devserver', () => {
     openOverlay('/local/tagging-2.mp4');
     tagGoalByBruno();
     expect(hostAnswer()[2]).not.toHaveProperty('mediaId');
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(session.cloudCalls().map(([name]) => name)).toEqual([]);
     CloudApi.postVideo({ fileId: 'tagging-2', localPath: '/local/tagging-2.mp4', gameId, url: '/files/demo-clip-2.mp4' });
     await waitFor(() => expect(uploadedAnswers()).toHaveLength(1));

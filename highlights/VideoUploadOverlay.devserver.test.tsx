@@ -66,7 +66,7 @@ describe('sharing a game collection', () => {
     await vi.waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
     comeBack();
     await vi.waitFor(() => expect(teamAndGameCalls()).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(host.state.shares).toEqual([]);
   });
 });

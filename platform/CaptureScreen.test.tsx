@@ -53,7 +53,7 @@ afterEach(async () => {
     CaptureSession.close();
     CaptureSession.closeTagReview();
   });
-  await new Promise((r) => setTimeout(r, 5));
+  await act(() => new Promise((r) => setTimeout(r, 5)));
 });
 
 describe('capture screen in a game room', () => {

@@ -152,7 +152,7 @@ describe('Facebook sign-in', () => {
     facebookKitSettings.cancels = true;
     const store = show();
     press('facebook-login');
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(host.callsTo('RNBridgeManager', 'showHUD')).toEqual([]);
     expect(topLayerRouteNames(store)).toEqual(['Login']);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
 import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
@@ -62,7 +62,7 @@ it('a second campaign never shows the first one’s leaderboard kept in memory',
     const reels = session.server.db.campaigns[DEMO_CAMPAIGNS.reels];
     renderWithStore(<Campaign campaign={{ ...reels }} />);
     await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining(`campaignLeaderboard/${DEMO_CAMPAIGNS.reels}.json`), expect.anything()));
-    await new Promise((r) => setTimeout(r, 300));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryAllByTestId('campaign-ranked-clip')).toHaveLength(0);
   } finally {
     session.server.setFaults(null);

@@ -302,7 +302,7 @@ describe('FeedListComponent', () => {
     const scroll = (toEnd: number) => (ref.current as any).onScroll({ nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1600 + toEnd }, layoutMeasurement: { height: 600 } } });
     act(() => scroll(600));
     expect(titles()).toHaveLength(INITIAL_ROWS);
-    await new Promise((r) => setTimeout(r, 60));
+    await act(() => new Promise((r) => setTimeout(r, 60)));
     act(() => scroll(100));
     expect(titles()).toHaveLength(INITIAL_ROWS + 4);
     // the next page is asked for only once every loaded row is drawn

@@ -47,7 +47,8 @@ it('pages through the messages, zeroes the unread count and opens a quick game\'
   expect(ref.current!.state.read).toHaveLength(0);
 
   const after = Globals.localSettings.unreadMessageAfterAtDate;
-  expect((await Backend.Cloud.run('fetchMessageCount', { afterTime: after })).count).toBe(0);
+  // the test's own call runs inside act: the list may still be laying out rows it drew above
+  expect((await act(() => Backend.Cloud.run('fetchMessageCount', { afterTime: after }))).count).toBe(0);
 
   fireEvent.click(screen.getByText('Alice Chen starts a quick game Hilltop FC vs Riverside, come and watch>>'));
   await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'GameRoom']), { timeout: 5000 });
