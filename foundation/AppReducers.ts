@@ -253,14 +253,9 @@ function homeTeamRooms(state: GeneralState): { ids: string[]; rooms: (string | u
 }
 
 function updateIMLastMessages(state: GeneralState, data: Entities<ConversationSummary>): GeneralState {
-  if (!isRecord(data)) {
-    mergeSummaries(state.IMLastMessages, data);
-    return state;
-  }
   const stored = isRecord(state.IMLastMessages) ? state.IMLastMessages : {};
-  const changes = summaryChanges(stored, data);
-  if (changes.length === 0) return state;
-  const merged = withEntries(stored, changes);
+  const merged = mergeSummaries(stored, data);
+  if (merged === stored || merged === undefined) return state;
   const stamp = (room: string | undefined): number => {
     const summary = room === undefined ? undefined : ownEntry(merged, room);
     return isRecord(summary) ? num(summary.timestamp) : 0;

@@ -108,11 +108,9 @@ const standIns = new Map<React.ComponentType<any>, RouteName>(
   [...deferred.entries()].map(([name, scene]) => [scene.component(), name as RouteName]),
 );
 
-const deferredScene = (name: RouteName): DeferredComponent | undefined => deferred.get(name);
-
 /** The scene component of a route name: the real one once its code is in, else one that fetches it first. */
 export function sceneOf(name: RouteName): React.ComponentType<any> {
-  const scene = deferredScene(name);
+  const scene = deferred.get(name);
   if (scene) return scene.component();
   let placeholder = placeholders.get(name);
   if (!placeholder) {
@@ -134,7 +132,7 @@ export function sceneAwaitingCode(component: unknown): RouteName | undefined {
 /** Fetches the code of these scenes ahead of their routes; a failure is only warned about. */
 export function preloadScenes(names: readonly RouteName[]): Promise<void> {
   return Promise.all(
-    names.map((name) => deferredScene(name)?.load().catch((error: unknown) => console.warn(`cannot load ${name}`, error))),
+    names.map((name) => deferred.get(name)?.load().catch((error: unknown) => console.warn(`cannot load ${name}`, error))),
   ).then(() => undefined);
 }
 
