@@ -1,5 +1,6 @@
 import { runSteps, assert } from './harness.mjs';
-import { imageAsset, imageRows } from '../foundation/ImageAssets.ts';
+import { imageRows } from '../foundation/ImageAssets.ts';
+import { imageAsset } from '../foundation/ImageFiles.ts';
 
 // Every picture the registry names is served by the web app as a PNG of its declared size at each scale; a
 // picture that does not load, or loads at another size, draws wrong on every screen that uses it.

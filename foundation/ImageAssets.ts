@@ -1,17 +1,9 @@
 // Written by scripts/make-images.mjs from the pictures it draws; run the script instead of editing.
-// Each picture is a row: its size in layout units and the scales it is drawn at. The files are served as they
-// lie under assets/images/ (the build copies them beside the code), so the table that the first screen loads
-// stays small; nothing is fetched until a picture is first asked for.
-
-export interface ImageAsset {
-  /** size in layout units */
-  readonly width: number;
-  readonly height: number;
-  readonly files: { readonly 2?: () => string; readonly 3?: () => string };
-}
+// Each picture is a row: its size in layout units and the scales it is drawn at. ImageFiles.ts reads a row
+// into the picture's files.
 
 type Scale = 2 | 3;
-type Row = readonly [width: number, height: number, ...scales: Scale[]];
+export type ImageRow = readonly [width: number, height: number, ...scales: Scale[]];
 
 export const imageRows = {
   activity_present: [22, 14, 2, 3],
@@ -439,18 +431,6 @@ export const imageRows = {
   videotaking_addtag_stopplayingaudio_152: [76, 76, 2, 3],
   videotaking_addtag_sureaudio_152: [76, 76, 2, 3],
   videotaking_close: [30, 30, 2, 3],
-} as const satisfies Record<string, Row>;
-
-// the page's folder root (the bundler's base); a script outside a page has no location and gets a stand-in
-const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-const pageUrl = (): string => (globalThis as { location?: { href?: string } }).location?.href ?? 'http://localhost/';
+} as const satisfies Record<string, ImageRow>;
 
 export type ImageAssetName = keyof typeof imageRows;
-
-/** A picture's sizes and files, made when it is first asked for. */
-export function imageAsset(name: ImageAssetName): ImageAsset {
-  const [width, height, ...scales]: Row = imageRows[name];
-  const files: { 2?: () => string; 3?: () => string } = {};
-  for (const scale of scales) files[scale] = () => new URL(`${base}assets/images/${name}@${scale}x.png`, pageUrl()).href;
-  return { width, height, files };
-}

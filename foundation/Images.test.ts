@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PixelRatio } from 'react-native';
-import { imageAsset, type ImageAsset, type ImageAssetName } from './ImageAssets';
+import type { ImageAssetName } from './ImageAssets';
+import { imageAsset, type ImageAsset } from './ImageFiles';
 import { Images, imageByName, isImageName, type ImageSource } from './Images';
 
 const root = path.resolve(__dirname, '..');

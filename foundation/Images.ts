@@ -1,6 +1,7 @@
 import { PixelRatio } from 'react-native';
 import type { ImageURISource } from 'react-native';
-import { imageAsset, imageRows, type ImageAsset, type ImageAssetName } from './ImageAssets';
+import { imageRows, type ImageAssetName } from './ImageAssets';
+import { imageAsset, type ImageAsset } from './ImageFiles';
 
 /** A picture name of the registry. */
 export type ImageName = ImageAssetName;
