@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 // The app's frames (the screen stack, each card, the main host) clip what lies outside them and are never
@@ -47,7 +47,23 @@ export function holdFrameInPlace(node: unknown): () => void {
   };
 }
 
-/** A ref for a clipping frame of the app that must never move. */
-export function useFixedFrame<T>(): (node: T | null) => (() => void) | undefined {
-  return useCallback((node: T | null) => (node ? holdFrameInPlace(node) : undefined), []);
+/**
+ * A ref for one clipping frame of the app that must never move. It lets go of the frame both when React calls
+ * it with null and when React runs the clean-up it answered: react-native-web's animated views merge the refs
+ * they are given into one of their own, which drops the clean-up, and a frame held past its view would keep its
+ * scroll listener for the rest of the session. One ref holds one frame: give each frame a ref of its own.
+ */
+export function useFixedFrame<T>(): (node: T | null) => () => void {
+  const held = useRef<{ node: unknown; release: () => void } | null>(null);
+  return useCallback((node: T | null) => {
+    const release = () => {
+      const h = held.current;
+      held.current = null;
+      h?.release();
+    };
+    if (held.current?.node === node) return release;
+    release();
+    if (node) held.current = { node, release: holdFrameInPlace(node) };
+    return release;
+  }, []);
 }

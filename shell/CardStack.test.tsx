@@ -42,3 +42,29 @@ describe('CardStack', () => {
     expect(screen.getByTestId('card-z')).toBeTruthy();
   });
 });
+
+describe('CardStack frames', () => {
+  it('lets go of the scroll listener of every card that leaves, and of all of them when the stack goes', () => {
+    // react-native-web's animated card views drop a ref's clean-up: what they held must still be let go
+    const live = new Set<EventListenerOrEventListenerObject>();
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener').mockImplementation(function (type, fn) {
+      if (type === 'scroll' && (fn as { name?: string }).name === 'putBack') live.add(fn);
+    });
+    const remove = vi.spyOn(HTMLElement.prototype, 'removeEventListener').mockImplementation(function (type, fn) {
+      if (type === 'scroll') live.delete(fn);
+    });
+    const { rerender, unmount } = render(<Stack items={cards('a')} still={() => true} />);
+    expect(live.size).toBe(2);
+    for (let round = 0; round < 5; round++) {
+      rerender(<Stack items={cards('a', 'b', 'c')} still={() => true} />);
+      rerender(<Stack items={cards('a')} still={() => true} />);
+      rerender(<Stack items={cards('z')} still={() => true} />);
+      rerender(<Stack items={cards('a')} still={() => true} />);
+    }
+    expect(live.size).toBe(2);
+    unmount();
+    expect(live.size).toBe(0);
+    add.mockRestore();
+    remove.mockRestore();
+  });
+});

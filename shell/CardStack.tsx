@@ -84,18 +84,22 @@ export function CardStack<T extends CardItem>({ transition, renderCard, index, d
             ? { translateX: transition.position.interpolate({ inputRange: [i - 1, i, i + 1], outputRange: [width, 0, -width * 0.3], extrapolate: 'clamp' }) }
             : { translateY: transition.position.interpolate({ inputRange: [i - 1, i, i + 1], outputRange: [height, 0, 0], extrapolate: 'clamp' }) };
         return (
-          <Animated.View
-            key={item.key}
-            ref={frame}
-            style={[styles.card, { transform: [move as any] }]}
-            pointerEvents={i === index ? 'auto' : 'none'}
-            testID={'card-' + item.key}
-          >
+          <MovingCard key={item.key} move={move} active={i === index} testID={'card-' + item.key}>
             {renderCard(item, i)}
-          </Animated.View>
+          </MovingCard>
         );
       })}
     </View>
+  );
+}
+
+/** One card of the stack: a frame of its own, held in place while it is drawn and let go with it. */
+function MovingCard({ move, active, testID, children }: { move: object; active: boolean; testID: string; children: React.ReactNode }): React.ReactElement {
+  const frame = useFixedFrame<View>();
+  return (
+    <Animated.View ref={frame} style={[styles.card, { transform: [move as any] }]} pointerEvents={active ? 'auto' : 'none'} testID={testID}>
+      {children}
+    </Animated.View>
   );
 }
 
