@@ -73,8 +73,20 @@ export type AppAction =
 
 export type ActionOf<T extends ActionType> = Extract<AppAction, { type: T }>;
 
-/** Any action a reducer may meet, including those of other libraries (redux's own init action). */
-export type AnyAction = AppAction | { type: string; [field: string]: any };
+/** What redux itself sends every reducer (its init and probe actions): never one of ours. */
+export type ReduxOwnAction = { type: `@@${string}` };
+
+/** What reaches a reducer: one of the app's actions or one of redux's own. */
+export type ReducerAction = AppAction | ReduxOwnAction;
+
+/**
+ * The last branch of a reducer's switch. Only redux's own actions fit its argument, so the compiler fails a
+ * reducer whose switch neither handles nor names as passed over an action of the union; at run time whatever
+ * still arrives here (redux's init) leaves the slice as it is.
+ */
+export function passOver<S>(_action: ReduxOwnAction, state: S): S {
+  return state;
+}
 
 const A = ActionTypes;
 

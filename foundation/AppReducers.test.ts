@@ -1,4 +1,4 @@
-import { Actions } from './Actions';
+import { Actions, type AppAction } from './Actions';
 import { current, general, initialGeneral, mergeSummaries } from './AppReducers';
 import type { ConversationSummary, Game, GeneralState, Team } from './Types';
 
@@ -25,7 +25,7 @@ describe('general: initial state and unknown actions', () => {
     expect(s).toEqual(initialGeneral());
     deepFreeze(s);
     for (const type of ['NAV_PUSH', 'UPDATE_GAME_PLAYERS', 'UPDATE_CONVERSATION', 'UPDATE_SETTING', 'NAVIGATE', 'NAV_JUMP_TO_KEY']) {
-      expect(general(s, { type })).toBe(s);
+      expect(general(s, { type } as AppAction)).toBe(s);
     }
   });
 });

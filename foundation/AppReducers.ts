@@ -3,7 +3,7 @@
 // Map keys are server ids, so a key is whatever a server sends: every id goes through `entityKey`, every
 // write through `setOwn` and every read of a map through an own-property check, so that ids such as
 // "__proto__" or "constructor" are ordinary entries and a record in place of an id names nothing.
-import type { ActionOf, AnyAction } from './Actions';
+import { passOver, type ActionOf, type ReducerAction } from './Actions';
 import { entityKey, getGameInfoFromTransientMessage, ownEntry, setOwn } from './CoreHelpers';
 import { withEntries } from './MapCopies';
 import { navigate } from './NavigationReducer';
@@ -312,56 +312,92 @@ function recoverState(state: GeneralState, action: ActionOf<'RECOVER_STATE'>): G
   return next;
 }
 
-export function general(state: GeneralState = initialGeneral(), action: AnyAction): GeneralState {
-  const a = action as any;
+export function general(state: GeneralState = initialGeneral(), action: ReducerAction): GeneralState {
   switch (action.type) {
     case 'UPDATE_HOME_TEAM_LIST':
-      return updateHomeTeamList(state, a);
+      return updateHomeTeamList(state, action);
     case 'UPDATE_TEAM':
-      return updateTeam(state, a.teamInfo);
+      return updateTeam(state, action.teamInfo);
     case 'INSERT_NEWLY_CREATED_TEAM':
-      return insertNewlyCreatedTeam(state, a.team);
+      return insertNewlyCreatedTeam(state, action.team);
     case 'UPDATE_GAME_FULL_INFO':
-      return updateGameFullInfo(state, a);
+      return updateGameFullInfo(state, action);
     case 'UPDATE_GAME_WITH_TRANSIENT_MESSAGE':
-      return updateGameWithTransientMessage(state, a);
+      return updateGameWithTransientMessage(state, action);
     case 'UPDATE_IM_LAST_MESSAGES':
-      return updateIMLastMessages(state, a.data);
+      return updateIMLastMessages(state, action.data);
     case 'UPDATE_CURRENT_USER':
-      if (!isRecord(a.userInfo)) return state;
-      return { ...state, currentUser: { ...state.currentUser, ...a.userInfo } };
+      if (!isRecord(action.userInfo)) return state;
+      return { ...state, currentUser: { ...state.currentUser, ...action.userInfo } };
     case 'RECOVER_STATE':
-      return recoverState(state, a);
+      return recoverState(state, action);
     case 'RESET_STATE':
       return initialGeneral();
     case 'UPDATE_CONTEX': {
-      const key = entityKey(a.key);
+      const key = entityKey(action.key);
       if (key === undefined) return state;
-      return { ...state, context: { ...state.context, [key]: a.value } };
+      return { ...state, context: { ...state.context, [key]: action.value } };
     }
     case 'UPDATE_UNREAD_MESSAGE_COUNT':
-      if (!isRecord(a.unread)) {
+      if (!isRecord(action.unread)) {
         console.warn('unread counts: not a record; the counts are kept');
         return state;
       }
-      return { ...state, unreadMessages: a.unread };
-    default:
+      return { ...state, unreadMessages: action.unread };
+    case 'UPDATE_CURRENT':
+    case 'NAV_SELECT_HOME_SCREEN_TAB':
+    case 'NAV_PUSH':
+    case 'NAV_POP':
+    case 'NAV_JUMP_TO_INDEX':
+    case 'NAV_RESET':
+    case 'NAV_REPLACE':
+    case 'NAV_PRESENT':
+    case 'NAV_UNPRESENT':
+    case 'UPDATE_GAME_PLAYERS':
+    case 'UPDATE_CONVERSATION':
+    case 'UPDATE_SETTING':
+    case 'NAVIGATE':
+    case 'NAV_JUMP_TO_KEY':
       return state;
+    default:
+      return passOver(action, state);
   }
 }
 
-export function current(state: CurrentState = initialCurrent(), action: AnyAction): CurrentState {
-  const a = action as any;
+export function current(state: CurrentState = initialCurrent(), action: ReducerAction): CurrentState {
   switch (action.type) {
     case 'UPDATE_CURRENT':
-      if (!isRecord(a.data)) return state;
-      return { ...state, ...a.data };
+      if (!isRecord(action.data)) return state;
+      return { ...state, ...action.data };
     case 'NAV_SELECT_HOME_SCREEN_TAB':
-      return state.homeScreenSelectedTab === a.index ? state : { ...state, homeScreenSelectedTab: a.index };
+      return state.homeScreenSelectedTab === action.index ? state : { ...state, homeScreenSelectedTab: action.index };
     case 'RESET_STATE':
       return state.homeScreenSelectedTab === 0 ? state : { ...state, homeScreenSelectedTab: 0 };
-    default:
+    case 'UPDATE_TEAM':
+    case 'UPDATE_HOME_TEAM_LIST':
+    case 'UPDATE_GAME_FULL_INFO':
+    case 'UPDATE_GAME_WITH_TRANSIENT_MESSAGE':
+    case 'UPDATE_IM_LAST_MESSAGES':
+    case 'UPDATE_CURRENT_USER':
+    case 'INSERT_NEWLY_CREATED_TEAM':
+    case 'UPDATE_UNREAD_MESSAGE_COUNT':
+    case 'RECOVER_STATE':
+    case 'UPDATE_CONTEX':
+    case 'NAV_PUSH':
+    case 'NAV_POP':
+    case 'NAV_JUMP_TO_INDEX':
+    case 'NAV_RESET':
+    case 'NAV_REPLACE':
+    case 'NAV_PRESENT':
+    case 'NAV_UNPRESENT':
+    case 'UPDATE_GAME_PLAYERS':
+    case 'UPDATE_CONVERSATION':
+    case 'UPDATE_SETTING':
+    case 'NAVIGATE':
+    case 'NAV_JUMP_TO_KEY':
       return state;
+    default:
+      return passOver(action, state);
   }
 }
 

@@ -1,5 +1,5 @@
 // The `navigate` slice: a stack of layers, each a stack of routes. Absent until the first reset.
-import type { AnyAction } from './Actions';
+import { passOver, type ReducerAction } from './Actions';
 import type { NavigationLayer, NavigationState, RouteDescriptor } from './Types';
 
 const isRoute = (r: unknown): r is RouteDescriptor =>
@@ -105,25 +105,43 @@ function unpresent(state: NavigationState): NavigationState {
 }
 
 // Absent is null rather than undefined: redux refuses a slice reducer that answers undefined.
-export function navigate(state: NavigationState | null = null, action: AnyAction): NavigationState | null {
-  const a = action as any;
-  if (action.type === 'NAV_RESET') return reset(state, a.routes, a.index ?? 0);
+export function navigate(state: NavigationState | null = null, action: ReducerAction): NavigationState | null {
+  if (action.type === 'NAV_RESET') return reset(state, action.routes, action.index ?? 0);
   if (!state) return state;
   switch (action.type) {
     case 'NAV_PUSH':
-      return push(state, a.route);
+      return push(state, action.route);
     case 'NAV_POP':
       return pop(state);
     case 'NAV_JUMP_TO_INDEX':
-      return jump(state, a.index);
+      return jump(state, action.index);
     case 'NAV_REPLACE':
-      return replace(state, a.child);
+      return replace(state, action.child);
     case 'NAV_PRESENT':
-      return present(state, a.child);
+      return present(state, action.child);
     case 'NAV_UNPRESENT':
       return unpresent(state);
-    default:
+    case 'UPDATE_TEAM':
+    case 'UPDATE_HOME_TEAM_LIST':
+    case 'UPDATE_GAME_FULL_INFO':
+    case 'UPDATE_GAME_WITH_TRANSIENT_MESSAGE':
+    case 'UPDATE_IM_LAST_MESSAGES':
+    case 'UPDATE_CURRENT_USER':
+    case 'INSERT_NEWLY_CREATED_TEAM':
+    case 'UPDATE_UNREAD_MESSAGE_COUNT':
+    case 'RECOVER_STATE':
+    case 'RESET_STATE':
+    case 'UPDATE_CONTEX':
+    case 'UPDATE_CURRENT':
+    case 'NAV_SELECT_HOME_SCREEN_TAB':
+    case 'UPDATE_GAME_PLAYERS':
+    case 'UPDATE_CONVERSATION':
+    case 'UPDATE_SETTING':
+    case 'NAVIGATE':
+    case 'NAV_JUMP_TO_KEY':
       return state;
+    default:
+      return passOver(action, state);
   }
 }
 
