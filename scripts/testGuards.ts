@@ -13,6 +13,7 @@ let declared: Declared[] = [];
 let unexpected: string[] = [];
 let strayRequests: string[] = [];
 let warnings: string[] = [];
+let heldBack: string[] = [];
 
 /**
  * Declares that the running test prints a console.error matching `pattern` (at least once). Matching messages
@@ -22,9 +23,19 @@ export function expectConsoleError(pattern: RegExp): void {
   declared.push({ pattern, seen: 0 });
 }
 
-/** The console.warn and console.log lines printed so far by the running test, for tests that assert a warning. */
-export function consoleWarnings(): readonly string[] {
+/** The console.warn lines the running test has printed so far (held back from the output), for tests that assert a warning. */
+export function heldBackWarnings(): readonly string[] {
   return warnings;
+}
+
+/**
+ * Whether a console.log comes from a test file itself (a developer's own line while looking into a test) rather
+ * than from the code under test, whose running commentary (toasts, alerts, skipped uploads) is noise in a
+ * passing test. The first frame outside this file is the caller.
+ */
+function loggedByTest(stack: string | undefined): boolean {
+  const caller = (stack ?? '').split('\n').slice(1).find((line) => !line.includes('testGuards'));
+  return caller !== undefined && /\.(test|e2e)\.[cm]?[jt]sx?\b/.test(caller);
 }
 
 const REFUSED_PORT = 1;
@@ -138,10 +149,14 @@ function guardConsole() {
     unexpected.push(process.env.TEST_GUARD_STACKS ? `${text}\n${new Error().stack}` : text);
   };
   console.warn = (...args: unknown[]) => {
-    warnings.push(format(...args));
+    const text = format(...args);
+    warnings.push(text);
+    heldBack.push(text);
   };
+  const realLog = console.log.bind(console);
   console.log = (...args: unknown[]) => {
-    warnings.push(format(...args));
+    if (process.env.TEST_LOGS || loggedByTest(new Error().stack)) realLog(...args);
+    else heldBack.push(format(...args));
   };
   return { realWarn };
 }
@@ -159,9 +174,11 @@ export function installTestGuards() {
     unexpected = [];
     strayRequests = [];
     warnings = [];
-    // Warnings are the expected noise of failure paths: shown only for a test that failed, to explain it.
+    heldBack = [];
+    // Warnings and the code's own logs are the expected noise of failure paths: shown only for a test that
+    // failed, to explain it.
     ctx.onTestFailed(() => {
-      for (const w of warnings) realWarn(w);
+      for (const w of heldBack) realWarn(w);
     });
     // Checked once every afterEach hook has run (unmounting included), so a failure here skips no clean-up.
     ctx.onTestFinished(checkTest);

@@ -18,8 +18,9 @@
 //   the file's last test (a late timer) fails the file.
 //   To find where an unexpected one comes from, run the test with TEST_GUARD_STACKS=1: the failure then
 //   carries the whole message and the stack that printed it.
-// console.warn and console.log lines are kept back and printed only for a test that fails; a test asserting a
-// warning spies on console.warn itself, or reads consoleWarnings().
+// console.warn lines, and console.log lines of the code under test, are kept back and printed only for a test
+// that fails; a test asserting a warning spies on console.warn itself, or reads heldBackWarnings(). A
+// console.log written in a test file goes straight to the output, as does every console.log with TEST_LOGS=1.
 import { installTestGuards } from './testGuards';
 
 // react-native-web and the system code read a few globals a React Native runtime defines.
