@@ -1,14 +1,42 @@
 import path from 'node:path';
 import { importCycles, importGraph, importsByFile, reachableFrom, root, staticImportsOf } from '../scripts/importGraph';
 
-// The layering the app keeps: no module waits on itself through a circle of static imports, a feature or the
-// foundation never reaches up into the shell, nothing but the web stand-ins reaches into the host, and the first
-// screen's code leaves the large libraries it does not need to chunks of their own.
+// The layering the app keeps: no module waits on itself through a circle of static imports, every folder
+// imports only from its own and from the layers below it, and the first screen's code leaves the large
+// libraries it does not need to chunks of their own.
 
-const APP = ['foundation', 'shell', 'teams', 'games', 'highlights', 'social', 'platform', 'web'];
+/**
+ * The layer order, lowest first. A folder imports from its own folder and from lower layers only; folders on
+ * one layer do not import each other. The host's stand-ins (platform) are reached by the browser entry alone,
+ * and the devserver by tests alone (test files are not part of the graph).
+ */
+const LAYERS: readonly (readonly string[])[] = [['foundation'], ['teams', 'platform'], ['games', 'highlights'], ['social'], ['shell'], ['web']];
+const REACHED_ONLY_BY: Readonly<Record<string, readonly string[]>> = { platform: ['web'], devserver: [] };
+/** Imports the order forbids that stay for now, each with its reason. */
+const EXCEPTIONS: Readonly<Record<string, string>> = {
+  'teams/GameRoomBar.tsx -> games/ScoreOutbox.ts': 'the score outbox is moving below teams/',
+  'teams/TeamListCell.tsx -> games/ScoreOutbox.ts': 'the score outbox is moving below teams/',
+  'teams/TeamRoomBanner.tsx -> games/ScoreOutbox.ts': 'the score outbox is moving below teams/',
+};
+
+const APP = [...LAYERS.flat(), 'devserver'];
 const rel = (file: string) => path.relative(root, file);
 const specifiers = importsByFile(APP);
 const graph = importGraph(specifiers);
+const folderOf = (file: string) => rel(file).split(path.sep)[0];
+const layerOf = (folder: string) => LAYERS.findIndex((layer) => layer.includes(folder));
+
+/** Why an import from folder `from` into folder `to` breaks the order, or undefined when it keeps it. */
+function breach(from: string, to: string): string | undefined {
+  if (from === to) return undefined;
+  const only = REACHED_ONLY_BY[to];
+  if (only) return only.includes(from) ? undefined : `${to}/ is reached by ${only.length ? only.join(', ') + '/' : 'tests'} only`;
+  if (from === 'devserver') return undefined;
+  const [a, b] = [layerOf(from), layerOf(to)];
+  if (b === -1) return undefined; // outside the app's folders: settings, assets
+  if (b === a) return 'same layer';
+  return b > a ? 'upward' : undefined;
+}
 
 describe('reading imports', () => {
   it.each([
@@ -31,17 +59,38 @@ describe('the import graph', () => {
     expect(importCycles(graph).map((cycle) => cycle.map(rel).join(' -> '))).toEqual([]);
   });
 
-  it('keeps the foundation and the feature folders from importing the shell, the host or the devserver', () => {
-    const upward: string[] = [];
+  it('keeps every import to the layer order', () => {
+    const against: string[] = [];
     for (const [from, targets] of graph) {
-      const layer = rel(from).split(path.sep)[0];
-      if (!['foundation', 'teams', 'games', 'highlights', 'social'].includes(layer)) continue;
       for (const to of targets) {
-        const target = rel(to).split(path.sep)[0];
-        if (['shell', 'platform', 'devserver', 'web'].includes(target)) upward.push(`${rel(from)} -> ${rel(to)}`);
+        const why = breach(folderOf(from), folderOf(to));
+        const edge = `${rel(from)} -> ${rel(to)}`;
+        if (why && !(edge in EXCEPTIONS)) against.push(`${edge} (${why})`);
       }
     }
-    expect(upward).toEqual([]);
+    expect(against).toEqual([]);
+  });
+
+  it('lists as exceptions only imports that still break the order', () => {
+    const edges = new Set([...graph].flatMap(([from, targets]) => targets.map((to) => `${rel(from)} -> ${rel(to)}`)));
+    const stale = Object.keys(EXCEPTIONS).filter((edge) => {
+      const [from, to] = edge.split(' -> ');
+      return !edges.has(edge) || !breach(folderOf(from), folderOf(to));
+    });
+    expect(stale).toEqual([]);
+  });
+
+  it.each([
+    ['games', 'teams', undefined],
+    ['shell', 'foundation', undefined],
+    ['teams', 'games', 'upward'],
+    ['games', 'highlights', 'same layer'],
+    ['foundation', 'shell', 'upward'],
+    ['social', 'platform', 'platform/ is reached by web/ only'],
+    ['web', 'platform', undefined],
+    ['web', 'devserver', 'devserver/ is reached by tests only'],
+  ])('an import from %s/ into %s/ breaks the order: %s', (from, to, why) => {
+    expect(breach(from, to)).toBe(why);
   });
 
   it("leaves the backend client and the phone-number library out of the first screen's code", () => {
