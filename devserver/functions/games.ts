@@ -3,6 +3,7 @@ import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
 import { defineCloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, teamRecord } from '../media';
+import { notifyQuickGame } from '../notifications';
 import { own } from '../own';
 
 // Creating and deleting games of a team, games between two of the user's teams, and quick games. The app
@@ -196,6 +197,7 @@ function createQuickGame(params: any, ctx: CloudContext): unknown {
   ctx.db.games ??= {};
   ctx.db.games[id] = game;
   makeCurrent(ctx.db, team.id, game);
+  notifyQuickGame(ctx.db, game, userId);
   return { game: gameRecord(ctx.db, game), team: teamRecord(ctx.db, team.id) };
 }
 

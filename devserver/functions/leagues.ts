@@ -3,6 +3,7 @@ import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import { cloudFunction, defineCloudFunctions, type CloudContext, type CloudFunction } from '../functions';
 import { userBrief } from '../media';
+import { notifyComment } from '../notifications';
 import { feedRecord } from './feeds';
 import { checkCommentText } from './recap';
 import { own } from '../own';
@@ -97,6 +98,7 @@ const functions: Record<string, CloudFunction> = {
     const comment: DevFeedComment = { id: newId(), feedId: feed.id, userId: user.objectId, content, at: Math.max(ctx.db.now(), latest + 1) };
     feedCommentsOf(ctx.db).push(comment);
     feed.commentsCount = commentsOfFeed(ctx.db, feed.id).length;
+    notifyComment(ctx.db, feed.id, user.objectId, content);
     return { comment: commentRecord(ctx.db, comment) };
   },
 };

@@ -6,6 +6,7 @@ import { BackendError, badParams, notAllowed } from '../errors';
 import { CLIP_POSTER_PATH, fileById } from '../files';
 import { cloudFunction, defineCloudFunctions, type CloudContext } from '../functions';
 import { userBrief, videoRecord } from '../media';
+import { notifyTagged } from '../notifications';
 import { own } from '../own';
 
 // Publishing from the phone: a post of uploaded clips (`postFeed`), a collection made for a team's game
@@ -118,6 +119,7 @@ defineCloudFunctions({
       commentsCount: 0,
     };
     db.feeds[id] = feed;
+    notifyTagged(db, id, user.objectId, tagged);
     return { feed: postRecord(db, feed, ctx.req.base) };
   },
 

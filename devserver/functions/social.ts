@@ -2,6 +2,7 @@ import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import { defineCloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, teamRecord } from '../media';
+import { notifyFollow, notifyLike } from '../notifications';
 import { own } from '../own';
 
 // Likes, follows and the texts of a share. The acting user is always the session's own: no parameter names
@@ -34,9 +35,11 @@ function setLike(ctx: CloudContext, params: any, liked: boolean): null {
   if (liked && at < 0) {
     likers.push(user.objectId);
     media.likesCount = (media.likesCount ?? 0) + 1;
+    notifyLike(ctx.db, media.id, user.objectId, true);
   } else if (!liked && at >= 0) {
     likers.splice(at, 1);
     media.likesCount = Math.max((media.likesCount ?? 1) - 1, 0);
+    notifyLike(ctx.db, media.id, user.objectId, false);
   }
   return null;
 }
@@ -74,7 +77,10 @@ defineCloudFunctions({
     const userId = targetUser(ctx, params);
     if (userId === me.objectId) throw new BackendError(1, 'You cannot follow yourself.');
     const followees = followeesOf(ctx.db, me.objectId);
-    if (!followees.includes(userId)) followees.push(userId);
+    if (!followees.includes(userId)) {
+      followees.push(userId);
+      notifyFollow(ctx.db, userId, me.objectId, true);
+    }
     return null;
   },
 
@@ -82,6 +88,7 @@ defineCloudFunctions({
     const me = ctx.requireUser();
     const userId = targetUser(ctx, params);
     ctx.db.userFollows[me.objectId] = followeesOf(ctx.db, me.objectId).filter((id) => id !== userId);
+    notifyFollow(ctx.db, userId, me.objectId, false);
     return null;
   },
 
