@@ -70,7 +70,8 @@ export interface AppEventMap {
   localVideosDidChanged: [];
   LocalVideoLiked: [change: { bindingObject: LikedRecord; liked: number }];
   heartIconPressed: [record: LikedRecord, source?: 'LeagueCampaign'];
-  followChanged: [];
+  /** what the backend took: the user or team followed or unfollowed (absent from older emitters) */
+  followChanged: [change?: { id: Id; isTeam: boolean; followed: boolean }];
   teamDidFollow: [team: Team];
   teamDidUnfollow: [team?: Team];
   teamUpdated: [team: Team];

@@ -154,7 +154,7 @@ export class FollowButton extends React.Component<FollowButtonProps, FollowButto
       if (isTeam) updateTeamPool(bindingObject as Team, follow);
       else handleFollowingUserCache(follow, bindingObject as UserBrief);
       // Other screens hear of it after the pools are right, so a list rebuilt on the event shows the change.
-      AppEvents.emit('followChanged');
+      AppEvents.emit('followChanged', { id: bindingObject.id, isTeam: !!isTeam, followed: follow });
       postAction?.();
     });
   };

@@ -90,12 +90,21 @@ describe('HeartIcon', () => {
     expect(labels()).toEqual(['liked ']);
   });
 
-  it('leaves the count of a post as it is', () => {
+  it('counts the like of a post beside its heart, in every heart of that post, and uncounts the unlike', () => {
     const post: LikedRecord = { id: 'f1', feedId: 'f1', feedType: 1, likesCount: 7 };
-    renderWithStore(<HeartIcon bindingObject={post} textType="likeNumber" />);
+    // the same post as another screen read it
+    const copy: LikedRecord = { ...post };
+    renderWithStore(
+      <>
+        <HeartIcon bindingObject={post} textType="likeNumber" />
+        <HeartIcon bindingObject={copy} textType="likeNumber" />
+      </>,
+    );
     fireEvent.click(hearts()[0]);
-    expect(labels()).toEqual(['liked 7']);
+    expect(labels()).toEqual(['liked 8', 'liked 8']);
     expect(post.liked).toBe(1);
+    fireEvent.click(hearts()[1]);
+    expect(labels()).toEqual(['not liked 7', 'not liked 7']);
   });
 
   it('turns back, with the error toast, when the devserver refuses the like', async () => {

@@ -180,10 +180,12 @@ export class HeartIcon extends React.Component<HeartIconProps, HeartIconState> {
 
     const before = likeSnapshot(record);
     setCode(record, code);
+    // The count beside the heart is the backend's with this user's like in it, for a post as for a clip: a
+    // post's count left as it was read "0" beside a red heart until the next reload.
+    record.likesCount = Math.max((record.likesCount ?? 0) + (wasLiked ? -1 : 1), 0);
     if (post) {
       Analytics.trackWithProperties(wasLiked ? 'Unlike_Feed' : 'Like_Feed', { feed_id: record.feedId ?? record.id });
     } else {
-      record.likesCount = Math.max((record.likesCount ?? 0) + (wasLiked ? -1 : 1), 0);
       const event = `${wasLiked ? 'Unlike ' : 'Like '}Video`;
       Analytics.increment(event, 1);
       Analytics.trackWithProperties(event, { ...Analytics.videoProperties(record), Context: context });

@@ -8,7 +8,8 @@ import { renderWithStore, topLayerRouteNames } from '../foundation/testing/rende
 import { installTestHost } from '../platform/testHost';
 import { fullSizeAvatarUrl, STICKY_SCROLL_DELAY_MS, UserProfile } from './UserProfile';
 
-const net = vi.hoisted(() => ({ asked: [] as [string, boolean][], brief: undefined as undefined | ((v: unknown) => void) }));
+type Answer = (name: string, ok: (v: unknown) => void, fail: (e: unknown) => void) => void;
+const net = vi.hoisted(() => ({ asked: [] as [string, boolean][], brief: undefined as undefined | ((v: unknown) => void), answer: undefined as Answer | undefined }));
 vi.mock('../foundation/CloudApi', async (importOriginal) => {
   const real = await importOriginal<typeof import('../foundation/CloudApi')>();
   return {
@@ -19,7 +20,7 @@ vi.mock('../foundation/CloudApi', async (importOriginal) => {
       if (id.startsWith('userBriefProfile/')) net.brief = cb;
       else cb({ feeds: [] });
     },
-    callLeanCloud: async () => undefined,
+    callLeanCloud: async (name: string, _params: unknown, ok: (v: unknown) => void = () => {}, fail: (e: unknown) => void = () => {}) => net.answer?.(name, ok, fail),
     fetchRecommendFollow: () => undefined,
   };
 });
@@ -41,6 +42,7 @@ beforeEach(() => {
   installTestHost();
   net.asked = [];
   net.brief = undefined;
+  net.answer = undefined;
   Globals.currentUser = { id: 'me' };
   Globals.velmar = false;
 });
@@ -64,6 +66,34 @@ describe('UserProfile', () => {
     expect(value('following')).toBe('5');
     expect(value('followers')).toBe('7');
     expect(screen.queryByTestId('user-profile-header')).toBeTruthy();
+  });
+
+  it('moves the followers count with the follow button, and leaves it when the backend refuses', async () => {
+    let refuse = false;
+    net.answer = (name, ok, fail) => {
+      if (name === 'isFollowedUser') ok({ followed: false });
+      else if (refuse) fail({ code: 1, error: 'no' });
+      else ok(null);
+    };
+    mount();
+    await flush();
+    act(() => net.brief!({ userinfo: info }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.click(screen.getByTestId('user-profile-follow'));
+    await flush();
+    expect(value('followers')).toBe('8');
+    refuse = true;
+    fireEvent.click(screen.getByTestId('user-profile-follow'));
+    await flush();
+    expect(value('followers')).toBe('8');
+    refuse = false;
+    fireEvent.click(screen.getByTestId('user-profile-follow'));
+    await flush();
+    expect(value('followers')).toBe('7');
+    // a follow of someone else elsewhere is not this page's
+    act(() => AppEvents.emit('followChanged', { id: 'u9', isTeam: false, followed: true }));
+    expect(value('followers')).toBe('7');
+    expect(value('following')).toBe('5');
   });
 
   it('on the user\'s own page has no follow button and fetches the post pages forced; Velmar shows only the people counts', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
+import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { avatarSource, getScreenHeight, getScreenWidth, hideModal, showModal } from '../foundation/AppUtils';
 import { BluredAvatarBackground } from '../foundation/BluredAvatarBackground';
 import { BorderedAvatar } from '../foundation/BorderedAvatar';
@@ -65,6 +66,7 @@ export class UserProfile extends React.Component<UserProfileProps, State> {
   list = React.createRef<FeedListComponent>();
   bar = React.createRef<TransparentIconsBar>();
   private unmounted = false;
+  private subscriptions = new AppEventSubscriptions();
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(props: UserProfileProps) {
@@ -81,11 +83,25 @@ export class UserProfile extends React.Component<UserProfileProps, State> {
       }).catch((error) => console.warn('brief profile not read', error));
     }
     this.timers.push(setTimeout(() => Analytics.trackWithProperties('View.user_profile', { user_id: id }), 0));
+    this.subscriptions.add('followChanged', (change) => this.followChanged(change));
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     this.timers.forEach(clearTimeout);
+    this.subscriptions.removeAll();
+  }
+
+  /**
+   * The counts beside the follow button follow what the backend took, on this page and on any page of the same
+   * user below it: its followers for a follow of this user, its followees for a follow by this user.
+   */
+  private followChanged(change: { id: unknown; isTeam: boolean; followed: boolean } | undefined): void {
+    if (!change || change.isTeam || this.unmounted || !this.state.fetched) return;
+    const step = change.followed ? 1 : -1;
+    const bump = (n: unknown) => Math.max(0, (Number(n) || 0) + step);
+    if (change.id === this.props.user?.id) this.setState((s) => ({ user: { ...s.user, followerCount: bump(s.user.followerCount) } }));
+    else if (this.isOwnPage()) this.setState((s) => ({ user: { ...s.user, followeeCount: bump(s.user.followeeCount) } }));
   }
 
   private isOwnPage(): boolean {
