@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert, waitUntil } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, dismissTipIfShown, dismissTip, tap, see, gone, checkScreen, assert, waitUntil } from './harness.mjs';
 
 // The web host's capture screen reached through the app: a clip captured from the home screen's capture button
 // is a playable video in the local album, kept across a restart; in a quick game's room the badge opens the
@@ -29,8 +29,7 @@ await runSteps('capture', [
       await tap(page, 'host-capture-album');
       await see(page, page.getByTestId('share-day').getByText('(1)'));
       // the album's one-time tip points at the new clip until tapped
-      await tap(page, 'tooltip');
-      await gone(page, page.getByTestId('tooltip'));
+      await dismissTip(page);
       await checkScreen(page, 'local album');
       await tap(page, page.getByTestId('collection-play').first());
       await see(page, playingIn(page.getByTestId('collection-cell').first()));
@@ -50,14 +49,11 @@ await runSteps('capture', [
     "in a quick game's room the badge opens the board; next game asks the end confirmation, whose answer the board hears",
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, 'quick-game-card');
       await tap(page, `history-banner-${QUICK_GAME}`);
       await see(page, page.getByTestId('game-room'));
-      if (await page.getByTestId('tooltip').waitFor({ timeout: 5000 }).then(() => true, () => false)) {
-        await tap(page, 'tooltip');
-        await gone(page, page.getByTestId('tooltip'));
-      }
+      await dismissTipIfShown(page, { wait: 5000 });
       await tap(page, page.getByTestId('game-room').getByTestId('game-room-capture'));
       await see(page, page.getByTestId('host-capture-view'));
       await page.setViewportSize({ width: 844, height: 390 });

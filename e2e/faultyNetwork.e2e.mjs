@@ -1,4 +1,4 @@
-import { journey, openSignedIn, dismissTipIfShown, pickCapturedClip, tap, typeInto, see, gone, checkScreen, waitUntil, assert, devData } from './harness.mjs';
+import { journey, openSignedIn, openTab, dismissTipIfShown, pickCapturedClip, tap, typeInto, see, gone, checkScreen, waitUntil, assert, devData } from './harness.mjs';
 
 // A demo user on a network that fails now and then writes 8 comments on a clip and publishes 3 posts. Every
 // comment and post ends either stored or still on screen with its retry, and nothing shows as stored that
@@ -39,7 +39,7 @@ const uploadRows = (page) => page.getByTestId('feed-upload-cell');
 
 /** From the home screen to the comment panel of a finished game's reel. */
 async function openCommentPanel(page) {
-  await tap(page, 'home-tab-3');
+  await openTab(page, 'teams');
   await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
   await tap(page, 'team-room-history');
   await tap(page, `history-post-game-${RIVERSIDE_GAME}`);

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, dismissTip, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The game forms in the running app: a new user starts a quick game from the Teams tab's guide card, names both
 // sides through the name entry, and lands in the game's room; the quick-game card then shows the game. A
@@ -16,7 +16,7 @@ await runSteps('game forms', [
     'starts a quick game from the guide card and opens its room',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000004');
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, 'guide-create-quick-game');
       await see(page, page.getByTestId('quick-game-start-disabled'));
       await checkScreen(page, 'quick game form');
@@ -32,8 +32,7 @@ await runSteps('game forms', [
       const quick = Object.values(app.dev.db.games).find((g) => g.teamName === 'Office Five' || g.opponent === 'Floor Nine');
       assert(quick && quick.gameRoomId, `quick game on the devserver: ${JSON.stringify(quick)}`);
       // the room's capture tip covers it until tapped
-      await tap(page, 'tooltip');
-      await gone(page, page.getByTestId('tooltip'));
+      await dismissTip(page);
       // the quick-game card of the Teams tab shows the new game
       await tap(page, page.getByTestId('game-room').getByTestId('nav-back'));
       await see(page, 'Ongoing - Office Five 0 : 0 Floor Nine');
@@ -45,7 +44,7 @@ await runSteps('game forms', [
     'publishes an against game through the sport, team and player screens',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, 'Shuttle Stars');
       await tap(page, 'nav-create-team');
       await tap(page, { text: 'Against Play', exact: true });

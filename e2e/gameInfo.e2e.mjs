@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, dismissTipIfShown, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The normal game form and the game info screen in the running app: a team's creator creates a game from the
 // game history, naming the opponent through the name entry; then, in the live game's room, keeps its score from
@@ -9,7 +9,7 @@ await runSteps('game info', [
     'creates a game from the game history, then keeps its score from the game info of its room',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
       await tap(page, 'team-room-history');
       await tap(page, 'history-create-game');
@@ -35,10 +35,7 @@ await runSteps('game info', [
       await tap(page, 'team-room-banner');
       await see(page, page.getByTestId('game-room'));
       // the room's capture tip covers the screen until tapped
-      if (await page.getByTestId('tooltip').waitFor({ timeout: 5000 }).then(() => true, () => false)) {
-        await tap(page, 'tooltip');
-        await gone(page, page.getByTestId('tooltip'));
-      }
+      await dismissTipIfShown(page, { wait: 5000 });
       await tap(page, page.getByTestId('game-room').getByTestId('game-room-bar-score'));
       await see(page, page.getByTestId('update-game-state'));
       await checkScreen(page, 'game info: keep score');

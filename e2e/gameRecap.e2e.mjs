@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
 // A finished game's recap in the running app, reached from the team's game history: the reel plays first and
 // its controller offers the full-screen player, a comment sent from the panel counts on the clip, the event
@@ -11,7 +11,7 @@ await runSteps('game recap', [
     'the recap of a finished game: reel first, full screen, a comment counted, a filter chosen, the more menu',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
       await tap(page, 'team-room-history');
       await tap(page, `history-post-game-${GAME}`);

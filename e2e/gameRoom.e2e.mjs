@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, dismissTip, tap, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The game room in the running app: a demo member opens the live game from its team room's banner, sees a
 // clip in the player over the game bar and the game's chat, captures a clip (held upright), tags it on the
@@ -9,15 +9,14 @@ await runSteps('game room', [
     'a member opens the live game from the banner, captures and tags a clip that joins the loop, and leaves by back',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
       await tap(page, 'team-room-banner');
       const room = page.getByTestId('game-room');
       await see(page, room.getByTestId('game-room-bar'));
       // the member's one-time capture tip covers the room until tapped
       await see(page, 'The game has started. Come capture highlights!');
-      await tap(page, 'tooltip');
-      await gone(page, page.getByTestId('tooltip'));
+      await dismissTip(page);
       const score = await see(page, room.getByTestId('game-room-bar-score-text'));
       assert(/^\d+:\d+$/.test((await score.textContent()) ?? ''), `score: ${await score.textContent()}`);
       await see(page, room.getByTestId('game-room-player').locator('video'));

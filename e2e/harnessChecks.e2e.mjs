@@ -1,4 +1,6 @@
-import { launchBrowser, openPage, tap, typeInto, see, checkScreen } from './harness.mjs';
+import { launchBrowser, openPage, tap, typeInto, see, checkScreen, tapTimes, assert } from './harness.mjs';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The harness's own checks on small pages of known faults: each must be caught, and a sound page must pass,
 // or a journey could walk past the very faults it is there to find.
@@ -102,6 +104,29 @@ const cases = [
         },
         /does not hold the focus/,
       ),
+  ],
+  [
+    'tap-to-screen runs from the tap to the frame that shows what it asked for, not to a later look or an older text',
+    async (page) => {
+      await page.setContent(
+        PAGE(`<div>Drawn before</div><div id="kept" style="display:none">Kept page</div>
+        <button data-testid="add" style="width:100px;height:40px" onclick="setTimeout(() => document.body.append(Object.assign(document.createElement('div'), { textContent: 'Arrived' })), 400)">Add</button>
+        <button data-testid="reveal" style="width:100px;height:40px" onclick="setTimeout(() => (document.getElementById('kept').style.display = 'block'), 300)">Reveal</button>`),
+      );
+      const before = tapTimes().length;
+      await tap(page, 'add');
+      // a look at what was drawn before the tap is not what it asked for
+      await see(page, 'Drawn before');
+      await sleep(1200);
+      await see(page, 'Arrived');
+      await tap(page, 'reveal');
+      await sleep(1000);
+      await see(page, 'Kept page');
+      const times = tapTimes().slice(before);
+      assert(times.length === 2, `counted ${times.length} taps: ${times.join(', ')}`);
+      assert(times[0] >= 380 && times[0] < 800, `a text added 400 ms after the tap counted ${times[0]} ms`);
+      assert(times[1] >= 280 && times[1] < 700, `a page shown 300 ms after the tap counted ${times[1]} ms`);
+    },
   ],
 ];
 

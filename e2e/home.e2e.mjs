@@ -1,4 +1,4 @@
-import { runSteps, openPhone, signInByPhone, dismissTip, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
+import { runSteps, openPhone, openTab, signInByPhone, dismissTip, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The home screen in the running app: a demo user signs in and sees the five tabs of each edition, switches
 // tabs (the Teams tab lists the demo teams and stays mounted), and a push raised from the web host's
@@ -41,20 +41,20 @@ await runSteps('home', [
       await title(page, 'Home');
       await checkScreen(page, 'home');
 
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       for (const name of ['Riverside FC', 'Dunk Squad', 'Shuttle Stars', 'Sunday Walkers']) await see(page, page.getByText(name, { exact: true }));
       await title(page, 'Teams');
       // the chat reports of the host bring unread counts, summed on the Teams tab
       await see(page, page.getByTestId('home-tab-3').getByTestId('unread-indicator'));
       await checkScreen(page, 'teams');
 
-      await tap(page, 'home-tab-1');
+      await openTab(page, 'square');
       await see(page, page.getByTestId('square'));
       await gone(page, page.getByText('Riverside FC', { exact: true }));
       assert((await page.getByTestId('home-tab-page-3').locator('[data-testid^="team-card-"]').count()) > 0, 'the Teams page was not kept mounted');
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('my-profile'));
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, page.getByText('Riverside FC', { exact: true }));
       await title(page, 'Teams');
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
@@ -67,10 +67,10 @@ await runSteps('home', [
       const { page, errors, context } = await signedInHome(browser, app, 'velmar');
       const cells = await cellTexts(page);
       assert(JSON.stringify(cells) === JSON.stringify(['', '', ' ', '', '']), `cells: ${JSON.stringify(cells)}`);
-      await tap(page, 'home-tab-1');
+      await openTab(page, 'square');
       await see(page, page.getByTestId('discover'));
       await title(page, 'Discover');
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, page.getByTestId('notification-list'));
       await checkScreen(page, 'velmar notifications');
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);

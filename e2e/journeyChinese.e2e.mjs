@@ -1,4 +1,4 @@
-import { journey, openPhone, tap, typeInto, see, checkScreen } from './harness.mjs';
+import { journey, openPhone, openTab, dismissTip, tap, typeInto, see, checkScreen } from './harness.mjs';
 
 // A phone set to Chinese (zh-CN): the app speaks Chinese from the first screen; sign-in and three tabs, each
 // checked for text that does not fit its box.
@@ -26,8 +26,7 @@ await journey('chinese', [
       await typeInto(page, 'password', 'demo1234');
       await tap(page, 'login-button');
       await see(page, page.getByTestId('home-screen'));
-      await tap(page, 'tooltip', { timeout: 10000 });
-      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await dismissTip(page, { timeout: 10000 });
       await see(page, page.getByTestId('feed-cell').first());
       await checked(page, 'zh home feed');
     },
@@ -35,7 +34,7 @@ await journey('chinese', [
   [
     'the Teams tab',
     async ({ page }) => {
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, page.locator('[data-testid^="team-card-"]').first());
       await checked(page, 'zh teams');
     },
@@ -43,7 +42,7 @@ await journey('chinese', [
   [
     'the Me tab',
     async ({ page }) => {
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('my-profile'));
       await checked(page, 'zh me');
     },

@@ -1,4 +1,4 @@
-import { journey, openSignedIn, tap, see, checkScreen, assert } from './harness.mjs';
+import { journey, openSignedIn, openTab, dismissTip, tap, see, checkScreen, assert } from './harness.mjs';
 
 // A demo user's way through the app: the five tabs, a team room, the live game's room and the team's profile.
 
@@ -17,7 +17,7 @@ await journey('demo user', [
   [
     'the Square tab',
     async ({ page }) => {
-      await tap(page, 'home-tab-1');
+      await openTab(page, 'square');
       await see(page, page.getByTestId('square'));
       await checkScreen(page, 'square');
     },
@@ -25,7 +25,7 @@ await journey('demo user', [
   [
     'the Me tab',
     async ({ page }) => {
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('my-profile'));
       await checkScreen(page, 'me');
     },
@@ -33,7 +33,7 @@ await journey('demo user', [
   [
     'the Teams tab lists the demo teams',
     async ({ page }) => {
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, 'Riverside FC');
       for (const name of ['Dunk Squad', 'Shuttle Stars']) await see(page, name);
       await checkScreen(page, 'teams');
@@ -53,8 +53,7 @@ await journey('demo user', [
       await tap(page, 'team-room-banner');
       await see(page, room(page).getByTestId('game-room-bar'));
       await see(page, 'The game has started. Come capture highlights!');
-      await tap(page, 'tooltip');
-      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await dismissTip(page);
       const score = await see(page, room(page).getByTestId('game-room-bar-score-text'));
       assert(/^\d+:\d+$/.test((await score.textContent()) ?? ''), `score: ${await score.textContent()}`);
       await checkScreen(page, 'game room');
@@ -91,7 +90,7 @@ await journey('demo user', [
       await tap(page, page.getByTestId('nav-back').last());
       await see(page, page.getByTestId('team-room-banner'));
       await tap(page, page.getByTestId('nav-back').last());
-      await tap(page, 'home-tab-0');
+      await openTab(page, 'home');
       await see(page, page.getByTestId('feed-cell').first());
       await checkScreen(page, 'home feed again');
     },

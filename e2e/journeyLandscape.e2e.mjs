@@ -1,4 +1,4 @@
-import { journey, openSignedIn, tap, see, gone, checkScreen, waitUntil, devData } from './harness.mjs';
+import { journey, openSignedIn, openTab, dismissTip, tap, see, gone, checkScreen, waitUntil, devData } from './harness.mjs';
 
 // The capture screen is held in landscape: a member opens it from a live game's room, turns the phone, opens
 // the score board from the badge, adds a goal and taps Done, which saves the score and closes the board.
@@ -13,12 +13,11 @@ await journey('landscape', [
     async (ctx) => {
       const { page } = await openSignedIn(ctx.browser, ctx.app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
       ctx.page = page;
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
       await tap(page, 'team-room-banner');
       await see(page, 'The game has started. Come capture highlights!');
-      await tap(page, 'tooltip');
-      await gone(page, page.getByTestId('tooltip'));
+      await dismissTip(page);
       await checkScreen(page, 'game room');
     },
   ],

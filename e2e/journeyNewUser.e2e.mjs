@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { journey, openPhone, tap, typeInto, see, swipe, checkScreen, waitUntil, assert, root } from './harness.mjs';
+import { journey, openPhone, openTab, dismissTip, tap, typeInto, see, swipe, checkScreen, waitUntil, assert, root } from './harness.mjs';
 
 // A new user's first hour: signs up by phone, fills in the profile, makes a team and a game, keeps the score,
 // films and publishes, takes part in the feed, and finds it all again after signing out and in.
@@ -144,14 +144,13 @@ await journey('new user', [
       await tap(page, 'done-button');
       await see(page, page.getByTestId('home-screen'));
       await checkScreen(page, 'home');
-      await tap(page, 'tooltip', { timeout: 5000 });
-      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await dismissTip(page, { timeout: 5000 });
     },
   ],
   [
     'creates a basketball team and invites a demo member found by search',
     async ({ page }) => {
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, 'guide-create-team');
       await see(page, page.getByTestId('create-team'));
       await checkScreen(page, 'choose a sport');
@@ -215,8 +214,7 @@ await journey('new user', [
       await see(page, page.getByTestId('team-room-banner'));
       await see(page, `Pre game vs ${OPPONENT}`);
       await checkScreen(page, 'team room with its game');
-      await tap(page, 'tooltip', { timeout: 5000 });
-      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await dismissTip(page, { timeout: 5000 });
     },
   ],
   [
@@ -243,8 +241,7 @@ await journey('new user', [
       await tap(page, 'quick-game-start');
       await see(page, page.getByTestId('game-room'), { timeout: 20000 });
       await checkScreen(page, 'quick game room');
-      await tap(page, 'tooltip', { timeout: 5000 });
-      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await dismissTip(page, { timeout: 5000 });
       await tap(page, 'game-room-bar-score');
       await see(page, page.getByTestId('score-editor'));
       await checkScreen(page, 'keep score');
@@ -313,11 +310,10 @@ await journey('new user', [
         if (i === 0) {
           // the first capture points at where the clips are kept, until tapped
           await see(page, 'The highlights you just captured are saved here.');
-          await tap(page, 'tooltip');
-          await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+          await dismissTip(page);
         }
       }
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('my-profile'));
       await see(page, page.getByTestId('me-local-count').getByText('2'));
       await checkScreen(page, 'me');
@@ -342,7 +338,7 @@ await journey('new user', [
   [
     'finds the post under the Me tab\'s posts',
     async ({ page }) => {
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('me-uploaded').getByText('1', { exact: true }));
       await tap(page, 'me-uploaded');
       const tile = page.getByTestId('feed-compact-cell').filter({ hasText: CAPTION });
@@ -358,7 +354,7 @@ await journey('new user', [
   [
     'likes and comments on the post',
     async ({ page }) => {
-      await tap(page, 'home-tab-0');
+      await openTab(page, 'home');
       const post = page.getByTestId('feed-cell').filter({ hasText: CAPTION });
       await see(page, post);
       await tap(page, post.getByTestId('feed-like'));
@@ -387,7 +383,7 @@ await journey('new user', [
   [
     'changes the gender in the settings',
     async ({ page }) => {
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await tap(page, 'me-setting');
       await see(page, page.getByTestId('setting'));
       await checkScreen(page, 'settings');
@@ -416,7 +412,7 @@ await journey('new user', [
       // newest: they find it kept under their posts
       await see(page, page.getByTestId('recommend-follow'));
       await checkScreen(page, 'home again');
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('me-name').getByText(NAME));
       await see(page, page.getByTestId('me-uploaded').getByText('1', { exact: true }));
       await tap(page, 'me-uploaded');
@@ -428,11 +424,11 @@ await journey('new user', [
       await checkScreen(page, 'the post again');
       await tap(page, 'nav-back');
       await tap(page, 'nav-back');
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, page.getByTestId('team-list').getByText(TEAM));
       await see(page, `Pre game vs ${OPPONENT}`);
       await checkScreen(page, 'teams again');
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await tap(page, 'me-setting');
       await see(page, page.getByTestId('setting-gender').getByText('Male', { exact: true }));
       await checkScreen(page, 'settings again');

@@ -1,4 +1,4 @@
-import { journey, openPhone, tap, typeInto, see, checkScreen, assert } from './harness.mjs';
+import { journey, openPhone, openTab, dismissTip, tap, typeInto, see, checkScreen, assert } from './harness.mjs';
 
 // The Velmar edition as its user meets it: e-mail sign-in from the Facebook screen (a wrong password first),
 // then Discover, the notifications and the Me tab, each as drawn.
@@ -38,15 +38,14 @@ await journey('velmar', [
       await page.keyboard.type('demo1234');
       await tap(page, 'login-button');
       await see(page, page.getByTestId('home-screen'));
-      await tap(page, 'tooltip', { timeout: 10000 });
-      await page.getByTestId('tooltip').waitFor({ state: 'detached', timeout: 5000 });
+      await dismissTip(page, { timeout: 10000 });
       await checkScreen(page, 'velmar home');
     },
   ],
   [
     'Discover',
     async ({ page }) => {
-      await tap(page, 'home-tab-1');
+      await openTab(page, 'discover');
       await see(page, page.getByTestId('discover-grid'));
       await checkScreen(page, 'discover');
     },
@@ -54,7 +53,7 @@ await journey('velmar', [
   [
     'the notifications',
     async ({ page }) => {
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'notifications');
       await see(page, page.getByTestId('notification-list'));
       await checkScreen(page, 'notifications');
     },
@@ -62,7 +61,7 @@ await journey('velmar', [
   [
     'Me',
     async ({ page }) => {
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('my-profile'));
       await see(page, 'Alice');
       await checkScreen(page, 'velmar me');

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The league pages in the running app: the web host's pages in the web view talk to the app over the bridge.
 // The square tab's banner opens the league home, which opens a campaign; the campaign page likes a post
@@ -12,7 +12,7 @@ await runSteps('leagues', [
     'a league home opens a campaign, whose page likes and opens a post; an unlike on the post reaches the page',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000004', { tip: 'maybe' });
-      await tap(page, 'home-tab-1');
+      await openTab(page, 'square');
       await tap(page, page.getByTestId('square-league').first());
       await see(page, page.getByText('City Sunday League').first());
       const home = page.frameLocator('[data-testid="league-home"] iframe');

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert, waitUntil } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, checkScreen, assert, waitUntil } from './harness.mjs';
 
 // The Me tab in the running app: a demo user's counts from the devserver, then the settings: a device switch and
 // the capture length are kept, the gender is changed on the backend, and feedback is sent.
@@ -8,7 +8,7 @@ await runSteps('me', [
     'the Me tab shows the counts, and the settings keep the device settings, change the gender and send feedback',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000002');
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('me-name').getByText('Bruno Li'));
       const brief = (await (await fetch(`${app.dev.url}/api/r/userBriefProfile/5e0000000000000000000a02`)).json()).value.userinfo;
       assert(brief.joinedTeamCount > 0, `the demo user has no teams: ${JSON.stringify(brief)}`);
@@ -24,7 +24,7 @@ await runSteps('me', [
       await waitUntil(async () => ({ ok: (await highQuality.isChecked()) === !wasOn, value: await highQuality.isChecked() }), 'the high-quality switch did not turn');
       // the device keeps it: the app started again shows the switch as it was left
       await page.reload({ waitUntil: 'load' });
-      await tap(page, 'home-tab-4', { timeout: 60000 });
+      await openTab(page, 'me', { timeout: 60000 });
       await tap(page, 'me-setting');
       await see(page, highQuality);
       assert((await highQuality.isChecked()) === !wasOn, 'the high-quality switch was not kept');

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, see, gone, checkScreen, assert } from './harness.mjs';
 
 // The full-screen player in the running app, opened as a person opens it: the full-screen control of a
 // game's reel on its recap (the team's game history). Its back button closes it over the recap, and so does
@@ -9,7 +9,7 @@ const GAME = '5e00000000000000000g0m02';
 async function recapPlayer(browser, app) {
   const opened = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
   const { page } = opened;
-  await tap(page, 'home-tab-3');
+  await openTab(page, 'teams');
   await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
   await tap(page, 'team-room-history');
   await tap(page, `history-post-game-${GAME}`);

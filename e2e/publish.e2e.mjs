@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, dismissTipIfShown, pickCapturedClip, tap, typeInto, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, dismissTipIfShown, pickCapturedClip, tap, typeInto, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
 
 // Posting from the phone in the running app: a clip captured from the home screen is picked in the share
 // picker the capture screen's album button opens, captioned on the publish screen and posted; the post shows
@@ -69,7 +69,7 @@ await runSteps('publish', [
         await gone(page, page.getByTestId('host-capture-view'));
         await dismissTipIfShown(page, { goneTimeout: 5000 });
       }
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('me-local-count').getByText('2', { exact: false }));
       await tap(page, 'me-generate');
       await see(page, page.getByTestId('highlight-select'));

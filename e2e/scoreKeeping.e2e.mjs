@@ -1,4 +1,4 @@
-import { journey, openSignedIn, tap, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
+import { journey, openSignedIn, openTab, dismissTipIfShown, tap, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
 
 // A demo player keeps the score of Riverside FC's live game from its room while the devserver refuses saves:
 // no point is lost, a score the backend lacks is marked as not saved wherever it shows (also after a reload)
@@ -12,7 +12,7 @@ const storedOurs = (app) => Number(devData(app).games[RIVERSIDE_LIVE].scoreOurs)
 const shownOurs = async (page) => Number(((await barScore(page).textContent()) ?? '').split(':')[0]);
 
 async function openLiveRoom(page, { unsaved = false } = {}) {
-  await tap(page, 'home-tab-3');
+  await openTab(page, 'teams');
   const card = page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first();
   // on the way, the team's card and its room's banner tell a kept score as not saved
   if (unsaved) await see(page, card.getByText('Not saved yet'));
@@ -21,11 +21,7 @@ async function openLiveRoom(page, { unsaved = false } = {}) {
   await tap(page, 'team-room-banner');
   await see(page, barScore(page));
   // the room's capture tip covers the screen the first time only
-  const tip = page.getByTestId('tooltip');
-  if (await tip.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) {
-    await tap(page, tip);
-    await tip.waitFor({ state: 'detached', timeout: 5000 });
-  }
+  await dismissTipIfShown(page, { wait: 3000 });
 }
 
 /** From the room: the score bar opens the game info, one goal for our side, Save closes it again. */

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, dismissTip, tap, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
 
 // The score badge and board on the web host's capture screen, reached as a member reaches them: the live game
 // of the team room's banner, its capture button. The badge shows the game's score; Done on the board saves the
@@ -12,13 +12,12 @@ await runSteps('score screens', [
     'the badge opens the board; Done saves the points entered, the close button drops them',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false }, landscape: true });
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
       await tap(page, 'team-room-banner');
       const room = page.getByTestId('game-room');
       await see(page, 'The game has started. Come capture highlights!');
-      await tap(page, 'tooltip');
-      await gone(page, page.getByTestId('tooltip'));
+      await dismissTip(page);
       await tap(page, room.getByTestId('game-room-capture'));
       await see(page, page.getByTestId('host-capture-view'));
 

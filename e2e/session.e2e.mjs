@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, see, gone, checkScreen, assert, waitUntil } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, see, gone, checkScreen, assert, waitUntil } from './harness.mjs';
 
 // The backend client as the browser runs it, against the devserver on its own origin (CORS): a sign-in by
 // phone, the cached user found by the app after a reload without asking the server, and the sign-out that
@@ -18,7 +18,7 @@ await runSteps('session', [
       const reloadedAt = app.dev.requests.length;
       await page.reload({ waitUntil: 'load' });
       await see(page, page.getByTestId('home-screen'), { timeout: 30000 });
-      await tap(page, 'home-tab-4');
+      await openTab(page, 'me');
       await see(page, page.getByTestId('me-name').getByText('Alice Chen'));
       const asked = app.dev.requests.slice(reloadedAt).filter((r) => r.path === '/1.1/users/me' || r.path === '/1.1/login');
       assert(asked.length === 0, 'the cached user was asked of the server');

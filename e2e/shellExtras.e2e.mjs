@@ -1,4 +1,4 @@
-import { runSteps, openPhone, openSignedIn, tap, see, gone, swipe, checkScreen, assert, waitUntil } from './harness.mjs';
+import { runSteps, openPhone, openTab, openSignedIn, tap, see, gone, swipe, checkScreen, assert, waitUntil } from './harness.mjs';
 
 // The first start of the main edition (launch cards, then sign-in), the terms page in its web view, and the
 // refresh channel of a signed-in user, in the browser against the devserver. (The web view's bridge to pages
@@ -63,7 +63,7 @@ await runSteps('shell extras', [
       }, 'the channel never named the user', 30000);
       // the team tab loads its list when first shown; the refresh reloads it
       const teamListCalls = () => app.dev.requests.filter((r) => r.path.endsWith('/homePageTeamList')).length;
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, page.getByTestId('team-list').getByText('Riverside FC').first());
       await page.waitForTimeout(500);
       const before = teamListCalls();

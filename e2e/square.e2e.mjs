@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, see, gone, swipe, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, see, gone, swipe, checkScreen, assert } from './harness.mjs';
 
 // The square tab in the running app: the demo banners and weekly rows, a row leading to the top 10 with its
 // numbered clips, a campaign banner leading to the campaign page with its leaderboard, and the popular videos
@@ -9,7 +9,7 @@ await runSteps('square', [
     'the square tab leads to the weekly top 10 and to a campaign page',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000002');
-      await tap(page, 'home-tab-1');
+      await openTab(page, 'square');
       await see(page, page.getByTestId('square-campaign').first());
       // the weekly rows lie below the banners: the finger brings them up
       const row = page.getByTestId('square-top10-row').first();
@@ -43,7 +43,7 @@ await runSteps('square', [
     'the popular-videos page shows the hot posts and the popular-games page the demo games',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000002');
-      await tap(page, 'home-tab-1');
+      await openTab(page, 'square');
       await tap(page, { text: 'Popular Videos', exact: true });
       await see(page, page.getByTestId('feed-compact-cell').first());
       await checkScreen(page, 'popular videos');

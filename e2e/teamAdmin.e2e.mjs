@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, checkScreen, assert, waitUntil, devData } from './harness.mjs';
 
 // Making and managing a team in the running app: a new user with no team creates one from the guide card,
 // lands in its room with the invitation screen on top, adds a teammate, then opens the team's profile, its
@@ -9,7 +9,7 @@ await runSteps('team admin', [
     'a new user creates a team, invites a teammate, and reaches its profile, settings and members',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000004', { tip: 'maybe' });
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await tap(page, 'guide-create-team');
       await see(page, page.getByTestId('create-team'));
       await checkScreen(page, 'create team');

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, see, swipe, checkScreen, assert, waitUntil } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, see, swipe, checkScreen, assert, waitUntil } from './harness.mjs';
 
 // The Teams tab in the browser: a signed-in demo user's teams from the devserver, the live quick game, the
 // followed teams, and the unread counts that the web host's chat reports bring.
@@ -20,7 +20,7 @@ await runSteps('team list', [
     "shows Alice's teams with their games and chat, her quick game and the teams she follows",
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000001');
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, page.getByTestId('team-list').getByText('Riverside FC').first());
       await checkScreen(page, 'teams tab');
       const texts = await cardTexts(page);
@@ -42,7 +42,7 @@ await runSteps('team list', [
     'shows the guide cards to a user without teams',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000004', { tip: 'maybe' });
-      await tap(page, 'home-tab-3');
+      await openTab(page, 'teams');
       await see(page, 'Create your own team and capture every highlight moment!');
       await see(page, page.getByText('Create quick game', { exact: true }));
       await checkScreen(page, 'teams tab without teams');

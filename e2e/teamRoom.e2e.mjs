@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, tap, typeInto, see, gone, swipe, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, swipe, checkScreen, assert } from './harness.mjs';
 
 // The team room in the running app: a demo user opens a team from the Teams tab, sees its live game's banner
 // over the team's chat, writes in the chat, opens the game history, and follows the followed-teams list to
@@ -6,7 +6,7 @@ import { runSteps, openSignedIn, tap, typeInto, see, gone, swipe, checkScreen, a
 
 async function signedInTeams(browser, app) {
   const opened = await openSignedIn(browser, app, '13800000001');
-  await tap(opened.page, 'home-tab-3');
+  await openTab(opened.page, 'teams');
   await see(opened.page, opened.page.getByTestId('team-list').getByText('Riverside FC').first());
   return opened;
 }

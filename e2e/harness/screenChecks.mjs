@@ -1,0 +1,158 @@
+// What every screen a person reaches must keep, read from the DOM as drawn.
+import path from 'node:path';
+import { axeFindings } from './axe.mjs';
+import { root } from './servers.mjs';
+import { sleep } from './wait.mjs';
+
+/**
+ * The checks of one screen as drawn, reading the DOM only. Answers the list of faults found; `overflow` adds
+ * texts that do not fit their box.
+ */
+function screenFaults({ overflow, screen }) {
+  const W = screen.width;
+  const H = screen.height;
+  const faults = [];
+  const name = (el) => {
+    const id = el.closest('[data-testid]')?.dataset.testid;
+    return `"${(el.textContent ?? '').trim().slice(0, 50)}"${id ? ` (in testID ${id})` : ''}`;
+  };
+  const doc = document.scrollingElement ?? document.documentElement;
+  if (doc.scrollWidth > W + 1) faults.push(`the page is ${doc.scrollWidth} px wide on a ${W} px screen`);
+  if (window.scrollY !== 0 || window.scrollX !== 0) faults.push(`the page itself is scrolled by (${window.scrollX}, ${window.scrollY})`);
+
+  const all = document.body.querySelectorAll('*');
+  for (const el of all) {
+    if (el.scrollTop === 0 && el.scrollLeft === 0) continue;
+    if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') continue;
+    const s = getComputedStyle(el);
+    const userScrolls = (v) => v === 'auto' || v === 'scroll';
+    const badY = el.scrollTop !== 0 && !userScrolls(s.overflowY);
+    const badX = el.scrollLeft !== 0 && !userScrolls(s.overflowX);
+    if (badY || badX) faults.push(`a frame of the app is moved by (${el.scrollLeft}, ${el.scrollTop}) px: ${el.tagName.toLowerCase()} holding ${name(el)}`);
+  }
+
+  const parse = (c) => {
+    const m = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(c);
+    return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : null;
+  };
+  const over = (fg, bg) => [0, 1, 2].map((i) => fg[i] * fg[3] + bg[i] * (1 - fg[3]));
+  const lum = (c) => {
+    const [r, g, b] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const pictureLike = (el) => {
+    const t = el.tagName;
+    if (t === 'IMG' || t === 'VIDEO' || t === 'CANVAS' || t === 'svg' || t === 'IFRAME') return true;
+    const s = getComputedStyle(el);
+    return s.backgroundImage !== 'none';
+  };
+
+  // what is drawn behind a text may be a picture (often a sibling laid under it), whose colours are unknown
+  const pictures = [];
+  for (const el of all) {
+    if (!pictureLike(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden') pictures.push({ el, r });
+  }
+
+  // every element that holds text of its own
+  for (const el of all) {
+    if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+    if (el.closest('script,style,noscript,title')) continue;
+    const s = getComputedStyle(el);
+    if (s.visibility === 'hidden' || s.display === 'none') continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= H || r.left >= W) continue;
+
+    if (overflow) {
+      const cut = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+      if (!cut && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) faults.push(`text ${name(el)} is ${el.scrollWidth} px wide in a ${el.clientWidth} px box`);
+      const p = el.parentElement;
+      if (p) {
+        const pr = p.getBoundingClientRect();
+        const ps = getComputedStyle(p);
+        const clips = ps.overflowX !== 'visible' || ps.overflowY !== 'visible';
+        if (clips && (r.right > pr.right + 1 || r.left < pr.left - 1 || r.bottom > pr.bottom + 1 || r.top < pr.top - 1)) faults.push(`text ${name(el)} spills out of its box`);
+      }
+      if (r.right > W + 1 || r.left < -1) faults.push(`text ${name(el)} runs past the screen's edge`);
+    }
+
+    // the text's colour over what lies behind it; text over a picture is left alone
+    let alpha = 1;
+    for (let a = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
+    if (alpha < 0.05) continue;
+    const fg = parse(s.color);
+    if (!fg || fg[3] === 0) continue;
+    const cx = Math.min(Math.max(r.left + r.width / 2, 0), W - 1);
+    const cy = Math.min(Math.max(r.top + r.height / 2, 0), H - 1);
+    // What lies under the text, top first: the hit-test stack below it, which holds the siblings laid under
+    // it as well as its ancestors; a text that takes no touches is not in the stack, so all of it is below.
+    const stack = document.elementsFromPoint(cx, cy);
+    const at = stack.findIndex((n) => n === el || n.contains(el));
+    if (at > 0 && stack.slice(0, at).some((n) => !el.contains(n) && parse(getComputedStyle(n).backgroundColor)?.[3] === 1)) continue; // covered
+    // Its ancestors are under it whether or not they take touches; between two of them lie the stack's
+    // elements inside the outer one and outside the inner one (siblings laid under), top first.
+    const above = new Set(at > 0 ? stack.slice(0, at) : []);
+    const chain = [];
+    for (let a = el; a; a = a.parentElement) chain.push(a);
+    const inChain = new Set(chain);
+    const below = [];
+    for (let k = 0; k < chain.length; k++) {
+      below.push(chain[k]);
+      const outer = chain[k + 1];
+      if (!outer) break;
+      for (const n of stack) if (!inChain.has(n) && !above.has(n) && !el.contains(n) && outer.contains(n) && !chain[k].contains(n)) below.push(n);
+    }
+    const layers = [];
+    let picture = false;
+    let ground = null;
+    for (const n of below) {
+      if (n !== el && pictureLike(n)) {
+        picture = true;
+        break;
+      }
+      const bg = parse(getComputedStyle(n).backgroundColor);
+      if (bg && bg[3] > 0) {
+        layers.push(bg);
+        if (bg[3] === 1) {
+          ground = n;
+          break;
+        }
+      }
+    }
+    if (picture) continue;
+    // pictures that take no touches are missing from the stack; one inside the ground may lie under the text
+    const under = (p) => !el.contains(p) && (!ground || (ground !== p && ground.contains(p)));
+    if (pictures.some(({ el: p, r: pr }) => under(p) && cx >= pr.left && cx <= pr.right && cy >= pr.top && cy <= pr.bottom)) continue;
+    let back = [255, 255, 255];
+    for (const l of layers.reverse()) back = over(l, back);
+    const front = over(fg, back);
+    const [hi, lo] = [lum(front), lum(back)].sort((x, y) => y - x);
+    const ratio = (hi + 0.05) / (lo + 0.05);
+    if (ratio < 1.2) faults.push(`text ${name(el)} is drawn in the colour of its background (${s.color} on rgb(${back.map(Math.round).join(', ')}), contrast ${ratio.toFixed(2)}:1)`);
+  }
+  return faults;
+}
+
+/**
+ * The checks every screen a person reaches must pass: the page no wider than the screen, no frame of the app
+ * scrolled (only scroll views the user scrolls may be), no text in the colour of its background; and, with
+ * `overflow`, every text fitting its box. Prints axe-core's colour-contrast and label findings as a figure.
+ */
+export async function checkScreen(page, label, { overflow = false, settle = 300 } = {}) {
+  await sleep(settle);
+  const faults = await page.evaluate(screenFaults, { overflow, screen: page.viewportSize() });
+  const figures = await axeFindings(page);
+  console.log(
+    figures.error
+      ? `       screen ${label}: axe did not run (${figures.error})`
+      : `       screen ${label}: axe colour-contrast ${figures.contrast}, label ${figures.label}`,
+  );
+  if (faults.length) {
+    await page.screenshot({ path: path.join(root, 'e2e/out', `${label.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => undefined);
+    throw new Error(`screen ${label}:\n  - ${[...new Set(faults)].join('\n  - ')}`);
+  }
+}
