@@ -198,16 +198,22 @@ await journey('new user', [
       await checkScreen(page, 'start time wheel');
       const chosenHour = () => page.getByTestId('date-picker-hour').locator('[aria-selected="true"]').textContent();
       const before = Number(await chosenHour());
-      // a swipe of two rows up turns the hour wheel on by two
-      const wheel = await page.getByTestId('date-picker-hour').boundingBox();
+      // a swipe of two rows up turns the hour wheel on by two; the wheel ends at 23, so late in the day it is
+      // the minute wheel (the game must start within the hours its room opens before)
+      const late = before + 2 > 23;
+      const column = page.getByTestId(late ? 'date-picker-minute' : 'date-picker-hour');
+      const selected = (wheel) => page.getByTestId(wheel).locator('[aria-selected="true"]').textContent();
+      const minuteBefore = Number(await selected('date-picker-minute'));
+      const wheel = await column.boundingBox();
       const x = wheel.x + wheel.width / 2;
       const y = wheel.y + wheel.height / 2;
       await swipe(page, { x, y: y + 40 }, { x, y: y - 40 });
-      const later = String((before + 2) % 24).padStart(2, '0');
-      await see(page, page.getByTestId(`date-picker-hour-${later}`).and(page.locator('[aria-selected="true"]')));
-      const minute = await page.getByTestId('date-picker-minute').locator('[aria-selected="true"]').textContent();
+      const hour = String(late ? before : before + 2).padStart(2, '0');
+      const turned = late ? `date-picker-minute-${String(minuteBefore + 2).padStart(2, '0')}` : `date-picker-hour-${hour}`;
+      await see(page, page.getByTestId(turned).and(page.locator('[aria-selected="true"]')));
+      const minute = await selected('date-picker-minute');
       await tap(page, 'select-date-time-ok');
-      await see(page, page.getByTestId('create-game-start-time').getByText(`${later}:${minute}`, { exact: false }));
+      await see(page, page.getByTestId('create-game-start-time').getByText(`${hour}:${minute}`, { exact: false }));
       await checkScreen(page, 'game form filled in');
       await tap(page, 'nav-state-create');
       await page.getByTestId('create-game').waitFor({ state: 'detached', timeout: 10000 });

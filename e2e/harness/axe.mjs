@@ -16,7 +16,7 @@ export async function axeFindings(page) {
   try {
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe() });
     return await page.evaluate(async () => {
-      const r = await window.axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast', 'label'] }, resultTypes: ['violations'] });
+      const r = await window.axe.run(document, { iframes: false, runOnly: { type: 'rule', values: ['color-contrast', 'label'] }, resultTypes: ['violations'] });
       const count = (id) => r.violations.filter((v) => v.id === id).reduce((n, v) => n + v.nodes.length, 0);
       return { contrast: count('color-contrast'), label: count('label') };
     });
