@@ -236,6 +236,17 @@ describe('building the state from a game record', () => {
     });
   });
 
+  it.each([
+    ['soccer', soccer, { scoreOurs: -1, scoreTheirs: '2' }, { ourScore: 0, opponentScore: 2 }],
+    ['soccer as text', soccer, { scoreOurs: '3', scoreTheirs: '-7' }, { ourScore: 3, opponentScore: 0 }],
+    ['badminton', badminton, { scoreOurs: '-2', scoreTheirs: -1, scores: { ours: 0, theirs: 0, sets: [{ ours: 3, theirs: 1 }] } }, { ourScore: 0, opponentScore: 0, currentGameIndex: 0 }],
+  ])('a negative saved score (%s) starts from 0, with a warning', (_name, sport, game, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(buildScoreState(deepFreeze(game) as never, sport)).toMatchObject(expected);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('negative'));
+    warn.mockRestore();
+  });
+
   it('works on a copy, and sees a replaced scores record as a change', () => {
     const game = { scoreOurs: '1', scores: { ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 2 }, { ours: 0, theirs: 0 }] } };
     const state = buildScoreState(game, badminton);

@@ -200,9 +200,12 @@ export function buildScoreState(game: GameLike | undefined, sport: SportRules): 
     }
   }
 
+  const ourScore = readInteger(record.scoreOurs);
+  const opponentScore = readInteger(record.scoreTheirs);
+  if (ourScore < 0 || opponentScore < 0) console.warn('score editor: the saved score was negative; it starts from 0');
   return {
-    ourScore: readInteger(record.scoreOurs),
-    opponentScore: readInteger(record.scoreTheirs),
+    ourScore: Math.max(0, ourScore),
+    opponentScore: Math.max(0, opponentScore),
     scores,
     currentSetIndex,
     currentGameIndex,
