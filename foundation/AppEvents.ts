@@ -59,6 +59,8 @@ export interface AppEventMap {
   hideModal: [clear?: HideModalClear, closedByBackKey?: boolean];
   /** an empty list hides every tooltip */
   showTooltip: [tooltips: TooltipDescriptor[]];
+  /** a sign-out began; `expired`: the backend ended the session, the user did not choose to leave */
+  signedOut: [expired: boolean];
   refreshTeamList: [];
   refreshSquare: [];
   refreshDiscover: [];

@@ -195,11 +195,15 @@ describe('callLeanCloud', () => {
     }
   });
 
-  it('signs the user out on code 211', async () => {
+  it('signs the user out on code 211, as a sign-out of an expired session', async () => {
     Globals.currentUser = { id: 'u1', name: 'Someone' };
+    const heard: boolean[] = [];
+    const subscription = AppEvents.addListener('signedOut', (expired) => heard.push(expired));
     await call('failForCloudTest', { code: 211, message: 'Could not find user.' });
+    subscription.remove();
     expect(Globals.currentUser).toBeUndefined();
     expect(host.callsTo('RNBridgeManager', 'userDidLogout')).toHaveLength(1);
+    expect(heard).toEqual([true]);
   });
 
   it('takes a throwing success callback down the failure path without a toast', async () => {

@@ -72,7 +72,7 @@ export function handleLeanCloudError(error: CloudError | null | undefined): void
   const { code, message } = error;
   if (code === 211) {
     AppUtils.showToast(t('please_login_again'));
-    CurrentUser.logOut();
+    CurrentUser.logOut({ expired: true });
     return;
   }
   if (!code || !message || typeof message !== 'string') return;
@@ -101,6 +101,25 @@ function failCall(error: CloudError, onFailure?: FailureCallback): void {
   AppUtils.hideHUD();
 }
 
+export type CloudOutcome<T> = { ok: true; result: T } | { ok: false; error: CloudError };
+
+/**
+ * Runs a cloud function without the error path: for a caller that tells its user itself (the score outbox
+ * retries on its own and tells a failure once, not on every try).
+ */
+export async function runCloudFunction<T = any>(name: string, params?: Record<string, unknown> | null): Promise<CloudOutcome<T>> {
+  let result: T;
+  try {
+    result = (await Backend.withClient((client) => client.Cloud.run(name, params ?? {}))) as T;
+  } catch (error) {
+    return { ok: false, error: normaliseCloudError(error) };
+  }
+  // A success without a result is an answer that was not one (the client yields nothing for a body that is
+  // not JSON); functions that have nothing to say answer null.
+  if (result === undefined) return { ok: false, error: unreadableAnswer() };
+  return { ok: true, result };
+}
+
 /** Runs a cloud function. It never fails towards its caller: the outcome reaches the callbacks only. */
 export async function callLeanCloud<T = any>(
   name: string,
@@ -108,19 +127,12 @@ export async function callLeanCloud<T = any>(
   onSuccess?: SuccessCallback<T>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  let result: T;
-  try {
-    result = (await Backend.withClient((client) => client.Cloud.run(name, params ?? {}))) as T;
-  } catch (error) {
-    failCall(normaliseCloudError(error), onFailure);
+  const outcome = await runCloudFunction<T>(name, params);
+  if (!outcome.ok) {
+    failCall(outcome.error, onFailure);
     return;
   }
-  // A success without a result is an answer that was not one (the client yields nothing for a body that is
-  // not JSON); functions that have nothing to say answer null.
-  if (result === undefined) {
-    failCall(unreadableAnswer(), onFailure);
-    return;
-  }
+  const result = outcome.result;
   try {
     onSuccess?.(result);
   } catch (error) {

@@ -14,6 +14,7 @@ type Modules = {
   Globals: typeof import('./Globals');
   SessionCache: typeof import('./SessionCache');
   AppConfig: typeof import('./AppConfig');
+  AppEvents: typeof import('./AppEvents');
 };
 
 let server: DevServer;
@@ -34,6 +35,7 @@ async function start(): Promise<Modules> {
     Globals: await import('./Globals'),
     SessionCache: await import('./SessionCache'),
     AppConfig: await import('./AppConfig'),
+    AppEvents: await import('./AppEvents'),
   };
   const { AppReducers } = await import('./AppReducers');
   store = createStore(combineReducers(AppReducers as any), applyMiddleware(thunk));
@@ -221,7 +223,10 @@ describe('sign-out', () => {
     m.CurrentUser.addToCurrentUserInfo({ name: 'written late' });
     hostCalls = [];
 
+    const heard: boolean[] = [];
+    m.AppEvents.AppEvents.addListener('signedOut', (expired: boolean) => heard.push(expired));
     m.CurrentUser.logOut();
+    expect(heard).toEqual([false]);
     expect(m.Globals.Globals.currentUser).toBeUndefined();
     expect(store.getState().general.currentUser).toEqual({});
     expect(store.getState().navigate?.routes[0].routes.map((r: { name: string }) => r.name)).toEqual(['Login']);

@@ -2,6 +2,7 @@
 import { Actions } from './Actions';
 import { Analytics } from './Analytics';
 import { AppConfig } from './AppConfig';
+import { AppEvents } from './AppEvents';
 import { AV, Backend } from './Backend';
 import { dispatch } from './CoreHelpers';
 import { FacebookKit } from './FacebookKit';
@@ -186,8 +187,11 @@ export function toLeanCloudUser(record: Record<string, any>): AV.User | null {
   return user;
 }
 
-/** The sign-out: every step starts in this order; none waits for another. */
-export function logOut(): void {
+/**
+ * The sign-out: every step starts in this order; none waits for another. `expired`: the backend ended the
+ * session, the user did not choose to leave (what the user had not saved yet stays for their next sign-in).
+ */
+export function logOut({ expired = false }: { expired?: boolean } = {}): void {
   const step = (name: string, fn: () => unknown) => {
     try {
       fn();
@@ -199,6 +203,7 @@ export function logOut(): void {
   // Requests still out for the user leaving must not write their answers back after the wipe.
   Globals.signOuts = (Globals.signOuts ?? 0) + 1;
 
+  step('listeners', () => AppEvents.emit('signedOut', expired));
   step('configuration', () => AppConfig.clearSettledConfigs());
   step('pending posts', () => PseudoFeedQueue.removeAll());
   step('current user', () => {

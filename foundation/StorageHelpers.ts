@@ -3,12 +3,17 @@ import { DeviceStorage } from './DeviceStorage';
 // JSON values in the device key-value store. Readers never see an error: a failed read, a missing key and
 // text that is not JSON all reach them as null.
 
-/** Device settings, the last sign-in number and the server switch outlive a sign-out; nothing else does. */
+/**
+ * Device settings, the last sign-in number and the server switch outlive a sign-out; nothing else does but
+ * the scores not saved yet, whose outbox decides itself whom they belong to (an expired session keeps them
+ * for the same user's next sign-in).
+ */
 export const KEPT_STORAGE_KEYS: readonly string[] = Object.freeze([
   'phoneNumber',
   'IS_WECHAT_INSTALLED_ON_IOS',
   'IS_PRODUCTION_SERVER',
   'localSettings',
+  'pendingScores',
 ]);
 
 // A throwing reader must not turn into an unhandled rejection of the store's promise.

@@ -12,7 +12,7 @@ import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { Game, Team } from '../foundation/Types';
 import { getShownScore } from '../teams/ShownScoreHelper';
 import { playersOfGame, ScorePlayers } from './ScorePlayers';
-import { usePendingScore, withPendingScore } from './ScoreOutbox';
+import { usePendingScore, withPendingScore } from '../foundation/ScoreKeeping';
 import { SPORT_BADMINTON, SPORT_TENNIS } from './ScoreRules';
 
 // The live score on the host's capture screen. Its game is the store's game of the `current` slice (the one

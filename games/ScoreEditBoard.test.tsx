@@ -5,7 +5,7 @@ import type { Game } from '../foundation/Types';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { SCORE_STEP_MS } from './ScoreEditor';
 import { ScoreEditBoard } from './ScoreEditBoard';
-import { ScoreOutbox } from './ScoreOutbox';
+import { ScoreOutbox } from '../foundation/ScoreKeeping';
 
 // The capture screen's score board, as the host shows it once the badge is tapped. The backend is out of
 // reach here: what a save sends to it is recorded (its answers are tested against the devserver).
@@ -16,6 +16,11 @@ vi.mock('../foundation/CloudApi', () => ({
     onSuccess?.({});
     return Promise.resolve();
   },
+  runCloudFunction: (name: string, params: unknown) => {
+    sent.push([name, params]);
+    return Promise.resolve({ ok: true, result: {} });
+  },
+  handleLeanCloudError: () => undefined,
 }));
 
 let host: TestHost;

@@ -1,22 +1,19 @@
 import { Component, type ReactNode } from 'react';
 import { Actions } from '../foundation/Actions';
-import { Analytics } from '../foundation/Analytics';
 import { AppEvents } from '../foundation/AppEvents';
 import { dispatch, hideModal, refreshHomePage, showModal } from '../foundation/AppUtils';
-import { callLeanCloud } from '../foundation/CloudApi';
 import { teamsInGame } from '../foundation/GameHelpers';
 import { Globals } from '../foundation/Globals';
-import { IMViewManager } from '../foundation/IMViewManager';
 import { Navigation } from '../foundation/Navigation';
-import { NativeEventChannel, type NativeEventSubscription, type TransientScoreMessage } from '../foundation/NativeEventChannel';
+import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
+import { ScoreKeeping, withPendingScore, type ChatScoreMessage, type ScoreProperties } from '../foundation/ScoreKeeping';
 import { getSport, type SportType } from '../foundation/SportCatalog';
 import type { Game, Team } from '../foundation/Types';
 import { getShownScore } from '../teams/ShownScoreHelper';
 import { EndGameSectionModal } from './EndGameSectionModal';
 import type { ScoreEditorModel, ScoreEditorProps, ScoreEditorState } from './ScoreEditorModel';
 import { ScoreEditorView } from './ScoreEditorViews';
-import { ScoreOutbox, withPendingScore, type ChatScoreMessage, type PendingScore, type ScoreProperties } from './ScoreOutbox';
 import {
   MAX_SCORE,
   SPORT_BADMINTON,
@@ -78,29 +75,27 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   // editor on screen, so an editor takes only the answer to its own open question, and only once.
   private awaitingHost: EndType | null = null;
   private mounted = false;
-  // The outbox's records that this editor made; a record it did not make (read back after a restart) is a
-  // score the game record does not hold yet, so the state is built again from it.
-  private ownSeqs = new Set<number>();
-  private builtFrom: PendingScore | undefined;
-  private outboxSubscription: (() => void) | null = null;
-  private keeping = false;
+  private unwatchPending: (() => void) | null = null;
+  private unwatchRestored: (() => void) | null = null;
 
   constructor(props: ScoreEditorProps) {
     super(props);
     this.sport = getSport(props.game?.sport as number | string | undefined);
     this.sections = this.sport.sections;
     this.increments = this.sport.scoreIncrements;
-    this.builtFrom = this.pendingScore();
-    this.working = { ...buildScoreState(this.gameRecord, this.sport), sportType: readInteger(props.game?.sport), unsaved: !!this.builtFrom };
+    const pending = ScoreKeeping.pending(props.game?.id);
+    this.working = { ...buildScoreState(this.gameRecord, this.sport), sportType: readInteger(props.game?.sport), unsaved: !!pending, refused: !!pending?.refused };
     this.state = this.working;
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    this.outboxSubscription = ScoreOutbox.subscribe(this.onOutboxChange);
-    void ScoreOutbox.start();
+    this.unwatchPending = ScoreKeeping.watch(this.onPendingChange);
+    // a score an earlier run kept, read back after this editor was built, is one the game record lacks
+    this.unwatchRestored = ScoreKeeping.onRestored(this.props.game?.id, () => this.refreshFromGame());
+    void ScoreKeeping.start();
     // opening the game again is one of the moments a kept score is sent again
-    if (this.builtFrom) ScoreOutbox.flush(String(this.props.game?.id));
+    if (this.working.unsaved) ScoreKeeping.resend(this.props.game?.id);
     this.later(0, () => {
       this.resultSubscription = NativeEventChannel.addListener('END_GAME_SECTION_RESULT', (result) => {
         if (this.awaitingHost === null || result.endType !== this.awaitingHost) {
@@ -122,8 +117,10 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   componentWillUnmount(): void {
     // The timers stay: a confirmed game or set is saved even when the editor closes right after it.
     this.mounted = false;
-    this.outboxSubscription?.();
-    this.outboxSubscription = null;
+    this.unwatchPending?.();
+    this.unwatchPending = null;
+    this.unwatchRestored?.();
+    this.unwatchRestored = null;
     this.resultSubscription?.remove();
     this.resultSubscription = null;
   }
@@ -133,22 +130,18 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   /** The game record with the score this device keeps for it and the backend has not stored yet. */
   get gameRecord(): GameLike {
     const game = this.props.game ?? {};
-    const pending = this.pendingScore();
-    return withPendingScore(game, pending);
+    return withPendingScore(game, ScoreKeeping.pending(game.id));
   }
 
-  private pendingScore(): PendingScore | undefined {
-    const id = this.props.game?.id;
-    return id === undefined || id === null ? undefined : ScoreOutbox.pending(id);
-  }
+  private onPendingChange = (): void => {
+    const pending = ScoreKeeping.pending(this.props.game?.id);
+    const refused = !!pending?.refused;
+    if (!!pending !== !!this.working.unsaved || refused !== !!this.working.refused) this.update({ unsaved: !!pending, refused });
+  };
 
-  private onOutboxChange = (): void => {
-    const pending = this.pendingScore();
-    if (pending && pending !== this.builtFrom && !this.keeping && !this.ownSeqs.has(pending.seq)) {
-      this.builtFrom = pending;
-      this.refreshFromGame();
-    }
-    if (!!pending !== !!this.working.unsaved) this.update({ unsaved: !!pending });
+  /** Lets go of a save the backend refused for good; the screens go back to the score it holds. */
+  discardUnsaved = (): void => {
+    ScoreKeeping.discard(this.props.game?.id);
   };
 
   get sportId(): number {
@@ -390,29 +383,15 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
     return (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) && properties.scores !== game.scores;
   }
 
-  /** The saved properties, and the chat's score message when there is news (or the game ends). */
-  private buildSave(isEnd: boolean): { properties: ScoreProperties; chat?: ChatScoreMessage } {
-    const game = this.gameRecord;
-    const { properties, shown } = this.savedProperties();
-    if (!isEnd && !this.modified(properties)) return { properties };
-    const chat: ChatScoreMessage = {
+  /** The chat's score message of the properties, with the score a viewer of the live game sees. */
+  private chatMessage(properties: ScoreProperties, shown: { ours: number; theirs: number }): ChatScoreMessage {
+    return {
       scoreOurs: String(shown.ours),
       scoreTheirs: String(shown.theirs),
       scoreSection: properties.scoreSection,
-      sectionChanged: game.scoreSection !== properties.scoreSection,
+      sectionChanged: this.gameRecord.scoreSection !== properties.scoreSection,
       scoresJson: JSON.stringify(properties.scores ?? {}),
     };
-    return { properties, chat };
-  }
-
-  /** Builds the saved properties and posts the score message into the game's chat when there is news. */
-  prepareSave(isEnd = false): ScoreProperties {
-    const game = this.gameRecord;
-    const { properties, chat } = this.buildSave(isEnd);
-    if (chat) {
-      IMViewManager.triggerGameScoreMessage(String(game.id), String(game.gameRoomId ?? ''), chat.scoreOurs, chat.scoreTheirs, chat.scoreSection, chat.sectionChanged, isEnd, chat.scoresJson);
-    }
-    return properties;
   }
 
   /** A game that names no game has nothing to save to. */
@@ -424,56 +403,24 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   }
 
   /**
-   * Saves the working score: the chat score message, the backend and the screens on this phone at once.
-   * Refuses (false) and asks for the match end instead when the record shows the match decided.
+   * Saves the working score: the backend, the chat's score message once the backend holds it, and the
+   * screens on this phone at once. Refuses (false) and asks for the match end instead when the record shows
+   * the match decided.
    */
   save(): boolean {
     if (this.checkAllGameEnd()) return false;
     if (!this.hasGameId('save')) return true;
-    const game = this.gameRecord;
-    const { properties, chat } = this.buildSave(false);
-    // Nothing new: a kept score the backend still lacks goes again, since the screens already show it.
-    if (!chat) {
-      ScoreOutbox.flush(String(game.id));
-      return true;
-    }
-    // Kept on the device until the backend stores it; the chat tells the score once it is stored.
-    this.keeping = true;
-    let kept: PendingScore | undefined;
-    try {
-      kept = ScoreOutbox.keep(game.id, game.gameRoomId, properties, chat);
-    } finally {
-      this.keeping = false;
-    }
-    if (kept) {
-      this.ownSeqs.add(kept.seq);
-      this.builtFrom = kept;
-    }
-    const message: TransientScoreMessage = {
-      gameId: String(game.id),
-      gameConversationId: String(game.gameRoomId ?? ''),
-      scoreOurs: properties.scoreOurs,
-      scoreTheirs: properties.scoreTheirs,
-      scoreSection: properties.scoreSection,
-      scores: JSON.stringify(properties.scores ?? {}),
-      updateTime: String(Date.now()),
-    };
-    NativeEventChannel.emit('ON_GAME_STATE_CHANGED', message);
-    Analytics.trackWithProperties('Score Keeping', { game_id: game.id, sports_type: game.sport });
+    const { properties, shown } = this.savedProperties();
+    // without news there is no message; a kept score the backend still lacks goes again
+    ScoreKeeping.save(this.gameRecord, properties, this.modified(properties) ? this.chatMessage(properties, shown) : undefined);
     return true;
   }
 
   /** Ends the game on the backend with the working score; the callback runs once the backend agrees. */
   end(callback?: (answer: unknown) => void): void {
     if (!this.hasGameId('end')) return;
-    const game = this.gameRecord;
-    const properties = this.prepareSave(true);
-    void callLeanCloud('endGame', { gameId: game.id, properties }, (answer) => {
-      // the end stored the score with the game: a kept earlier save has nothing left to add
-      ScoreOutbox.discard(game.id);
-      callback?.(answer);
-    });
-    Analytics.trackWithProperties('End Game', { game_id: game.id, sports_type: game.sport });
+    const { properties, shown } = this.savedProperties();
+    ScoreKeeping.end(this.gameRecord, properties, this.chatMessage(properties, shown), callback);
   }
 
   /** Makes the earliest running game of the store its team's current game again. */

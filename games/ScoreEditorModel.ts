@@ -20,6 +20,8 @@ export type ScoreEditorState = ScoreState & {
   sportType: number;
   /** the score on screen is kept on this device and not yet taken by the backend */
   unsaved?: boolean;
+  /** the backend refused that score for good: it is not sent again unless the user saves anew */
+  refused?: boolean;
 };
 
 export interface WheelValue {
@@ -44,4 +46,5 @@ export interface ScoreEditorModel {
   goToNextGame(): void;
   goToNextSet(): void;
   renderTennisScore(ours: number, theirs: number, tieBreak: boolean): [string, string];
+  discardUnsaved(): void;
 }

@@ -28,9 +28,17 @@ export function ScoreEditorView({ editor }: { editor: ScoreEditorModel }) {
     <View style={[styles.editor, editor.props.style]} testID="score-editor">
       {family === 'plain' ? <PlainScore editor={editor} vertical={vertical} /> : <SetScore editor={editor} vertical={vertical} />}
       {editor.state.unsaved ? (
-        <Text style={styles.unsaved} testID="score-unsaved">
-          {t('score_not_saved')}
-        </Text>
+        <View style={styles.unsavedRow}>
+          <Text style={styles.unsaved} testID="score-unsaved">
+            {t('score_not_saved')}
+          </Text>
+          {/* the backend will never take it: the user may let it go */}
+          {editor.state.refused ? (
+            <TouchableOpacity onPress={editor.discardUnsaved} accessibilityRole="button" style={styles.discard} testID="score-unsaved-discard">
+              <Text style={styles.discardText}>{t('abandon')}</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
       ) : null}
       {editor.props.children}
     </View>
@@ -178,6 +186,9 @@ function SetScore({ editor, vertical }: { editor: ScoreEditorModel; vertical: bo
 
 const styles = StyleSheet.create({
   editor: { alignSelf: 'stretch' },
+  unsavedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  discard: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  discardText: { fontSize: 13, fontWeight: '600', color: '#c0392b' },
   unsaved: { alignSelf: 'center', marginTop: 2, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, fontSize: 12, color: '#ffffff', backgroundColor: '#c0392b', overflow: 'hidden' },
   teamRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },

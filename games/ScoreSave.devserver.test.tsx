@@ -13,7 +13,7 @@ import { renderWithStore, topLayerRouteNames, layerCount, type TestStore } from 
 import type { Game } from '../foundation/Types';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { END_STEP_MS, ScoreEditor, type ScoreEditorProps } from './ScoreEditor';
-import { ScoreOutbox } from './ScoreOutbox';
+import { ScoreOutbox } from '../foundation/ScoreKeeping';
 
 // Saving a score and ending a game against the devserver, signed in as a demo user, with the real client.
 
@@ -205,8 +205,10 @@ describe('ending', () => {
     openRoom(store, 'room');
     act(() => editor().onGameSectionEnd(2, 0, 'all_game', false));
     expect(host.callsTo('RNBridgeManager', 'dispatchNativeEvent').map((c) => c.args)).toEqual([['endAllGame', 'EndGameModal', null]]);
-    expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '20', '15', 'section_3game', false, true, JSON.stringify(game.scores)]]);
+    // the chat tells the end once the backend took it, not before
+    expect(scoreMessages()).toEqual([]);
     await waitFor(() => expect(stored(game.id).endTime).toBeGreaterThan(0));
+    await waitFor(() => expect(scoreMessages()).toEqual([[game.id, game.gameRoomId, '20', '15', 'section_3game', false, true, JSON.stringify(game.scores)]]));
     const endedAt = Date.now();
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen']), { timeout: END_STEP_MS + 500 });
     expect(heard).toEqual([]);
@@ -226,8 +228,8 @@ describe('ending', () => {
     openRoom(store, 'room+info');
     act(() => ref.current!.onGameSectionEnd(2, 0, 'all_game', false));
     expect(heard).toEqual(['hideModal']);
-    expect(scoreMessages().pop()?.[6]).toBe(true);
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'GameRecap']));
+    expect(scoreMessages().map((args) => args[6])).toEqual([true]);
     expect(layerCount(store)).toBe(1);
     expect(ended.map((g) => g.isEnded)).toEqual([true]);
     expect(store.getState().current).toMatchObject({ gameId: game.id });
@@ -247,6 +249,8 @@ describe('ending', () => {
     expect(layerCount(store)).toBe(2);
     expect(heard).toEqual(['hideModal']);
     expect(stored(game.id).endTime).toBe(0);
+    // the chat never told an end the backend refused
+    expect(scoreMessages()).toEqual([]);
   });
 });
 

@@ -8,12 +8,12 @@ import { TeamListCell } from '../teams/TeamListCell';
 import { TeamRoomBanner } from '../teams/TeamRoomBanner';
 import { ScoreBadge } from './ScoreBadge';
 import { ScoreEditor } from './ScoreEditor';
-import { ScoreOutbox } from './ScoreOutbox';
+import { ScoreOutbox } from '../foundation/ScoreKeeping';
 
 // Where a score shows, a score the backend has not stored yet shows as such, on the score editor and on the
 // game room's bar; once the backend takes it the marks go. The backend answers as the test says.
 
-const answers = vi.hoisted(() => ({ stored: false, calls: 0 }));
+const answers = vi.hoisted(() => ({ stored: false, calls: 0, error: { code: 500 } as { code: number; message?: string }, told: [] as unknown[], fetched: [] as string[] }));
 vi.mock('../foundation/CloudApi', () => ({
   callLeanCloud: (_name: string, _params: unknown, onSuccess?: (a: unknown) => void, onFailure?: (e: unknown) => void) => {
     answers.calls += 1;
@@ -21,12 +21,25 @@ vi.mock('../foundation/CloudApi', () => ({
     else onFailure?.({ code: 500 });
     return Promise.resolve();
   },
+  runCloudFunction: () => {
+    answers.calls += 1;
+    return Promise.resolve(answers.stored ? { ok: true, result: {} } : { ok: false, error: answers.error });
+  },
+  handleLeanCloudError: (error: { code: number }) => void answers.told.push(error.code),
+  // the stored record a discard brings the screens back to
+  memoryCachedFetch: (url: string, _key: string, _fallback: unknown, onAnswer: (a: unknown) => void) => {
+    answers.fetched.push(url);
+    onAnswer({ game: { id: 'g9', gameRoomId: 'room9', scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_1h' } });
+  },
 }));
 
 beforeEach(() => {
   installTestHost();
   answers.stored = false;
   answers.calls = 0;
+  answers.error = { code: 500 };
+  answers.told = [];
+  answers.fetched = [];
 });
 afterEach(() => act(() => ScoreOutbox.stop()));
 
@@ -59,6 +72,62 @@ describe('a score the backend has not stored', () => {
     expect(screen.queryByTestId('score-unsaved')).toBeNull();
     expect(screen.queryByTestId('game-room-bar-unsaved')).toBeNull();
     expect(answers.calls).toBe(2);
+  });
+
+  it('refused for good, it is told once, stays marked with a way to discard it, and is not sent again', async () => {
+    vi.useFakeTimers();
+    try {
+      answers.error = { code: 101, message: 'Game not found.' };
+      const game = soccer();
+      const ref = { current: null as ScoreEditor | null };
+      render(
+        <>
+          <GameRoomBar game={game} />
+          <ScoreEditor ref={(e) => void (ref.current = e)} vertical game={game} />
+        </>,
+      );
+      fireEvent.click(screen.getByTestId('score-handler-ours-1'));
+      act(() => void ref.current!.save());
+      await act(() => vi.advanceTimersByTimeAsync(5 * 60_000));
+      expect(answers.calls).toBe(1);
+      expect(answers.told).toEqual([101]);
+      expect(screen.getByTestId('game-room-bar-unsaved').textContent).toBe('Not saved yet');
+      expect(screen.getByTestId('score-unsaved').textContent).toBe('Not saved yet');
+
+      fireEvent.click(screen.getByTestId('game-room-bar-discard'));
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.queryByTestId('game-room-bar-unsaved')).toBeNull();
+      expect(screen.queryByTestId('score-unsaved')).toBeNull();
+      expect(ScoreOutbox.pending('g9')).toBeUndefined();
+      // the screens were sent back to the score the backend holds
+      expect(answers.fetched).toEqual([expect.stringContaining('gameInfo/g9.json')]);
+      expect(answers.calls).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a passing failure goes again by itself, after 2 s, and the mark goes once it is stored', async () => {
+    vi.useFakeTimers();
+    try {
+      const game = soccer();
+      const ref = { current: null as ScoreEditor | null };
+      render(<ScoreEditor ref={(e) => void (ref.current = e)} vertical game={game} />);
+      fireEvent.click(screen.getByTestId('score-handler-ours-1'));
+      act(() => void ref.current!.save());
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('score-unsaved')).toBeTruthy();
+      expect(screen.queryByTestId('score-unsaved-discard')).toBeNull();
+      answers.stored = true;
+      await act(() => vi.advanceTimersByTimeAsync(1_990));
+      expect(answers.calls).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(answers.calls).toBe(2);
+      expect(screen.queryByTestId('score-unsaved')).toBeNull();
+      expect(answers.told).toEqual([500]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the capture screen badge shows the kept score of its game, marked, until it is stored', async () => {

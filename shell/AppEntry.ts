@@ -46,7 +46,7 @@ export function startAppEntry(): void {
     AppRegistry.registerComponent(name, () => Hosted);
   }
   // Scores that an earlier run could not get stored go out again, after the first screen is drawn.
-  afterFirstFrame(() => import('../games/ScoreOutbox').then(({ ScoreOutbox }) => ScoreOutbox.start()));
+  afterFirstFrame(() => import('../foundation/ScoreKeeping').then(({ ScoreOutbox }) => ScoreOutbox.start()));
 }
 
 startAppEntry();

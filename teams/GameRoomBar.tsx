@@ -10,7 +10,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, Team } from '../foundation/Types';
-import { usePendingScore, withPendingScore } from '../games/ScoreOutbox';
+import { ScoreKeeping, usePendingScore, withPendingScore } from '../foundation/ScoreKeeping';
 import { gameScoresOf, isRacketGame, sidePlayers } from './GameInfoTile';
 import { PlayersContainer } from './PlayersContainer';
 import { getShownScore } from './ShownScoreHelper';
@@ -78,18 +78,36 @@ export function GameRoomBar(props: GameRoomBarProps): React.ReactElement {
     <View style={[styles.bar, infoBarOnTop ? styles.onTop : null]} testID="game-room-bar">
       {showFilter ? null : <View style={styles.space} />}
       <Side game={game} side="ours" />
-      <TouchableOpacity style={styles.middle} onPress={() => showGameInfo?.()} accessibilityRole="button" testID="game-room-bar-score">
-        <Text style={styles.score} testID="game-room-bar-score-text">{`${text(shown.ours)}:${text(shown.theirs)}`}</Text>
-        {pending ? (
-          <Text style={[styles.context, styles.unsaved]} numberOfLines={1} testID="game-room-bar-unsaved">
-            {t('score_not_saved')}
-          </Text>
-        ) : (
-          <Text style={styles.context} numberOfLines={1} testID="game-room-bar-context">
-            {barContextLine(game)}
-          </Text>
-        )}
-      </TouchableOpacity>
+      {pending?.refused ? (
+        // the backend will never take the kept score: the user may let it go (a control of its own, beside
+        // the score that opens the game's info)
+        <View style={styles.middle}>
+          <TouchableOpacity onPress={() => showGameInfo?.()} accessibilityRole="button" testID="game-room-bar-score">
+            <Text style={styles.score} testID="game-room-bar-score-text">{`${text(shown.ours)}:${text(shown.theirs)}`}</Text>
+          </TouchableOpacity>
+          <View style={styles.unsavedRow}>
+            <Text style={[styles.context, styles.unsaved]} numberOfLines={1} testID="game-room-bar-unsaved">
+              {t('score_not_saved')}
+            </Text>
+            <TouchableOpacity onPress={() => ScoreKeeping.discard(pending.gameId)} accessibilityRole="button" style={styles.discard} testID="game-room-bar-discard">
+              <Text style={[styles.context, styles.discardText]}>{t('abandon')}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      ) : (
+        <TouchableOpacity style={styles.middle} onPress={() => showGameInfo?.()} accessibilityRole="button" testID="game-room-bar-score">
+          <Text style={styles.score} testID="game-room-bar-score-text">{`${text(shown.ours)}:${text(shown.theirs)}`}</Text>
+          {pending ? (
+            <Text style={[styles.context, styles.unsaved]} numberOfLines={1} testID="game-room-bar-unsaved">
+              {t('score_not_saved')}
+            </Text>
+          ) : (
+            <Text style={styles.context} numberOfLines={1} testID="game-room-bar-context">
+              {barContextLine(game)}
+            </Text>
+          )}
+        </TouchableOpacity>
+      )}
       <Side game={game} side="theirs" />
       {shareGame ? (
         <View style={styles.shareHolder}>
@@ -111,6 +129,9 @@ const styles = StyleSheet.create({
   score: { fontSize: 24, fontWeight: 'bold', color: Styles.themeDark },
   context: { fontSize: 11, color: Styles.themeDarkWithOpacity(0.6) },
   unsaved: { color: '#c0392b' },
+  unsavedRow: { flexDirection: 'row', alignItems: 'center' },
+  discard: { marginLeft: 6, paddingHorizontal: 4, paddingVertical: 2 },
+  discardText: { color: '#c0392b', fontWeight: '600', textDecorationLine: 'underline' },
   shareHolder: { width: SIDE_SPACE, height: '100%', flexDirection: 'row', alignItems: 'center' },
   separator: { width: StyleSheet.hairlineWidth, height: 30, backgroundColor: Styles.borderBottomColor, marginRight: 6 },
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

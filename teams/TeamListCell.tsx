@@ -12,7 +12,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TeamName } from '../foundation/TeamName';
 import type { Game, HomeCard, Team } from '../foundation/Types';
-import { usePendingScore, withPendingScore } from '../games/ScoreOutbox';
+import { usePendingScore, withPendingScore } from '../foundation/ScoreKeeping';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { clockText, timeOf } from './teamListTimes';
 import { UnreadIndicator } from './UnreadIndicator';

@@ -13,7 +13,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { presetTeamIcons } from '../foundation/SportCatalog';
 import type { Game, Team } from '../foundation/Types';
-import { usePendingScore, withPendingScore } from '../games/ScoreOutbox';
+import { usePendingScore, withPendingScore } from '../foundation/ScoreKeeping';
 import { CountDown } from './CountDown';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { bannerPhase, msToStart, sameId, timeText } from './roomGamePhase';
