@@ -13,11 +13,7 @@ import { importCycles, importGraph, importsByFile, reachableFrom, root, staticIm
 const LAYERS: readonly (readonly string[])[] = [['foundation'], ['teams', 'platform'], ['games', 'highlights'], ['social'], ['shell'], ['web']];
 const REACHED_ONLY_BY: Readonly<Record<string, readonly string[]>> = { platform: ['web'], devserver: [] };
 /** Imports the order forbids that stay for now, each with its reason. */
-const EXCEPTIONS: Readonly<Record<string, string>> = {
-  'teams/GameRoomBar.tsx -> games/ScoreOutbox.ts': 'the score outbox is moving below teams/',
-  'teams/TeamListCell.tsx -> games/ScoreOutbox.ts': 'the score outbox is moving below teams/',
-  'teams/TeamRoomBanner.tsx -> games/ScoreOutbox.ts': 'the score outbox is moving below teams/',
-};
+const EXCEPTIONS: Readonly<Record<string, string>> = {};
 
 const APP = [...LAYERS.flat(), 'devserver'];
 const rel = (file: string) => path.relative(root, file);
