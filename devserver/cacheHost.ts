@@ -4,7 +4,6 @@ import { BackendError } from './errors';
 import { gameRecord, videoRecord, videosOf } from './media';
 import { decodedName, pathPattern, type PathPattern } from './pathPattern';
 import { defineRoute, type DevRequest } from './router';
-import { own } from './own';
 
 // The cache host: plain JSON files under /api/, made from the demo data at the moment they are asked for.
 // The app adds a time bucket (?t=...) to every URL; files ignore it. Areas of the app add their files with
@@ -40,7 +39,7 @@ defineRoute('GET', '/api/*', async (req) => {
 const byLikes = (a: any, b: any) => (b.likesCount ?? 0) - (a.likesCount ?? 0);
 
 defineCacheFile('gameInfo/:gameId.json', ({ gameId }, db, req) => {
-  const game = own(db.games, gameId);
+  const game = db.get('games', gameId);
   // A deleted game keeps its file with code 101 so phones holding the old id learn of the deletion.
   if (!game) return { code: 101 };
   // Clips in the order they were made, oldest first: the game room reverses the list to play the newest first.

@@ -4,7 +4,7 @@ import { BackendError, badParams } from './errors';
 import { contextFor } from './functions';
 import { userBrief } from './media';
 import { defineRoute } from './router';
-import { isId, own } from './own';
+import { isId } from './own';
 
 // The chat service the host's chat module talks to: the last message and unread count of each conversation
 // for the user of the session. Only conversations of teams that user belongs to or follows answer.
@@ -18,19 +18,15 @@ export interface LastMessage {
   unread: number;
 }
 
-export function conversationsOf(db: DevDb): Record<string, DemoConversation> {
-  return (db.conversations ??= {});
-}
-
 export function canReadConversation(db: DevDb, conversation: DemoConversation | undefined, userId: string): boolean {
-  const team = conversation ? own(db.teams, conversation.teamId) : undefined;
+  const team = conversation ? db.get('teams', conversation.teamId) : undefined;
   if (!team) return false;
   return (team.memberIds ?? []).includes(userId) || (team.fansIds ?? []).includes(userId);
 }
 
 /** The last message of a conversation and how many messages of others came after the user last read it. */
 export function lastMessageFor(db: DevDb, conversationId: string, userId: string): LastMessage | undefined {
-  const conversation: DemoConversation | undefined = own(conversationsOf(db), conversationId);
+  const conversation = db.get<DemoConversation>('conversations', conversationId);
   if (!conversation || !canReadConversation(db, conversation, userId)) return undefined;
   const read = conversation.lastRead?.[userId] ?? 0;
   const unread = conversation.messages.filter((m) => m.from !== userId && m.timestamp > read).length;

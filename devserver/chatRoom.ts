@@ -1,11 +1,10 @@
-import { canReadConversation, conversationsOf } from './chat';
+import { canReadConversation } from './chat';
 import type { DevDb } from './db';
 import type { DemoConversation } from './demo/teams';
 import { BackendError, badParams } from './errors';
 import { contextFor } from './functions';
 import { userBrief } from './media';
 import { defineRoute, type DevRequest } from './router';
-import { own } from './own';
 
 // The messages of one chat room, for the host's chat view. The reader is the user of the request's session
 // (never a claimed id): members and fans of the room's team may read, only members may write.
@@ -15,7 +14,7 @@ const LIST_LIMIT = 100;
 
 function roomFor(req: DevRequest) {
   const user = contextFor(req).requireUser();
-  const conversation: DemoConversation | undefined = own(conversationsOf(req.db), req.params.id);
+  const conversation = req.db.get<DemoConversation>('conversations', req.params.id);
   if (!conversation || !canReadConversation(req.db, conversation, user.objectId)) {
     throw new BackendError(403, 'Forbidden to read this conversation.', 403);
   }
@@ -23,7 +22,7 @@ function roomFor(req: DevRequest) {
 }
 
 function canWrite(db: DevDb, teamId: string, userId: string): boolean {
-  return (own(db.teams, teamId)?.memberIds ?? []).includes(userId);
+  return (db.get('teams', teamId)?.memberIds ?? []).includes(userId);
 }
 
 function messageOut(db: DevDb, m: { from: string; text: string; timestamp: number; kind?: string }, index: number) {
@@ -33,7 +32,9 @@ function messageOut(db: DevDb, m: { from: string; text: string; timestamp: numbe
 
 /** The notice a game room gets when its game ends; the host's chat view reports it to the app. */
 export function postGameOverNotice(db: DevDb, conversationId: string, from: string, text = 'Game over'): void {
-  own(conversationsOf(db), conversationId)?.messages.push({ from, text, timestamp: db.now(), kind: 'gameOver' } as any);
+  db.update<DemoConversation>('conversations', conversationId, (c) => {
+    c.messages.push({ from, text, timestamp: db.now(), kind: 'gameOver' } as any);
+  });
 }
 
 defineRoute('GET', '/im/conversations/:id/messages', (req) => {
@@ -42,6 +43,7 @@ defineRoute('GET', '/im/conversations/:id/messages', (req) => {
   const messages = conversation.messages.slice(from).map((m, i) => messageOut(req.db, m, from + i));
   // reading the room reads its messages
   conversation.lastRead[user.objectId] = req.db.now();
+  req.db.put('conversations', req.params.id, conversation);
   return { json: { messages, canWrite: canWrite(req.db, conversation.teamId, user.objectId) } };
 });
 
@@ -53,5 +55,6 @@ defineRoute('POST', '/im/conversations/:id/messages', (req) => {
   const message = { from: user.objectId, text, timestamp: req.db.now() };
   conversation.messages.push(message);
   conversation.lastRead[user.objectId] = message.timestamp;
+  req.db.put('conversations', req.params.id, conversation);
   return { json: { message: messageOut(req.db, message, conversation.messages.length - 1) } };
 });

@@ -8,7 +8,7 @@ describe('devserver sample clips', () => {
   afterAll(() => server.close());
 
   it('serves playable bytes at every demo clip address the demo data names', async () => {
-    const urls = Object.values<any>(server.db.videos)
+    const urls = server.db.all('videos')
       .map((v) => v.videoUrl)
       .filter((u) => typeof u === 'string' && u.startsWith('/files/demo-clip-'));
     expect(urls.length).toBeGreaterThan(0);

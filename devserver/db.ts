@@ -1,18 +1,27 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { DB_FILE, FILES_DIR, openStore } from './store';
+import { openStore, type IndexSpec, type Records, type Store } from './store';
 
-// The devserver's data: collections of records kept in an SQLite file (devserver/store.ts), seeded from the demo
-// data set when the database is new. Each area of the demo data adds its own collections through a seeder
-// (devserver/demo/*.ts registers one with `defineSeeder`).
-export interface DevDb {
-  /** every collection the seeders made, by name */
-  [collection: string]: any;
+// The devserver's data: collections of records kept in an SQLite file (devserver/store.ts), read and written
+// through the calls of `Records`, seeded from the demo data set when the database is new. Each area of the
+// demo data adds its own collections through a seeder (devserver/demo/*.ts registers one with `defineSeeder`).
+export interface DevDb extends Records {
   /** ms clock; tests may replace it */
+  now: () => number;
+  /** demo/test routes answer only in this mode */
+  demoMode: boolean;
+  quiet: boolean;
+  /** origins the host's pages may be framed by */
+  webOrigins: string[];
+  /** the devserver's own base URL */
+  base: string;
+}
+
+/** The demo data set as its seeders make it: collections by name, plain objects and lists. */
+export interface DemoData {
+  [collection: string]: any;
   now: () => number;
 }
 
-type Seeder = (db: DevDb) => void;
+type Seeder = (db: DemoData) => void;
 const seeders: { name: string; seed: Seeder }[] = [];
 
 export function defineSeeder(name: string, seed: Seeder): void {
@@ -21,11 +30,19 @@ export function defineSeeder(name: string, seed: Seeder): void {
 }
 
 /** The demo data set in memory, as the seeders make it. */
-export function seedDemo(now: () => number = () => Date.now()): DevDb {
-  const db: DevDb = { now };
+export function seedDemo(now: () => number = () => Date.now()): DemoData {
+  const db: DemoData = { now };
   for (const s of seeders) s.seed(db);
   return db;
 }
+
+/** Reads that would otherwise look at every record of a growing collection. */
+export const INDEXES: IndexSpec[] = [
+  { collection: 'videoComments', field: 'mediaId', orderBy: 'at' },
+  { collection: 'feedComments', field: 'feedId', orderBy: 'at' },
+  { collection: 'videos', field: 'fileId' },
+  { collection: 'notifications', field: 'toUserId' },
+];
 
 export interface DbOptions {
   /** the data folder: the database file and the files beside it */
@@ -34,32 +51,22 @@ export interface DbOptions {
   fresh?: boolean;
   /** wait for the disk on every commit */
   durable?: boolean;
-  quiet?: boolean;
 }
 
 export interface OpenDb {
   db: DevDb;
   dbPath: string;
-  /** writes what changed since the last call, in one transaction */
-  flush(): void;
+  /** runs one request as one transaction, after the requests before it */
+  request: Store['request'];
   close(): void;
 }
 
-/** Removes the database and its files from a data folder. */
-export function clearData(dir: string): void {
-  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) fs.rmSync(path.join(dir, name), { force: true });
-  fs.rmSync(path.join(dir, FILES_DIR), { recursive: true, force: true });
-}
-
 export function openDb(opts: DbOptions): OpenDb {
-  fs.mkdirSync(opts.dir, { recursive: true });
-  if (opts.fresh) clearData(opts.dir);
-  const store = openStore({ dir: opts.dir, durable: opts.durable, quiet: opts.quiet });
-  const db = store.data as DevDb;
-  db.now = () => Date.now();
+  const store = openStore({ dir: opts.dir, fresh: opts.fresh, durable: opts.durable, indexes: INDEXES });
+  const db: DevDb = { ...store.records, now: () => Date.now(), demoMode: false, quiet: false, webOrigins: [], base: '' };
   if (store.fresh) {
-    for (const [name, value] of Object.entries(seedDemo())) if (name !== 'now') db[name] = value;
-    store.saveAll();
+    const { now: _now, ...demo } = seedDemo();
+    store.seed(demo);
   }
-  return { db, dbPath: store.dbPath, flush: store.flush, close: store.close };
+  return { db, dbPath: store.dbPath, request: store.request, close: store.close };
 }

@@ -44,7 +44,9 @@ describe('devserver: feed pages of the side server', () => {
   });
 
   it('lists a private post only to its author\'s session, and a harmful one to nobody', async () => {
-    server.db.feeds[demoFeedId(7)].feedType = 5;
+    server.db.update('feeds', demoFeedId(7), (f) => {
+      f.feedType = 5;
+    });
     const scope = `userPublishFeed/${dario.objectId}/0/20`;
     expect(ids((await page(scope)).json)).toEqual([]);
     expect(ids((await page(scope, darioToken)).json)).toEqual([demoFeedId(6)]);

@@ -47,27 +47,16 @@ export function mimeOf(name: string): string {
   return MIME_BY_EXTENSION[ext] ?? 'application/octet-stream';
 }
 
-export function filesOf(db: DevDb): Record<string, DevFile> {
-  return (db.files ??= {});
-}
-
-/** The id of each stored file by its storage key; keys are made here (hex plus a checked extension), never
- * from client text. A file's record lives once, under its id, so every change to it is kept with it. */
-function idsByKey(db: DevDb): Record<string, string> {
-  return (db.fileKeys ??= {});
-}
+// Stored files live in `files` by id; `fileKeys` gives the id of each by its storage key. Keys are made here
+// (hex plus a checked extension), never from client text.
 
 /** A file by its storage key: the demo media (filesByKey, made by the demo seeders) or a stored file. */
 function fileByKey(db: DevDb, key: string): DevFile | undefined {
-  const demo: Record<string, DevFile> = db.filesByKey ?? {};
-  if (Object.hasOwn(demo, key)) return demo[key];
-  const ids = idsByKey(db);
-  return Object.hasOwn(ids, key) ? fileById(db, ids[key]) : undefined;
+  return db.get<DevFile>('filesByKey', key) ?? fileById(db, db.get<string>('fileKeys', key));
 }
 
 export function fileById(db: DevDb, id: unknown): DevFile | undefined {
-  const files = filesOf(db);
-  return typeof id === 'string' && Object.hasOwn(files, id) ? files[id] : undefined;
+  return typeof id === 'string' ? db.get<DevFile>('files', id) : undefined;
 }
 
 /** Adds a stored file directly (demo data, cloud functions that make files). */
@@ -75,6 +64,7 @@ export function storeFile(db: DevDb, name: string, bytes: Buffer, owner = 'unkno
   const file = newFile(db, name, owner);
   file.bytes = bytes;
   file.done = true;
+  db.put('files', file.objectId, file);
   return file;
 }
 
@@ -93,9 +83,9 @@ function newFile(db: DevDb, name: string, owner: string): DevFile {
     owner,
     createdAt: new Date(db.now()).toISOString(),
   };
-  filesOf(db)[file.objectId] = file;
-  idsByKey(db)[key] = file.objectId;
-  return filesOf(db)[file.objectId];
+  db.put('files', file.objectId, file);
+  db.put('fileKeys', key, file.objectId);
+  return file;
 }
 
 defineRoute('POST', '/1.1/fileTokens', (req) => {
@@ -122,13 +112,17 @@ defineRoute('PUT', '/1.1/__upload/:key', (req) => {
   if (!file || file.owner === 'demo') throw new BackendError(404, 'No upload of that key.', 404);
   if (file.bytes) throw new BackendError(409, 'The file was uploaded already.', 409);
   file.bytes = Buffer.from(req.raw);
+  req.db.put('files', file.objectId, file);
   return { json: {} };
 });
 
 defineRoute('POST', '/1.1/fileCallback', (req) => {
   const token = req.body?.token;
-  const file = typeof token === 'string' && token ? Object.values(filesOf(req.db)).find((f) => f.token === token) : undefined;
-  if (file) file.done = req.body?.result !== false;
+  const file = typeof token === 'string' && token ? req.db.findBy<DevFile>('files', 'token', token, { limit: 1 })[0] : undefined;
+  if (file) {
+    file.done = req.body?.result !== false;
+    req.db.put('files', file.objectId, file);
+  }
   return { json: {} };
 });
 

@@ -1,4 +1,4 @@
-import { BackendError, notSignedIn } from './errors';
+import { notSignedIn } from './errors';
 import type { DevDb } from './db';
 import type { DevRequest } from './router';
 
@@ -14,20 +14,8 @@ export interface CloudContext {
 /** A cloud function: its params record in, its `result` out (or a thrown BackendError). */
 export type CloudFunction = (params: any, ctx: CloudContext) => unknown | Promise<unknown>;
 
-const registry = new Map<string, CloudFunction>();
-
-/** Feature modules register their cloud functions when they load (devserver/functions/*.ts). */
-export function defineCloudFunctions(map: Record<string, CloudFunction>): void {
-  for (const [name, fn] of Object.entries(map)) registry.set(name, fn);
-}
-
-export function cloudFunction(name: string): CloudFunction | undefined {
-  return registry.get(name);
-}
-
-export function cloudFunctionNames(): string[] {
-  return [...registry.keys()].sort();
-}
+/** The cloud functions of one area, by name; devserver/functions/index.ts gathers them into one table. */
+export type CloudFunctions = Record<string, CloudFunction>;
 
 /** Finds the user of a session token; the session helper installs the real lookup. */
 let sessionLookup: (db: DevDb, token: string) => any = () => undefined;
@@ -47,11 +35,4 @@ export function contextFor(req: DevRequest): CloudContext {
       return user;
     },
   };
-}
-
-export async function runCloudFunction(name: string, req: DevRequest): Promise<unknown> {
-  const fn = registry.get(name);
-  if (!fn) throw new BackendError(1, `Cloud function not found: ${name}`, 404);
-  const params = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
-  return fn(params, contextFor(req));
 }

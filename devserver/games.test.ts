@@ -21,10 +21,10 @@ describe('devserver: creating and deleting games', () => {
     ['a group player in both groups', { teamId: T.shuttleStars, sport: 10, playerIds: [alice.objectId], guestPlayerIds: [alice.objectId] }, alice, 1],
     ['a start time that is no number', { teamId: T.riverside, startTime: 'soon' }, alice, 1],
   ])('teamCreateGame refuses %s', async (_what, params, user, code) => {
-    const before = Object.keys(session.server.db.games).length;
+    const before = session.server.db.all('games').length;
     const { json } = await cloud('teamCreateGame', params, user);
     expect(json.code).toBe(code);
-    expect(Object.keys(session.server.db.games)).toHaveLength(before);
+    expect(session.server.db.all('games')).toHaveLength(before);
   });
 
   it('creates a member’s game as the team’s current game, listed on the home page and in the game file', async () => {
@@ -43,7 +43,7 @@ describe('devserver: creating and deleting games', () => {
     expect((await cloud('gameDelete', { gameId: game.id }, bruno)).json.code).toBe(403);
     // Alice created Riverside FC
     expect((await cloud('gameDelete', { gameId: game.id }, alice)).status).toBe(200);
-    expect(session.server.db.teams[T.riverside].currentGameId).not.toBe(game.id);
+    expect(session.server.db.get('teams', T.riverside).currentGameId).not.toBe(game.id);
     expect((await (await fetch(`${session.server.url}/api/gameInfo/${game.id}.json`)).json()).code).toBe(101);
     expect((await cloud('gameDelete', { gameId: DEMO_GAME_IDS.dunkPreGame }, alice)).json.code).toBe(403);
   });

@@ -25,7 +25,7 @@ describe('devserver: the home screen\'s functions', () => {
   it('keeps a registered message file with who registered it', async () => {
     const { json } = await cloud('registerMessageFile', { conversationId: 'c1', fileId: 'f1' }, bruno.objectId);
     expect(json).toEqual({ result: null });
-    expect(session.server.db.messageFiles.at(-1)).toMatchObject({ conversationId: 'c1', fileId: 'f1', registeredBy: bruno.objectId });
+    expect(session.server.db.all('messageFiles').at(-1)).toMatchObject({ conversationId: 'c1', fileId: 'f1', registeredBy: bruno.objectId });
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { startDevServer, type DevServer } from './index';
-import { defineCloudFunctions } from './functions';
+import type { CloudFunctions } from './functions';
+import { cloudFunctions } from './functions/index';
 import { BackendError } from './errors';
 
-defineCloudFunctions({
+Object.assign(cloudFunctions, {
   echoForTest: (params) => ({ echoed: params }),
   failForTest: () => {
     throw new BackendError(142, 'i18n.some_key');
   },
-});
+} satisfies CloudFunctions);
 
 describe('devserver core', () => {
   let server: DevServer;

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDb, type DevDb } from './db';
 import { BackendError } from './errors';
+import { StoreError } from './store';
 import { attachRefreshChannel } from './refreshChannel';
 import { matchRoute, type DevRequest, type DevResponse } from './router';
 import './routes';
@@ -37,7 +38,7 @@ export interface DevServer {
   db: DevDb;
   /** the SQLite file that holds the data */
   dbPath: string;
-  /** every request answered so far (tests read it) */
+  /** the latest requests answered, oldest first (tests read it); at most `requestLog` of them */
   requests: RecordedRequest[];
   setFaults(f: FaultSwitch | null): void;
   close(): Promise<void>;
@@ -56,9 +57,12 @@ export interface DevServerOptions {
   fresh?: boolean;
   /** origins of the web app that browsers may call from; the app on WEB_PORT (default 5173) when absent */
   allowedOrigins?: string[];
+  /** how many of the latest requests `requests` keeps (0: none); 1000 when absent */
+  requestLog?: number;
 }
 
 const MAX_BODY = 64 * 1024 * 1024;
+const REQUEST_LOG = 1000;
 
 // Throwaway data folders of servers never closed (a test that ends without it) go when the process does.
 const tempDirs = new Set<string>();
@@ -90,7 +94,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const tempDir = opts.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-devserver-'));
   if (tempDir) sweepTempDirsAtExit(tempDir);
   // a kept folder waits for the disk on each commit; a test's throwaway one needs only to survive the process
-  const store = openDb({ dir: opts.dataDir ?? tempDir!, fresh: opts.fresh, durable: !tempDir, quiet: opts.quiet });
+  let store: ReturnType<typeof openDb>;
+  try {
+    store = openDb({ dir: opts.dataDir ?? tempDir!, fresh: opts.fresh, durable: !tempDir });
+  } catch (e) {
+    if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+    throw e;
+  }
   const db = store.db;
   db.demoMode = opts.demoMode ?? false;
   db.quiet = opts.quiet ?? false;
@@ -98,6 +108,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   // the host's pages may be framed by, and their bridge talks to, these origins only
   db.webOrigins = [...allowedOrigins];
   const requests: RecordedRequest[] = [];
+  const requestLog = Math.max(0, opts.requestLog ?? REQUEST_LOG);
   let faults: FaultSwitch | null = opts.faults ?? null;
   const host = opts.host ?? '127.0.0.1';
   let base = '';
@@ -151,7 +162,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           body = {};
         }
       }
-      requests.push({ method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
+      if (requestLog) {
+        requests.push({ method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
+        if (requests.length > requestLog) requests.splice(0, requests.length - requestLog);
+      }
 
       if (faults && (!faults.match || faults.match.test(url.pathname)) && Math.random() < faults.rate) {
         switch (faults.kind) {
@@ -169,18 +183,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const found = matchRoute(method, url.pathname);
       if (!found) return { status: 404, json: { code: 404, error: `No route for ${method} ${url.pathname}` } };
       const dreq: DevRequest = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, raw, params: found.params, db, base };
-      let out: DevResponse | undefined;
-      let failure: unknown;
+      let out: DevResponse;
       try {
-        out = await found.handler(dreq);
+        // one transaction: what the handler wrote is on disk before anyone hears of it, or none of it is
+        out = await store.request(async () => found.handler(dreq));
       } catch (e) {
-        failure = e;
+        if (e instanceof BackendError) return { status: e.status, json: { code: e.code, error: e.message } };
+        if (e instanceof StoreError) return { status: 500, json: { code: 1, error: `The data could not be stored: ${e.message}.` } };
+        throw e;
       }
-      // what the handler wrote is on disk before anyone hears of it; a failed write answers an error instead
-      store.flush();
-      if (failure instanceof BackendError) return { status: failure.status, json: { code: failure.code, error: failure.message } };
-      if (failure !== undefined) throw failure;
-      return method === 'HEAD' ? { ...out!, body: '' } : out!;
+      return method === 'HEAD' ? { ...out, body: '' } : out;
     }
   });
 

@@ -45,7 +45,7 @@ it.each([
 });
 
 it('escapes what the league records hold', async () => {
-  server.db.leagues.find((l: any) => l.id === city).name = '<script>alert(1)</script>';
+  server.db.replaceList('leagues', server.db.all('leagues').map((l) => (l.id === city ? { ...l, name: '<script>alert(1)</script>' } : l)));
   const { text } = await get(`league/home?id=${city}`);
   expect(text).not.toContain('<script>alert(1)');
   expect(text).toContain('&lt;script&gt;');

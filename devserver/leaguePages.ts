@@ -3,7 +3,6 @@ import type { DevLeagueCampaign, DevLeagueDetails } from './demo/leagues';
 import { BackendError } from './errors';
 import { absolute } from './media';
 import { defineRoute } from './router';
-import { own } from './own';
 import { pageHeaders } from './pages';
 
 // The web host's league pages: a league's home, one of its campaigns, one of its teams and a campaign's
@@ -112,8 +111,8 @@ ${talks ? `<script>${BRIDGE_PAGE_SCRIPT}${likes ? LIKES_PAGE_SCRIPT : ''}</scrip
 const notFound = () => new BackendError(404, 'Page not found.', 404);
 
 function leagueOf(db: DevDb, id: string | null): { league: any; details: DevLeagueDetails } {
-  const league = Array.isArray(db.leagues) ? db.leagues.find((l: any) => l?.id === id) : undefined;
-  const details = id ? own(db.leagueDetails, id) : undefined;
+  const league = db.all('leagues').find((l: any) => l?.id === id);
+  const details = id ? db.get('leagueDetails', id) : undefined;
   if (!league || !details) throw notFound();
   return { league, details };
 }
@@ -133,7 +132,7 @@ defineRoute('GET', '/league/home', (req) => {
     .map((c) => `<li><a href="#" ${sends('toLeagueCampaign', { campaignId: c.id, leagueId: league.id })}>${escapeHtml(c.title)}</a></li>`)
     .join('\n');
   const teams = details.teamIds
-    .map((id) => own(req.db.teams, id))
+    .map((id) => req.db.get('teams', id))
     .filter(Boolean)
     .map((t: any) => `<li><a href="#" ${sends('toLeagueTeam', { teamId: t.id, leagueId: league.id })}>${escapeHtml(t.name)}</a></li>`)
     .join('\n');
@@ -169,7 +168,7 @@ defineRoute('GET', '/league/campaign', (req) => {
   const { league, details } = leagueOf(req.db, req.query.get('lid'));
   const campaign = campaignOf(details, req.query.get('id'));
   const posts = campaign.feedIds
-    .map((id) => own(req.db.feeds, id))
+    .map((id) => req.db.get('feeds', id))
     .filter((f: any) => f && f.feedType !== 1 && f.feedType !== 5)
     .map(
       (f: any) =>
@@ -202,7 +201,7 @@ defineRoute('GET', '/league/campaign', (req) => {
 defineRoute('GET', '/league/team', (req) => {
   const { league, details } = leagueOf(req.db, req.query.get('lid'));
   const teamId = req.query.get('id');
-  const team = teamId && details.teamIds.includes(teamId) ? own(req.db.teams, teamId) : undefined;
+  const team = teamId && details.teamIds.includes(teamId) ? req.db.get('teams', teamId) : undefined;
   if (!team) throw notFound();
   const games = details.games
     .filter((g) => g.teamId === team.id)
@@ -230,7 +229,7 @@ defineRoute('GET', '/league/team', (req) => {
 defineRoute('GET', '/league/campaign/summary', (req) => {
   const { league, details } = leagueOf(req.db, req.query.get('lid'));
   const campaign = campaignOf(details, req.query.get('id'));
-  const entries = campaign.feedIds.filter((id) => own(req.db.feeds, id)).length;
+  const entries = campaign.feedIds.filter((id) => req.db.get('feeds', id)).length;
   return {
     type: HTML,
     headers: pageHeaders(req.db),

@@ -18,7 +18,7 @@ const server = await startDevServer({
 });
 console.log(`devserver: ${server.url}`);
 console.log(`  data: ${server.dbPath}${fresh ? ' (started over from the demo data)' : ''}`);
-for (const line of (server.db.demoAccounts as string[] | undefined) ?? []) console.log(`  demo account: ${line}`);
+for (const line of server.db.all<string>('demoAccounts')) console.log(`  demo account: ${line}`);
 
 let stopping = false;
 const stop = () => {

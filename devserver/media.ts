@@ -1,5 +1,4 @@
 import type { DevDb } from './db';
-import { own } from './own';
 
 // How games and clips leave the devserver: users as briefs, media paths as full URLs on the devserver.
 
@@ -9,7 +8,7 @@ export function absolute(url: unknown, base: string): unknown {
 
 export function userBrief(db: DevDb, id: string | undefined): { id: string; name: string; avatar: string } | undefined {
   if (!id) return undefined;
-  const u = own(db.users, id);
+  const u = db.get('users', id);
   if (!u) return undefined;
   const avatar = typeof u.avatar === 'string' ? u.avatar : (u.avatar?.url ?? '');
   return { id, name: u.name ?? u.username ?? '', avatar };
@@ -29,7 +28,7 @@ export function videoRecord(db: DevDb, v: any, base: string): any {
 }
 
 export function teamRecord(db: DevDb, teamId: string | undefined): any {
-  const t = teamId ? own(db.teams, teamId) : undefined;
+  const t = db.get('teams', teamId);
   if (!t) return undefined;
   const { memberIds: _m, fansIds: _f, ...rest } = t;
   return rest;
@@ -54,5 +53,5 @@ export function gameRecord(db: DevDb, g: any): any {
 }
 
 export function videosOf(db: DevDb): any[] {
-  return Object.values(db.videos ?? {});
+  return db.all('videos');
 }

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DevDb } from './db';
 import { userBrief } from './media';
-import { own } from './own';
 
 // What the backend tells a user about others' actions: the notification list's messages. Each record is
 // {id, toUserId, type, content, createdAt, sender {id, name, avatar}, mediaId? (a post), data?}; the reader
@@ -37,16 +36,11 @@ interface NotifyArgs {
   data?: Record<string, unknown>;
 }
 
-function listOf(db: DevDb): NotificationRecord[] {
-  if (!Array.isArray(db.notifications)) db.notifications = [];
-  return db.notifications;
-}
-
 /** Writes one message for `to` about what `from` did; nothing when they are the same or either is unknown. */
 export function notify(db: DevDb, args: NotifyArgs): void {
   if (!args.to || args.to === args.from) return;
   const sender = userBrief(db, args.from);
-  if (!sender || !own(db.users, args.to)) return;
+  if (!sender || !db.has('users', args.to)) return;
   const record: NotificationRecord = {
     id: randomBytes(12).toString('hex'),
     toUserId: args.to,
@@ -57,21 +51,21 @@ export function notify(db: DevDb, args: NotifyArgs): void {
   };
   if (args.mediaId) record.mediaId = args.mediaId;
   if (args.data) record.data = args.data;
-  listOf(db).push(record);
+  db.append('notifications', record);
 }
 
 /** Takes back the messages `from` caused for `to` of this type (and about this post, when named). */
 export function withdraw(db: DevDb, args: { to: string; from: string; type: number; mediaId?: string }): void {
-  const list = listOf(db);
+  const list = db.all<NotificationRecord>('notifications');
   const kept = list.filter(
     (n) => !(n && n.toUserId === args.to && n.type === args.type && n.sender?.id === args.from && (args.mediaId === undefined || n.mediaId === args.mediaId)),
   );
-  if (kept.length !== list.length) db.notifications = kept;
+  if (kept.length !== list.length) db.replaceList('notifications', kept);
 }
 
 /** The post (not a clip) with this id, and its author. */
 export function postOf(db: DevDb, mediaId: string): { id: string; authorId: string } | undefined {
-  const feed = own(db.feeds, mediaId);
+  const feed = db.get('feeds', mediaId);
   if (!feed) return undefined;
   const authorId = feed.authorId ?? feed.author?.id ?? feed.author?.objectId;
   return typeof authorId === 'string' ? { id: feed.id, authorId } : undefined;
@@ -98,7 +92,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 export function mentionedIn(db: DevDb, text: string): string[] {
   if (!text.includes('@')) return [];
   const found: string[] = [];
-  for (const [id, user] of Object.entries<any>(db.users ?? {})) {
+  for (const [id, user] of db.entries('users')) {
     const name = typeof user?.name === 'string' ? user.name.trim() : '';
     if (!name) continue;
     if (new RegExp(`@${escapeRegExp(name)}(?![\\p{L}\\p{N}])`, 'iu').test(text)) found.push(id);
@@ -134,7 +128,7 @@ export function notifyQuickGame(db: DevDb, game: any, from: string): void {
       .filter((n): n is string => typeof n === 'string')
       .map((n) => n.trim().toLowerCase()),
   );
-  const follows: Record<string, unknown> = db.userFollows ?? {};
+  const follows: Record<string, unknown> = Object.fromEntries(db.entries('userFollows'));
   const known = new Set<string>(Array.isArray(follows[from]) ? (follows[from] as string[]) : []);
   for (const [follower, list] of Object.entries(follows)) if (Array.isArray(list) && list.includes(from)) known.add(follower);
   const data: Record<string, unknown> = { gameId: game.id, updatedAt: db.now() };
@@ -146,7 +140,7 @@ export function notifyQuickGame(db: DevDb, game: any, from: string): void {
     data.visitor_team = game.opponent;
   }
   for (const id of known) {
-    const user = own(db.users, id);
+    const user = db.get('users', id);
     const ownNames = [user?.name, user?.username].filter((n): n is string => typeof n === 'string').map((n) => n.trim().toLowerCase());
     if (ownNames.some((n) => names.has(n))) notify(db, { to: id, from, type: NOTIFY_QUICK_GAME, data });
   }

@@ -1,7 +1,6 @@
 // Every route module of the devserver; each registers its routes when it loads.
 import './demo/index';
 import './functions/route';
-import './functions/index';
 import './users';
 import './sms';
 import './sideServer';

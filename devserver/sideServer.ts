@@ -59,5 +59,5 @@ defineRoute('GET', '/api/r/*', async (req) => {
 });
 
 // The administrators' user ids (follow buttons are hidden for them); the demo data names none unless a seeder
-// sets `db.adminIds`.
-defineResource('adminIds', (_params, { db }) => ({ adminIds: Array.isArray(db.adminIds) ? db.adminIds : [] }));
+// sets `adminIds`.
+defineResource('adminIds', (_params, { db }) => ({ adminIds: db.all('adminIds') }));

@@ -21,14 +21,11 @@ export interface SmsEntry {
 export const SMS_RESEND_MS = 60_000;
 export const SMS_TTL_MS = 10 * 60_000;
 
-function outbox(db: DevDb): SmsEntry[] {
-  return (db.smsOutbox ??= []);
-}
-
 function pending(db: DevDb): SmsEntry[] {
   const now = db.now();
-  const live = outbox(db).filter((e) => e.expiresAt > now);
-  db.smsOutbox = live;
+  const all = db.all<SmsEntry>('smsOutbox');
+  const live = all.filter((e) => e.expiresAt > now);
+  if (live.length !== all.length) db.replaceList('smsOutbox', live);
   return live;
 }
 
@@ -45,8 +42,10 @@ export function sendSmsCode(db: DevDb, mobilePhoneNumber: string, purpose: SmsPu
   do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   while (live.some((e) => e.code === code));
   // A new code replaces the number's earlier one for that purpose.
-  db.smsOutbox = live.filter((e) => !(e.mobilePhoneNumber === mobilePhoneNumber && e.purpose === purpose));
-  db.smsOutbox.push({ code, mobilePhoneNumber, purpose, sentAt: now, expiresAt: now + SMS_TTL_MS });
+  db.replaceList('smsOutbox', [
+    ...live.filter((e) => !(e.mobilePhoneNumber === mobilePhoneNumber && e.purpose === purpose)),
+    { code, mobilePhoneNumber, purpose, sentAt: now, expiresAt: now + SMS_TTL_MS },
+  ]);
   if (!db.quiet) console.log(`devserver: SMS code ${code} (${purpose}) for the number ending ${maskNumber(mobilePhoneNumber)}`);
   return code;
 }
@@ -68,7 +67,7 @@ export function takeSmsCode(db: DevDb, code: unknown, purpose: SmsPurpose, mobil
     throw new BackendError(603, 'Invalid SMS code.');
   }
   clearFailures(db, guard);
-  db.smsOutbox = live.filter((e) => e !== found);
+  db.replaceList('smsOutbox', live.filter((e) => e !== found));
   return found;
 }
 

@@ -21,14 +21,14 @@ describe('devserver: likes, follows and share texts', () => {
   });
 
   it('counts a like once per user, whoever the parameters name', async () => {
-    const before = session.server.db.videos[CLIP].likesCount;
+    const before = session.server.db.get('videos', CLIP).likesCount;
     await cloud('likeMedia', { mediaId: CLIP, userId: bruno.objectId }, alice.objectId);
     await cloud('likeMedia', { mediaId: CLIP }, alice.objectId);
-    expect(session.server.db.likes[CLIP]).toEqual([alice.objectId]);
-    expect(session.server.db.videos[CLIP].likesCount).toBe(before + 1);
+    expect(session.server.db.get('likes', CLIP)).toEqual([alice.objectId]);
+    expect(session.server.db.get('videos', CLIP).likesCount).toBe(before + 1);
     await cloud('unlikeMedia', { fileId: 'demo-file-2' }, alice.objectId);
     await cloud('unlikeMedia', { fileId: 'demo-file-2' }, alice.objectId);
-    expect(session.server.db.videos[CLIP].likesCount).toBe(before);
+    expect(session.server.db.get('videos', CLIP).likesCount).toBe(before);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('devserver: likes, follows and share texts', () => {
     await cloud('teamFollow', { teamId: team }, bruno.objectId);
     expect((await cloud('isFollowedTeam', { teamId: team }, bruno.objectId)).json.result).toEqual({ role: 2 });
     await cloud('teamUnfollow', { teamId: team }, bruno.objectId);
-    expect(session.server.db.teams[team].fansIds).toEqual([]);
+    expect(session.server.db.get('teams', team).fansIds).toEqual([]);
   });
 
   it('answers the team and game of a clip for its share texts', async () => {

@@ -11,7 +11,7 @@ describe('devserver statistics endpoint', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    statsEvents(server.db).length = 0;
+    server.db.clear('statsEvents');
   });
 
   const collect = (body: unknown, headers: Record<string, string> = { 'X-LC-Id': demo.LC_APP_ID, 'X-LC-Key': demo.LC_APP_KEY }) =>

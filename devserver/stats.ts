@@ -24,8 +24,7 @@ const knownApps = new Map<string, string>(
 );
 
 export function statsEvents(db: DevDb): RecordedStatsEvent[] {
-  if (!Array.isArray(db.statsEvents)) db.statsEvents = [];
-  return db.statsEvents as RecordedStatsEvent[];
+  return db.all<RecordedStatsEvent>('statsEvents');
 }
 
 const header = (req: DevRequest, name: string): string => {
@@ -67,8 +66,7 @@ defineRoute('POST', '/1.1/stats/open/collect', (req) => {
     ...(typeof body.client.platform === 'string' ? { platform: body.client.platform } : {}),
     ...(typeof body.client.app_version === 'string' ? { app_version: body.client.app_version } : {}),
   };
-  const log = statsEvents(req.db);
   const receivedAt = req.db.now();
-  for (const e of events) log.push({ ...e, client, appId, receivedAt });
+  for (const e of events) req.db.append('statsEvents', { ...e, client, appId, receivedAt });
   return { json: {} };
 });

@@ -2,29 +2,23 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openStore, type Store } from './store';
+import { LOCK_FILE } from './folderLock';
+import { DataFolderError, DB_FILE, openStore, StoreError, type Store } from './store';
 
-// The store under the data object: which writes reach the database, and how records read back.
+// The records under the devserver: what reaches the database, how it reads back, and what a request's
+// transaction keeps or drops.
 
 let dir: string;
 let open: Store[] = [];
-const start = () => {
-  const s = openStore({ dir, quiet: true });
+const start = (more: Partial<Parameters<typeof openStore>[0]> = {}) => {
+  const s = openStore({ dir, ...more });
   open.push(s);
   return s;
 };
-/** closes the store and reads back what a restart would see */
+/** closes the store and opens the folder again, as a restart would */
 const restart = (s: Store) => {
   s.close();
   return start();
-};
-const rows = (s: Store) => {
-  const sql = new Database(s.dbPath, { readonly: true });
-  try {
-    return sql.prepare('SELECT collection, key, json, blobs FROM docs ORDER BY rowid').all() as { collection: string; key: string; json: string; blobs: string | null }[];
-  } finally {
-    sql.close();
-  }
 };
 
 beforeEach(() => {
@@ -37,151 +31,170 @@ afterEach(() => {
 });
 
 describe('the devserver store', () => {
-  it('keeps writes at any depth of a record, in map, list and single-value collections', () => {
+  it('keeps map, list and single-value collections, in their order, with byte buffers as files', () => {
     const s = start();
     expect(s.fresh).toBe(true);
-    s.data.teams = { t1: { name: 'A', memberIds: ['u1'], meta: { tags: [] } }, t2: { name: 'B', memberIds: [] } };
-    s.data.notifications = [{ id: 1, read: false }];
-    s.data.counter = 1;
-    s.saveAll();
+    s.seed({ teams: { t2: { name: 'B' }, t1: { name: 'A', memberIds: ['u1'] } }, notifications: [{ id: 1 }], secret: Buffer.from('key') });
+    const r = s.records;
+    r.update('teams', 't1', (t) => t.memberIds.push('u2'));
+    r.put('teams', 't3', { name: 'C', picture: { bytes: Buffer.from('png') } });
+    r.remove('teams', 't2');
+    r.append('notifications', { id: 2 });
 
-    const teams = s.data.teams;
-    teams.t1.memberIds.push('u2');
-    teams.t1.meta.tags.splice(0, 0, 'x', 'y');
-    delete teams.t1.name;
-    teams.t3 = { name: 'C', memberIds: [] };
-    delete teams.t2;
-    s.data.notifications[0].read = true;
-    s.data.notifications.push({ id: 2, read: false });
-    s.data.counter += 1;
-    s.flush();
-
-    const again = restart(s);
-    expect(again.fresh).toBe(false);
-    expect(again.data.teams).toEqual({ t1: { memberIds: ['u1', 'u2'], meta: { tags: ['x', 'y'] } }, t3: { name: 'C', memberIds: [] } });
-    expect(Object.keys(again.data.teams)).toEqual(['t1', 't3']);
-    expect(again.data.notifications).toEqual([{ id: 1, read: true }, { id: 2, read: false }]);
-    expect(again.data.counter).toBe(2);
+    const again = restart(s).records;
+    expect(again.entries('teams')).toEqual([
+      ['t1', { name: 'A', memberIds: ['u1', 'u2'] }],
+      ['t3', { name: 'C', picture: { bytes: Buffer.from('png') } }],
+    ]);
+    expect(again.all('notifications')).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(again.value('secret')).toEqual(Buffer.from('key'));
+    expect(again.get('teams', 'nope')).toBeUndefined();
+    expect(fs.readdirSync(path.join(dir, 'files'))).toHaveLength(2);
   });
 
-  it('writes only the records that changed, and a replaced collection whole', () => {
-    const s = start();
-    s.data.users = { a: { n: 1 }, b: { n: 1 } };
-    s.saveAll();
-    const before = rows(s);
-    s.data.users.b.n = 2;
-    s.flush();
-    expect(rows(s)).toEqual([before[0], { ...before[1], json: '{"n":2}' }]);
-
-    // a list filtered into a new one (the way handlers drop expired entries) and a whole map replaced
-    s.data.outbox = [{ to: 1 }, { to: 2 }];
-    s.data.outbox = s.data.outbox.filter((e: any) => e.to === 2);
-    s.data.users = { c: { n: 3 } };
-    s.data.outbox[0].sent = true;
-    const again = restart(s);
-    expect(again.data.outbox).toEqual([{ to: 2, sent: true }]);
-    expect(again.data.users).toEqual({ c: { n: 3 } });
+  it('hands out copies: a change reaches the database only through a write', () => {
+    const r = start().records;
+    r.put('teams', 't1', { name: 'A' });
+    const held = r.get('teams', 't1');
+    held.name = 'changed, never written';
+    expect(r.get('teams', 't1').name).toBe('A');
+    held.name = 'written';
+    r.put('teams', 't1', held);
+    expect(r.get('teams', 't1').name).toBe('written');
   });
 
-  it('writes a list entry by entry: an append is one row, and splices, shifts and sorts read back in order', () => {
-    const s = start();
-    s.data.events = Array.from({ length: 50 }, (_, i) => ({ i }));
-    s.saveAll();
-    const before = rows(s);
-    s.data.events.push({ i: 50 });
-    s.flush();
-    const after = rows(s);
-    expect(after).toHaveLength(51);
-    expect(after.slice(0, 50)).toEqual(before);
-
-    const list = s.data.events;
-    list.splice(10, 5);
-    list.shift();
-    list.sort((a: any, b: any) => b.i - a.i);
-    list.length = 40;
-    list[2].seen = true;
-    const expected = JSON.parse(JSON.stringify(list));
-    const again = restart(s);
-    expect(again.data.events).toEqual(expected);
-    expect(rows(again)).toHaveLength(40);
+  it('opens a database of the earlier layout with its data', () => {
+    const sql = new Database(path.join(dir, DB_FILE));
+    sql.exec(`
+      CREATE TABLE collections (name TEXT PRIMARY KEY, kind TEXT NOT NULL, json TEXT, blobs TEXT);
+      CREATE TABLE docs (collection TEXT NOT NULL, key TEXT NOT NULL, json TEXT NOT NULL, blobs TEXT, PRIMARY KEY (collection, key));
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      INSERT INTO meta VALUES ('seeded', '2026-01-01');
+      INSERT INTO collections VALUES ('teams', 'map', NULL, NULL), ('videoComments', 'list', NULL, NULL), ('whitelist', 'list', NULL, NULL);
+      INSERT INTO docs VALUES ('teams', 't1', '{"name":"Kept"}', NULL), ('videoComments', '0', '{"mediaId":"v1","at":1}', NULL),
+        ('videoComments', '1', '{"mediaId":"v1","at":2}', NULL), ('whitelist', '0', '"u1"', NULL);
+    `);
+    sql.close();
+    const s = start({ indexes: [{ collection: 'videoComments', field: 'mediaId', orderBy: 'at' }] });
+    expect(s.fresh).toBe(false);
+    expect(s.records.get('teams', 't1')).toEqual({ name: 'Kept' });
+    expect(s.records.all('whitelist')).toEqual(['u1']);
+    s.records.append('videoComments', { mediaId: 'v1', at: 3 });
+    expect(s.records.findBy('videoComments', 'mediaId', 'v1', { orderBy: 'at' }).map((c) => c.at)).toEqual([3, 2, 1]);
   });
 
-  it('keeps the server fields and functions out of the database', () => {
-    const s = start();
-    s.data.now = () => 5;
-    s.data.base = 'http://127.0.0.1:1';
-    s.data.demoMode = true;
-    s.data.games = { g: { id: 'g' } };
-    s.flush();
-    const again = restart(s);
-    expect(Object.keys(again.data)).toEqual(['games']);
+  it('reads a collection by a field through its index', () => {
+    const s = start({ indexes: [{ collection: 'videoComments', field: 'mediaId', orderBy: 'at' }] });
+    const r = s.records;
+    for (let i = 0; i < 30; i++) r.append('videoComments', { mediaId: `v${i % 3}`, at: i });
+    expect(r.findBy('videoComments', 'mediaId', 'v1', { orderBy: 'at', skip: 1, limit: 3 }).map((c) => c.at)).toEqual([25, 22, 19]);
+    expect(r.findBy('videoComments', 'mediaId', 'v1', { orderBy: 'at', below: 10 }).map((c) => c.at)).toEqual([7, 4, 1]);
+    expect(r.countBy('videoComments', 'mediaId', 'v2')).toBe(10);
+    s.close();
+    const sql = new Database(path.join(dir, DB_FILE), { readonly: true });
+    const plan = sql
+      .prepare(`EXPLAIN QUERY PLAN SELECT key FROM docs WHERE collection = 'videoComments' AND json_extract(json, '$.mediaId') = ? ORDER BY json_extract(json, '$.at') DESC`)
+      .all('v1') as { detail: string }[];
+    sql.close();
+    expect(plan.map((p) => p.detail).join(' ')).toContain('docs_videoComments_mediaId_at');
   });
 
-  it('stores ids like "__proto__" and "constructor" as plain keys, leaving Object.prototype alone', () => {
-    const s = start();
-    s.data.teams = {};
-    s.data.teams['__proto__'] = { name: 'polluter', isAdmin: true };
-    s.data.teams.constructor = { name: 'builder' };
-    s.data.teams.t1 = { name: 'ok', byUser: JSON.parse('{"__proto__": {"isAdmin": true}}'), files: JSON.parse('{"__proto__": null}') };
-    s.data.teams.t1.files['__proto__'] = Buffer.from('bytes');
-    s.flush();
-    const again = restart(s);
-    const teams = again.data.teams;
-    expect(Object.keys(teams).sort()).toEqual(['__proto__', 'constructor', 't1']);
-    expect(teams['__proto__'].name).toBe('polluter');
-    expect(teams.constructor.name).toBe('builder');
-    expect(Object.hasOwn(teams.t1.byUser, '__proto__')).toBe(true);
-    expect(Object.getPrototypeOf(teams.t1.files)).toBe(Object.prototype);
-    expect(String(Object.getOwnPropertyDescriptor(teams.t1.files, '__proto__')?.value)).toBe('bytes');
-    expect(teams.missing).toBeUndefined();
-    expect(({} as any).isAdmin).toBeUndefined();
-    expect(({} as any).name).toBeUndefined();
-  });
-
-  it('keeps byte buffers as files named by their content, with the row holding none of the bytes', () => {
-    const s = start();
-    const bytes = Buffer.from('not really a clip');
-    s.data.files = { f1: { name: '../../etc/passwd', bytes }, f2: { name: 'same.bin', bytes: Buffer.from(bytes) } };
-    s.data.secret = Buffer.from([1, 2, 3]);
-    s.flush();
-    const stored = fs.readdirSync(path.join(dir, 'files')).sort();
-    expect(stored).toHaveLength(2);
-    for (const name of stored) expect(name).toMatch(/^[0-9a-f]{64}$/);
-    expect(rows(s).map((r) => r.json).join()).not.toContain('not really');
-
-    const again = restart(s);
-    expect(Buffer.isBuffer(again.data.files.f1.bytes)).toBe(true);
-    expect(again.data.files.f1.bytes.toString()).toBe('not really a clip');
-    expect(again.data.files.f2.bytes.equals(bytes)).toBe(true);
-    expect([...again.data.secret]).toEqual([1, 2, 3]);
-  });
-
-  it('reads a client-made object shaped like a file reference as the plain data it is', () => {
-    const s = start();
-    s.data.games = { g: { note: { $blob: '../quorvel.sqlite' }, blobs: [[['note'], '../quorvel.sqlite']] } };
-    s.flush();
-    expect(restart(s).data.games.g.note).toEqual({ $blob: '../quorvel.sqlite' });
-  });
-
-  it('flushes by itself soon after a write made outside a request', async () => {
-    const s = start();
-    s.data.rooms = { r: { messages: [] } };
-    s.flush();
-    s.data.rooms.r.messages.push({ text: 'hi' });
-    await new Promise((r) => setTimeout(r, 120));
-    expect(rows(s).find((r) => r.key === 'r')?.json).toBe('{"messages":[{"text":"hi"}]}');
-  });
-
-  it('skips a record that refers to itself, with a warning, and keeps the others', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const s = openStore({ dir });
-    open.push(s);
+  it('refuses a record it cannot keep with an error, writing none of it', () => {
+    const r = start().records;
     const loop: any = { name: 'loop' };
     loop.self = loop;
-    s.data.teams = { bad: loop, good: { name: 'fine' } };
-    s.flush();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('cannot be kept'));
-    expect(restart(s).data.teams).toEqual({ good: { name: 'fine' } });
-    warn.mockRestore();
+    expect(() => r.put('teams', 't1', loop)).toThrow(StoreError);
+    expect(() => r.put('teams', 't2', { when: new Map() })).toThrow(/Map value cannot be stored/);
+    expect(() => r.append('teams', { x: 1 })).toThrow(/map collection/);
+    expect(r.all('teams')).toEqual([]);
+  });
+});
+
+describe('a request of the store', () => {
+  it('is committed when it succeeds, and its reads see its own writes', async () => {
+    const s = start();
+    const seen = await s.request(async () => {
+      s.records.put('teams', 't1', { name: 'A' });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return s.records.get('teams', 't1');
+    });
+    expect(seen).toEqual({ name: 'A' });
+    expect(restart(s).records.get('teams', 't1')).toEqual({ name: 'A' });
+  });
+
+  it('leaves nothing when it throws, but what it keeps even if failing', async () => {
+    const s = start();
+    s.records.put('teams', 't1', { name: 'A' });
+    const failing = s.request(async () => {
+      s.records.put('teams', 't1', { name: 'half-written' });
+      s.records.append('notifications', { id: 1 });
+      s.records.evenIfFailing(() => s.records.put('throttle', 'login:u1', { failures: [1] }));
+      throw new Error('the handler broke');
+    });
+    await expect(failing).rejects.toThrow('the handler broke');
+    const again = restart(s).records;
+    expect(again.get('teams', 't1')).toEqual({ name: 'A' });
+    expect(again.all('notifications')).toEqual([]);
+    expect(again.get('throttle', 'login:u1')).toEqual({ failures: [1] });
+  });
+
+  it('runs one request at a time, so a record held across a wait is not overwritten by another', async () => {
+    const s = start();
+    s.records.put('counts', 'c', { n: 0 });
+    const bump = () =>
+      s.request(async () => {
+        const held = s.records.get('counts', 'c');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        held.n += 1;
+        s.records.put('counts', 'c', held);
+      });
+    await Promise.all([bump(), bump(), bump()]);
+    expect(restart(s).records.get('counts', 'c')).toEqual({ n: 3 });
+  });
+});
+
+describe('the data folder', () => {
+  it('is written by one store at a time: a second one names the folder and the process holding it', () => {
+    const first = start();
+    expect(() => start()).toThrow(DataFolderError);
+    expect(() => start()).toThrow(new RegExp(`${dir}.*in use by another devserver \\(process ${process.pid}`));
+    first.close();
+    expect(start().fresh).toBe(true);
+  });
+
+  it('is taken over from a process that is gone', () => {
+    fs.writeFileSync(path.join(dir, LOCK_FILE), '999999999\n');
+    expect(start().fresh).toBe(true);
+  });
+
+  it.each([
+    ['empty', () => Buffer.alloc(0), /is empty \(0 bytes\)/],
+    ['cut short', (whole: Buffer) => whole.subarray(0, Math.floor(whole.length / 2)), /is damaged/],
+    ['not a database', () => Buffer.from('these are not the bytes of a database'.repeat(200)), /is damaged or is not a devserver database/],
+  ])('with a database file that is %s gives one message, and keeps the file', (_what, damage, message) => {
+    const s = start();
+    s.seed({ teams: Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`t${i}`, { name: 'x'.repeat(100) }])) });
+    s.close();
+    const file = path.join(dir, DB_FILE);
+    const bytes = damage(fs.readFileSync(file));
+    fs.writeFileSync(file, bytes);
+    let error: unknown;
+    try {
+      start();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DataFolderError);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).toContain('npm start -- --fresh');
+    expect((error as Error).message).toContain(file);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    // the refused start leaves the folder to the next one
+    expect(fs.existsSync(path.join(dir, LOCK_FILE))).toBe(false);
+  });
+
+  it('starts over from nothing when asked to, even from a damaged file', () => {
+    fs.writeFileSync(path.join(dir, DB_FILE), '');
+    expect(start({ fresh: true }).fresh).toBe(true);
   });
 });

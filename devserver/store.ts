@@ -2,18 +2,17 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DataFolderError, lockDataFolder, type FolderLock } from './folderLock';
 
-// Keeps the devserver's data object in an SQLite file without changing how handlers use it: the object handed
-// out is a proxy that notes which top-level record every write (at any depth) touched, and `flush` writes just
-// those records in one transaction. A map collection (an object of records by id) is one row per record, a list
-// one row per entry (so an append writes one row), a single value one row. Byte buffers are kept as files
-// beside the database, named by the hash of their content, so a row never carries them and no client text ever
-// names a file.
+// The devserver's records in an SQLite file. Handlers read and write through the calls of `Records`: a read
+// hands out a private copy decoded from its row, and nothing reaches the database but a `put`, `append`,
+// `remove`, `replaceList` or `setValue`. A map collection (records by id) is one row per record, in the order
+// the records were made; a list is one row per entry, keyed by its place; a single value is one row of
+// `collections`. Byte buffers are kept as files beside the database, named by the hash of their content, so a
+// row never carries them and no client text ever names a file.
 
-/** Fields that describe the running server rather than its data. */
-const TRANSIENT = new Set(['now', 'base', 'demoMode', 'quiet', 'webOrigins']);
 const BLOB_NAME = /^[0-9a-f]{64}$/;
-const LATE_FLUSH_MS = 50;
+const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 type Kind = 'map' | 'list' | 'value';
 type PathPart = string | number;
@@ -23,128 +22,232 @@ interface Encoded {
   blobs: string | null;
 }
 
+/** A record the store cannot keep or read: the request that met it fails with this message. */
+export class StoreError extends Error {}
+
+export interface FindOptions {
+  /** the field to order by, newest (largest) first unless `ascending` */
+  orderBy?: string;
+  ascending?: boolean;
+  /** only records whose `orderBy` field is below this */
+  below?: number;
+  skip?: number;
+  limit?: number;
+}
+
+/** The calls through which the devserver reads and writes its records. */
+export interface Records {
+  /** a copy of the record under the key, or undefined; only a non-empty text or a finite number is a key */
+  get<T = any>(collection: string, key: unknown): T | undefined;
+  has(collection: string, key: unknown): boolean;
+  /** copies of every record of a map, or every entry of a list, in their order */
+  all<T = any>(collection: string): T[];
+  entries<T = any>(collection: string): [string, T][];
+  /** the records of a collection whose `field` equals `value`, through an index where one is declared */
+  findBy<T = any>(collection: string, field: string, value: string | number, options?: FindOptions): T[];
+  countBy(collection: string, field: string, value: string | number): number;
+  /** writes the record under the key of a map collection */
+  put(collection: string, key: string, record: unknown): void;
+  /** changes a copy of the record and writes it; undefined (and nothing written) when there is none */
+  update<T = any>(collection: string, key: unknown, change: (record: T) => void): T | undefined;
+  remove(collection: string, key: string): void;
+  /** removes every record of a map or list collection */
+  clear(collection: string): void;
+  /** adds an entry at the end of a list collection */
+  append(collection: string, entry: unknown): void;
+  /** writes a list collection anew */
+  replaceList(collection: string, entries: unknown[]): void;
+  /** a single-value collection */
+  value<T = any>(name: string): T | undefined;
+  setValue(name: string, value: unknown): void;
+  /**
+   * Runs `write` now, and once more after the request's own writes are rolled back if the request fails:
+   * for what a failure itself must leave behind (a counted wrong password).
+   */
+  evenIfFailing(write: () => void): void;
+  /** runs `fn` as one transaction (inside a request's, as part of it) */
+  transaction<T>(fn: () => T): T;
+}
+
+/** An index of a collection by one field of its records, ordered by another. */
+export interface IndexSpec {
+  collection: string;
+  field: string;
+  orderBy?: string;
+}
+
 export interface StoreOptions {
   /** the folder of the database file and its `files/` folder */
   dir: string;
+  /** start over: the database and its files are removed (once the folder is ours) */
+  fresh?: boolean;
   /** wait for the disk on every commit, so a power cut keeps what was answered too (slower) */
   durable?: boolean;
-  quiet?: boolean;
+  indexes?: IndexSpec[];
 }
 
 export interface Store {
-  /** the data object; handlers read and write it as a plain object */
-  data: Record<string, any>;
+  records: Records;
   /** true when the database held nothing yet (so the demo data should be seeded) */
   fresh: boolean;
-  /** writes every record changed since the last flush, in one transaction */
-  flush(): void;
-  /** records the whole data object (after seeding) and marks the database seeded */
-  saveAll(): void;
+  /** writes a whole data set (the demo data) and marks the database seeded */
+  seed(data: Record<string, unknown>): void;
+  /** runs one request as one transaction, after the requests before it: committed when `fn` resolves */
+  request<T>(fn: () => Promise<T>): Promise<T>;
   close(): void;
   dbPath: string;
 }
 
+export { DataFolderError };
 export const DB_FILE = 'quorvel.sqlite';
 export const FILES_DIR = 'files';
 
-function isRecordLike(v: unknown): v is Record<PropertyKey, any> {
-  if (v === null || typeof v !== 'object') return false;
+/** Removes the database and its files from a data folder. */
+export function clearData(dir: string): void {
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) fs.rmSync(path.join(dir, name), { force: true });
+  fs.rmSync(path.join(dir, FILES_DIR), { recursive: true, force: true });
+}
+
+function isPlain(v: object): boolean {
   if (Array.isArray(v)) return true;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
 
-function isMap(v: unknown): v is Record<string, any> {
-  return isRecordLike(v) && !Array.isArray(v);
+const keyOf = (key: unknown): string | undefined =>
+  typeof key === 'string' && key !== '' ? key : typeof key === 'number' && Number.isFinite(key) ? String(key) : undefined;
+
+function checkName(what: string, name: string): string {
+  if (!NAME.test(name)) throw new StoreError(`${what} "${name}" is not a plain name`);
+  return name;
 }
 
-function kindOf(v: unknown): Kind {
-  if (Array.isArray(v)) return 'list';
-  return isMap(v) ? 'map' : 'value';
-}
+const dataFolderAdvice = (dbPath: string) =>
+  `Nothing was changed. Keep a copy of ${dbPath} if what it held matters, then run \`npm start -- --fresh\` to start over from the demo data.`;
 
-const INDEX = /^(0|[1-9]\d{0,8})$/;
-function listIndex(key: string | symbol): number | undefined {
-  return typeof key === 'string' && INDEX.test(key) ? Number(key) : undefined;
-}
-
-function persistable(name: string, v: unknown): boolean {
-  return !TRANSIENT.has(name) && v !== undefined && typeof v !== 'function' && typeof v !== 'symbol';
+/** Opens the database file only when it is one of ours or none yet; never overwrites what is there. */
+function openChecked(dbPath: string): { sql: Database.Database; existed: boolean } {
+  const existed = fs.existsSync(dbPath);
+  if (existed && fs.statSync(dbPath).size === 0) {
+    const wal = `${dbPath}-wal`;
+    // a new database in WAL mode may hold everything in its log until the first checkpoint
+    if (!fs.existsSync(wal) || fs.statSync(wal).size === 0) {
+      throw new DataFolderError(`devserver: the database file ${dbPath} is empty (0 bytes): what it held is lost, or it was never written. ${dataFolderAdvice(dbPath)}`);
+    }
+  }
+  let sql: Database.Database | undefined;
+  try {
+    sql = new Database(dbPath);
+    if (existed) {
+      const check = sql.pragma('quick_check', { simple: true });
+      if (check !== 'ok') throw new Error(String(check));
+      const tables = sql.prepare<[], { name: string }>(`SELECT name FROM sqlite_master WHERE type = 'table'`).all().map((t) => t.name);
+      if (tables.length && !['collections', 'docs', 'meta'].every((t) => tables.includes(t))) throw new Error('it is not a devserver database');
+    }
+    return { sql, existed };
+  } catch (e) {
+    sql?.close();
+    if (e instanceof DataFolderError) throw e;
+    throw new DataFolderError(`devserver: the database file ${dbPath} is damaged or is not a devserver database (${(e as Error).message}). ${dataFolderAdvice(dbPath)}`);
+  }
 }
 
 export function openStore(opts: StoreOptions): Store {
   const filesDir = path.join(opts.dir, FILES_DIR);
-  fs.mkdirSync(filesDir, { recursive: true });
+  fs.mkdirSync(opts.dir, { recursive: true });
   const dbPath = path.join(opts.dir, DB_FILE);
-  const sql = new Database(dbPath);
-  sql.pragma('journal_mode = WAL');
-  sql.pragma(`synchronous = ${opts.durable ? 'FULL' : 'NORMAL'}`);
-  sql.exec(`
-    CREATE TABLE IF NOT EXISTS collections (name TEXT PRIMARY KEY, kind TEXT NOT NULL, json TEXT, blobs TEXT);
-    CREATE TABLE IF NOT EXISTS docs (collection TEXT NOT NULL, key TEXT NOT NULL, json TEXT NOT NULL, blobs TEXT,
-      PRIMARY KEY (collection, key));
-    CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-  `);
+  const lock: FolderLock = lockDataFolder(opts.dir);
+  let sql: Database.Database;
+  try {
+    if (opts.fresh) clearData(opts.dir);
+    sql = openChecked(dbPath).sql;
+    fs.mkdirSync(filesDir, { recursive: true });
+    sql.pragma('journal_mode = WAL');
+    sql.pragma(`synchronous = ${opts.durable ? 'FULL' : 'NORMAL'}`);
+    sql.exec(`
+      CREATE TABLE IF NOT EXISTS collections (name TEXT PRIMARY KEY, kind TEXT NOT NULL, json TEXT, blobs TEXT);
+      CREATE TABLE IF NOT EXISTS docs (collection TEXT NOT NULL, key TEXT NOT NULL, json TEXT NOT NULL, blobs TEXT,
+        PRIMARY KEY (collection, key));
+      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    `);
+  } catch (e) {
+    lock.release();
+    throw e;
+  }
   const q = {
     seeded: sql.prepare<[], { value: string }>(`SELECT value FROM meta WHERE key = 'seeded'`),
+    anything: sql.prepare<[], { n: number }>('SELECT (SELECT COUNT(*) FROM collections) + (SELECT COUNT(*) FROM docs) AS n'),
     markSeeded: sql.prepare<[string]>(`INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)`),
-    collections: sql.prepare<[], { name: string; kind: Kind; json: string | null; blobs: string | null }>(
-      'SELECT name, kind, json, blobs FROM collections',
-    ),
-    docs: sql.prepare<[], { collection: string; key: string; json: string; blobs: string | null }>(
-      'SELECT collection, key, json, blobs FROM docs ORDER BY rowid',
-    ),
+    kind: sql.prepare<[string], { kind: Kind }>('SELECT kind FROM collections WHERE name = ?'),
+    value: sql.prepare<[string], { json: string | null; blobs: string | null }>('SELECT json, blobs FROM collections WHERE name = ?'),
     putCollection: sql.prepare<[string, Kind, string | null, string | null]>(
       'INSERT OR REPLACE INTO collections (name, kind, json, blobs) VALUES (?, ?, ?, ?)',
     ),
     dropCollection: sql.prepare<[string]>('DELETE FROM collections WHERE name = ?'),
     dropDocs: sql.prepare<[string]>('DELETE FROM docs WHERE collection = ?'),
+    doc: sql.prepare<[string, string], { json: string; blobs: string | null }>('SELECT json, blobs FROM docs WHERE collection = ? AND key = ?'),
+    hasDoc: sql.prepare<[string, string], { one: number }>('SELECT 1 AS one FROM docs WHERE collection = ? AND key = ?'),
+    mapDocs: sql.prepare<[string], { key: string; json: string; blobs: string | null }>(
+      'SELECT key, json, blobs FROM docs WHERE collection = ? ORDER BY rowid',
+    ),
+    listDocs: sql.prepare<[string], { key: string; json: string; blobs: string | null }>(
+      'SELECT key, json, blobs FROM docs WHERE collection = ? ORDER BY CAST(key AS INTEGER)',
+    ),
+    count: sql.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM docs WHERE collection = ?'),
     // an update keeps the row's place, so a collection reads back in the order its records were made
     putDoc: sql.prepare<[string, string, string, string | null]>(
       'INSERT INTO docs (collection, key, json, blobs) VALUES (?, ?, ?, ?) ON CONFLICT (collection, key) DO UPDATE SET json = excluded.json, blobs = excluded.blobs',
     ),
     dropDoc: sql.prepare<[string, string]>('DELETE FROM docs WHERE collection = ? AND key = ?'),
-    dropEntriesFrom: sql.prepare<[string, number]>('DELETE FROM docs WHERE collection = ? AND CAST(key AS INTEGER) >= ?'),
   };
 
-  const warned = new Set<string>();
-  const warnOnce = (what: string) => {
-    if (opts.quiet || warned.has(what)) return;
-    warned.add(what);
-    console.warn(`devserver store: ${what}`);
-  };
+  // An index names its collection in its WHERE, so a query names it as a literal too (names are the code's own).
+  const indexed = new Set<string>();
+  const fieldPath = (field: string) => `'$.${checkName('the field', field)}'`;
+  for (const ix of opts.indexes ?? []) {
+    const coll = checkName('the collection', ix.collection);
+    const cols = [ix.field, ...(ix.orderBy ? [ix.orderBy] : [])].map((f) => `json_extract(json, ${fieldPath(f)})`).join(', ');
+    sql.exec(`CREATE INDEX IF NOT EXISTS docs_${coll}_${ix.field}${ix.orderBy ? `_${ix.orderBy}` : ''} ON docs (${cols}) WHERE collection = '${coll}'`);
+    indexed.add(`${coll}.${ix.field}`);
+  }
+  const findStatements = new Map<string, Database.Statement>();
+  function findStatement(collection: string, field: string, o: FindOptions, counting: boolean): Database.Statement {
+    const below = o.orderBy !== undefined && o.below !== undefined;
+    const id = `${collection}|${field}|${o.orderBy ?? ''}|${o.ascending ? 1 : 0}|${below ? 1 : 0}|${counting ? 1 : 0}`;
+    let st = findStatements.get(id);
+    if (!st) {
+      let where = `collection = '${checkName('the collection', collection)}' AND json_extract(json, ${fieldPath(field)}) = ?`;
+      if (below) where += ` AND json_extract(json, ${fieldPath(o.orderBy!)}) < ?`;
+      st = counting
+        ? sql.prepare(`SELECT COUNT(*) AS n FROM docs WHERE ${where}`)
+        : sql.prepare(
+            `SELECT key, json, blobs FROM docs WHERE ${where} ORDER BY ${o.orderBy ? `json_extract(json, ${fieldPath(o.orderBy)}) ${o.ascending ? 'ASC' : 'DESC'}, ` : ''}rowid LIMIT ? OFFSET ?`,
+          );
+      findStatements.set(id, st);
+    }
+    return st;
+  }
 
   // ---- values to rows and back
 
-  const knownBlobs = new Set<string>();
   function writeBlob(bytes: Uint8Array): string {
     const name = createHash('sha256').update(bytes).digest('hex');
-    if (knownBlobs.has(name)) return name;
     const file = path.join(filesDir, name);
     if (!fs.existsSync(file)) {
       const tmp = `${file}.${process.pid}.tmp`;
       fs.writeFileSync(tmp, bytes);
       fs.renameSync(tmp, file);
     }
-    knownBlobs.add(name);
     return name;
   }
 
-  const readBlobs = new Map<string, Buffer>();
-  function readBlob(name: string): Buffer | null {
-    if (!BLOB_NAME.test(name)) return null;
-    let bytes = readBlobs.get(name);
-    if (!bytes) {
-      try {
-        bytes = fs.readFileSync(path.join(filesDir, name));
-      } catch {
-        warnOnce(`a stored file is missing (${name})`);
-        return null;
-      }
-      readBlobs.set(name, bytes);
-      knownBlobs.add(name);
+  function readBlob(name: string): Buffer {
+    if (!BLOB_NAME.test(name)) throw new StoreError(`a stored record names a file that is not one of the store's (${name})`);
+    try {
+      return fs.readFileSync(path.join(filesDir, name));
+    } catch {
+      throw new StoreError(`a stored file is missing (${name})`);
     }
-    return bytes;
   }
 
   function encode(value: unknown): Encoded {
@@ -152,31 +255,33 @@ export function openStore(opts: StoreOptions): Store {
     const trail: PathPart[] = [];
     const open = new Set<object>();
     const walk = (v: any): any => {
-      if (v === null || typeof v !== 'object') return typeof v === 'function' || typeof v === 'symbol' ? undefined : v;
-      v = targetOf.get(v) ?? v;
+      if (v === null || typeof v !== 'object') {
+        if (typeof v === 'function' || typeof v === 'symbol' || typeof v === 'bigint') throw new StoreError(`a ${typeof v} cannot be stored`);
+        return v;
+      }
       if (ArrayBuffer.isView(v)) {
         blobs.push([[...trail], writeBlob(new Uint8Array(v.buffer, v.byteOffset, v.byteLength))]);
         return null;
       }
       if (typeof v.toJSON === 'function') return v.toJSON();
-      if (open.has(v)) throw new Error('a record refers to itself');
-      if (!isRecordLike(v)) warnOnce(`a ${v.constructor?.name ?? 'strange'} value is kept as a plain object`);
+      if (open.has(v)) throw new StoreError('a record refers to itself');
+      if (!isPlain(v)) throw new StoreError(`a ${v.constructor?.name ?? 'strange'} value cannot be stored`);
       open.add(v);
       let out: any;
       if (Array.isArray(v)) {
         out = v.map((item, i) => {
           trail.push(i);
-          const e = walk(item);
+          const e = item === undefined ? null : walk(item);
           trail.pop();
-          return e === undefined ? null : e;
+          return e;
         });
       } else {
-        out = Object.create(null);
+        out = {};
         for (const k of Object.keys(v)) {
+          if (v[k] === undefined) continue;
           trail.push(k);
-          const e = walk(v[k]);
+          out[k] = walk(v[k]);
           trail.pop();
-          if (e !== undefined) out[k] = e;
         }
       }
       open.delete(v);
@@ -186,12 +291,12 @@ export function openStore(opts: StoreOptions): Store {
     return { json, blobs: blobs.length ? JSON.stringify(blobs) : null };
   }
 
-  function decode(json: string, blobs: string | null): any {
-    let value = JSON.parse(json);
+  function decode(json: string | null, blobs: string | null): any {
+    let value = JSON.parse(json ?? 'null');
     if (!blobs) return value;
     for (const [trail, name] of JSON.parse(blobs) as [PathPart[], string][]) {
-      const bytes = typeof name === 'string' ? readBlob(name) : null;
-      if (!Array.isArray(trail) || !bytes) continue;
+      if (!Array.isArray(trail)) continue;
+      const bytes = readBlob(String(name));
       if (trail.length === 0) {
         value = bytes;
         continue;
@@ -205,298 +310,199 @@ export function openStore(opts: StoreOptions): Store {
     return value;
   }
 
-  // ---- load
-
-  const raw: Record<string, any> = Object.create(null);
-  for (const row of q.collections.all()) {
+  const decodeRow = (collection: string, row: { json: string | null; blobs: string | null }) => {
     try {
-      raw[row.name] = row.kind === 'map' ? Object.create(null) : row.kind === 'list' ? [] : decode(row.json ?? 'null', row.blobs);
-    } catch {
-      warnOnce(`the stored collection ${row.name} is unreadable and left out`);
+      return decode(row.json, row.blobs);
+    } catch (e) {
+      if (e instanceof StoreError) throw e;
+      throw new StoreError(`a stored record of ${collection} is unreadable (${(e as Error).message})`);
     }
+  };
+
+  // ---- collections
+
+  const kinds = new Map<string, Kind | null>();
+  function kindOf(collection: string): Kind | null {
+    if (!kinds.has(collection)) kinds.set(collection, q.kind.get(collection)?.kind ?? null);
+    return kinds.get(collection)!;
   }
-  for (const row of q.docs.all()) {
-    const coll = raw[row.collection];
-    const index = Array.isArray(coll) ? listIndex(row.key) : undefined;
-    if (!isMap(coll) && index === undefined) continue;
-    try {
-      coll[index ?? row.key] = decode(row.json, row.blobs);
-    } catch {
-      warnOnce(`a stored record of ${row.collection} is unreadable and left out`);
-    }
-  }
-
-  // ---- change tracking
-
-  const targetOf = new WeakMap<object, object>();
-  const unwrap = <T>(v: T): T => (v !== null && typeof v === 'object' ? ((targetOf.get(v) as T) ?? v) : v);
-  /** collections to write whole */
-  const replaced = new Set<string>();
-  /** records of map collections and entries of lists ('length' for a shortened list) to write or drop */
-  const touched = new Map<string, Set<string>>();
-  let scheduled = false;
-  let closed = false;
-
-  // A request flushes itself before it answers; this catches writes made outside one (a test writing to the data
-  // directly, a future timer) soon after, and late enough that a request path missing its flush shows in tests.
-  function changed() {
-    if (scheduled) return;
-    scheduled = true;
-    setTimeout(() => {
-      scheduled = false;
-      if (closed) return;
-      try {
-        flush();
-      } catch (e) {
-        if (!opts.quiet) console.warn('devserver store: writing failed', e);
-      }
-    }, LATE_FLUSH_MS).unref();
+  /** the collection's kind, made when it does not exist yet; a wrong kind is the code's own mistake */
+  function ensure(collection: string, kind: Kind): void {
+    const known = kindOf(checkName('the collection', collection));
+    if (known === kind) return;
+    if (known) throw new StoreError(`${collection} is a ${known} collection, not a ${kind}`);
+    q.putCollection.run(collection, kind, null, null);
+    kinds.set(collection, kind);
   }
 
-  function markWhole(name: string) {
-    replaced.add(name);
-    changed();
-  }
-
-  function markRecord(name: string, key: string) {
-    let keys = touched.get(name);
-    if (!keys) touched.set(name, (keys = new Set()));
-    keys.add(key);
-    changed();
-  }
-
-  // one proxy per (record, object), so the same object reads back as the same proxy
-  const proxies = new Map<string, WeakMap<object, any>>();
-  function proxiesOf(root: string): WeakMap<object, any> {
-    let cache = proxies.get(root);
-    if (!cache) proxies.set(root, (cache = new WeakMap()));
-    return cache;
-  }
-
-  function tracked<T extends object>(target: T, cache: WeakMap<object, any>, mark: () => void): T {
-    let p = cache.get(target);
-    if (p) return p;
-    p = new Proxy(target, {
-      get(t, k) {
-        let v: any = Reflect.get(t, k);
-        if (v === null || typeof v !== 'object' || typeof k === 'symbol') return v;
-        v = targetOf.get(v) ?? v;
-        if (!isRecordLike(v) || Object.isFrozen(t)) return v;
-        return tracked(v, cache, mark);
-      },
-      set(t, k, v) {
-        const ok = Reflect.set(t, k, unwrap(v));
-        mark();
-        return ok;
-      },
-      deleteProperty(t, k) {
-        mark();
-        return Reflect.deleteProperty(t, k);
-      },
-      defineProperty(t, k, d) {
-        mark();
-        return Reflect.defineProperty(t, k, 'value' in d ? { ...d, value: unwrap(d.value) } : d);
-      },
-    });
-    targetOf.set(p, target);
-    cache.set(target, p);
-    return p;
-  }
-
-  const collectionProxies = new WeakMap<object, any>();
-  // An entry set on the list itself is written alone (a push, a splice's moves); a change inside an entry is
-  // written with the whole list, since a proxy held from before a splice would name an entry's old place.
-  const listProxies = new WeakMap<object, any>();
-  function listView(name: string, list: any[]): any {
-    let p = listProxies.get(list);
-    if (p) return p;
-    const mark = (k: string | symbol) => {
-      const index = listIndex(k);
-      if (index !== undefined) markRecord(name, String(index));
-      else if (k === 'length') markRecord(name, 'length');
-      else markWhole(name);
+  let requestOpen = false;
+  /** writes made through `evenIfFailing` during the open request */
+  let kept: (() => void)[] = [];
+  const inTx = <A extends unknown[]>(fn: (...args: A) => void) => {
+    const t = sql.transaction(fn);
+    return (...args: A) => {
+      t(...args);
     };
-    const whole = () => markWhole(name);
-    const elements = proxiesOf(`\0${name}`);
-    p = new Proxy(list, {
-      get(t, k) {
-        const v = unwrap(Reflect.get(t, k));
-        if (typeof k === 'symbol' || !isRecordLike(v)) return v;
-        return tracked(v, elements, whole);
-      },
-      set(t, k, v) {
-        const ok = Reflect.set(t, k, unwrap(v));
-        mark(k);
-        return ok;
-      },
-      deleteProperty(t, k) {
-        mark(k);
-        return Reflect.deleteProperty(t, k);
-      },
-      defineProperty(t, k, d) {
-        mark(k);
-        return Reflect.defineProperty(t, k, 'value' in d ? { ...d, value: unwrap(d.value) } : d);
-      },
-    });
-    targetOf.set(p, list);
-    listProxies.set(list, p);
-    return p;
-  }
+  };
 
-  function collectionView(name: string, coll: object): any {
-    if (Array.isArray(coll)) return listView(name, coll);
-    let p = collectionProxies.get(coll);
-    if (p) return p;
-    const record = (key: string) => () => markRecord(name, key);
-    p = new Proxy(coll, {
-      get(t, k) {
-        const v = unwrap(Reflect.get(t, k));
-        if (typeof k === 'symbol' || !isRecordLike(v)) return v;
-        return tracked(v, proxiesOf(`${name}\0${k}`), record(k));
-      },
-      set(t, k, v) {
-        const ok = Reflect.set(t, k, unwrap(v));
-        if (typeof k === 'string') markRecord(name, k);
-        return ok;
-      },
-      deleteProperty(t, k) {
-        if (typeof k === 'string') markRecord(name, k);
-        return Reflect.deleteProperty(t, k);
-      },
-      defineProperty(t, k, d) {
-        if (typeof k === 'string') markRecord(name, k);
-        return Reflect.defineProperty(t, k, 'value' in d ? { ...d, value: unwrap(d.value) } : d);
-      },
-    });
-    targetOf.set(p, coll);
-    collectionProxies.set(coll, p);
-    return p;
-  }
-
-  const data = new Proxy(raw, {
-    get(t, k) {
-      const v = Reflect.get(t, k);
-      if (typeof k === 'symbol' || TRANSIENT.has(k) || !isRecordLike(v)) return v;
-      return collectionView(k, v);
-    },
-    set(t, k, v) {
-      v = unwrap(v);
-      // collections are maps by id, so an id like "__proto__" is a plain key
-      if (isMap(v) && Object.getPrototypeOf(v) === Object.prototype && typeof k === 'string' && !TRANSIENT.has(k)) {
-        Object.setPrototypeOf(v, null);
-      }
-      const ok = Reflect.set(t, k, v);
-      if (typeof k === 'string' && !TRANSIENT.has(k)) markWhole(k);
-      return ok;
-    },
-    deleteProperty(t, k) {
-      if (typeof k === 'string' && !TRANSIENT.has(k)) markWhole(k);
-      return Reflect.deleteProperty(t, k);
-    },
+  const writeList = inTx((collection: string, entries: unknown[]) => {
+    ensure(collection, 'list');
+    const rows = entries.map((e) => encode(e === undefined ? null : e));
+    q.dropDocs.run(collection);
+    rows.forEach((e, i) => q.putDoc.run(collection, String(i), e.json, e.blobs));
   });
-
-  // ---- writing
-
-  function writeCollection(name: string) {
+  const writeRecord = inTx((collection: string, key: string, record: unknown) => {
+    ensure(collection, 'map');
+    if (record === undefined) {
+      q.dropDoc.run(collection, key);
+      return;
+    }
+    const e = encode(record);
+    q.putDoc.run(collection, key, e.json, e.blobs);
+  });
+  const appendEntry = inTx((collection: string, entry: unknown) => {
+    ensure(collection, 'list');
+    const e = encode(entry === undefined ? null : entry);
+    q.putDoc.run(collection, String(q.count.get(collection)!.n), e.json, e.blobs);
+  });
+  const writeValue = inTx((name: string, value: unknown) => {
+    checkName('the collection', name);
     q.dropDocs.run(name);
-    q.dropCollection.run(name);
-    const v = raw[name];
-    if (!persistable(name, v)) return;
-    const kind = kindOf(v);
-    if (kind === 'value') {
-      const e = encodeOrSkip(name, v);
-      if (e) q.putCollection.run(name, kind, e.json, e.blobs);
+    if (value === undefined) {
+      q.dropCollection.run(name);
+      kinds.set(name, null);
       return;
     }
-    q.putCollection.run(name, kind, null, null);
-    if (kind === 'list') for (let i = 0; i < v.length; i++) writeEntry(name, v, i);
-    else for (const key of Object.keys(v)) writeRecord(name, v, key);
-  }
-
-  function writeEntry(name: string, list: any[], index: number) {
-    if (index >= list.length) {
-      q.dropDoc.run(name, String(index));
-      return;
-    }
-    // a hole or a function reads back as null, as JSON has it
-    const e = encodeOrSkip(name, list[index] === undefined || typeof list[index] === 'function' ? null : list[index]);
-    if (e) q.putDoc.run(name, String(index), e.json, e.blobs);
-  }
-
-  function writeRecord(name: string, coll: Record<string, any>, key: string) {
-    if (!Object.hasOwn(coll, key) || coll[key] === undefined || typeof coll[key] === 'function') {
-      q.dropDoc.run(name, key);
-      return;
-    }
-    const e = encodeOrSkip(name, coll[key]);
-    if (e) q.putDoc.run(name, key, e.json, e.blobs);
-  }
-
-  function encodeOrSkip(name: string, v: unknown): Encoded | null {
-    try {
-      return encode(v);
-    } catch (e) {
-      warnOnce(`a record of ${name} cannot be kept (${(e as Error).message})`);
-      return null;
-    }
-  }
-
-  const writeChanges = sql.transaction((whole: string[], records: [string, Set<string>][]) => {
-    for (const name of whole) writeCollection(name);
-    for (const [name, keys] of records) {
-      if (whole.includes(name)) continue;
-      const coll = raw[name];
-      if (Array.isArray(coll)) {
-        for (const key of keys) {
-          if (key === 'length') q.dropEntriesFrom.run(name, coll.length);
-          else writeEntry(name, coll, Number(key));
-        }
-      } else if (isMap(coll)) {
-        for (const key of keys) writeRecord(name, coll, key);
-      } else {
-        writeCollection(name);
-      }
-    }
+    const e = encode(value);
+    q.putCollection.run(name, 'value', e.json, e.blobs);
+    kinds.set(name, 'value');
   });
 
-  function flush() {
-    if (!replaced.size && !touched.size) return;
-    const whole = [...replaced];
-    const records = [...touched];
-    replaced.clear();
-    touched.clear();
+  const rowsOf = (collection: string) => {
+    const kind = kindOf(collection);
+    if (kind === 'map') return q.mapDocs.all(collection);
+    if (kind === 'list') return q.listDocs.all(collection);
+    return [];
+  };
+
+  const records: Records = {
+    get(collection, key) {
+      const k = keyOf(key);
+      const row = k === undefined ? undefined : q.doc.get(collection, k);
+      return row ? decodeRow(collection, row) : undefined;
+    },
+    has(collection, key) {
+      const k = keyOf(key);
+      return k !== undefined && !!q.hasDoc.get(collection, k);
+    },
+    all(collection) {
+      return rowsOf(collection).map((row) => decodeRow(collection, row));
+    },
+    entries(collection) {
+      return rowsOf(collection).map((row) => [row.key, decodeRow(collection, row)]);
+    },
+    findBy(collection, field, value, options = {}) {
+      const skip = Math.max(0, Math.floor(options.skip ?? 0));
+      const limit = options.limit === undefined ? -1 : Math.max(0, Math.floor(options.limit));
+      const below = options.orderBy !== undefined && options.below !== undefined ? [options.below] : [];
+      const rows = findStatement(collection, field, options, false).all(value, ...below, limit, skip) as { json: string; blobs: string | null }[];
+      return rows.map((row) => decodeRow(collection, row));
+    },
+    countBy(collection, field, value) {
+      return (findStatement(collection, field, {}, true).get(value) as { n: number }).n;
+    },
+    put(collection, key, record) {
+      const k = keyOf(key);
+      if (k === undefined) throw new StoreError(`a record of ${collection} needs a key`);
+      writeRecord(collection, k, record);
+    },
+    update(collection, key, change) {
+      const record = records.get(collection, key);
+      if (record === undefined) return undefined;
+      change(record);
+      records.put(collection, keyOf(key)!, record);
+      return record;
+    },
+    remove(collection, key) {
+      const k = keyOf(key);
+      if (k !== undefined && kindOf(collection) === 'map') q.dropDoc.run(collection, k);
+    },
+    clear(collection) {
+      if (kindOf(collection) !== 'value') q.dropDocs.run(collection);
+    },
+    append: appendEntry,
+    replaceList: writeList,
+    value(name) {
+      if (kindOf(name) !== 'value') return undefined;
+      const row = q.value.get(name);
+      return row ? decodeRow(name, row) : undefined;
+    },
+    setValue: writeValue,
+    evenIfFailing(write) {
+      if (requestOpen) kept.push(write);
+      write();
+    },
+    transaction(fn) {
+      return sql.transaction(fn)();
+    },
+  };
+
+  // ---- requests
+
+  let queue: Promise<unknown> = Promise.resolve();
+  async function runRequest<T>(fn: () => Promise<T>): Promise<T> {
+    sql.exec('BEGIN IMMEDIATE');
+    requestOpen = true;
+    kept = [];
     try {
-      writeChanges(whole, records);
+      const out = await fn();
+      sql.exec('COMMIT');
+      return out;
     } catch (e) {
-      // kept in memory and tried again with the next change
-      for (const name of whole) replaced.add(name);
-      for (const [name, keys] of records) for (const key of keys) markRecord(name, key);
+      if (sql.inTransaction) sql.exec('ROLLBACK');
+      kinds.clear();
+      const again = kept;
+      kept = [];
+      requestOpen = false;
+      if (again.length) sql.transaction(() => again.forEach((write) => write()))();
       throw e;
+    } finally {
+      requestOpen = false;
+      kept = [];
     }
   }
 
+  let closed = false;
+  const fresh = !q.seeded.get() && q.anything.get()!.n === 0;
   return {
-    data,
-    fresh: !q.seeded.get(),
+    records,
+    fresh,
     dbPath,
-    flush() {
-      if (!closed) flush();
-    },
-    saveAll() {
-      for (const name of Object.keys(raw)) replaced.add(name);
-      touched.clear();
+    seed(data) {
       sql.transaction(() => {
-        flush();
+        for (const [name, value] of Object.entries(data)) {
+          if (value === undefined || typeof value === 'function') continue;
+          if (Array.isArray(value)) writeList(name, value);
+          else if (value !== null && typeof value === 'object' && isPlain(value)) {
+            q.dropDocs.run(name);
+            for (const [key, record] of Object.entries(value)) writeRecord(name, key, record);
+          } else writeValue(name, value);
+        }
         q.markSeeded.run(new Date().toISOString());
       })();
     },
+    request(fn) {
+      const run = queue.then(() => runRequest(fn));
+      queue = run.catch(() => undefined);
+      return run;
+    },
     close() {
       if (closed) return;
+      closed = true;
       try {
-        flush();
-      } finally {
-        closed = true;
         sql.close();
+      } finally {
+        lock.release();
       }
     },
   };

@@ -1,10 +1,10 @@
 import type { DevDb } from './db';
 import { BackendError } from './errors';
-import { own } from './own';
 
 // Guessing a password or an SMS code one try after another: after a handful of failed tries within the window,
 // the account or number answers "too many" to every try, right or wrong, until the lock runs out. Counts live in
-// `db.throttle` under a key that names what is guarded ("login:<user id>", "code:<number>").
+// the `throttle` collection under a key that names what is guarded ("login:<user id>", "code:<number>"). A
+// failed try fails its request, so its count is written even so.
 
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 10 * 60_000;
@@ -15,30 +15,26 @@ interface Attempts {
   lockedUntil?: number;
 }
 
-function attemptsOf(db: DevDb): Record<string, Attempts> {
-  return (db.throttle ??= {});
-}
-
 export const tooManyLogins = () => new BackendError(219, 'Too many failed login attempts. Please try again later.', 429);
 export const tooManyRequests = () => new BackendError(429, 'Too many requests.', 429);
 
 /** Throws the given error while the key is locked. */
 export function refuseWhileLocked(db: DevDb, key: string, error: () => BackendError): void {
-  const entry: Attempts | undefined = own(attemptsOf(db), key);
+  const entry = db.get<Attempts>('throttle', key);
   if (entry?.lockedUntil && entry.lockedUntil > db.now()) throw error();
 }
 
 /** Counts a failed try; the one that reaches the limit locks the key. */
 export function noteFailure(db: DevDb, key: string): void {
-  const now = db.now();
-  const all = attemptsOf(db);
-  const before: Attempts | undefined = own(all, key);
-  const failures = [...(before?.failures ?? []).filter((at) => now - at < FAILURE_WINDOW_MS), now];
-  all[key] = failures.length >= MAX_FAILURES ? { failures: [], lockedUntil: now + LOCK_MS } : { failures };
+  db.evenIfFailing(() => {
+    const now = db.now();
+    const before = db.get<Attempts>('throttle', key);
+    const failures = [...(before?.failures ?? []).filter((at) => now - at < FAILURE_WINDOW_MS), now];
+    db.put('throttle', key, failures.length >= MAX_FAILURES ? { failures: [], lockedUntil: now + LOCK_MS } : { failures });
+  });
 }
 
 /** A right answer forgets the failed tries before it. */
 export function clearFailures(db: DevDb, key: string): void {
-  const all = attemptsOf(db);
-  if (own(all, key)) delete all[key];
+  db.remove('throttle', key);
 }

@@ -1,11 +1,12 @@
 import { startDevServer, type DevServer } from './index';
-import { defineCloudFunctions } from './functions';
+import type { CloudFunctions } from './functions';
+import { cloudFunctions } from './functions/index';
 import { DEMO_USERS } from './demo/users';
 import { DEMO_EMAIL } from './demo/account';
-import { cloudUserRecord, SESSION_IDLE_MS, usersOf } from './users';
+import { cloudUserRecord, SESSION_IDLE_MS } from './users';
 import { lastSmsCode } from './sms';
 
-defineCloudFunctions({ whoAmIForTest: (_p, ctx) => ctx.requireUser().objectId });
+Object.assign(cloudFunctions, { whoAmIForTest: (_p, ctx) => ctx.requireUser().objectId } satisfies CloudFunctions);
 
 const alice = DEMO_USERS[0];
 
@@ -27,10 +28,10 @@ describe('devserver users and sessions', () => {
   const login = (mobilePhoneNumber: string, password: string) => call('POST', '/1.1/login', { mobilePhoneNumber, password });
 
   it('keeps demo passwords only as hashes and lists the demo accounts', () => {
-    const stored = usersOf(server.db)[alice.objectId];
+    const stored = server.db.get('users', alice.objectId);
     expect(stored.passwordHash).toMatch(/^scrypt\$/);
-    expect(JSON.stringify(server.db.users)).not.toContain(alice.password);
-    expect(server.db.demoAccounts).toContainEqual(expect.stringContaining(`${alice.mobilePhoneNumber} / ${alice.password}`));
+    expect(JSON.stringify(server.db.all('users'))).not.toContain(alice.password);
+    expect(server.db.all('demoAccounts')).toContainEqual(expect.stringContaining(`${alice.mobilePhoneNumber} / ${alice.password}`));
   });
 
   it('signs in by phone and password, and the session names the user everywhere', async () => {
@@ -66,7 +67,7 @@ describe('devserver users and sessions', () => {
     const r = await call('PUT', `/1.1/classes/_User/${alice.objectId}?new=true`, { name: 'Al', gender: 1, avatar }, token);
     expect(r.json).toMatchObject({ objectId: alice.objectId, name: 'Al', gender: 1, avatar });
     expect((await call('PUT', path, { avatar: { __op: 'Delete' } }, token)).json).toEqual({ objectId: alice.objectId, updatedAt: expect.any(String) });
-    expect(usersOf(server.db)[alice.objectId].avatar).toBeUndefined();
+    expect(server.db.get('users', alice.objectId).avatar).toBeUndefined();
 
     const other = await login(DEMO_USERS[1].mobilePhoneNumber, DEMO_USERS[1].password);
     expect((await call('PUT', path, { name: 'x' }, other.json.sessionToken)).json.code).toBe(206);
@@ -89,11 +90,11 @@ describe('devserver users and sessions', () => {
     ['a refused field beside an allowed one', { name: 'Kept out', isAdmin: true }],
   ])('refuses %s on the own record and changes nothing', async (_what, body) => {
     const token = (await login(DEMO_USERS[3].mobilePhoneNumber, DEMO_USERS[3].password)).json.sessionToken;
-    const before = JSON.stringify(usersOf(server.db)[DEMO_USERS[3].objectId]);
+    const before = JSON.stringify(server.db.get('users', DEMO_USERS[3].objectId));
     const r = await call('PUT', `/1.1/classes/_User/${DEMO_USERS[3].objectId}`, body, token);
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(typeof r.json.code).toBe('number');
-    expect(JSON.stringify(usersOf(server.db)[DEMO_USERS[3].objectId])).toBe(before);
+    expect(JSON.stringify(server.db.get('users', DEMO_USERS[3].objectId))).toBe(before);
   });
 
   it('keeps e-mail addresses unique and checks their form', async () => {
@@ -112,7 +113,9 @@ describe('devserver users and sessions', () => {
     });
     const other = (await login(DEMO_USERS[1].mobilePhoneNumber, DEMO_USERS[1].password)).json.sessionToken;
     // an account from before generated user names took its number as one
-    usersOf(server.db)[DEMO_USERS[2].objectId].username = DEMO_USERS[2].mobilePhoneNumber;
+    server.db.update('users', DEMO_USERS[2].objectId, (u) => {
+      u.username = DEMO_USERS[2].mobilePhoneNumber;
+    });
     for (const [id, number] of [
       [alice.objectId, alice.mobilePhoneNumber],
       [DEMO_USERS[2].objectId, DEMO_USERS[2].mobilePhoneNumber],
@@ -195,7 +198,7 @@ describe('devserver users and sessions', () => {
   });
 
   it('gives cloud functions the adoptable user record', () => {
-    const rec = cloudUserRecord(server.db, usersOf(server.db)[alice.objectId]);
+    const rec = cloudUserRecord(server.db, server.db.get('users', alice.objectId)!);
     expect(rec).toMatchObject({ _id: alice.objectId, _sessionToken: expect.any(String), name: alice.name });
     expect(rec.sessionToken).toBe(rec._sessionToken);
     expect(rec.objectId).toBeUndefined();

@@ -4,12 +4,11 @@ import { BackendError, badParams, notSignedIn } from './errors';
 import { setSessionLookup } from './functions';
 import { hashPassword, verifyPassword } from './passwords';
 import { defineRoute, type DevRequest } from './router';
-import { own } from './own';
 import { sendSmsCode, takeSmsCode } from './sms';
 import { clearFailures, noteFailure, refuseWhileLocked, tooManyLogins } from './throttle';
 
 // Users and sessions as the backend client sees them: log-in, the user of a session, a user's own updates, and
-// the SMS password reset. Users live in `db.users` (by id), sessions in `db.sessions` (token -> session).
+// the SMS password reset. Users live in the `users` collection (by id), sessions in `sessions` (token -> session).
 // Stored records keep only a password hash. Every sign-in starts a new session; a session left unused for a
 // long time ends, and a password change or reset ends the others.
 
@@ -38,21 +37,21 @@ const SEEN_PRECISION_MS = 60_000;
 
 const HIDDEN = new Set(['passwordHash', 'sessionToken', 'authData']);
 
-export function usersOf(db: DevDb): Record<string, DevUser> {
-  return (db.users ??= {});
-}
-
-function sessionsOf(db: DevDb): Record<string, DevSession> {
-  return (db.sessions ??= {});
-}
-
 const newId = () => randomBytes(12).toString('hex');
 const iso = (db: DevDb) => new Date(db.now()).toISOString();
 
+type NewUserFields = Record<string, any> & { objectId?: string; password?: string };
+
 /** A new user; `fields` may hold a `password`, which is stored hashed. */
-export function createUser(db: DevDb, fields: Record<string, any> & { objectId?: string; password?: string }): DevUser {
+export function createUser(db: DevDb, fields: NewUserFields): DevUser {
+  const user = newUserRecord(iso(db), fields);
+  db.put('users', user.objectId, user);
+  return user;
+}
+
+/** The record of a new user made at `now` (an ISO time), not yet stored. */
+export function newUserRecord(now: string, fields: NewUserFields): DevUser {
   const { password, objectId, ...rest } = fields;
-  const now = iso(db);
   const user: DevUser = {
     createdAt: now,
     updatedAt: now,
@@ -61,12 +60,11 @@ export function createUser(db: DevDb, fields: Record<string, any> & { objectId?:
     objectId: objectId ?? newId(),
   };
   if (typeof password === 'string' && password) user.passwordHash = hashPassword(password);
-  usersOf(db)[user.objectId] = user;
   return user;
 }
 
 export function findUser(db: DevDb, match: (u: DevUser) => boolean): DevUser | undefined {
-  return Object.values(usersOf(db)).find(match);
+  return db.all<DevUser>('users').find(match);
 }
 
 export const findUserByPhone = (db: DevDb, phone: string) => findUser(db, (u) => !!phone && u.mobilePhoneNumber === phone);
@@ -81,7 +79,7 @@ export { verifyPassword };
 export function newSession(db: DevDb, user: DevUser): string {
   const token = randomBytes(20).toString('hex');
   const now = db.now();
-  sessionsOf(db)[token] = { userId: user.objectId, createdAt: now, lastSeenAt: now };
+  db.put('sessions', token, { userId: user.objectId, createdAt: now, lastSeenAt: now });
   return token;
 }
 
@@ -90,23 +88,21 @@ export const sessionFor = newSession;
 
 /** Ends every session of the user but the one kept (a password change keeps the session that made it). */
 export function dropSessions(db: DevDb, user: DevUser, keep?: string): void {
-  const sessions = sessionsOf(db);
-  for (const [token, session] of Object.entries(sessions)) {
-    if (token !== keep && session?.userId === user.objectId) delete sessions[token];
+  for (const [token, session] of db.entries<DevSession>('sessions')) {
+    if (token !== keep && session?.userId === user.objectId) db.remove('sessions', token);
   }
 }
 
 export function userBySession(db: DevDb, token: unknown): DevUser | undefined {
-  const sessions = sessionsOf(db);
-  const session: DevSession | undefined = own(sessions, token);
+  const session = db.get<DevSession>('sessions', token);
   if (!session || typeof session !== 'object') return undefined;
   const now = db.now();
   if (!(now - Number(session.lastSeenAt) < SESSION_IDLE_MS)) {
-    delete sessions[token as string];
+    db.remove('sessions', token as string);
     return undefined;
   }
-  if (now - session.lastSeenAt > SEEN_PRECISION_MS) sessions[token as string] = { ...session, lastSeenAt: now };
-  return own(usersOf(db), session.userId);
+  if (now - session.lastSeenAt > SEEN_PRECISION_MS) db.put('sessions', token as string, { ...session, lastSeenAt: now });
+  return db.get<DevUser>('users', session.userId);
 }
 
 /** The session token a request carries, when it names a live session. */
@@ -215,7 +211,7 @@ const WRITABLE: Record<string, FieldCheck> = {
   email: (v, db, user) => {
     if (typeof v !== 'string' || v.length > MAX_EMAIL || !E_MAIL.test(v)) throw new BackendError(125, 'The email address was invalid.');
     const lower = v.toLowerCase();
-    if (findUser(db, (u) => u !== user && typeof u.email === 'string' && u.email.toLowerCase() === lower)) {
+    if (findUser(db, (u) => u.objectId !== user.objectId && typeof u.email === 'string' && u.email.toLowerCase() === lower)) {
       throw new BackendError(203, 'This email address has already been taken.');
     }
     return true;
@@ -226,7 +222,7 @@ function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** Applies the update to the user's own record: all of it, or nothing when one field is refused. */
+/** Applies the update to the user's own record and writes it: all of it, or nothing when one field is refused. */
 export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, any>): void {
   const next: Record<string, { set: true; value: any } | { set: false }> = {};
   for (const [key, value] of Object.entries(body)) {
@@ -244,6 +240,7 @@ export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, a
     else delete user[key];
   }
   user.updatedAt = iso(db);
+  db.put('users', user.objectId, user);
 }
 
 // ---- routes ----
@@ -278,15 +275,15 @@ defineRoute('GET', '/1.1/users/me', (req) => {
 });
 
 defineRoute('GET', '/1.1/classes/_User/:id', (req) => {
-  const user: DevUser | undefined = own(usersOf(req.db), req.params.id);
+  const user = req.db.get<DevUser>('users', req.params.id);
   if (!user) throw new BackendError(101, 'Object not found.', 404);
-  return { json: sessionUser(req) === user ? publicUser(user) : strangerView(user) };
+  return { json: sessionUser(req)?.objectId === user.objectId ? publicUser(user) : strangerView(user) };
 });
 
 defineRoute('PUT', '/1.1/classes/_User/:id', (req) => {
-  const target: DevUser | undefined = own(usersOf(req.db), req.params.id);
+  const target = req.db.get<DevUser>('users', req.params.id);
   if (!target) throw new BackendError(101, 'Object not found.', 404);
-  if (sessionUser(req) !== target) throw new BackendError(206, 'The user cannot be altered by a client without the session.');
+  if (sessionUser(req)?.objectId !== target.objectId) throw new BackendError(206, 'The user cannot be altered by a client without the session.');
   const body = req.body;
   if (!isRecord(body)) throw badParams('body');
   applyUserUpdate(req.db, target, body);
@@ -312,5 +309,6 @@ defineRoute('PUT', '/1.1/resetPasswordBySmsCode/:code', (req) => {
   dropSessions(req.db, user);
   clearFailures(req.db, `login:${user.objectId}`);
   user.updatedAt = iso(req.db);
+  req.db.put('users', user.objectId, user);
   return { json: {} };
 });

@@ -55,7 +55,7 @@ await runSteps('account', [
       await see(page, page.getByTestId('avatar').locator('img[src^="blob:"]'));
       // a second look: the account on the devserver holds the photo, a JPEG as a phone's picker hands over
       const avatar = await waitUntil(() => {
-        const user = Object.values(devData(app).users).find((u) => u.mobilePhoneNumber === phone);
+        const user = devData(app).all('users').find((u) => u.mobilePhoneNumber === phone);
         const value = typeof user?.avatar === 'string' ? user.avatar : '';
         return { ok: value.includes('/files/'), value };
       }, 'the photo never reached the account');

@@ -11,8 +11,8 @@ const AUTHOR = '5e0000000000000000000a01';
 const failing = (app, fn) => app.dev.setFaults({ rate: 1, kind: '500', match: new RegExp(`/functions/${fn}$`) });
 const healthy = (app) => app.dev.setFaults(null);
 
-const commentsIn = (app) => (devData(app).videoComments ?? []).filter((c) => c.userId === AUTHOR).map((c) => c.content);
-const postsTitled = (app, title) => Object.values(devData(app).feeds ?? {}).filter((f) => f.title === title && f.authorId === AUTHOR);
+const commentsIn = (app) => devData(app).all('videoComments').filter((c) => c.userId === AUTHOR).map((c) => c.content);
+const postsTitled = (app, title) => devData(app).all('feeds').filter((f) => f.title === title && f.authorId === AUTHOR);
 
 /** Sends what the comment input holds with the keyboard's send key. */
 async function sendComment(page) {

@@ -29,7 +29,7 @@ await runSteps('game forms', [
       await see(page, page.getByTestId('game-room'), { timeout: 10000 });
       await see(page, page.getByTestId('game-room').getByTestId('game-room-bar-score-text').getByText('0:0', { exact: true }));
       await checkScreen(page, 'quick game room');
-      const quick = Object.values(app.dev.db.games).find((g) => g.teamName === 'Office Five' || g.opponent === 'Floor Nine');
+      const quick = app.dev.db.all('games').find((g) => g.teamName === 'Office Five' || g.opponent === 'Floor Nine');
       assert(quick && quick.gameRoomId, `quick game on the devserver: ${JSON.stringify(quick)}`);
       // the room's capture tip covers it until tapped
       await dismissTip(page);
@@ -62,7 +62,7 @@ await runSteps('game forms', [
       await gone(page, page.getByTestId('create-white-list-game'));
       await see(page, page.getByTestId('team-room-banner'), { timeout: 10000 });
       await checkScreen(page, 'side A team room');
-      const game = Object.values(app.dev.db.games).find((g) => g.guestTeamId === '5e00000000000000000t0t02');
+      const game = app.dev.db.all('games').find((g) => g.guestTeamId === '5e00000000000000000t0t02');
       assert(game && game.sport === 10 && game.playerIds.join() === '5e0000000000000000000a01' && game.guestPlayerIds.join() === '5e0000000000000000000a03', `game: ${JSON.stringify(game)}`);
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();

@@ -27,7 +27,7 @@ await runSteps('game info', [
       await tap(page, 'nav-state-create');
       await gone(page, page.getByTestId('create-game'));
       await see(page, page.getByTestId('game-history'));
-      const game = Object.values(app.dev.db.games).find((g) => g.opponent === 'Canal Kickers' || g.guestTeamName === 'Canal Kickers');
+      const game = app.dev.db.all('games').find((g) => g.opponent === 'Canal Kickers' || g.guestTeamName === 'Canal Kickers');
       assert(game, 'the devserver holds no game against Canal Kickers');
 
       // the new game started now: the team room's banner opens its room, where a member keeps its score

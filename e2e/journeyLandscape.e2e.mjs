@@ -45,7 +45,7 @@ await journey('landscape', [
       await see(page, page.getByTestId('score-badge-score').getByText(`${ours + 1}:${theirs}`, { exact: true }));
       // a second look, at what the devserver keeps
       await waitUntil(() => {
-        const game = devData(app).games[GAME];
+        const game = devData(app).get('games', GAME);
         return { ok: Number(game?.scoreOurs) === ours + 1 && Number(game?.scoreTheirs) === theirs, value: `${game?.scoreOurs}:${game?.scoreTheirs}` };
       }, `the devserver keeps another score than ${ours + 1}:${theirs}`, 5000);
     },

@@ -8,7 +8,7 @@ const RIVERSIDE_LIVE = '5e00000000000000000g0m01';
 const bar = (page) => page.getByTestId('game-room').getByTestId('game-room-bar');
 const barScore = (page) => bar(page).getByTestId('game-room-bar-score-text');
 const barUnsaved = (page) => bar(page).getByTestId('game-room-bar-unsaved');
-const storedOurs = (app) => Number(devData(app).games[RIVERSIDE_LIVE].scoreOurs);
+const storedOurs = (app) => Number(devData(app).get('games', RIVERSIDE_LIVE).scoreOurs);
 const shownOurs = async (page) => Number(((await barScore(page).textContent()) ?? '').split(':')[0]);
 
 async function openLiveRoom(page, { unsaved = false } = {}) {

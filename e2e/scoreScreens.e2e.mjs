@@ -33,7 +33,7 @@ await runSteps('score screens', [
       await tap(page, 'score-edit-board-done');
       await gone(page, page.getByTestId('score-edit-board'));
       await waitUntil(async () => ({ ok: (await badge.textContent()) === '2:0', value: await badge.textContent() }), 'the badge after Done');
-      await waitUntil(async () => ({ ok: devData(app).games[RIVERSIDE_LIVE].scoreOurs === '2', value: devData(app).games[RIVERSIDE_LIVE].scoreOurs }), 'the score stored');
+      await waitUntil(async () => ({ ok: devData(app).get('games', RIVERSIDE_LIVE).scoreOurs === '2', value: devData(app).get('games', RIVERSIDE_LIVE).scoreOurs }), 'the score stored');
 
       await tap(page, 'score-badge');
       await see(page, page.getByTestId('score-edit-board'));
@@ -42,7 +42,7 @@ await runSteps('score screens', [
       await gone(page, page.getByTestId('score-edit-board'));
       await page.waitForTimeout(300);
       assert((await badge.textContent()) === '2:0', `badge after close: ${await badge.textContent()}`);
-      assert(devData(app).games[RIVERSIDE_LIVE].scoreTheirs === '0', `theirs: ${devData(app).games[RIVERSIDE_LIVE].scoreTheirs}`);
+      assert(devData(app).get('games', RIVERSIDE_LIVE).scoreTheirs === '0', `theirs: ${devData(app).get('games', RIVERSIDE_LIVE).scoreTheirs}`);
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },

@@ -30,7 +30,7 @@ await runSteps('team admin', [
       await tap(page, page.getByText('Save', { exact: true }).last());
       await gone(page, page.getByTestId('invite-to-team'));
       // a second look at the devserver's data
-      const team = Object.values(devData(app).teams).find((t) => t.name === 'Night Owls');
+      const team = devData(app).all('teams').find((t) => t.name === 'Night Owls');
       assert(team && team.presetAvatar === '5' && JSON.stringify(team.sports) === '[9]', `team: ${JSON.stringify(team)}`);
       await waitUntil(async () => ({ ok: team.memberIds.length === 2, value: team.memberIds }), 'the invited member', 5000);
 

@@ -26,7 +26,7 @@ describe('statistics events and cache-host URLs against the devserver', () => {
   });
   beforeEach(() => {
     server.requests.length = 0;
-    statsEvents(server.db).length = 0;
+    server.db.clear('statsEvents');
     Globals.currentUser = { id: 'user-1', name: 'Ann' };
   });
   afterEach(() => {

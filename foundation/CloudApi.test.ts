@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { DevServer } from '../devserver/index';
 import { BackendError } from '../devserver/errors';
-import { defineCloudFunctions } from '../devserver/functions';
+import type { CloudFunctions } from '../devserver/functions';
+import { cloudFunctions } from '../devserver/functions/index';
 import { defineResource } from '../devserver/sideServer';
 import { DEMO_MEDIA_GAME_IDS } from '../devserver/demo/media';
 import { installTestHost, type TestHost } from '../platform/testHost';
@@ -33,12 +34,12 @@ import { startDevserverSession } from './testing/devserverSession';
 
 const SERVER_ERROR = '服务器遇到了一个错误。';
 
-defineCloudFunctions({
+Object.assign(cloudFunctions, {
   okForCloudTest: (params) => ({ echoed: params }),
   failForCloudTest: ({ code, message }) => {
     throw new BackendError(code, message);
   },
-});
+} satisfies CloudFunctions);
 
 let server: DevServer;
 let host: TestHost;

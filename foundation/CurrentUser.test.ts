@@ -1,7 +1,8 @@
 import { NativeModules } from 'react-native';
 import { startDevServer, type DevServer } from '../devserver/index';
 import { DEMO_USERS } from '../devserver/demo/users';
-import { cloudUserRecord, usersOf } from '../devserver/users';
+import type { CloudFunctions } from '../devserver/functions';
+import { cloudUserRecord } from '../devserver/users';
 import type { ConfigEntry } from './AppConfig';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -74,11 +75,11 @@ beforeAll(async () => {
     SIDE_SERVER: server.url.slice(7),
     MIXPANEL_TOKEN: '0'.repeat(32),
   };
-  const { defineCloudFunctions } = await import('../devserver/functions');
-  defineCloudFunctions({
+  const { cloudFunctions } = await import('../devserver/functions/index');
+  Object.assign(cloudFunctions, {
     whoAmIForTest: (_p, ctx) => ctx.user?.objectId ?? null,
-    adoptableUserForTest: (_p, ctx) => cloudUserRecord(ctx.db, usersOf(ctx.db)[DEMO_USERS[1].objectId]),
-  });
+    adoptableUserForTest: (_p, ctx) => cloudUserRecord(ctx.db, ctx.db.get('users', DEMO_USERS[1].objectId)!),
+  } satisfies CloudFunctions);
 });
 afterAll(() => server.close());
 

@@ -28,7 +28,7 @@ beforeEach(async () => {
   SessionCache.followingUsers = [];
   SessionCache.followedTeams = [];
   SessionCache.adminIds = [];
-  session.server.db.userFollows = {};
+  session.server.db.clear('userFollows');
   me = await session.signIn(2);
 });
 afterEach(() => {
@@ -48,13 +48,13 @@ describe('FollowButton for a user', () => {
     fireEvent.click(screen.getByTestId('follow-button'));
     expect(shown()).toBe('+Follow');
     await waitFor(() => expect(shown()).toBe('Following'));
-    expect(session.server.db.userFollows[me.id]).toEqual([alice]);
+    expect(session.server.db.get('userFollows', me.id)).toEqual([alice]);
     expect(SessionCache.followingUsers.map((u) => u.id)).toEqual([alice]);
     expect(changed).toBe(1);
 
     fireEvent.click(screen.getByTestId('follow-button'));
     await waitFor(() => expect(shown()).toBe('+Follow'));
-    expect(session.server.db.userFollows[me.id]).toEqual([]);
+    expect(session.server.db.get('userFollows', me.id)).toEqual([]);
     expect(SessionCache.followingUsers).toEqual([]);
     sub.remove();
   });
@@ -67,7 +67,7 @@ describe('FollowButton for a user', () => {
       await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
       await settle();
       expect(shown()).toBe('+Follow');
-      expect(session.server.db.userFollows[me.id] ?? []).toEqual([]);
+      expect(session.server.db.get('userFollows', me.id) ?? []).toEqual([]);
     } finally {
       session.server.setFaults(null);
     }
@@ -126,7 +126,7 @@ describe('FollowButton for a team', () => {
     renderWithStore(<FollowButton bindingObject={walkers} isTeam followed={false} context="Feed" />);
     fireEvent.click(screen.getByTestId('follow-button'));
     await waitFor(() => expect(shown()).toBe('Following'));
-    expect(session.server.db.teams[walkers.id].fansIds).toEqual([me.id]);
+    expect(session.server.db.get('teams', walkers.id).fansIds).toEqual([me.id]);
     expect(SessionCache.followedTeams).toEqual([walkers]);
   });
 

@@ -16,7 +16,7 @@ let session: DevserverSession;
 let me: { id: string };
 const CLIP = '5e00000000000000000v0m02';
 
-const clip = (): LikedRecord => videoRecord(session.server.db, session.server.db.videos[CLIP], session.server.url);
+const clip = (): LikedRecord => videoRecord(session.server.db, session.server.db.get('videos', CLIP), session.server.url);
 const hearts = () => screen.getAllByTestId('heart-icon');
 const labels = () => hearts().map((h) => `${h.getAttribute('aria-label')} ${h.textContent}`);
 
@@ -51,9 +51,9 @@ describe('HeartIcon', () => {
     fireEvent.click(hearts()[0]);
     expect(labels()).toEqual(['liked 5', 'liked 5']);
     expect(heard).toEqual(['pressed 5']);
-    await waitFor(() => expect(session.server.db.likes?.[CLIP]).toEqual([me.id]));
+    await waitFor(() => expect(session.server.db.get('likes', CLIP)).toEqual([me.id]));
     expect(session.cloudCalls()).toEqual([['likeMedia', { mediaId: CLIP }]]);
-    expect(session.server.db.videos[CLIP].likesCount).toBe(5);
+    expect(session.server.db.get('videos', CLIP).likesCount).toBe(5);
 
     // a copy fetched before the like still says "not liked"; the pool of this run wins
     const stale = { ...clip(), liked: 2 };
@@ -64,11 +64,12 @@ describe('HeartIcon', () => {
 
   it('unlikes a liked clip and lowers its count', async () => {
     const a = { ...clip(), liked: 1, likesCount: 4 };
-    session.server.db.likes = { [CLIP]: [me.id] };
+    session.server.db.clear('likes');
+    session.server.db.put('likes', CLIP, [me.id]);
     renderWithStore(<HeartIcon bindingObject={a} textType="likeNumber" topNav />);
     fireEvent.click(hearts()[0]);
     expect(labels()).toEqual(['not liked 3']);
-    await waitFor(() => expect(session.server.db.likes[CLIP]).toEqual([]));
+    await waitFor(() => expect(session.server.db.get('likes', CLIP)).toEqual([]));
     expect(session.cloudCalls()).toEqual([['unlikeMedia', { mediaId: CLIP }]]);
   });
 
@@ -81,11 +82,11 @@ describe('HeartIcon', () => {
   });
 
   it('likes a post known only by its feed id under that id', async () => {
-    session.server.db.feeds = { ...(session.server.db.feeds ?? {}), f9: { id: 'f9', likesCount: 0 } };
+    session.server.db.put('feeds', 'f9', { id: 'f9', likesCount: 0 });
     const post: LikedRecord = { feedId: 'f9', feedType: 1 };
     renderWithStore(<HeartIcon bindingObject={post} />);
     fireEvent.click(hearts()[0]);
-    await waitFor(() => expect(session.server.db.likes?.f9).toEqual([me.id]));
+    await waitFor(() => expect(session.server.db.get('likes', 'f9')).toEqual([me.id]));
     expect(session.cloudCalls()).toEqual([['likeMedia', { mediaId: 'f9' }]]);
     expect(labels()).toEqual(['liked ']);
   });
@@ -136,7 +137,7 @@ describe('HeartIcon', () => {
       await act(() => new Promise((r) => setTimeout(r, 100)));
       expect(session.cloudCalls().map(([name]) => name)).toEqual(['likeMedia', 'unlikeMedia']);
       expect(labels()).toEqual(['liked 5']);
-      expect(session.server.db.likes[CLIP]).toEqual([me.id]);
+      expect(session.server.db.get('likes', CLIP)).toEqual([me.id]);
     } finally {
       session.server.setFaults(null);
     }

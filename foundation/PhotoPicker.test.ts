@@ -94,7 +94,7 @@ describe('the choice sheet', () => {
     expect(r.seen[0]).toBe('picked true true');
     expect(r.done).toEqual([true]);
     await until(() => r.seen.length === 2);
-    const stored = Object.values(server.db.files as Record<string, any>).find((f) => f.name === '1700000000000.jpg');
+    const stored = server.db.all('files').find((f) => f.name === '1700000000000.jpg');
     expect(stored?.bytes?.length).toBeGreaterThan(0);
     expect(r.seen[1]).toBe(`saved ${stored.objectId} ${server.url}${stored.url}`);
   });

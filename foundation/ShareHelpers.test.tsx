@@ -79,7 +79,7 @@ describe('formatShareData, main edition', () => {
   });
 
   it('writes 0 for scores the game lacks', async () => {
-    const game = session.server.db.games[GAME];
+    const game = session.server.db.get('games', GAME);
     const kept = { ...game };
     delete game.scoreOurs;
     game.scoreTheirs = '';

@@ -18,7 +18,7 @@ let heard: string[];
 let closed: number;
 let subscriptions: { remove(): void }[];
 
-const clipOf = (n: number) => videoRecord(server.db, server.db.videos[`5e00000000000000000v0m0${n}`], server.url);
+const clipOf = (n: number) => videoRecord(server.db, server.db.get('videos', `5e00000000000000000v0m0${n}`), server.url);
 
 beforeAll(async () => {
   session = await startDevserverSession();
@@ -50,7 +50,7 @@ describe('deleting', () => {
     expect(DialogsOnPage.alerts()).toEqual([{ title: 'Confirm', message: 'Do you really want to delete this video?', buttons: ['Cancel', 'OK'] }]);
     DialogsOnPage.press('Cancel');
     expect(session.cloudCalls()).toEqual([]);
-    expect(server.db.videos['5e00000000000000000v0m02']).toBeDefined();
+    expect(server.db.get('videos', '5e00000000000000000v0m02')).toBeDefined();
   });
 
   it('deletes a posted clip by its file, tells the app, and closes the layer 1 s after the answer when asked to', async () => {
@@ -62,7 +62,7 @@ describe('deleting', () => {
 
     await vi.waitFor(() => expect(heard).toEqual([`videoDeleted:${clip.id}`]));
     expect(session.cloudCalls()).toEqual([['deleteVideo', { fileId: clip.fileId }]]);
-    expect(server.db.videos[clip.id]).toBeUndefined();
+    expect(server.db.get('videos', clip.id)).toBeUndefined();
     expect(done).toBe(1);
     expect(closed).toBe(0);
     await vi.waitFor(() => expect(closed).toBe(1), { timeout: 2000 });
@@ -70,12 +70,13 @@ describe('deleting', () => {
   });
 
   it('deletes a post by its feed id and leaves the layer open without the close-after flag', async () => {
-    server.db.feeds = { p1: { id: 'p1', authorId: '5e0000000000000000000a01' } };
+    server.db.clear('feeds');
+    server.db.put('feeds', 'p1', { id: 'p1', authorId: '5e0000000000000000000a01' });
     deleteVideo({ id: 'p1', videos: [{ videoUrl: `${server.url}/files/demo-clip-1.mp4` }] });
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(heard).toEqual(['videoDeleted:p1']));
     expect(session.cloudCalls()).toEqual([['deleteFeed', { feedId: 'p1' }]]);
-    expect(server.db.feeds.p1).toBeUndefined();
+    expect(server.db.get('feeds', 'p1')).toBeUndefined();
     await new Promise((r) => setTimeout(r, 1100));
     expect(closed).toBe(0);
     expect(host.state.hud.visible).toBe(false);
@@ -87,7 +88,7 @@ describe('deleting', () => {
     deleteVideo(clip, null, true);
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(host.state.hud.visible).toBe(false));
-    expect(server.db.videos[clip.id]).toBeDefined();
+    expect(server.db.get('videos', clip.id)).toBeDefined();
     expect(heard).toEqual([]);
     expect(DialogsOnPage.toastText()).not.toBeNull();
   });
@@ -125,6 +126,6 @@ describe('reporting', () => {
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(DialogsOnPage.alerts()).toEqual([{ title: '', message: 'Video reported. We will review this video.', buttons: ['OK'] }]));
     expect(session.cloudCalls()).toEqual([['reportVideo', { mediaId: clip.id }]]);
-    expect(server.db.videoReports).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a01' })]);
+    expect(server.db.all('videoReports')).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a01' })]);
   });
 });

@@ -142,7 +142,7 @@ describe('against game flow', () => {
     act(() => ref.current!.save());
     await waitFor(() => expect(DialogsOnPage.toastText()).toBeTruthy(), { timeout: 5000 });
     expect(names()).toEqual(['createGameRequesting', 'unpresent']);
-    expect(Object.values<any>(session.server.db.games).some((g) => g.guestTeamId === T.baseline)).toBe(false);
+    expect(session.server.db.all('games').some((g) => g.guestTeamId === T.baseline)).toBe(false);
   });
 
   it('edits a saved game: teams fixed, players and note changed, sent as an update', async () => {
@@ -166,7 +166,7 @@ describe('against game flow', () => {
     expect(name).toBe('gameUpdateProperties');
     expect(params.gameId).toBe(saved.id);
     expect(params.properties).toMatchObject({ note: 'bring water', playerIds: [alice], guestPlayerIds: [DEMO_USER_IDS[1]], teamId: saved.teamId, guestTeamId: saved.guestTeamId });
-    expect(session.server.db.games[saved.id].note).toBe('bring water');
+    expect(session.server.db.get('games', saved.id).note).toBe('bring water');
   });
 
   it.each([

@@ -96,7 +96,7 @@ describe('creating a team-sport game', () => {
     expect(name).toBe('teamCreateGame');
     expect(params).toMatchObject({ teamId: T.riverside, opponent: 'Quay Wanderers', note: 'bring bibs', sport: 8, playerIds: [alice, chloe] });
     expect(params).not.toHaveProperty('guestPlayerIds');
-    const made = Object.values<any>(session.server.db.games).find((g) => g.opponent === 'Quay Wanderers');
+    const made = session.server.db.all('games').find((g) => g.opponent === 'Quay Wanderers');
     expect(made).toMatchObject({ teamId: T.riverside, note: 'bring bibs', creatorId: alice });
     expect(store!.getState().general.gameStore[made.id]).toMatchObject({ opponent: 'Quay Wanderers' });
   });
@@ -238,7 +238,7 @@ describe('editing, showing and deleting a saved game', () => {
     await waitFor(() => expect(heard).toContain('refreshTeamList'), { timeout: 5000 });
     const [, params] = (session.cloudCalls() as [string, any][]).find(([n]) => n === 'gameUpdateProperties')!;
     expect(params).toMatchObject({ gameId: saved.id, properties: { note: 'y'.repeat(201), opponent: 'Rivals', sport: 8, playerIds: [alice] } });
-    expect(session.server.db.games[saved.id].note).toBe('y'.repeat(201));
+    expect(session.server.db.get('games', saved.id).note).toBe('y'.repeat(201));
     expect(store!.getState().general.gameStore[saved.id].note).toBe('y'.repeat(201));
   });
 
@@ -251,17 +251,17 @@ describe('editing, showing and deleting a saved game', () => {
     press('confirm-modal-confirm');
     await waitFor(() => expect(heard).toContain('refreshTeamList'), { timeout: 5000 });
     expect(heard).toEqual(['unpresent', 'pop', 'gameDeleted', 'teamProfileNeedsRefresh', 'refreshTeamList']);
-    expect(session.server.db.games[saved.id]).toBeUndefined();
+    expect(session.server.db.get('games', saved.id)).toBeUndefined();
   });
 
   it('keeps the form open when the delete is refused (a game of a team Alice did not create)', async () => {
-    mount({ team: { id: T.dunkSquad, name: 'Dunk Squad', sports: [9], relationship: 1 }, formEditable: true, editedGame: session.server.db.games[DEMO_GAME_IDS.dunkPreGame], canDelete: true });
+    mount({ team: { id: T.dunkSquad, name: 'Dunk Squad', sports: [9], relationship: 1 }, formEditable: true, editedGame: session.server.db.get('games', DEMO_GAME_IDS.dunkPreGame), canDelete: true });
     press('create-game-delete');
     render(modal!);
     press('confirm-modal-confirm');
     await waitFor(() => expect(DialogsOnPage.toastText()).toBeTruthy(), { timeout: 5000 });
     expect(heard).toEqual([]);
-    expect(session.server.db.games[DEMO_GAME_IDS.dunkPreGame]).toBeTruthy();
+    expect(session.server.db.get('games', DEMO_GAME_IDS.dunkPreGame)).toBeTruthy();
   });
 
   it('read-only: nothing opens, no delete button, and later details bring the player list', () => {

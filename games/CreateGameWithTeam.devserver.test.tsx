@@ -74,10 +74,10 @@ describe('CreateGameWithTeam', () => {
     const [[name, params]] = session.cloudCalls() as [string, any][];
     expect(name).toBe('createGameWithTeam');
     expect(params).toEqual({ presetAvatar: 4, teamName: 'Pier Pirates', opponent: 'Dock Dogs', note: 'first game', sport: 9 });
-    const team = session.server.db.teams[Globals.newlyAddedTeamId as string];
+    const team = session.server.db.get('teams', Globals.newlyAddedTeamId as string);
     expect(team).toMatchObject({ name: 'Pier Pirates', sports: [9], presetAvatar: '4', memberIds: [DEMO_ID()] });
     expect(Globals.justCreatedGameWithTeam).toBe(true);
-    const game = Object.values<any>(session.server.db.games).find((g) => g.teamId === team.id);
+    const game = session.server.db.all('games').find((g) => g.teamId === team.id);
     expect(game).toMatchObject({ opponent: 'Dock Dogs', note: 'first game', sport: 9 });
     // the start time was never picked: the server takes now, the time the form showed
     expect(Math.abs(game.startTime - Date.now())).toBeLessThan(60_000);

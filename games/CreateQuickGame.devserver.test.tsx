@@ -121,7 +121,7 @@ describe('CreateQuickGame against the devserver', () => {
     await waitFor(() => expect(host.callsTo('RNBridgeManager', 'hideHUD').length).toBeGreaterThan(0), { timeout: 5000 });
     expect(host.callsTo('RNBridgeManager', 'showHUD').map((c) => c.args)).toEqual([['Deleting...']]);
     expect(heard).toEqual([]);
-    expect(session.server.db.games[DEMO_GAME_IDS.aliceQuickEnded]).toBeTruthy();
+    expect(session.server.db.get('games', DEMO_GAME_IDS.aliceQuickEnded)).toBeTruthy();
     first.unmount();
     box.unmount();
 
@@ -132,6 +132,6 @@ describe('CreateQuickGame against the devserver', () => {
     press('confirm-modal-confirm');
     await waitFor(() => expect(heard).toContain('refreshTeamList'), { timeout: 5000 });
     expect(heard).toEqual(['unpresent', 'pop', 'gameDeleted', 'teamProfileNeedsRefresh', 'refreshTeamList']);
-    expect(session.server.db.games[DEMO_GAME_IDS.aliceQuickEnded]).toBeUndefined();
+    expect(session.server.db.get('games', DEMO_GAME_IDS.aliceQuickEnded)).toBeUndefined();
   });
 });

@@ -49,9 +49,9 @@ afterEach(() => {
 });
 
 const db = () => session.server.db;
-const stored = (id: string) => db().games[id];
+const stored = (id: string) => db().get('games', id);
 const record = (id: string, fields: Record<string, unknown> = {}): Game => {
-  Object.assign(stored(id), fields);
+  db().update('games', id, (g) => Object.assign(g, fields));
   return gameRecord(db(), stored(id));
 };
 const cloudNames = () => session.cloudCalls().map(([name]) => name);

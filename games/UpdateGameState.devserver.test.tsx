@@ -45,10 +45,10 @@ afterEach(() => {
 
 /** A fresh live soccer game of Riverside FC, 1 : 0, as the game room holds it. */
 function liveGame(): Game {
-  const source = session.server.db.games[DEMO_GAME_IDS.riversideLive];
+  const source = session.server.db.get('games', DEMO_GAME_IDS.riversideLive);
   const id = `live-${Math.random().toString(36).slice(2)}`;
-  session.server.db.games[id] = { ...source, id, gameRoomId: `room-${id}`, endTime: 0, scoreOurs: 1, scoreTheirs: 0 };
-  return { ...session.server.db.games[id] } as Game;
+  session.server.db.put('games', id, { ...source, id, gameRoomId: `room-${id}`, endTime: 0, scoreOurs: 1, scoreTheirs: 0 });
+  return { ...session.server.db.get('games', id) } as Game;
 }
 
 function mount(game: Game, isComposite = false) {
@@ -76,7 +76,7 @@ describe('UpdateGameState', () => {
     act(() => ref.current!.save());
     expect(ref.current!.state.game).toMatchObject({ scoreOurs: '1', scoreTheirs: '2' });
     expect(steps).toEqual(['unpresent']);
-    await waitFor(() => expect(session.server.db.games[game.id as string].scoreTheirs).toBe('2'), { timeout: 5000 });
+    await waitFor(() => expect(session.server.db.get('games', game.id as string).scoreTheirs).toBe('2'), { timeout: 5000 });
   });
 
   it('ends a soccer game in portrait after the confirmation; End Game is inert from then on', async () => {
@@ -89,8 +89,8 @@ describe('UpdateGameState', () => {
     box.unmount();
     await waitFor(() => expect(steps).toContain('recap true'), { timeout: 5000 });
     expect(steps).toEqual(['unpresent', 'pop', 'recap true']);
-    expect(session.server.db.games[game.id as string]).toMatchObject({ gameRoomId: '' });
-    expect(session.server.db.games[game.id as string].endTime).toBeGreaterThan(0);
+    expect(session.server.db.get('games', game.id as string)).toMatchObject({ gameRoomId: '' });
+    expect(session.server.db.get('games', game.id as string).endTime).toBeGreaterThan(0);
     modal = null;
     fireEvent.click(screen.getByTestId('update-game-state-end'));
     expect(modal).toBeNull();

@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 it('takes four clips in one campaign, then says no chance is left', async () => {
   const db = session.server.db;
-  for (let i = 0; i < 5; i++) db.videos[`d-${i}`] = { id: `d-${i}`, authorId: dario.objectId, isCollection: false };
+  for (let i = 0; i < 5; i++) db.put('videos', `d-${i}`, { id: `d-${i}`, authorId: dario.objectId, isCollection: false });
   (Globals as any).mySubmissions = null;
   Globals.activeCampaigns = undefined;
 
@@ -32,7 +32,7 @@ it('takes four clips in one campaign, then says no chance is left', async () => 
   await vi.waitFor(() => expect(stored).toBe(1));
   expect(Globals.mySubmissions).toEqual({});
   const weekend = Globals.activeCampaigns!.find((c) => c.id === DEMO_CAMPAIGNS.weekend)!;
-  expect(querySubmissionStatus(db.videos['d-0'], { isCollection: false, userId: dario.objectId }).activities.map((c) => c.id)).toContain(weekend.id);
+  expect(querySubmissionStatus(db.get('videos', 'd-0'), { isCollection: false, userId: dario.objectId }).activities.map((c) => c.id)).toContain(weekend.id);
 
   const alerts: { message?: string; buttons: AlertButton[] }[] = [];
   vi.spyOn(Dialogs, 'alert').mockImplementation((_t, message, buttons) => void alerts.push({ message, buttons: buttons ?? [] }));
@@ -44,7 +44,7 @@ it('takes four clips in one campaign, then says no chance is left', async () => 
     await vi.waitFor(() => expect(submitted).toBe(true));
   }
   expect((Globals.mySubmissions as any)[weekend.id].map((c: any) => c.id)).toEqual(['d-0', 'd-1', 'd-2', 'd-3']);
-  expect(db.videos['d-3'].submittedCampaignId).toBe(weekend.id);
+  expect(db.get('videos', 'd-3').submittedCampaignId).toBe(weekend.id);
 
   session.server.requests.length = 0;
   confirmSubmission({ campaign: weekend, mediaId: () => 'd-4', record: () => ({ id: 'd-4' }), onSubmitted: () => undefined });

@@ -25,12 +25,14 @@ afterEach(() => vi.restoreAllMocks());
 
 function seedComments(n: number) {
   const db = session.server.db;
-  db.videoComments = Array.from({ length: n }, (_, i) => ({ id: `k${i + 1}`, mediaId: clipId, userId: bruno.objectId, content: `comment ${i + 1}`, at: 1_000 + i }));
-  db.videos[clipId].commentsCount = n;
+  db.replaceList('videoComments', Array.from({ length: n }, (_, i) => ({ id: `k${i + 1}`, mediaId: clipId, userId: bruno.objectId, content: `comment ${i + 1}`, at: 1_000 + i })));
+  db.update('videos', clipId, (v) => {
+    v.commentsCount = n;
+  });
 }
 
 function openPanel() {
-  const video: Video = { id: clipId, commentsCount: session.server.db.videos[clipId].commentsCount };
+  const video: Video = { id: clipId, commentsCount: session.server.db.get('videos', clipId).commentsCount };
   const host = { increaseTopVideoComments: vi.fn(() => (video.commentsCount = (video.commentsCount ?? 0) + 1)) };
   render(<CommentVideo video={video} host={host} context="GameRecap" />);
   return { video, host };
@@ -71,7 +73,7 @@ describe('comment panel against the devserver', () => {
     expect(shownTexts()[0]).toContain(alice.name);
     expect(host.increaseTopVideoComments).toHaveBeenCalledTimes(1);
     expect(video.commentsCount).toBe(3);
-    expect(session.server.db.videoComments.at(-1)).toMatchObject({ userId: alice.objectId, content: 'What a save!' });
+    expect(session.server.db.all('videoComments').at(-1)).toMatchObject({ userId: alice.objectId, content: 'What a save!' });
   });
 
   it('an empty input sends nothing', async () => {
@@ -99,7 +101,7 @@ describe('comment panel against the devserver', () => {
       expect(screen.getByTestId('comment-failed').textContent).toBe('Posting failed');
       expect(host.increaseTopVideoComments).not.toHaveBeenCalled();
       expect(screen.getByText('Comments(1)')).toBeTruthy();
-      expect(session.server.db.videoComments).toHaveLength(1);
+      expect(session.server.db.all('videoComments')).toHaveLength(1);
     } finally {
       session.server.setFaults(null);
     }
@@ -108,7 +110,7 @@ describe('comment panel against the devserver', () => {
     await waitFor(() => expect(screen.getByText('Comments(2)')).toBeTruthy());
     expect(screen.queryByTestId('comment-failed')).toBeNull();
     expect(shownTexts()[0]).toContain('keep me');
-    expect(session.server.db.videoComments.filter((c: { content: string }) => c.content === 'keep me')).toHaveLength(1);
+    expect(session.server.db.all('videoComments').filter((c: { content: string }) => c.content === 'keep me')).toHaveLength(1);
   });
 
   it('a comment stored while the following reload fails is in the list, and the input stays empty', async () => {
@@ -135,8 +137,8 @@ describe('comment panel against the devserver', () => {
     seedComments(1);
     const { host } = openPanel();
     await waitFor(() => expect(shownTexts()).toHaveLength(1));
-    session.server.db.videos['moved'] = session.server.db.videos[clipId];
-    delete session.server.db.videos[clipId];
+    session.server.db.put('videos', 'moved', session.server.db.get('videos', clipId));
+    session.server.db.remove('videos', clipId);
     try {
       const input = screen.getByTestId('comment-input') as HTMLInputElement;
       fireEvent.change(input, { target: { value: 'not lost' } });
@@ -145,8 +147,8 @@ describe('comment panel against the devserver', () => {
       expect(host.increaseTopVideoComments).not.toHaveBeenCalled();
       expect(screen.getByText('Comments(1)')).toBeTruthy();
     } finally {
-      session.server.db.videos[clipId] = session.server.db.videos['moved'];
-      delete session.server.db.videos['moved'];
+      session.server.db.put('videos', clipId, session.server.db.get('videos', 'moved'));
+      session.server.db.remove('videos', 'moved');
     }
   });
 

@@ -21,7 +21,7 @@ let server: DevServer;
 let host: TestHost;
 let closed: number;
 
-const clipOf = (n: number) => videoRecord(server.db, server.db.videos[`5e00000000000000000v0m0${n}`], server.url);
+const clipOf = (n: number) => videoRecord(server.db, server.db.get('videos', `5e00000000000000000v0m0${n}`), server.url);
 const press = (id: string) => fireEvent.click(screen.getByTestId(id).querySelector('[role="button"]')!);
 
 beforeAll(async () => {
@@ -45,7 +45,7 @@ afterEach(() => {
 
 /** The player with the server's teams in the store, as the home screen's team list leaves them. */
 function play(video: Record<string, unknown>, options: Record<string, unknown> = {}) {
-  const general = { ...initialGeneral(), teamStore: { ...server.db.teams } };
+  const general = { ...initialGeneral(), teamStore: Object.fromEntries(server.db.entries('teams')) };
   return renderWithStore(<FullscreenVideoPlayer {...(playVideoProperties(video, options) as FullscreenVideoPlayerProps)} />, {
     preloadedState: { general: general as any },
   });
@@ -54,12 +54,12 @@ function play(video: Record<string, unknown>, options: Record<string, unknown> =
 describe('the player against the devserver', () => {
   it('deletes a posted clip of the user’s own team and closes 1 s after the answer, in portrait', async () => {
     const clip = clipOf(2);
-    expect(server.db.teams[clip.teamId].creatorId).toBe(AUTHOR);
+    expect(server.db.get('teams', clip.teamId).creatorId).toBe(AUTHOR);
     play(clip, { openInLandscape: true });
     expect(host.state.orientation).toBe('landscape');
     press('player-delete');
     DialogsOnPage.press('OK');
-    await waitFor(() => expect(server.db.videos[clip.id]).toBeUndefined());
+    await waitFor(() => expect(server.db.get('videos', clip.id)).toBeUndefined());
     expect(session.cloudCalls()).toEqual([['deleteVideo', { fileId: clip.fileId }]]);
     await waitFor(() => expect(closed).toBe(1), { timeout: 2000 });
     expect(host.state.orientation).toBe('portrait');
@@ -73,7 +73,7 @@ describe('the player against the devserver', () => {
     press('player-report');
     DialogsOnPage.press('OK');
     await waitFor(() => expect(DialogsOnPage.alerts()).toEqual([{ title: '', message: 'Video reported. We will review this video.', buttons: ['OK'] }]));
-    expect(server.db.videoReports).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a02' })]);
+    expect(server.db.all('videoReports')).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a02' })]);
   });
 
   it('an album clip asks the server for campaigns and never offers a report', async () => {

@@ -81,7 +81,7 @@ describe('publishing a share of local clips', () => {
     expect(events('goToTab')).toEqual([[0]]);
 
     const feedId = (outcome as any).feed.id;
-    const stored = session.server.db.feeds[feedId];
+    const stored = session.server.db.get('feeds', feedId);
     expect(stored).toMatchObject({ authorId: me.id, title: 'Sunday run', taggedUserIds: [bruno.objectId], feedSource: 3, feedType: 2 });
     expect(stored.videoIds).toHaveLength(2);
     expect(events('FEED_POSTED')[0][0]).toMatchObject({ id: feedId, author: { id: me.id }, title: 'Sunday run' });
@@ -145,7 +145,7 @@ describe('publishing a game collection', () => {
     expect(calls('postFeed')).toHaveLength(0);
     const posted = calls('postVideo')[0];
     expect(posted).toMatchObject({ identify: 'collection', isCollection: true, teamId: team.id, gameId: game.id, title: 'Final', taggedUserIds: [bruno.objectId], mediaId: ['m1', 'm2'] });
-    const stored = session.server.db.videos[(outcome as any).mediaId];
+    const stored = session.server.db.get('videos', (outcome as any).mediaId);
     expect(stored).toMatchObject({ isCollection: true, title: 'Final', taggedUserIds: [bruno.objectId], gameId: game.id, authorId: alice.objectId });
     const [[time]] = events('videoCollectionCreated') as any;
     expect(time % 1000).toBe(0);
@@ -158,7 +158,7 @@ describe('publishing a game collection', () => {
     expect(outcome).toEqual({ ok: false, step: 'postVideo' });
     expect(DialogsOnPage.toastText()).toMatch(/\S/);
     expect(events('videoCollectionCreated')).toHaveLength(0);
-    expect(Object.values<any>(session.server.db.videos).some((v) => v.authorId === dario.objectId && v.isCollection)).toBe(false);
+    expect(session.server.db.all('videos').some((v) => v.authorId === dario.objectId && v.isCollection)).toBe(false);
   });
 });
 

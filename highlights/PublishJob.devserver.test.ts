@@ -49,7 +49,7 @@ const job = (clips: Video[]): PublishSnapshot => ({
 const albumClips = (n: number) =>
   Array.from({ length: n }, (_, i) => host.addAlbumClip({ url: `/files/demo-clip-${i + 1}.mp4`, thumbUrl: `/files/demo-thumb-${i + 1}.svg` }) as unknown as Video);
 
-const feedsTitled = (title: string) => Object.values<any>(session.server.db.feeds ?? {}).filter((f) => f.title === title);
+const feedsTitled = (title: string) => session.server.db.all('feeds').filter((f) => f.title === title);
 const kept = () => JSON.parse(localStorage.getItem(PENDING_POSTS_KEY) ?? 'null');
 const rows = () => PseudoFeedQueue.getPesudoFeeds() as PendingPost[];
 

@@ -57,14 +57,14 @@ it('Bruno on his own page: the reel first, the upload and the game clip listed; 
   const menu = render(like.child);
   await act(async () => void fireEvent.click(menu.getByText('like')));
   menu.unmount();
-  await waitFor(() => expect(session.server.db.likes?.[clipId(5)]).toEqual([bruno.objectId]));
+  await waitFor(() => expect(session.server.db.get('likes', clipId(5))).toEqual([bruno.objectId]));
 
   // delete the upload: the page asks again and the upload is gone
   fireEvent.click(screen.getByTestId(`uh-upload-${clipId(8)}`));
   const del = menuRows();
   act(() => del.rows.find((r) => r.text === 'Delete').action());
   DialogsOnPage.press('OK');
-  await waitFor(() => expect(session.server.db.videos[clipId(8)]).toBeUndefined());
+  await waitFor(() => expect(session.server.db.get('videos', clipId(8))).toBeUndefined());
   await waitFor(() => expect(screen.getByText('No highlights')).toBeTruthy(), { timeout: 3000 });
   expect(document.querySelector('video')?.getAttribute('src')).toMatch(/demo-clip-5\.mp4$/);
   unmount();

@@ -49,7 +49,7 @@ function tagGoalByBruno() {
   fireEvent.click(screen.getByTestId('tag-done'));
 }
 
-const postedClip = (fileId: string) => Object.values<any>(session.server.db.videos ?? {}).find((v) => v.fileId === fileId);
+const postedClip = (fileId: string) => session.server.db.all('videos').find((v) => v.fileId === fileId);
 const uploadedAnswers = () => host.callsTo('RNBridgeManager', 'onVideoTagUploaded').map((c) => c.args[0] as Record<string, any>);
 const hostAnswer = () => host.callsTo('RNBridgeManager', 'dispatchNativeEvent').map((c) => c.args)[0];
 
@@ -68,7 +68,7 @@ describe('tagging a captured clip against the devserver', () => {
     ]);
     await waitFor(() => expect(uploadedAnswers()).toHaveLength(1));
     expect(uploadedAnswers()[0]).toMatchObject({ id: clip.id, taggedEventId: 801, taggedUserIds: [bruno.objectId] });
-    expect(clip).toMatchObject({ taggedEventId: 801, taggedUserIds: [bruno.objectId] });
+    expect(postedClip('tagging-1')).toMatchObject({ taggedEventId: 801, taggedUserIds: [bruno.objectId] });
   });
 
   it('keeps the tag until the clip of that path is posted, then sends it', async () => {

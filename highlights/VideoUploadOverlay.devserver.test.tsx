@@ -50,13 +50,13 @@ describe('sharing a game collection', () => {
   it('waits for the game from the backend and links the game page with the collection', async () => {
     const gameId = DEMO_MEDIA_GAME_IDS[1];
     render(<VideoUploadOverlay />);
-    act(() => AppEvents.emit('SHARE_FEED', 8, { identify: 'collection', isCollection: true, url: `${server.url}/files/demo-clip-1.mp4`, gameId, teamId: server.db.games[gameId].teamId }, 'mc1'));
+    act(() => AppEvents.emit('SHARE_FEED', 8, { identify: 'collection', isCollection: true, url: `${server.url}/files/demo-clip-1.mp4`, gameId, teamId: server.db.get('games', gameId).teamId }, 'mc1'));
     await vi.waitFor(() => expect(host.state.shares).toHaveLength(1));
     const data = host.state.shares[0].data as Record<string, any>;
     expect(data.webpage).toMatch(new RegExp(`/share/game\\?id=${gameId}&vid=mc1$`));
     expect(data.context).toBe('UserHighlights');
     expect(data.title).toMatch(/^\[集锦\]/);
-    expect(data.description).toContain(server.db.teams[server.db.games[gameId].teamId].name);
+    expect(data.description).toContain(server.db.get('teams', server.db.get('games', gameId).teamId).name);
   });
 
   it('when the backend cannot name the game nothing is shared, and the next return tries the same platform again', async () => {

@@ -40,7 +40,7 @@ it('shows a member the room\'s messages and sends theirs, reporting it as the ro
   });
   await waitFor(() => expect(screen.getByTestId('host-view-IMView').textContent).toContain('On my way'), { timeout: 5000 });
   expect(reports).toEqual([expect.objectContaining({ id: roomId, message: 'On my way', unread: 0 })]);
-  expect(session.server.db.conversations[roomId].messages.at(-1)).toMatchObject({ from: me.id, text: 'On my way' });
+  expect(session.server.db.get('conversations', roomId).messages.at(-1)).toMatchObject({ from: me.id, text: 'On my way' });
   sub.remove();
 });
 
@@ -60,7 +60,7 @@ it('a room the service refuses shows a notice, not a crash', async () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   renderWithStore(chat(teamRoomIdOf(DEMO_TEAM_IDS.riverside), me.id));
   await waitFor(() => expect(screen.getByTestId('host-view-IMView').textContent).toContain('Chat is not reachable'), { timeout: 5000 });
-  expect(session.server.db.conversations[teamRoomIdOf(DEMO_TEAM_IDS.riverside)].lastRead[me.id]).toBeUndefined();
+  expect(session.server.db.get('conversations', teamRoomIdOf(DEMO_TEAM_IDS.riverside)).lastRead[me.id]).toBeUndefined();
   warn.mockRestore();
 });
 
@@ -68,7 +68,7 @@ it('reports the end of the game once, when the notice arrives while the room is 
   const me = await session.signIn(0);
   const roomId = gameRoomIdOf(DEMO_GAME_IDS.baselineLive);
   const gameOver = vi.fn();
-  const members = session.server.db.teams[DEMO_TEAM_IDS.baseline].memberIds as string[];
+  const members = session.server.db.get('teams', DEMO_TEAM_IDS.baseline).memberIds as string[];
   renderWithStore(
     <IMView teamId="" gameId="" conversationId={roomId} currentUserId={me.id} gameConversationId={roomId} roomType={2} onReceiveGameOverMessage={gameOver} />,
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { DevServer } from '../devserver/index';
 import { DEMO_USERS } from '../devserver/demo/users';
-import { cloudUserRecord, createUser, usersOf } from '../devserver/users';
+import { cloudUserRecord, createUser } from '../devserver/users';
 import { Backend } from '../foundation/Backend';
 import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
@@ -79,7 +79,7 @@ describe('binding after a sign-in without a number', () => {
     type('access-code', await bindCode(phone));
     press('done-button');
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen']));
-    expect(usersOf(server.db)[id].mobilePhoneNumber).toBe(phone);
+    expect(server.db.get('users', id).mobilePhoneNumber).toBe(phone);
     expect(Globals.currentUser).toMatchObject({ id, mobilePhoneNumber: phone });
     expect(store.getState().general.currentUser.mobilePhoneNumber).toBe(phone);
   });
@@ -116,7 +116,7 @@ describe('binding after a sign-in without a number', () => {
     press('done-button');
     await waitFor(() => expect(toast()).toBe(t('bind_phone_number_1')));
     expect(topLayerRouteNames(store)).toEqual(['Login', 'BindPhoneNumberScene']);
-    expect(usersOf(server.db)[id].mobilePhoneNumber).toBeUndefined();
+    expect(server.db.get('users', id).mobilePhoneNumber).toBeUndefined();
   });
 
   it('"skip" signs the user in without a number', () => {
@@ -149,7 +149,7 @@ describe('binding from the settings screen', () => {
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Setting']));
     expect(Globals.currentUser).toMatchObject({ id, mobilePhoneNumber: phone });
     expect(store.getState().general.currentUser.mobilePhoneNumber).toBe(phone);
-    expect(usersOf(server.db)[id].mobilePhoneNumber).toBe(phone);
+    expect(server.db.get('users', id).mobilePhoneNumber).toBe(phone);
   });
 
   it('"skip" just goes back', () => {

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const team = (id: string) => server.db.teams[id];
+const team = (id: string) => server.db.get('teams', id);
 
 describe('links against the devserver', () => {
   it('a follow link makes the user a fan', async () => {

@@ -207,7 +207,7 @@ describe('password reset by e-mail', () => {
     type('email', DEMO_EMAIL);
     press('reset-button');
     await waitFor(() => expect(screen.getByTestId('reset-sent').textContent).toBe(t('reset_password_email_has_been_sent')));
-    expect(server.db.resetEmails.at(-1).userId).toBe(alice.objectId);
+    expect(server.db.all('resetEmails').at(-1).userId).toBe(alice.objectId);
     expect(host.state.hud.visible).toBe(false);
   });
 

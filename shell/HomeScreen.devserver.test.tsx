@@ -30,7 +30,7 @@ function Layers(): React.ReactElement | null {
 beforeAll(async () => {
   session = await startDevserverSession();
   server = session.server;
-  server.db.adminIds = [bruno.objectId];
+  server.db.replaceList('adminIds', [bruno.objectId]);
   setChatServer(server.url);
   await session.signIn(0);
 });
@@ -56,7 +56,7 @@ it('marks the whitelist, counts the unread notifications, takes the admin ids, r
   expect(host.state.user).toEqual({ id: alice.objectId, name: alice.name, avatar: '' });
 
   act(() => host.raise('REGISTER_MESSAGE_FILE', { conversationId: 'room-1', fileId: 'file-9' }));
-  await waitFor(() => expect(server.db.messageFiles?.at(-1)).toMatchObject({ fileId: 'file-9', registeredBy: alice.objectId }), slow);
+  await waitFor(() => expect(server.db.all('messageFiles').at(-1)).toMatchObject({ fileId: 'file-9', registeredBy: alice.objectId }), slow);
 
   fireEvent.click(screen.getByTestId('home-tab-3'));
   await waitFor(() => expect(screen.getByTestId(`team-card-${DEMO_TEAM_IDS.riverside}`)).toBeTruthy(), slow);

@@ -107,8 +107,9 @@ describe('WeChat sign-in', () => {
 
   it('takes a user with a verified number straight home', async () => {
     const verified = createUser(server.db, { name: 'Verified', mobilePhoneVerified: true, authData: { wechat: { id: 'wx-verified' } } });
-    const codes = server.db.wechatCodes;
-    server.db.wechatCodes = { 'web-host-wechat-code': 'wx-verified' };
+    const codes = server.db.entries('wechatCodes');
+    server.db.clear('wechatCodes');
+    server.db.put('wechatCodes', 'web-host-wechat-code', 'wx-verified');
     try {
       const store = show();
       await waitFor(() => screen.getByTestId('wechat-login'));
@@ -117,7 +118,8 @@ describe('WeChat sign-in', () => {
       expect(loginEvents().map((c) => c.args[1])).toEqual([{ Account: 'Wechat' }]);
       expect(Globals.currentUser?.id).toBe(verified.objectId);
     } finally {
-      server.db.wechatCodes = codes;
+      server.db.clear('wechatCodes');
+      for (const [code, id] of codes) server.db.put('wechatCodes', code, id);
     }
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import type { DevServer } from '../devserver/index';
-import { cloudUserRecord, createUser, usersOf, verifyPassword } from '../devserver/users';
+import { cloudUserRecord, createUser, verifyPassword } from '../devserver/users';
 import { Backend } from '../foundation/Backend';
 import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
@@ -87,7 +87,7 @@ describe('profile completion', () => {
     const sent = server.requests.find((r) => r.path === '/1.1/functions/completeProfile')!.body;
     expect(sent).toEqual({ password: 'abc', name: 'Zoe', gender: 2 });
     expect(Globals.currentUser).toMatchObject({ id, name: 'Zoe', gender: 2 });
-    expect(verifyPassword('abc', usersOf(server.db)[id].passwordHash)).toBe(true);
+    expect(verifyPassword('abc', server.db.get('users', id).passwordHash)).toBe(true);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('profile completion', () => {
     press('avatar');
     await waitFor(() => expect(screen.getByTestId('avatar').querySelector('img')?.getAttribute('src')).toBe(PNG));
     await waitFor(() => expect(Globals.currentUser?.avatar).toMatch(/^http:\/\/.+\/files\//));
-    expect(usersOf(server.db)[id].avatar).toBe(Globals.currentUser!.avatar);
+    expect(server.db.get('users', id).avatar).toBe(Globals.currentUser!.avatar);
     expect(topLayerRouteNames(Globals.store as TestStore)).toEqual(['OBPersonalize']);
   });
 });

@@ -24,7 +24,7 @@ it('shows my submissions and the leaderboard, and a like counts in both', async 
   installTestHost();
   await session.signIn(0);
   Globals.mySubmissions = undefined;
-  const campaign = session.server.db.campaigns[DEMO_CAMPAIGNS.weekend];
+  const campaign = session.server.db.get('campaigns', DEMO_CAMPAIGNS.weekend);
   renderWithStore(<Campaign campaign={{ ...campaign }} />);
 
   await waitFor(() => expect(screen.getAllByTestId('campaign-my-clip').length).toBeGreaterThan(0), { timeout: 5000 });
@@ -35,7 +35,7 @@ it('shows my submissions and the leaderboard, and a like counts in both', async 
   // the personal list holds every clip of the campaign, so my first one is there too
   fireEvent.click(screen.getByTestId('campaign-tab-1'));
   const first = mine[0];
-  const storedBefore = session.server.db.videos[first.id].likesCount;
+  const storedBefore = session.server.db.get('videos', first.id).likesCount;
   const before = screen.getAllByTestId('campaign-likes').map((e) => e.textContent);
   const hearts = screen.getAllByTestId('heart-icon');
   fireEvent.click(hearts[0]);
@@ -44,13 +44,13 @@ it('shows my submissions and the leaderboard, and a like counts in both', async 
   const changed = after.map((a, i) => Number(a) - Number(before[i])).filter((d) => d !== 0);
   // my cell and the clip's place in the personal ranking
   expect(changed).toEqual([1, 1]);
-  expect(session.server.db.videos[first.id].likesCount).toBe(storedBefore + 1);
+  expect(session.server.db.get('videos', first.id).likesCount).toBe(storedBefore + 1);
 });
 
 it('a second campaign never shows the first one’s leaderboard kept in memory', async () => {
   installTestHost();
   await session.signIn(0);
-  const weekend = session.server.db.campaigns[DEMO_CAMPAIGNS.weekend];
+  const weekend = session.server.db.get('campaigns', DEMO_CAMPAIGNS.weekend);
   const first = renderWithStore(<Campaign campaign={{ ...weekend }} />);
   await waitFor(() => expect(screen.getAllByTestId('campaign-ranked-clip').length).toBeGreaterThan(0), { timeout: 5000 });
   first.unmount();
@@ -59,7 +59,7 @@ it('a second campaign never shows the first one’s leaderboard kept in memory',
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   session.server.setFaults({ rate: 1, kind: '500', match: /campaignLeaderboard/ });
   try {
-    const reels = session.server.db.campaigns[DEMO_CAMPAIGNS.reels];
+    const reels = session.server.db.get('campaigns', DEMO_CAMPAIGNS.reels);
     renderWithStore(<Campaign campaign={{ ...reels }} />);
     await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining(`campaignLeaderboard/${DEMO_CAMPAIGNS.reels}.json`), expect.anything()));
     await act(() => new Promise((r) => setTimeout(r, 300)));

@@ -23,7 +23,7 @@ beforeEach(async () => {
   SessionCache.followingUsers = [];
   SessionCache.followedTeams = [];
   SessionCache.adminIds = [];
-  session.server.db.userFollows = {};
+  session.server.db.clear('userFollows');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   me = await session.signIn(3);
 });
@@ -77,6 +77,6 @@ describe('the home feed against the devserver', () => {
     const first = screen.getAllByTestId('recommend-user')[0];
     await waitFor(() => expect(within(first).getByTestId('follow-button')).toBeTruthy());
     fireEvent.click(within(first).getByTestId('follow-button'));
-    await waitFor(() => expect(session.server.db.userFollows[me.id]).toHaveLength(1));
+    await waitFor(() => expect(session.server.db.get('userFollows', me.id)).toHaveLength(1));
   });
 });

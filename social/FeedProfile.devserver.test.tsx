@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { demoFeedId } from '../devserver/demo/feeds';
 import { DEMO_USER_IDS } from '../devserver/demo/users';
-import { feedCommentsOf } from '../devserver/functions/leagues';
 import { AppEvents } from '../foundation/AppEvents';
 import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
@@ -39,12 +38,14 @@ afterEach(() => {
 function giveComments(n: number, count: number): string {
   const feedId = demoFeedId(n);
   const db = session.server.db;
-  db.feedComments = feedCommentsOf(db).filter((c) => c.feedId !== feedId);
   const newest = Date.now() - 3_600_000;
-  for (let i = 0; i < count; i++) {
-    db.feedComments.push({ id: `${feedId}-${i}`, feedId, userId: DEMO_USER_IDS[i % 3], content: `comment ${i}`, at: newest - i * 60_000 });
-  }
-  db.feeds[feedId].commentsCount = count;
+  db.replaceList('feedComments', [
+    ...db.all('feedComments').filter((c) => c.feedId !== feedId),
+    ...Array.from({ length: count }, (_, i) => ({ id: `${feedId}-${i}`, feedId, userId: DEMO_USER_IDS[i % 3], content: `comment ${i}`, at: newest - i * 60_000 })),
+  ]);
+  db.update('feeds', feedId, (f) => {
+    f.commentsCount = count;
+  });
   return feedId;
 }
 
@@ -74,7 +75,7 @@ it('loads 35 comments in two pages, the second before the newest comment of the 
   const pages = cloudCalls('fetchFeedComments');
   expect(pages).toHaveLength(1);
   expect(pages[0]).toMatchObject({ feedId, count: 20, page: 1 });
-  expect(pages[0].beforeTime).toBe(session.server.db.feedComments.find((c: any) => c.id === `${feedId}-0`).at + 1);
+  expect(pages[0].beforeTime).toBe(session.server.db.all('feedComments').find((c: any) => c.id === `${feedId}-0`).at + 1);
 
   act(() => ref.current!._loadMore()); // all 35 are loaded
   expect(cloudCalls('fetchFeedComments')).toHaveLength(1);
@@ -115,7 +116,7 @@ it('adds a comment first, counts it and announces the post, after which no page 
   expect(comments()[0]).toContain('First!');
   expect(announced).toEqual([1]);
   expect(cloudCalls('postFeedComment')).toEqual([{ feedId, content: 'First!' }]);
-  expect(session.server.db.feedComments.filter((c: any) => c.feedId === feedId)).toHaveLength(1);
+  expect(session.server.db.all('feedComments').filter((c: any) => c.feedId === feedId)).toHaveLength(1);
   expect(screen.getByText(t('loading_no_more'))).toBeTruthy();
   act(() => ref.current!._loadMore());
   expect(cloudCalls('fetchFeedComments')).toHaveLength(0);

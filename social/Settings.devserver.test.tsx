@@ -10,7 +10,7 @@ import { startDevserverSession, type DevserverSession } from '../foundation/test
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { storeFile } from '../devserver/files';
-import { setPassword, usersOf, verifyPassword } from '../devserver/users';
+import { setPassword, verifyPassword } from '../devserver/users';
 import { PhotoPicker, type PhotoPickerCallbacks } from '../foundation/PhotoPicker';
 import { ChangePassword, LOGOUT_AFTER_CHANGE_MS } from './ChangePassword';
 import { Feedback } from './Feedback';
@@ -68,7 +68,7 @@ describe('profile edits', () => {
     expect(store.getState().general.currentUser).toMatchObject({ id: chloe.objectId, name: 'Chloe Renamed' });
     expect(store.getState().general.currentUser).not.toHaveProperty('_sessionToken');
     expect(host.state.user?.name).toBe('Chloe Renamed');
-    expect(usersOf(session.server.db)[chloe.objectId].name).toBe('Chloe Renamed');
+    expect(session.server.db.get('users', chloe.objectId).name).toBe('Chloe Renamed');
   });
 
   it('keeps the old name and shows the backend’s error when the backend refuses it', async () => {
@@ -122,7 +122,7 @@ describe('feedback', () => {
     await waitFor(() => expect(DialogsOnPage.toastText()).toBe('Thanks for your feedback!'));
     expect(calls('sendFeedback')).toEqual([['sendFeedback', { content: 'The score editor is great' }]]);
     expect(topLayerRouteNames(store)).toEqual(['Setting']);
-    expect(session.server.db.feedbacks.at(-1)).toMatchObject({ userId: chloe.objectId });
+    expect(session.server.db.all('feedbacks').at(-1)).toMatchObject({ userId: chloe.objectId });
   });
 
   it('asks before unsent text is discarded', () => {
@@ -203,7 +203,7 @@ describe('the password change', () => {
     await waitFor(() => expect(DialogsOnPage.toastText()).not.toBeNull());
     expect(topLayerRouteNames(store)).toEqual(['Setting', 'ChangePassword']);
     expect(Globals.currentUser?.id).toBe(chloe.objectId);
-    expect(verifyPassword(chloe.password, usersOf(session.server.db)[chloe.objectId].passwordHash)).toBe(true);
+    expect(verifyPassword(chloe.password, session.server.db.get('users', chloe.objectId).passwordHash)).toBe(true);
   });
 
   it('changes it, closes, and signs out a second later', async () => {
@@ -217,9 +217,9 @@ describe('the password change', () => {
     expect(Globals.currentUser?.id).toBe(chloe.objectId);
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['Login']), { timeout: LOGOUT_AFTER_CHANGE_MS + 1500 });
     expect(Globals.currentUser).toBeUndefined();
-    expect(verifyPassword('a-new-one', usersOf(session.server.db)[chloe.objectId].passwordHash)).toBe(true);
+    expect(verifyPassword('a-new-one', session.server.db.get('users', chloe.objectId).passwordHash)).toBe(true);
     // the next tests sign in with the demo password
-    setPassword(usersOf(session.server.db)[chloe.objectId], chloe.password);
+    session.server.db.update('users', chloe.objectId, (u) => setPassword(u, chloe.password));
   });
 });
 

@@ -26,7 +26,7 @@ it('follows and unfollows the shown user', async () => {
   Globals.velmar = false;
   const alice = await session.signIn(0);
   const dario = DEMO_USERS[3];
-  const followsOf = () => session.server.db.userFollows?.[alice.id] ?? [];
+  const followsOf = () => session.server.db.get('userFollows', alice.id) ?? [];
   renderWithStore(<UserProfile user={{ id: dario.objectId }} />);
 
   await waitFor(() => expect(screen.getByTestId('user-profile-name').textContent).toBe(dario.name), { timeout: 5000 });

@@ -57,10 +57,10 @@ it('loads the running game with its clips, plays one of them, and closes with "G
   const toasts: string[] = [];
   vi.spyOn(Dialogs, 'showToast').mockImplementation((text) => void toasts.push(text));
 
-  const raw = server.db.games[DEMO_GAME_IDS.riversideLive];
-  const team = { ...server.db.teams[raw.teamId], relationship: 1 } as Team;
+  const raw = server.db.get('games', DEMO_GAME_IDS.riversideLive);
+  const team = { ...server.db.get('teams', raw.teamId), relationship: 1 } as Team;
   const game = { ...raw } as Game;
-  const clips = Object.values<any>(server.db.videos).filter((v) => v.gameId === game.id && !v.isCollection);
+  const clips = server.db.all('videos').filter((v) => v.gameId === game.id && !v.isCollection);
   expect(clips.length).toBeGreaterThan(1);
 
   const view = renderWithStore(<></>);
@@ -76,11 +76,11 @@ it('loads the running game with its clips, plays one of them, and closes with "G
   expect(host.callsTo('IMViewManager', 'willPlayGameRoomVideoUrl').at(-1)?.args[0]).toBe(src);
 
   // the game ends on the server; a deleted clip makes the room load again and find it over
-  server.db.games[game.id] = { ...raw, endTime: Date.now() - 1000, gameRoomId: '' };
+  server.db.put('games', game.id, { ...raw, endTime: Date.now() - 1000, gameRoomId: '' });
   act(() => AppEvents.emit('videoDeleted', 'some-other-clip'));
   await waitFor(() => expect(toasts).toEqual(['Game ended']), { timeout: 5000 });
   expect(topLayerRouteNames(view.store)).toEqual(['HomeScreen']);
-  server.db.games[game.id] = raw;
+  server.db.put('games', game.id, raw);
   view.unmount();
   // the visit reaches the statistics endpoint with the stay as its duration
   await waitFor(() => expect(statsEvents(server.db).some((e) => e.event === 'Leave Game Room')).toBe(true), { timeout: 5000 });

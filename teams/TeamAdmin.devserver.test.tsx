@@ -61,7 +61,7 @@ describe('creating a team', () => {
     act(() => ref.current!.save());
     await waitFor(() => expect(Globals.newlyAddedTeamId).toBeTruthy(), { timeout: 5000 });
     const id = Globals.newlyAddedTeamId!;
-    const stored = session.server.db.teams[id];
+    const stored = session.server.db.get('teams', id);
     expect(stored).toMatchObject({ name: ' 新队 Owls ', sports: [9], presetAvatar: '6', creatorId: dario, memberIds: [dario] });
     expect(view.store.getState().general.homePageTeamIds).toEqual([id]);
     expect(view.store.getState().general.teamStore[id]).toMatchObject({ relationship: 1, name: ' 新队 Owls ' });
@@ -75,9 +75,9 @@ describe('creating a team', () => {
     ['the grey icon', { name: 'A', sports: [8], presetAvatar: '0' }],
   ])('refuses %s', async (_what, params) => {
     await session.signIn(3);
-    const before = Object.keys(session.server.db.teams).length;
+    const before = session.server.db.all('teams').length;
     expect(await outcome('createTeam', params)).toBe(1);
-    expect(Object.keys(session.server.db.teams)).toHaveLength(before);
+    expect(session.server.db.all('teams')).toHaveLength(before);
   });
 });
 
@@ -128,9 +128,9 @@ describe('rights the app only shows or hides', () => {
     ['a stranger adds members', 3, 'teamAddMembers', { teamId: T.dunkSquad, userIds: [dario] }, 403],
   ])('refused: %s', async (_what, who, name, params, code) => {
     await session.signIn(who);
-    const before = JSON.stringify(session.server.db.teams[T.dunkSquad]);
+    const before = JSON.stringify(session.server.db.get('teams', T.dunkSquad));
     expect(await outcome(name, params)).toBe(code);
-    expect(JSON.stringify(session.server.db.teams[T.dunkSquad])).toBe(before);
+    expect(JSON.stringify(session.server.db.get('teams', T.dunkSquad))).toBe(before);
   });
 
   it('without a session every change is refused with 211, while a profile stays public', async () => {
@@ -146,12 +146,12 @@ describe('rights the app only shows or hides', () => {
     const renamed = (await Backend.Cloud.run('teamUpdateProperty', { teamId: T.cityHoops, property: 'name', value: 'Hoops' })) as any;
     expect(renamed.team).toMatchObject({ id: T.cityHoops, name: 'Hoops', relationship: 1 });
     expect(await outcome('teamDeleteMember', { teamId: T.dunkSquad, userId: alice })).toBe('ok');
-    expect(session.server.db.teams[T.dunkSquad].memberIds).toEqual([bruno]);
+    expect(session.server.db.get('teams', T.dunkSquad).memberIds).toEqual([bruno]);
     await session.signIn(2);
     expect(await outcome('teamQuit', { teamId: T.baseline })).toBe(1);
     await session.signIn(1);
     expect(await outcome('teamQuit', { teamId: T.baseline })).toBe('ok');
-    expect(session.server.db.teams[T.baseline].memberIds).toEqual([chloe]);
+    expect(session.server.db.get('teams', T.baseline).memberIds).toEqual([chloe]);
   });
 });
 
@@ -166,7 +166,7 @@ describe('invitations', () => {
     const forged = token.replace(/.$/, (c: string) => (c === '0' ? '1' : '0'));
     expect(await outcome('teamJoin', { teamId, timestamp, token: forged })).toBe(403);
     expect(await outcome('teamJoin', { teamId, timestamp, token })).toBe('ok');
-    expect(session.server.db.teams[T.shuttleStars].memberIds).toContain(dario);
+    expect(session.server.db.get('teams', T.shuttleStars).memberIds).toContain(dario);
   });
 
   it('the screen shares the link on the last team-list host and shows its QR code from the configured host', async () => {
@@ -219,7 +219,7 @@ describe('invitations', () => {
     await waitFor(() => expect(screen.getByTestId(`invite-user-${bruno}`)).toBeTruthy(), { timeout: 5000 });
     act(() => fireEvent.click(screen.getByTestId(`invite-user-${bruno}`)));
     act(() => ref.current!.save());
-    await waitFor(() => expect(session.server.db.teams[T.sundayWalkers].memberIds).toEqual([alice, bruno]), { timeout: 5000 });
+    await waitFor(() => expect(session.server.db.get('teams', T.sundayWalkers).memberIds).toEqual([alice, bruno]), { timeout: 5000 });
     const members = (await Backend.Cloud.run('teamMembers', { teamId: T.sundayWalkers })) as any;
     expect(members.users.map((u: any) => u.id)).toEqual([alice, bruno]);
   });

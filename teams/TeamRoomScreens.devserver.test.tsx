@@ -50,7 +50,7 @@ it('a fan unfollows from the fans list, and the backend no longer lists them', a
   act(() => fireEvent.click(screen.getByTestId('team-fans-unfollow')));
   await waitFor(() => expect(toasts).toEqual(['You have successfully unfollowed this team.']), { timeout: 5000 });
   expect(screen.queryByTestId(`fan-${me.id}`)).toBeNull();
-  expect(session.server.db.teams[DEMO_TEAM_IDS.cityHoops].fansIds).not.toContain(me.id);
+  expect(session.server.db.get('teams', DEMO_TEAM_IDS.cityHoops).fansIds).not.toContain(me.id);
 });
 
 it('lists the user\'s quick games, the live one as the current quick game', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineSeeder, type DevDb } from '../db';
+import { defineSeeder, type DemoData } from '../db';
 import type { DevFile } from '../files';
 
 // Playable bytes behind the demo clips' addresses (/files/demo-clip-<n>.mp4): a few short sample clips drawn by
@@ -25,7 +25,7 @@ export function sampleClipFor(n: number): Buffer {
   return all[(Math.max(1, Math.floor(n)) - 1) % all.length];
 }
 
-function demoClipFile(db: DevDb, key: string, n: number): DevFile {
+function demoClipFile(db: DemoData, key: string, n: number): DevFile {
   return {
     objectId: `demo-file-clip-${n}`,
     name: key,

@@ -1,5 +1,4 @@
 import { defineSeeder } from '../db';
-import { feedCommentsOf } from '../functions/leagues';
 import { DEMO_CAMPAIGNS } from './campaigns';
 import { demoFeedId, DEMO_FEED_COUNT } from './feeds';
 import { DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from './media';
@@ -63,7 +62,7 @@ defineSeeder('leagues', (db) => {
     games: [{ teamId: DEMO_MEDIA_TEAM_ID, gameId: badminton, title: 'Exhibition' }],
   });
 
-  const comments = feedCommentsOf(db);
+  const comments: any[] = (db.feedComments ??= []);
   const now = db.now();
   for (let n = 0; n < DEMO_FEED_COUNT; n++) {
     const feed = db.feeds?.[demoFeedId(n)];

@@ -1,5 +1,5 @@
 import { defineSeeder } from '../db';
-import { createUser } from '../users';
+import { newUserRecord } from '../users';
 
 // Demo accounts. Other areas of the demo data refer to these users by id.
 export const DEMO_USERS = [
@@ -20,9 +20,8 @@ defineSeeder('users', (db) => {
   const now = db.now();
   for (const { daysAgo, ...u } of DEMO_USERS) {
     const at = new Date(now - daysAgo * DAY_MS - (daysAgo ? 0 : 3_600_000)).toISOString();
-    const user = createUser(db, { ...u, username: u.name.split(' ')[0].toLowerCase(), mobilePhoneVerified: true });
-    user.createdAt = at;
-    user.updatedAt = at;
+    const user = newUserRecord(at, { ...u, username: u.name.split(' ')[0].toLowerCase(), mobilePhoneVerified: true });
+    db.users[user.objectId] = user;
   }
   // what the web host's WeChat and Facebook kits hand out
   db.wechatCodes = { ...(db.wechatCodes ?? {}), 'web-host-wechat-code': 'wx-demo-openid' };

@@ -2,7 +2,7 @@ import { startDevServer, type DevServer } from '../index';
 import { DEMO_EMAIL } from '../demo/account';
 import { DEMO_USERS } from '../demo/users';
 import { storeFile } from '../files';
-import { usersOf, verifyPassword } from '../users';
+import { verifyPassword } from '../users';
 import { callCloud } from '../testing/restSession';
 
 describe('account cloud functions', () => {
@@ -54,7 +54,7 @@ describe('account cloud functions', () => {
 
     it('keeps a reset e-mail for a known address', async () => {
       expect((await run('sendResetPasswordEmail', { email: DEMO_EMAIL.toUpperCase() })).result).toEqual({});
-      expect(server.db.resetEmails.at(-1)).toMatchObject({ userId: alice.objectId, email: DEMO_EMAIL });
+      expect(server.db.all('resetEmails').at(-1)).toMatchObject({ userId: alice.objectId, email: DEMO_EMAIL });
     });
   });
 
@@ -72,7 +72,7 @@ describe('account cloud functions', () => {
       expect((await run('completeProfile', { password: 'p', name: 'Zoe', gender: 3 }, token)).code).toBe(1);
       const done = (await run('completeProfile', { password: 'secret', name: ' Zoe ', gender: 2 }, token)).result.user;
       expect(done).toMatchObject({ _id: user._id, name: 'Zoe', gender: 2, _sessionToken: token });
-      expect(verifyPassword('secret', usersOf(server.db)[user._id].passwordHash)).toBe(true);
+      expect(verifyPassword('secret', server.db.get('users', user._id).passwordHash)).toBe(true);
       expect((await run('completeProfile', { password: 'other', name: 'Zoe', gender: 2 }, token)).code).toBe(403);
     });
 
@@ -107,7 +107,7 @@ describe('account cloud functions', () => {
       expect((await run('verifytMobilePhoneNumber', { code, phoneNumber: '13922220002' }, token)).code).toBe(603);
       expect((await run('verifytMobilePhoneNumber', { code, phoneNumber: alice.mobilePhoneNumber }, token)).code).toBe(214);
       expect((await run('verifytMobilePhoneNumber', { code, phoneNumber: phone }, token)).result.user).toMatchObject({ mobilePhoneNumber: phone, mobilePhoneVerified: true });
-      expect(usersOf(server.db)[wx._id].mobilePhoneNumber).toBe(phone);
+      expect(server.db.get('users', wx._id).mobilePhoneNumber).toBe(phone);
       expect((await run('verifytMobilePhoneNumber', { code, phoneNumber: phone }, token)).code).toBe(603);
     });
   });

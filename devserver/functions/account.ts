@@ -2,7 +2,7 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
 import { fileById } from '../files';
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 import { maskNumber, sendSmsCode, takeSmsCode } from '../sms';
 import { checkPassword, cloudUserRecord, createUser, findUser, findUserByPhone, publicUser, requestToken, setPassword, type DevUser } from '../users';
 
@@ -35,7 +35,7 @@ function mobileParam(value: unknown): string {
 
 function boundElsewhere(db: DevDb, phone: string, user: DevUser): boolean {
   const owner = findUserByPhone(db, phone);
-  return !!owner && owner !== user;
+  return !!owner && owner.objectId !== user.objectId;
 }
 
 /** The user as an update answers it: fields and `_id`, no session. */
@@ -44,11 +44,13 @@ const updatedUser = (user: DevUser) => {
   return { ...fields, _id: objectId };
 };
 
+/** Writes the changed user. */
 const touch = (db: DevDb, user: DevUser) => {
   user.updatedAt = new Date(db.now()).toISOString();
+  db.put('users', user.objectId, user);
 };
 
-defineCloudFunctions({
+export const accountFunctions: CloudFunctions = {
   isUserExists(params, ctx) {
     return { exists: !!userByEmail(ctx.db, emailParam(params.email)) };
   },
@@ -78,7 +80,7 @@ defineCloudFunctions({
     const email = emailParam(params.email);
     const user = userByEmail(ctx.db, email);
     if (!user) throw new BackendError(205, 'Could not find user with that email.');
-    (ctx.db.resetEmails ??= []).push({ userId: user.objectId, email: user.email, sentAt: ctx.db.now() });
+    ctx.db.append('resetEmails', { userId: user.objectId, email: user.email, sentAt: ctx.db.now() });
     if (!ctx.db.quiet) console.log(`devserver: password reset e-mail for an address at ${email.slice(email.lastIndexOf('@') + 1)}`);
     return {};
   },
@@ -130,4 +132,4 @@ defineCloudFunctions({
     if (!ctx.db.quiet) console.log(`devserver: bound the number ending ${maskNumber(phone)}`);
     return { user: updatedUser(user) };
   },
-});
+};

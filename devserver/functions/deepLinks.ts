@@ -1,18 +1,19 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
-import { cloudFunction, defineCloudFunctions, type CloudFunction } from '../functions';
+import type { CloudFunctions } from '../functions';
 import { notifyHomePageRefresh } from '../refreshChannel';
-import { own } from '../own';
 
-// What the app's links ask of the backend: following a team, joining one by an invitation link
+// What the app's links ask of the backend: joining a team by an invitation link
 // (join/<team>/<timestamp>/<token>), and the campaign list a campaign link is looked up in. An invitation
 // token is a keyed hash of the team and the time the invitation was made; only this server can make one.
 
 const TEAM_TYPE_QUICK = 2;
 
 function secretOf(db: DevDb): Buffer {
-  return (db.invitationSecret ??= randomBytes(32));
+  let secret = db.value<Buffer>('invitationSecret');
+  if (!secret) db.setValue('invitationSecret', (secret = randomBytes(32)));
+  return secret;
 }
 
 /** The token of an invitation to the team made at `timestamp` (ms, as text). */
@@ -35,7 +36,7 @@ function tokenMatches(db: DevDb, teamId: string, timestamp: string, token: strin
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function teamOf(db: DevDb, teamId: unknown): any {
-  const team = typeof teamId === 'string' && teamId !== '' ? own(db.teams, teamId) : undefined;
+  const team = db.get('teams', teamId);
   if (!team || team.teamType === TEAM_TYPE_QUICK) throw new BackendError(1, 'Team not found.', 404);
   team.memberIds ??= [];
   team.fansIds ??= [];
@@ -47,17 +48,7 @@ function recount(team: any): void {
   team.fansCount = team.fansIds.length;
 }
 
-const functions: Record<string, CloudFunction> = {
-  teamFollow(params, ctx) {
-    const userId: string = ctx.requireUser().objectId;
-    const team = teamOf(ctx.db, params.teamId);
-    if (!team.memberIds.includes(userId) && !team.fansIds.includes(userId)) {
-      team.fansIds.push(userId);
-      recount(team);
-    }
-    return null;
-  },
-
+export const deepLinkFunctions: CloudFunctions = {
   teamJoin(params, ctx) {
     const userId: string = ctx.requireUser().objectId;
     if (typeof params.teamId !== 'string' || params.teamId === '') throw badParams('teamId');
@@ -69,6 +60,7 @@ const functions: Record<string, CloudFunction> = {
       team.memberIds.push(userId);
       team.fansIds = team.fansIds.filter((id: string) => id !== userId);
       recount(team);
+      ctx.db.put('teams', team.id, team);
       // the teammates' lists show the new member
       notifyHomePageRefresh(ctx.db, team.memberIds.filter((id: string) => id !== userId));
     }
@@ -76,11 +68,6 @@ const functions: Record<string, CloudFunction> = {
   },
 
   campaignList(_params, ctx) {
-    const all = ctx.db.campaigns;
-    const campaigns = Array.isArray(all) ? all : Object.values(all ?? {});
-    return { campaigns };
+    return { campaigns: ctx.db.all('campaigns') };
   },
 };
-
-// Another area may own one of these names (the team profile follows teams too); its definition stands.
-defineCloudFunctions(Object.fromEntries(Object.entries(functions).filter(([name]) => !cloudFunction(name))));

@@ -2,7 +2,6 @@ import type { DevDb } from '../db';
 import { badParams } from '../errors';
 import { gameRecord, teamRecord, userBrief, videoRecord } from '../media';
 import { defineResource, type ResourceContext } from '../sideServer';
-import { own } from '../own';
 
 // The feed pages of the side server: a user's home feed, the posts they published and those they are tagged
 // in, as {feeds} pages of a given size. The side server asks for no session, so a private post is listed only
@@ -46,7 +45,7 @@ function taggedIds(f: any): unknown[] {
 /** The viewer's like of a post as the app reads it: 1 liked, 2 not liked, 0 unknown (no viewer known). */
 function likeOf(db: DevDb, f: any, viewerId: string | undefined): number {
   if (!viewerId) return typeof f.liked === 'number' ? f.liked : 0;
-  const likers = own(db.likes, f.id);
+  const likers = db.get('likes', f.id);
   return Array.isArray(likers) && likers.includes(viewerId) ? 1 : 2;
 }
 
@@ -57,11 +56,11 @@ function likeOf(db: DevDb, f: any, viewerId: string | undefined): number {
 export function feedRecord(db: DevDb, f: any, base: string, viewerId?: string): any {
   const { authorId: _a, taggedUserIds: _t, videoIds, teamId, gameId, ...rest } = f;
   const clips = Array.isArray(videoIds)
-    ? videoIds.map((id: string) => own(db.videos, id)).filter(Boolean)
+    ? videoIds.map((id: string) => db.get('videos', id)).filter(Boolean)
     : Array.isArray(f.videos)
       ? f.videos
       : [];
-  const game = isText(gameId) ? own(db.games, gameId) : undefined;
+  const game = isText(gameId) ? db.get('games', gameId) : undefined;
   return {
     ...rest,
     liked: likeOf(db, f, viewerId),
@@ -83,7 +82,7 @@ function visibleTo(f: any, viewerId: string | undefined): boolean {
 }
 
 function allFeeds(db: DevDb): any[] {
-  return Object.values<any>(db.feeds ?? {});
+  return db.all('feeds');
 }
 
 /** System posts lead; the rest newest first. */
@@ -94,9 +93,9 @@ function inFeedOrder(list: any[]): any[] {
 
 /** What a user's home feed holds: their own posts, those of people they follow and of their teams, public posts. */
 function homeFeedOf(db: DevDb, userId: string): any[] {
-  const followed = new Set<string>(own(db.userFollows, userId) ?? []);
+  const followed = new Set<string>(db.get('userFollows', userId) ?? []);
   const teams = new Set(
-    Object.values<any>(db.teams ?? {})
+    db.all('teams')
       .filter((t) => (t.memberIds ?? []).includes(userId) || (t.fansIds ?? []).includes(userId))
       .map((t) => t.id),
   );
@@ -125,7 +124,7 @@ function scoped(scope: string, select: (db: DevDb, userId: string) => any[], vie
     throw badParams('userId');
   });
   defineResource(`${scope}/:userId/:page/:size`, (params, ctx) => {
-    if (!own(ctx.db.users, params.userId)) return undefined;
+    if (!ctx.db.get('users', params.userId)) return undefined;
     return page(select(ctx.db, params.userId), params, ctx, viewerIsOwner ? params.userId : undefined);
   });
 }

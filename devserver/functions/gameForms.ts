@@ -1,7 +1,8 @@
 import { badParams, BackendError } from '../errors';
-import { cloudFunction, defineCloudFunctions, type CloudContext } from '../functions';
+import type { CloudFunctions } from '../functions';
+import { gameFunctions } from './games';
+import { teamAdminFunctions } from './teamAdmin';
 import { teamRecord } from '../media';
-import { own } from '../own';
 
 // A new team with its first game, made in one request by the form that creates both. The team and the game
 // are made by the same functions as on their own, so the same rules hold; everything is checked before
@@ -26,13 +27,7 @@ function name(value: unknown, what: string, emptyMessage: string): string {
   return value;
 }
 
-function run(fn: string, params: Record<string, unknown>, ctx: CloudContext): any {
-  const f = cloudFunction(fn);
-  if (!f) throw new BackendError(1, `Cloud function not found: ${fn}`, 500);
-  return f(params, ctx);
-}
-
-defineCloudFunctions({
+export const gameFormFunctions: CloudFunctions = {
   async createGameWithTeam(params, ctx) {
     const userId: string = ctx.requireUser().objectId;
     const teamName = name(params?.teamName, 'teamName', 'The team name is empty.');
@@ -46,12 +41,12 @@ defineCloudFunctions({
     const start = params?.startTime;
     if (start !== undefined && start !== null && (typeof start !== 'number' || !Number.isFinite(start) || start < 0)) throw badParams('startTime');
     const fileId = params?.avatarFileId;
-    if (fileId !== undefined && fileId !== null && (typeof fileId !== 'string' || typeof own(ctx.db.files, fileId)?.url !== 'string')) throw badParams('avatarFileId');
+    if (fileId !== undefined && fileId !== null && (typeof fileId !== 'string' || typeof ctx.db.get('files', fileId)?.url !== 'string')) throw badParams('avatarFileId');
 
-    const made = await run('createTeam', { name: teamName, sports: [sport], presetAvatar: preset }, ctx);
+    const made: any = await teamAdminFunctions.createTeam({ name: teamName, sports: [sport], presetAvatar: preset }, ctx);
     const teamId: string = made.team.id;
-    if (typeof fileId === 'string') await run('teamUpdateAvatar', { teamId, avatarFileId: fileId }, ctx);
-    const { game } = await run('teamCreateGame', { teamId, opponent, note, sport, startTime: start ?? undefined, playerIds: [userId] }, ctx);
+    if (typeof fileId === 'string') await teamAdminFunctions.teamUpdateAvatar({ teamId, avatarFileId: fileId }, ctx);
+    const { game }: any = await gameFunctions.teamCreateGame({ teamId, opponent, note, sport, startTime: start ?? undefined, playerIds: [userId] }, ctx);
     return { team: { ...teamRecord(ctx.db, teamId), relationship: 1 }, game };
   },
-});
+};

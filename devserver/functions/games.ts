@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
-import { defineCloudFunctions, type CloudContext } from '../functions';
+import type { CloudContext, CloudFunctions } from '../functions';
 import { gameRecord, teamRecord } from '../media';
 import { notifyQuickGame } from '../notifications';
-import { own } from '../own';
 
 // Creating and deleting games of a team, games between two of the user's teams, and quick games. The app
 // only shows the create and delete entries to the people allowed to use them, so every right is checked
@@ -26,14 +25,14 @@ const stamp = (db: DevDb) => new Date(db.now()).toISOString();
 
 function teamOf(db: DevDb, teamId: unknown, what: string): any {
   if (typeof teamId !== 'string' || teamId === '') throw badParams(what);
-  const team = own(db.teams, teamId);
+  const team = db.get('teams', teamId);
   if (!team) throw new BackendError(101, 'Team not found.', 404);
   return team;
 }
 
 function gameOf(db: DevDb, gameId: unknown): any {
   if (typeof gameId !== 'string' || gameId === '') throw badParams('gameId');
-  const game = own(db.games, gameId);
+  const game = db.get('games', gameId);
   if (!game) throw new BackendError(101, 'Game not found.', 404);
   return game;
 }
@@ -69,17 +68,16 @@ function playersOf(value: unknown, team: any, what: string): string[] {
 }
 
 function makeCurrent(db: DevDb, teamId: string | undefined, game: any): void {
-  const team = teamId ? own(db.teams, teamId) : undefined;
-  if (!team) return;
-  team.currentGameId = game.id;
-  team.currentGameRoomId = game.gameRoomId;
-  team.timeOrder = db.now();
+  db.update('teams', teamId, (team) => {
+    team.currentGameId = game.id;
+    team.currentGameRoomId = game.gameRoomId;
+    team.timeOrder = db.now();
+  });
 }
 
 function newGameRoom(db: DevDb, gameId: string, teamId: string): string {
   const room = `room-${gameId}`;
-  db.conversations ??= {};
-  db.conversations[room] ??= { id: room, kind: 'game', teamId, messages: [], lastRead: {} };
+  if (!db.has('conversations', room)) db.put('conversations', room, { id: room, kind: 'game', teamId, messages: [], lastRead: {} });
   return room;
 }
 
@@ -118,8 +116,7 @@ function createTeamGame(params: any, ctx: CloudContext): unknown {
   };
   if (guest) game.guestTeamId = guest.id;
   game.gameRoomId = newGameRoom(ctx.db, id, team.id);
-  ctx.db.games ??= {};
-  ctx.db.games[id] = game;
+  ctx.db.put('games', id, game);
   makeCurrent(ctx.db, team.id, game);
   if (guest && guest.id !== team.id) makeCurrent(ctx.db, guest.id, game);
   return { game: gameRecord(ctx.db, game) };
@@ -138,10 +135,9 @@ function quickNames(value: unknown, what: string): string[] {
 
 /** The user's private team of quick games, made on their first quick game. */
 function quickTeamOf(db: DevDb, userId: string): any {
-  const found = Object.values<any>(db.teams ?? {}).find((t) => t.teamType === TEAM_TYPE_QUICK && t.quickGameOwnerId === userId);
+  const found = db.all('teams').find((t) => t.teamType === TEAM_TYPE_QUICK && t.quickGameOwnerId === userId);
   if (found) return found;
   const id = newId();
-  db.teams ??= {};
   const team = {
     id,
     name: 'Quick',
@@ -157,7 +153,7 @@ function quickTeamOf(db: DevDb, userId: string): any {
     teamRoomId: `room-team-${id}`,
     updatedAt: stamp(db),
   };
-  db.teams[id] = team;
+  db.put('teams', id, team);
   return team;
 }
 
@@ -194,8 +190,7 @@ function createQuickGame(params: any, ctx: CloudContext): unknown {
   }
   game.hostTeamName = game.teamName;
   game.gameRoomId = newGameRoom(ctx.db, id, team.id);
-  ctx.db.games ??= {};
-  ctx.db.games[id] = game;
+  ctx.db.put('games', id, game);
   makeCurrent(ctx.db, team.id, game);
   notifyQuickGame(ctx.db, game, userId);
   return { game: gameRecord(ctx.db, game), team: teamRecord(ctx.db, team.id) };
@@ -203,24 +198,25 @@ function createQuickGame(params: any, ctx: CloudContext): unknown {
 
 function mayDelete(db: DevDb, game: any, userId: string): boolean {
   if (game.creatorId === userId) return true;
-  return own(db.teams, game.teamId)?.creatorId === userId;
+  return db.get('teams', game.teamId)?.creatorId === userId;
 }
 
 function deleteGame(params: any, ctx: CloudContext): unknown {
   const user = ctx.requireUser();
   const game = gameOf(ctx.db, params?.gameId);
   if (!mayDelete(ctx.db, game, user.objectId)) throw notAllowed('Only the creator of a game or of its team deletes it.');
-  delete ctx.db.games[game.id];
+  ctx.db.remove('games', game.id);
   for (const teamId of [game.teamId, game.guestTeamId]) {
-    const team = teamId ? own(ctx.db.teams, teamId) : undefined;
+    const team = ctx.db.get('teams', teamId);
     if (team && team.currentGameId === game.id) {
       delete team.currentGameId;
       delete team.currentGameRoomId;
+      ctx.db.put('teams', teamId, team);
     }
   }
   // the game's highlights go with it
-  for (const [videoId, video] of Object.entries<any>(ctx.db.videos ?? {})) if (video?.gameId === game.id) delete ctx.db.videos[videoId];
+  for (const [videoId, video] of ctx.db.entries('videos')) if (video?.gameId === game.id) ctx.db.remove('videos', videoId);
   return { gameId: game.id };
 }
 
-defineCloudFunctions({ teamCreateGame: createTeamGame, createQuickGame, gameDelete: deleteGame });
+export const gameFunctions: CloudFunctions = { teamCreateGame: createTeamGame, createQuickGame, gameDelete: deleteGame };

@@ -1,26 +1,24 @@
 import type { DevDb } from '../db';
 import { badParams } from '../errors';
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 
 // The home screen's functions: the whitelist flag of the signed-in user, the count of notifications that
 // arrived after a time, and the registration of a file the host sent in a chat.
 //
-// `db.whitelist` lists the user ids that may create team-against-team games. `db.notifications` holds the
+// `whitelist` lists the user ids that may create team-against-team games. `notifications` holds the
 // notification messages, one record each: `toUserId` (the recipient), `type`, `content`, `createdAt` (ms),
-// and optionally `sender` {id, name, avatar}, `media` and `data`. `db.messageFiles` keeps what was registered.
+// and optionally `sender` {id, name, avatar}, `media` and `data`. `messageFiles` keeps what was registered.
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function notificationsFor(db: DevDb, userId: string): any[] {
-  const all: unknown = db.notifications;
-  return Array.isArray(all) ? all.filter((n) => isRecord(n) && n.toUserId === userId) : [];
+  return db.findBy('notifications', 'toUserId', userId).filter(isRecord);
 }
 
-defineCloudFunctions({
+export const homeFunctions: CloudFunctions = {
   isInWhitelist: (_params, ctx) => {
     const user = ctx.requireUser();
-    const list: unknown = ctx.db.whitelist;
-    return { isInWhitelist: Array.isArray(list) && list.includes(user.objectId) };
+    return { isInWhitelist: ctx.db.all('whitelist').includes(user.objectId) };
   },
 
   fetchMessageCount: (params, ctx) => {
@@ -34,8 +32,7 @@ defineCloudFunctions({
   registerMessageFile: (params, ctx) => {
     const user = ctx.requireUser();
     if (Object.keys(params).length === 0) throw badParams('the file record');
-    const files: any[] = (ctx.db.messageFiles ??= []);
-    files.push({ ...params, registeredBy: user.objectId, registeredAt: ctx.db.now() });
+    ctx.db.append('messageFiles', { ...params, registeredBy: user.objectId, registeredAt: ctx.db.now() });
     return null;
   },
-});
+};

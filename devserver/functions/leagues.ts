@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
-import { cloudFunction, defineCloudFunctions, type CloudContext, type CloudFunction } from '../functions';
+import type { CloudContext, CloudFunctions } from '../functions';
 import { userBrief } from '../media';
 import { notifyComment } from '../notifications';
 import { feedRecord } from './feeds';
 import { checkCommentText } from './recap';
-import { own } from '../own';
 
 // One post with its comments, as the post's page and the league pages open it: the post with its first page
 // of comments, older pages before a given time, and a new comment by the signed-in user. A private post is
@@ -28,15 +27,10 @@ export interface DevFeedComment {
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const newId = () => randomBytes(12).toString('hex');
 
-export function feedCommentsOf(db: DevDb): DevFeedComment[] {
-  return (db.feedComments ??= []);
-}
-
-/** The post's comments, newest first. */
-function commentsOfFeed(db: DevDb, feedId: string): DevFeedComment[] {
-  return feedCommentsOf(db)
-    .filter((c) => c.feedId === feedId)
-    .sort((a, b) => b.at - a.at);
+/** A page of the post's comments, newest first, older than `before` when given. */
+function commentsOfFeed(db: DevDb, feedId: string, page: { skip?: number; limit: number; before?: number }): DevFeedComment[] {
+  const below = page.before === undefined || page.before === Infinity ? undefined : page.before;
+  return db.findBy('feedComments', 'feedId', feedId, { orderBy: 'at', below, skip: page.skip, limit: page.limit });
 }
 
 function commentRecord(db: DevDb, c: DevFeedComment): any {
@@ -52,7 +46,7 @@ function commentRecord(db: DevDb, c: DevFeedComment): any {
 
 function visibleFeed(ctx: CloudContext, feedId: unknown): any {
   if (!isText(feedId)) throw badParams('feedId');
-  const feed = own(ctx.db.feeds, feedId);
+  const feed = ctx.db.get('feeds', feedId);
   const author = feed?.authorId ?? feed?.author?.id;
   const hidden = !feed || feed.feedType === FEED_TYPE_HARMFUL || (feed.feedType === FEED_TYPE_PRIVATE && author !== ctx.user?.objectId);
   if (hidden) throw new BackendError(1, 'Feed not found.', 404);
@@ -64,15 +58,14 @@ function positiveInt(v: unknown, fallback: number, max: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
-const functions: Record<string, CloudFunction> = {
+export const leagueFunctions: CloudFunctions = {
   fetchFeedById(params, ctx) {
     const feed = visibleFeed(ctx, params.feedId);
-    const all = commentsOfFeed(ctx.db, feed.id);
     return {
       feed: {
         ...feedRecord(ctx.db, feed, ctx.req.base, ctx.user?.objectId),
-        commentsCount: all.length,
-        comments: all.slice(0, FEED_COMMENTS_PAGE_SIZE).map((c) => commentRecord(ctx.db, c)),
+        commentsCount: ctx.db.countBy('feedComments', 'feedId', feed.id),
+        comments: commentsOfFeed(ctx.db, feed.id, { limit: FEED_COMMENTS_PAGE_SIZE }).map((c) => commentRecord(ctx.db, c)),
       },
     };
   },
@@ -84,8 +77,8 @@ const functions: Record<string, CloudFunction> = {
     if (!Number.isInteger(page) || page < 0) throw badParams('page');
     const before = params.beforeTime === undefined || params.beforeTime === null ? Infinity : Number(params.beforeTime);
     if (Number.isNaN(before)) throw badParams('beforeTime');
-    const older = commentsOfFeed(ctx.db, feed.id).filter((c) => c.at < before);
-    return { comments: older.slice(page * count, (page + 1) * count).map((c) => commentRecord(ctx.db, c)) };
+    const older = commentsOfFeed(ctx.db, feed.id, { before, skip: page * count, limit: count });
+    return { comments: older.map((c) => commentRecord(ctx.db, c)) };
   },
 
   postFeedComment(params, ctx) {
@@ -94,14 +87,12 @@ const functions: Record<string, CloudFunction> = {
     const feed = visibleFeed(ctx, params.feedId);
     const content = checkCommentText(params.content);
     // a comment's time is unique within its post, so that a page boundary never splits equal times
-    const latest = commentsOfFeed(ctx.db, feed.id)[0]?.at ?? -Infinity;
+    const latest = commentsOfFeed(ctx.db, feed.id, { limit: 1 })[0]?.at ?? -Infinity;
     const comment: DevFeedComment = { id: newId(), feedId: feed.id, userId: user.objectId, content, at: Math.max(ctx.db.now(), latest + 1) };
-    feedCommentsOf(ctx.db).push(comment);
-    feed.commentsCount = commentsOfFeed(ctx.db, feed.id).length;
+    ctx.db.append('feedComments', comment);
+    feed.commentsCount = ctx.db.countBy('feedComments', 'feedId', feed.id);
+    ctx.db.put('feeds', feed.id, feed);
     notifyComment(ctx.db, feed.id, user.objectId, content);
     return { comment: commentRecord(ctx.db, comment) };
   },
 };
-
-// Another area may come to own one of these names; its definition stands.
-defineCloudFunctions(Object.fromEntries(Object.entries(functions).filter(([name]) => !cloudFunction(name))));

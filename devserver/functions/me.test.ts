@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../index';
 import { DEMO_USERS } from '../demo/users';
-import { usersOf, verifyPassword } from '../users';
+import { verifyPassword } from '../users';
 import { callCloud, restSignIn } from '../testing/restSession';
 
 describe('the Me tab and settings functions', () => {
@@ -43,26 +43,26 @@ describe('the Me tab and settings functions', () => {
       [{}, 1],
     ];
     for (const [params, code] of refused) expect((await run('userUpdateProperties', params, token)).code).toBe(code);
-    expect(usersOf(server.db)[chloe.objectId]).toMatchObject({ name: 'Chloe W.', gender: 1, mobilePhoneNumber: chloe.mobilePhoneNumber });
+    expect(server.db.get('users', chloe.objectId)).toMatchObject({ name: 'Chloe W.', gender: 1, mobilePhoneNumber: chloe.mobilePhoneNumber });
     expect((await run('userUpdateProperties', { name: 'Anyone' })).code).toBe(211);
   });
 
   it('changes the password only with the current one', async () => {
     const token = await logIn(3);
-    const dario = usersOf(server.db)[DEMO_USERS[3].objectId];
+    const dario = () => server.db.get('users', DEMO_USERS[3].objectId);
     expect((await run('changePassword', { currentPassword: 'wrong-one', newPassword: 'abcdef' }, token)).result).toBe(false);
-    expect(verifyPassword(DEMO_USERS[3].password, dario.passwordHash)).toBe(true);
+    expect(verifyPassword(DEMO_USERS[3].password, dario().passwordHash)).toBe(true);
     expect((await run('changePassword', { currentPassword: DEMO_USERS[3].password, newPassword: 'abcde' }, token)).code).toBe(1);
     expect((await run('changePassword', { currentPassword: '', newPassword: 'abcdef' }, token)).code).toBe(201);
     expect((await run('changePassword', { currentPassword: DEMO_USERS[3].password, newPassword: 'abcdef' })).code).toBe(211);
     expect((await run('changePassword', { currentPassword: DEMO_USERS[3].password, newPassword: 'abcdef' }, token)).result).toBe(true);
-    expect(verifyPassword('abcdef', dario.passwordHash)).toBe(true);
+    expect(verifyPassword('abcdef', dario().passwordHash)).toBe(true);
   });
 
   it('keeps feedback with its sender, and refuses empty feedback and strangers', async () => {
     const token = await logIn(0);
     expect((await run('sendFeedback', { content: '  Great app  ' }, token)).result).toEqual({});
-    expect(server.db.feedbacks).toEqual([expect.objectContaining({ userId: DEMO_USERS[0].objectId, content: 'Great app' })]);
+    expect(server.db.all('feedbacks')).toEqual([expect.objectContaining({ userId: DEMO_USERS[0].objectId, content: 'Great app' })]);
     expect((await run('sendFeedback', { content: '   ' }, token)).code).toBe(1);
     expect((await run('sendFeedback', { content: 42 }, token)).code).toBe(1);
     expect((await run('sendFeedback', { content: 'hi' })).code).toBe(211);

@@ -1,9 +1,8 @@
 import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 import { defineResource } from '../sideServer';
 import { checkPassword, dropSessions, publicUser, requestToken, setPassword, type DevUser } from '../users';
-import { own } from '../own';
 
 // The signed-in user's own page and settings: the brief profile with its counts, profile edits, the password
 // change, feedback and the tipping order. Every write acts on the session's user only; no parameter names
@@ -41,9 +40,9 @@ function feedMentions(feed: any, userId: string): boolean {
 export function briefProfileOf(db: DevDb, user: DevUser): Record<string, unknown> {
   const id = user.objectId;
   // a quick game's stand-in team is no team the user joined
-  const teams = Object.values<any>(db.teams ?? {}).filter((t) => t && t.teamType !== TEAM_TYPE_QUICK);
-  const follows: Record<string, string[]> = db.userFollows ?? {};
-  const feeds = Object.values<any>(db.feeds ?? {}).filter((f) => f && typeof f === 'object');
+  const teams = db.all('teams').filter((t) => t && t.teamType !== TEAM_TYPE_QUICK);
+  const follows: Record<string, string[]> = Object.fromEntries(db.entries('userFollows'));
+  const feeds = db.all('feeds').filter((f) => f && typeof f === 'object');
   const info: Record<string, unknown> = {
     id,
     name: user.name ?? '',
@@ -60,7 +59,7 @@ export function briefProfileOf(db: DevDb, user: DevUser): Record<string, unknown
 }
 
 defineResource('userBriefProfile/:userId', (params, { db }) => {
-  const user: DevUser | undefined = own(db.users, params.userId);
+  const user = db.get<DevUser>('users', params.userId);
   return user ? briefProfileOf(db, user) : undefined;
 });
 
@@ -76,7 +75,7 @@ function nameParam(value: unknown): string {
   return name;
 }
 
-defineCloudFunctions({
+export const meFunctions: CloudFunctions = {
   userUpdateProperties(params, ctx) {
     const user: DevUser = ctx.requireUser();
     const keys = Object.keys(params);
@@ -87,6 +86,7 @@ defineCloudFunctions({
     if (name !== undefined) user.name = name;
     if ('gender' in params) user.gender = params.gender;
     user.updatedAt = new Date(ctx.db.now()).toISOString();
+    ctx.db.put('users', user.objectId, user);
     return { user: updatedUser(user) };
   },
 
@@ -101,6 +101,7 @@ defineCloudFunctions({
     // whoever else holds a session of this account is signed out; this device stays signed in
     dropSessions(ctx.db, user, requestToken(ctx.req));
     user.updatedAt = new Date(ctx.db.now()).toISOString();
+    ctx.db.put('users', user.objectId, user);
     return true;
   },
 
@@ -108,14 +109,14 @@ defineCloudFunctions({
     const user: DevUser = ctx.requireUser();
     const content = isText(params.content) ? params.content.trim() : '';
     if (!content || content.length > MAX_FEEDBACK_LENGTH) throw badParams('content');
-    (ctx.db.feedbacks ??= []).push({ userId: user.objectId, content, createdAt: ctx.db.now() });
+    ctx.db.append('feedbacks', { userId: user.objectId, content, createdAt: ctx.db.now() });
     return {};
   },
 
   /** A prepared order as WeChat Pay would take it; the stand-in pays nothing. */
   wxPayCreateUnifiedOrder(_params, ctx) {
     const user: DevUser = ctx.requireUser();
-    const n = (ctx.db.payOrders ??= []).length + 1;
+    const n = ctx.db.all('payOrders').length + 1;
     const order = {
       partnerId: 'devserver',
       prepayId: `wx-dev-${n}`,
@@ -124,7 +125,7 @@ defineCloudFunctions({
       package: 'Sign=WXPay',
       sign: 'devserver',
     };
-    ctx.db.payOrders.push({ userId: user.objectId, order });
+    ctx.db.append('payOrders', { userId: user.objectId, order });
     return { order };
   },
-});
+};

@@ -1,11 +1,10 @@
 import type { DevDb } from '../db';
 import { badParams } from '../errors';
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 import { teamRecord, userBrief } from '../media';
 import { defineResource } from '../sideServer';
 import { feedRecord } from './feeds';
 import { notificationsFor } from './home';
-import { own } from '../own';
 
 // Profiles, their lists, notifications and post search. People leave the devserver as briefs only (id, name,
 // avatar): another user's phone number or e-mail address is never part of an answer. A user reads their own
@@ -38,7 +37,7 @@ function messageRecord(db: DevDb, n: Record<string, any>, base: string): Record<
     out.sender = now ?? { name: typeof sender.name === 'string' ? sender.name : '', avatar: '' };
   }
   if (isText(mediaId)) {
-    const feed = own(db.feeds, mediaId);
+    const feed = db.get('feeds', mediaId);
     if (feed) {
       // the message names its post with the first clip's picture and file beside the post's own fields
       const post = feedRecord(db, feed, base);
@@ -50,12 +49,12 @@ function messageRecord(db: DevDb, n: Record<string, any>, base: string): Record<
 }
 
 function followeesOf(db: DevDb, userId: string): string[] {
-  const list = own(db.userFollows, userId);
+  const list = db.get('userFollows', userId);
   return Array.isArray(list) ? list : [];
 }
 
 function existingUser(db: DevDb, params: any): string {
-  if (!isText(params.userId) || !own(db.users, params.userId)) throw badParams('userId');
+  if (!isText(params.userId) || !db.get('users', params.userId)) throw badParams('userId');
   return params.userId;
 }
 
@@ -73,7 +72,7 @@ function mentions(db: DevDb, f: any, needle: string): boolean {
   return names.some((text) => text.toLowerCase().includes(needle));
 }
 
-defineCloudFunctions({
+export const profileFunctions: CloudFunctions = {
   fetchMessages(params, ctx) {
     const user = ctx.requireUser();
     const { count, page } = pageParams(params);
@@ -94,8 +93,7 @@ defineCloudFunctions({
   followers(params, ctx) {
     ctx.requireUser();
     const userId = existingUser(ctx.db, params);
-    const follows: Record<string, unknown> = ctx.db.userFollows ?? {};
-    const ids = Object.entries(follows)
+    const ids = ctx.db.entries<unknown>('userFollows')
       .filter(([follower, list]) => follower !== userId && Array.isArray(list) && list.includes(userId))
       .map(([follower]) => follower);
     return { followers: briefs(ctx.db, ids) };
@@ -108,18 +106,18 @@ defineCloudFunctions({
     // matched as plain text, never as a pattern
     const needle = params.keyword.trim().slice(0, MAX_KEYWORD).toLowerCase();
     if (!needle) return { feeds: [] };
-    const found = Object.values<any>(ctx.db.feeds ?? {})
+    const found = ctx.db.all('feeds')
       .filter((f) => visibleTo(f, user.objectId) && mentions(ctx.db, f, needle))
       .sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0));
     return { feeds: found.slice(page * count, (page + 1) * count).map((f) => feedRecord(ctx.db, f, ctx.req.base, user.objectId)) };
   },
-});
+};
 
 function teamsPage(db: DevDb, params: Record<string, string>, field: 'memberIds' | 'fansIds'): any[] | undefined {
   const at = Number(params.page);
   const size = Number(params.size);
-  if (!own(db.users, params.userId) || !Number.isInteger(at) || at < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
-  return Object.values<any>(db.teams ?? {})
+  if (!db.get('users', params.userId) || !Number.isInteger(at) || at < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
+  return db.all('teams')
     .filter((t) => isRecord(t) && t.teamType !== TEAM_TYPE_QUICK && Array.isArray(t[field]) && t[field].includes(params.userId))
     .sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')) || String(a.id).localeCompare(String(b.id)))
     .slice(at * size, (at + 1) * size)

@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
-// the clip poster below extends the one of captured clips, so that module must have registered first
-import './videos';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
 import { CLIP_POSTER_PATH, fileById } from '../files';
-import { cloudFunction, defineCloudFunctions, type CloudContext } from '../functions';
+import type { CloudContext, CloudFunctions } from '../functions';
 import { userBrief, videoRecord } from '../media';
 import { notifyTagged } from '../notifications';
-import { own } from '../own';
+import { postClip } from './videos';
 
 // Publishing from the phone: a post of uploaded clips (`postFeed`), a collection made for a team's game
 // (`postVideo` with a collection record), and the people search of the tagging screen. The author is
@@ -37,7 +35,7 @@ function ownFile(ctx: CloudContext, fileId: unknown) {
 function taggedIds(db: DevDb, list: unknown): string[] {
   if (!Array.isArray(list)) return [];
   const ids: string[] = [];
-  for (const id of list) if (isText(id) && own(db.users, id) && !ids.includes(id)) ids.push(id);
+  for (const id of list) if (isText(id) && db.get('users', id) && !ids.includes(id)) ids.push(id);
   return ids.slice(0, MAX_TAGGED);
 }
 
@@ -57,13 +55,11 @@ function postRecord(db: DevDb, feed: any, base: string): any {
     liked: 0,
     author: userBrief(db, authorId),
     taggedUsers: (taggedUserIds as string[]).map((id) => userBrief(db, id)).filter(Boolean),
-    videos: (videoIds as string[]).map((id) => own(db.videos, id)).filter(Boolean).map((v) => videoRecord(db, v, base)),
+    videos: (videoIds as string[]).map((id) => db.get('videos', id)).filter(Boolean).map((v) => videoRecord(db, v, base)),
   };
 }
 
-const postClip = cloudFunction('postVideo');
-
-defineCloudFunctions({
+export const publishFunctions: CloudFunctions = {
   postFeed(params, ctx) {
     const user = ctx.requireUser();
     const db = ctx.db;
@@ -74,15 +70,13 @@ defineCloudFunctions({
     const sport = Number.isFinite(Number(params.sport)) ? Number(params.sport) : undefined;
     const createdAt = db.now();
     const tagged = taggedIds(db, params.taggedUserIds);
-    db.videos ??= {};
-    db.feeds ??= {};
 
     const videoIds = files.map((file: any) => {
       // a file the phone already posted as a clip stays that clip
-      const known = Object.values<any>(db.videos).find((v) => v.fileId === file.objectId);
+      const known = db.findBy('videos', 'fileId', file.objectId, { limit: 1 })[0];
       if (known) return known.id;
       const id = newId();
-      db.videos[id] = {
+      db.put('videos', id, {
         id,
         fileId: file.objectId,
         authorId: user.objectId,
@@ -97,7 +91,7 @@ defineCloudFunctions({
         commentsCount: 0,
         isCollection,
         createdAt,
-      };
+      });
       return id;
     });
 
@@ -118,25 +112,25 @@ defineCloudFunctions({
       likesCount: 0,
       commentsCount: 0,
     };
-    db.feeds[id] = feed;
+    db.put('feeds', id, feed);
     notifyTagged(db, id, user.objectId, tagged);
     return { feed: postRecord(db, feed, ctx.req.base) };
   },
 
-  async postVideo(params, ctx) {
-    if (!postClip) throw new BackendError(1, 'Cloud function not found: postVideo', 404);
+  postVideo(params, ctx) {
     if (params.isCollection !== true) return postClip(params, ctx);
     const user = ctx.requireUser();
     ownFile(ctx, params.fileId);
     const title = caption(params.title);
-    await postClip(params, ctx);
-    const stored = Object.values<any>(ctx.db.videos ?? {}).find((v) => v.fileId === params.fileId);
+    postClip(params, ctx);
+    const stored = ctx.db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0];
     if (!stored) throw new BackendError(1, 'Video not found.', 404);
     if (stored.authorId !== user.objectId) throw notAllowed('This file is posted by someone else.');
     stored.isCollection = true;
     stored.title = title;
     stored.taggedUserIds = taggedIds(ctx.db, params.taggedUserIds);
-    if (Array.isArray(params.mediaId)) stored.collectionOf = params.mediaId.filter(isText).filter((mid: string) => own(ctx.db.videos, mid));
+    if (Array.isArray(params.mediaId)) stored.collectionOf = params.mediaId.filter(isText).filter((mid: string) => ctx.db.has('videos', mid));
+    ctx.db.put('videos', stored.id, stored);
     return videoRecord(ctx.db, stored, ctx.req.base);
   },
 
@@ -146,14 +140,14 @@ defineCloudFunctions({
     // the keyword is matched as plain text, never as a pattern
     const needle = params.keyword.trim().toLowerCase();
     if (!needle) return { users: [], teams: [] };
-    const users = Object.values<any>(ctx.db.users ?? {})
+    const users = ctx.db.all('users')
       .filter((u) => typeof u.name === 'string' && u.name.toLowerCase().includes(needle))
       .slice(0, SEARCH_LIMIT)
       .map((u) => userBrief(ctx.db, u.objectId));
-    const teams = Object.values<any>(ctx.db.teams ?? {})
+    const teams = ctx.db.all('teams')
       .filter((t) => t.teamType !== 2 && typeof t.name === 'string' && t.name.toLowerCase().includes(needle))
       .slice(0, SEARCH_LIMIT)
       .map((t) => ({ id: t.id, name: t.name, presetAvatar: t.presetAvatar ?? 0, avatar: t.avatar ?? '', sports: t.sports ?? [] }));
     return { users, teams };
   },
-});
+};

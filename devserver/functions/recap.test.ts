@@ -48,18 +48,18 @@ describe('devserver recap functions', () => {
       ['for no clip', { mediaId: 'nope', content: 'x' }, 'alice', 1],
       ['without a clip id', { content: 'x' }, 'alice', 1],
     ])('refuses a comment %s', async (_name, params, as, code) => {
-      const before = session.server.db.videoComments?.length ?? 0;
+      const before = session.server.db.all('videoComments').length ?? 0;
       const { status, json } = await run('postComment', params, as ? alice.objectId : undefined);
       expect(status).toBeGreaterThanOrEqual(400);
       expect(json.code).toBe(code);
-      expect(session.server.db.videoComments?.length ?? 0).toBe(before);
+      expect(session.server.db.all('videoComments').length ?? 0).toBe(before);
     });
   });
 
   describe('comment length', () => {
     const paths = [
-      ['a clip', 'postComment', { mediaId: clipId(5) }, () => session.server.db.videoComments?.length ?? 0],
-      ['a post', 'postFeedComment', { feedId: demoFeedId(3) }, () => session.server.db.feedComments?.length ?? 0],
+      ['a clip', 'postComment', { mediaId: clipId(5) }, () => session.server.db.all('videoComments').length ?? 0],
+      ['a post', 'postFeedComment', { feedId: demoFeedId(3) }, () => session.server.db.all('feedComments').length ?? 0],
     ] as const;
     it.each(paths)('takes a comment of 2000 characters on %s and refuses a longer one', async (_what, fn, target, count) => {
       const before = count();
@@ -85,7 +85,7 @@ describe('devserver recap functions', () => {
 
     it('takes at most four clips of one user in one campaign', async () => {
       for (let i = 0; i < 5; i++) {
-        session.server.db.videos[`limit-${i}`] = { id: `limit-${i}`, authorId: dario.objectId, isCollection: false, videoUrl: '/files/x.mp4' };
+        session.server.db.put('videos', `limit-${i}`, { id: `limit-${i}`, authorId: dario.objectId, isCollection: false, videoUrl: '/files/x.mp4' });
       }
       const submit = (i: number) => run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.weekend, mediaId: `limit-${i}` }, dario.objectId);
       for (let i = 0; i < 4; i++) expect((await submit(i)).json.result.submission.campaignId).toBe(DEMO_CAMPAIGNS.weekend);
@@ -93,10 +93,10 @@ describe('devserver recap functions', () => {
       expect((await submit(3)).status).toBe(200);
       const fifth = await submit(4);
       expect(fifth.status).toBe(403);
-      expect(session.server.db.videos['limit-4'].submittedCampaignId).toBeUndefined();
+      expect(session.server.db.get('videos', 'limit-4').submittedCampaignId).toBeUndefined();
       const mine = (await run('campaignSubmissions', {}, dario.objectId)).json.result.mySubmissions;
       expect(mine).toEqual([{ campaignId: DEMO_CAMPAIGNS.weekend, mediaIds: ['limit-0', 'limit-1', 'limit-2', 'limit-3'] }]);
-      expect(session.server.db.videos['limit-0']).toMatchObject({ submittedCampaignId: DEMO_CAMPAIGNS.weekend, campaignId: DEMO_CAMPAIGNS.weekend });
+      expect(session.server.db.get('videos', 'limit-0')).toMatchObject({ submittedCampaignId: DEMO_CAMPAIGNS.weekend, campaignId: DEMO_CAMPAIGNS.weekend });
     });
 
     it.each([
@@ -114,11 +114,10 @@ describe('devserver recap functions', () => {
     });
 
     it('takes a collection from a team member and a post from its author', async () => {
-      session.server.db.videos['reel-x'] = { id: 'reel-x', authorId: bruno.objectId, teamId: session.server.db.videos[clipId(5)].teamId, isCollection: true };
+      session.server.db.put('videos', 'reel-x', { id: 'reel-x', authorId: bruno.objectId, teamId: session.server.db.get('videos', clipId(5)).teamId, isCollection: true });
       const reel = await run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.reels, mediaId: 'reel-x' }, chloe.objectId);
       expect(reel.json.result.submission).toMatchObject({ campaignId: DEMO_CAMPAIGNS.reels, mediaId: 'reel-x' });
-      session.server.db.feeds ??= {};
-      session.server.db.feeds['feed-x'] = { id: 'feed-x', authorId: chloe.objectId };
+      session.server.db.put('feeds', 'feed-x', { id: 'feed-x', authorId: chloe.objectId });
       expect((await run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.weekend, mediaId: 'feed-x' }, bruno.objectId)).status).toBe(403);
       expect((await run('submitMediaToCampaign', { campaignId: DEMO_CAMPAIGNS.weekend, mediaId: 'feed-x' }, chloe.objectId)).json.result.submission.mediaId).toBe('feed-x');
     });

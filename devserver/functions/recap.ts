@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
-import { defineCloudFunctions, type CloudContext } from '../functions';
+import { type CloudFunctions, type CloudContext } from '../functions';
 import { absolute, userBrief } from '../media';
-import { own } from '../own';
 
 // What a game recap asks of the backend beyond the game's details file: a clip's comments, and the
 // campaigns a clip may be submitted to. The app only offers a submission when it is allowed; the server
@@ -44,17 +43,12 @@ export interface DevSubmission {
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const newId = () => randomBytes(12).toString('hex');
 
-export function commentsOf(db: DevDb): DevComment[] {
-  return (db.videoComments ??= []);
-}
-
 export function submissionsOf(db: DevDb): DevSubmission[] {
-  return (db.campaignSubmissions ??= []);
+  return db.all('campaignSubmissions');
 }
 
 export function campaignsOf(db: DevDb): any[] {
-  const all = db.campaigns;
-  return Array.isArray(all) ? all : Object.values(all ?? {});
+  return db.all('campaigns');
 }
 
 export function isRunning(campaign: any, now: number): boolean {
@@ -76,15 +70,15 @@ function nonNegativeInt(v: unknown, fallback: number): number {
 
 /** The clip, or a post that the publishing screen submits by its feed id. */
 function findMedia(db: DevDb, mediaId: string): { kind: 'video' | 'feed'; record: any } | undefined {
-  const video = own(db.videos, mediaId);
+  const video = db.get('videos', mediaId);
   if (video) return { kind: 'video', record: video };
-  const feed = own(db.feeds, mediaId);
+  const feed = db.get('feeds', mediaId);
   return feed ? { kind: 'feed', record: feed } : undefined;
 }
 
 function mayComment(ctx: CloudContext, params: any): { mediaId: string; video: any } {
   if (!isText(params.mediaId)) throw badParams('mediaId');
-  const video = own(ctx.db.videos, params.mediaId);
+  const video = ctx.db.get('videos', params.mediaId);
   if (!video) throw new BackendError(1, 'Video not found.', 404);
   return { mediaId: params.mediaId, video };
 }
@@ -93,7 +87,7 @@ function ownsMedia(db: DevDb, kind: 'video' | 'feed', record: any, userId: strin
   const authorId = record.authorId ?? record.author?.id;
   if (authorId === userId) return true;
   if (kind === 'video' && record.isCollection) {
-    const team = record.teamId ? own(db.teams, record.teamId) : undefined;
+    const team = record.teamId ? db.get('teams', record.teamId) : undefined;
     return Array.isArray(team?.memberIds) && team.memberIds.includes(userId);
   }
   return false;
@@ -105,22 +99,20 @@ function accepts(campaign: any, kind: 'video' | 'feed', record: any): boolean {
   return (flags & (record.isCollection ? FLAG_COLLECTION : FLAG_HIGHLIGHT)) !== 0;
 }
 
-defineCloudFunctions({
+export const recapFunctions: CloudFunctions = {
   getComments(params, ctx) {
     const { mediaId } = mayComment(ctx, params);
     const skip = nonNegativeInt(params.skip, 0);
     const limit = Math.min(nonNegativeInt(params.limit, COMMENTS_PAGE_SIZE) || COMMENTS_PAGE_SIZE, COMMENTS_PAGE_SIZE);
-    const all = commentsOf(ctx.db)
-      .filter((c) => c.mediaId === mediaId)
-      .sort((a, b) => b.at - a.at);
-    const comments = all.slice(skip, skip + limit).map((c) => ({
+    const page = ctx.db.findBy<DevComment>('videoComments', 'mediaId', mediaId, { orderBy: 'at', skip, limit });
+    const comments = page.map((c) => ({
       id: c.id,
       user: userBrief(ctx.db, c.userId) ?? { id: c.userId, name: '', avatar: '' },
       content: c.content,
       at: c.at,
       createdAt: c.at,
     }));
-    return { comments, count: all.length };
+    return { comments, count: ctx.db.countBy('videoComments', 'mediaId', mediaId) };
   },
 
   postComment(params, ctx) {
@@ -129,8 +121,9 @@ defineCloudFunctions({
     const { mediaId, video } = mayComment(ctx, params);
     const content = checkCommentText(params.content);
     const comment: DevComment = { id: newId(), mediaId, userId: user.objectId, content, at: ctx.db.now() };
-    commentsOf(ctx.db).push(comment);
+    ctx.db.append('videoComments', comment);
     video.commentsCount = (Number(video.commentsCount) || 0) + 1;
+    ctx.db.put('videos', video.id, video);
     return { comment: { id: comment.id, content: comment.content, at: comment.at, user: userBrief(ctx.db, user.objectId) } };
   },
 
@@ -169,10 +162,11 @@ defineCloudFunctions({
     if (count >= SUBMISSIONS_PER_CAMPAIGN) throw notAllowed(`At most ${SUBMISSIONS_PER_CAMPAIGN} clips per campaign.`);
 
     const submission: DevSubmission = { id: newId(), campaignId: params.campaignId, mediaId: params.mediaId, userId, at: ctx.db.now() };
-    all.push(submission);
+    ctx.db.append('campaignSubmissions', submission);
     // the clip shows as submitted in the game's details and counts in the campaign's leaderboard
     media.record.submittedCampaignId = submission.campaignId;
     media.record.campaignId = submission.campaignId;
+    ctx.db.put(media.kind === 'video' ? 'videos' : 'feeds', params.mediaId, media.record);
     return { submission: { id: submission.id, campaignId: submission.campaignId, mediaId: submission.mediaId } };
   },
-});
+};

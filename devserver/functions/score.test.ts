@@ -11,7 +11,7 @@ describe('devserver score functions', () => {
   const session = restSessionForSuite([alice, bruno, chloe, dario]);
 
   const update = (gameId: string, properties: unknown, as?: string) => session.cloud('gameUpdateProperties', { gameId, properties }, as);
-  const stored = (gameId: string) => JSON.parse(JSON.stringify(session.server.db.games[gameId]));
+  const stored = (gameId: string) => JSON.parse(JSON.stringify(session.server.db.get('games', gameId)));
 
   const tennis = { scoreOurs: '1', scoreTheirs: '0', scoreSection: 'set_2', scores: { ours: 1, theirs: 0, sets: [{ ours: 6, theirs: 4, games: [] }, { ours: 3, theirs: 3, games: [{ ours: 1, theirs: 0 }] }] } };
 

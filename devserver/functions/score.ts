@@ -1,8 +1,7 @@
 import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
-import { defineCloudFunctions, type CloudContext } from '../functions';
+import { type CloudFunctions, type CloudContext } from '../functions';
 import { gameRecord } from '../media';
-import { own } from '../own';
 
 // Keeping a game's score, editing a planned game, and ending a game. Only the people the app lets keep the
 // score may do so: the game's creator and the members of its team (and of the guest team, for a game between
@@ -31,14 +30,14 @@ const isCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v 
 
 function gameOf(db: DevDb, gameId: unknown): any {
   if (typeof gameId !== 'string' || gameId === '') throw badParams('gameId');
-  const game = own(db.games, gameId);
+  const game = db.get('games', gameId);
   if (!game) throw new BackendError(101, 'Game not found.', 404);
   return game;
 }
 
 export function mayKeepScore(db: DevDb, game: any, userId: string): boolean {
   if (game.creatorId === userId) return true;
-  return [game.teamId, game.guestTeamId].some((teamId) => teamId && (own(db.teams, teamId)?.memberIds ?? []).includes(userId));
+  return [game.teamId, game.guestTeamId].some((teamId) => teamId && (db.get('teams', teamId)?.memberIds ?? []).includes(userId));
 }
 
 function checkedGame(params: any, ctx: CloudContext): any {
@@ -129,9 +128,9 @@ function checkFormField(db: DevDb, key: string, value: unknown, game: any): unkn
       if (!Number.isInteger(value) || (value as number) <= 0) throw badParams('properties.sport');
       return value;
     case 'playerIds':
-      return playerIds(value, own(db.teams, game.teamId), 'properties.playerIds');
+      return playerIds(value, db.get('teams', game.teamId), 'properties.playerIds');
     case 'guestPlayerIds':
-      return playerIds(value, own(db.teams, game.guestTeamId) ?? own(db.teams, game.teamId), 'properties.guestPlayerIds');
+      return playerIds(value, db.get('teams', game.guestTeamId) ?? db.get('teams', game.teamId), 'properties.guestPlayerIds');
     default:
       // an end time (re-opening an ended game, or ending one without its end), the room, the creator, ids...
       throw badParams(`properties.${key}`);
@@ -156,7 +155,7 @@ function checkedProperties(db: DevDb, properties: unknown, game: any, scoreOnly:
 
 const ended = (game: any, now: number) => Number(game.endTime) > 0 && Number(game.endTime) <= now;
 
-defineCloudFunctions({
+export const scoreFunctions: CloudFunctions = {
   gameUpdateProperties(params, ctx) {
     const game = checkedGame(params, ctx);
     const now = ctx.db.now();
@@ -168,6 +167,7 @@ defineCloudFunctions({
     }
     const written = checkedProperties(ctx.db, params?.properties, game, false);
     Object.assign(game, written, { updatedAt: new Date(now).toISOString() });
+    ctx.db.put('games', game.id, game);
     return gameRecord(ctx.db, game);
   },
 
@@ -180,6 +180,7 @@ defineCloudFunctions({
     Object.assign(game, written, { endTime: now, updatedAt: new Date(now).toISOString() });
     // The game room closes with the game.
     game.gameRoomId = '';
+    ctx.db.put('games', game.id, game);
     return gameRecord(ctx.db, game);
   },
-});
+};

@@ -1,6 +1,5 @@
 import { startDevServer, type DevServer } from '../index';
 import { DEMO_USERS } from '../demo/users';
-import { usersOf } from '../users';
 import './signIn';
 import { callCloud } from '../testing/restSession';
 
@@ -45,7 +44,7 @@ describe('sign-in cloud functions', () => {
 
     const fb = (await run('loginWithFacebookAccessToken', { accessToken: 'web-host-facebook-token' })).result;
     expect(fb._id).not.toBe(wx._id);
-    expect(usersOf(server.db)[fb._id].authData).toEqual({ facebook: { id: 'fb-demo-id' } });
+    expect(server.db.get('users', fb._id).authData).toEqual({ facebook: { id: 'fb-demo-id' } });
     expect((await run('loginWithFacebookAccessToken', {})).code).toBe(1);
   });
 });

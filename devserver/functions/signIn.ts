@@ -1,9 +1,8 @@
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 import { BackendError } from '../errors';
 import { sendSmsCode, takeSmsCode } from '../sms';
 import { cloudUserRecord, createUser, findUser, findUserByPhone, type DevUser } from '../users';
 import type { DevDb } from '../db';
-import { own } from '../own';
 
 // Sign-up by SMS access code, and the exchanges of a WeChat authorisation code or a Facebook access token for
 // a user. The demo WeChat codes and Facebook tokens are those the web host's kits hand out (db.wechatCodes,
@@ -23,7 +22,7 @@ function userOfService(db: DevDb, service: 'wechat' | 'facebook', accountId: str
   return found ?? createUser(db, { ...fields, authData: { [service]: { id: accountId } } });
 }
 
-defineCloudFunctions({
+export const signInFunctions: CloudFunctions = {
   signupGetAccessCode(params, ctx) {
     const phone = phoneParam(params.phoneNumber);
     if (registered(findUserByPhone(ctx.db, phone))) throw new BackendError(214, 'i18n.this_number_has_been_registered_please_login');
@@ -43,14 +42,14 @@ defineCloudFunctions({
   },
 
   loginWithWechatCode(params, ctx) {
-    const openId = typeof params.code === 'string' ? own(ctx.db.wechatCodes, params.code) : undefined;
+    const openId = typeof params.code === 'string' ? ctx.db.get<string>('wechatCodes', params.code) : undefined;
     if (!openId) throw new BackendError(1, 'i18n.login_failed_please_try_again_later');
     return cloudUserRecord(ctx.db, userOfService(ctx.db, 'wechat', openId, { name: 'WeChat friend', gender: 1 }));
   },
 
   loginWithFacebookAccessToken(params, ctx) {
-    const fbId = typeof params.accessToken === 'string' ? own(ctx.db.facebookTokens, params.accessToken) : undefined;
+    const fbId = typeof params.accessToken === 'string' ? ctx.db.get<string>('facebookTokens', params.accessToken) : undefined;
     if (!fbId) throw new BackendError(1, 'i18n.login_failed_please_try_again_later');
     return cloudUserRecord(ctx.db, userOfService(ctx.db, 'facebook', fbId, { name: 'Facebook friend', gender: 2 }));
   },
-});
+};

@@ -1,9 +1,8 @@
 import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
-import { defineCloudFunctions, type CloudContext } from '../functions';
+import { type CloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, teamRecord } from '../media';
 import { notifyFollow, notifyLike } from '../notifications';
-import { own } from '../own';
 
 // Likes, follows and the texts of a share. The acting user is always the session's own: no parameter names
 // who likes or follows, so nobody can like or follow on behalf of someone else.
@@ -13,23 +12,20 @@ const TEAM_FAN = 2;
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
-/** A clip by its id or file id, or a post by its id. */
-function findMedia(ctx: CloudContext, params: any): any {
-  if (isText(params.mediaId)) return own(ctx.db.videos, params.mediaId) ?? own(ctx.db.feeds, params.mediaId);
-  if (isText(params.fileId)) return Object.values<any>(ctx.db.videos ?? {}).find((v) => v.fileId === params.fileId);
+/** A clip by its id or file id, or a post by its id, with the collection it is kept in. */
+function findMedia(ctx: CloudContext, params: any): { collection: 'videos' | 'feeds'; media: any } | undefined {
+  const found = (collection: 'videos' | 'feeds', media: any) => (media ? { collection, media } : undefined);
+  if (isText(params.mediaId)) return found('videos', ctx.db.get('videos', params.mediaId)) ?? found('feeds', ctx.db.get('feeds', params.mediaId));
+  if (isText(params.fileId)) return found('videos', ctx.db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0]);
   throw badParams('mediaId or fileId');
-}
-
-function likersOf(db: DevDb, mediaId: string): string[] {
-  db.likes ??= {};
-  return (db.likes[mediaId] ??= []);
 }
 
 function setLike(ctx: CloudContext, params: any, liked: boolean): null {
   const user = ctx.requireUser();
-  const media = findMedia(ctx, params);
-  if (!media) throw new BackendError(1, 'Media not found.', 404);
-  const likers = likersOf(ctx.db, media.id);
+  const found = findMedia(ctx, params);
+  if (!found) throw new BackendError(1, 'Media not found.', 404);
+  const { collection, media } = found;
+  const likers: string[] = ctx.db.get('likes', media.id) ?? [];
   const at = likers.indexOf(user.objectId);
   // Liking twice counts once; unliking what one never liked changes nothing.
   if (liked && at < 0) {
@@ -40,29 +36,32 @@ function setLike(ctx: CloudContext, params: any, liked: boolean): null {
     likers.splice(at, 1);
     media.likesCount = Math.max((media.likesCount ?? 1) - 1, 0);
     notifyLike(ctx.db, media.id, user.objectId, false);
+  } else {
+    return null;
   }
+  ctx.db.put('likes', media.id, likers);
+  ctx.db.put(collection, media.id, media);
   return null;
 }
 
 function followeesOf(db: DevDb, userId: string): string[] {
-  db.userFollows ??= {};
-  return (db.userFollows[userId] ??= []);
+  return db.get('userFollows', userId) ?? [];
 }
 
 function targetUser(ctx: CloudContext, params: any): string {
   if (!isText(params.userId)) throw badParams('userId');
-  if (!own(ctx.db.users, params.userId)) throw new BackendError(1, 'User not found.', 404);
+  if (!ctx.db.get('users', params.userId)) throw new BackendError(1, 'User not found.', 404);
   return params.userId;
 }
 
 function targetTeam(ctx: CloudContext, params: any): any {
   if (!isText(params.teamId)) throw badParams('teamId');
-  const team = own(ctx.db.teams, params.teamId);
+  const team = ctx.db.get('teams', params.teamId);
   if (!team) throw new BackendError(1, 'Team not found.', 404);
   return team;
 }
 
-defineCloudFunctions({
+export const socialFunctions: CloudFunctions = {
   likeMedia: (params, ctx) => setLike(ctx, params, true),
   unlikeMedia: (params, ctx) => setLike(ctx, params, false),
 
@@ -78,7 +77,7 @@ defineCloudFunctions({
     if (userId === me.objectId) throw new BackendError(1, 'You cannot follow yourself.');
     const followees = followeesOf(ctx.db, me.objectId);
     if (!followees.includes(userId)) {
-      followees.push(userId);
+      ctx.db.put('userFollows', me.objectId, [...followees, userId]);
       notifyFollow(ctx.db, userId, me.objectId, true);
     }
     return null;
@@ -87,7 +86,7 @@ defineCloudFunctions({
   unfollowUser(params, ctx) {
     const me = ctx.requireUser();
     const userId = targetUser(ctx, params);
-    ctx.db.userFollows[me.objectId] = followeesOf(ctx.db, me.objectId).filter((id) => id !== userId);
+    ctx.db.put('userFollows', me.objectId, followeesOf(ctx.db, me.objectId).filter((id) => id !== userId));
     notifyFollow(ctx.db, userId, me.objectId, false);
     return null;
   },
@@ -108,6 +107,7 @@ defineCloudFunctions({
     if (!team.fansIds.includes(me.objectId)) {
       team.fansIds.push(me.objectId);
       team.fansCount = team.fansIds.length;
+      ctx.db.put('teams', team.id, team);
     }
     return null;
   },
@@ -117,15 +117,16 @@ defineCloudFunctions({
     const team = targetTeam(ctx, params);
     team.fansIds = (team.fansIds ?? []).filter((id: string) => id !== me.objectId);
     team.fansCount = team.fansIds.length;
+    ctx.db.put('teams', team.id, team);
     return null;
   },
 
   getTeamAndGameFromVideo(params, ctx) {
     ctx.requireUser();
     if (!isText(params.gameId)) throw badParams('gameId');
-    const game = own(ctx.db.games, params.gameId);
+    const game = ctx.db.get('games', params.gameId);
     if (!game) throw new BackendError(101, 'Game not found.', 404);
     const teamId = isText(params.teamId) ? params.teamId : game.teamId;
     return { team: teamRecord(ctx.db, teamId) ?? null, game: gameRecord(ctx.db, game) };
   },
-});
+};

@@ -1,12 +1,11 @@
 import type { DevDb } from '../db';
 import { topLists } from '../cacheHost';
 import { BackendError } from '../errors';
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 import { absolute, gameRecord, teamRecord, videoRecord, videosOf } from '../media';
 import { defineResource } from '../sideServer';
 import { feedRecord } from './feeds';
 import { campaignsOf, isRunning, submissionsOf } from './recap';
-import { own } from '../own';
 
 // What the square tab and the discover grid read: the side server's "square" (running campaigns, the week's
 // top lists, the active leagues) and "topGames" (recommended teams, popular games), the hot-feed pages in an
@@ -29,7 +28,7 @@ function withAbsoluteImages(record: any, fields: string[], base: string): any {
 }
 
 export function leaguesOf(db: DevDb): any[] {
-  return Array.isArray(db.leagues) ? db.leagues : [];
+  return db.all('leagues');
 }
 
 defineResource('square', (_params, { db, req }) => {
@@ -46,13 +45,14 @@ defineResource('square', (_params, { db, req }) => {
 /** Team games being played now first, then the latest finished ones; each with its team and a picture of its clips. */
 function popularGames(db: DevDb, base: string): any[] {
   const now = db.now();
-  const games = Object.values<any>(db.games ?? {}).filter(
-    (g) => g.gameType !== GAME_TYPE_QUICK && g.teamId && own(db.teams, g.teamId) && Number(g.startTime ?? 0) <= now,
+  const games = db.all('games').filter(
+    (g) => g.gameType !== GAME_TYPE_QUICK && g.teamId && db.get('teams', g.teamId) && Number(g.startTime ?? 0) <= now,
   );
   const live = games.filter((g) => !g.endTime).sort((a, b) => Number(b.startTime) - Number(a.startTime));
   const over = games.filter((g) => g.endTime && Number(g.endTime) < now).sort((a, b) => Number(b.endTime) - Number(a.endTime));
+  const clips = videosOf(db);
   return [...live, ...over].slice(0, MAX_POPULAR_GAMES).map((g) => {
-    const clip = videosOf(db).find((v) => v.gameId === g.id && v.thumbUrl);
+    const clip = clips.find((v) => v.gameId === g.id && v.thumbUrl);
     const record = gameRecord(db, g);
     if (clip) record.popularGameThumb = absolute(clip.thumbUrl, base);
     return record;
@@ -60,7 +60,7 @@ function popularGames(db: DevDb, base: string): any[] {
 }
 
 defineResource('topGames', (_params, { db, req }) => ({
-  teams: Object.values<any>(db.teams ?? {})
+  teams: db.all('teams')
     .filter((t) => t.teamType !== 2)
     .sort((a, b) => (b.memberIds?.length ?? 0) - (a.memberIds?.length ?? 0))
     .slice(0, MAX_RECOMMENDED_TEAMS)
@@ -81,7 +81,7 @@ function seededRandom(seed: number): () => number {
 }
 
 export function hotFeedOrder(db: DevDb, seed: number): any[] {
-  const hot = Object.values<any>(db.feeds ?? {})
+  const hot = db.all('feeds')
     .filter((f) => f.feedType === FEED_TYPE_PUBLIC || f.feedType === FEED_TYPE_SQUARE)
     .sort((a, b) => String(a.id).localeCompare(String(b.id)));
   const random = seededRandom(seed);
@@ -95,7 +95,7 @@ export function hotFeedOrder(db: DevDb, seed: number): any[] {
 const wholeNumber = (v: unknown, min: number, max: number): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined;
 
-defineCloudFunctions({
+export const squareFunctions: CloudFunctions = {
   fetchHotFeeds(params, ctx) {
     const count = wholeNumber(params?.count, 1, MAX_PAGE_SIZE);
     const seed = wholeNumber(params?.seed, 0, 999);
@@ -114,7 +114,7 @@ defineCloudFunctions({
       .filter((s) => s.userId === userId && s.campaignId === params.campaignId)
       .map((s) => s.mediaId);
     const media = mediaIds
-      .map((id) => own(ctx.db.videos, id))
+      .map((id) => ctx.db.get('videos', id))
       .filter(Boolean)
       .map((v) => {
         const r = videoRecord(ctx.db, v, ctx.req.base);
@@ -122,4 +122,4 @@ defineCloudFunctions({
       });
     return { submission: { campaignId: params.campaignId, media } };
   },
-});
+};

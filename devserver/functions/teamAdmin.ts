@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
-import { defineCloudFunctions, type CloudContext } from '../functions';
+import { type CloudFunctions, type CloudContext } from '../functions';
 import { teamRecord, userBrief, videoRecord } from '../media';
 import { notifyHomePageRefresh } from '../refreshChannel';
 import { invitationPath } from './deepLinks';
-import { own } from '../own';
 
 // Making a team and looking after it: its public profile, its members, its name, sport and icon, leaving it,
 // and inviting people into it. The app shows the creator's tools only to the creator and the member tools only
@@ -59,7 +58,7 @@ function presetIcon(value: unknown): string {
 /** A team of the profile pages: any team but the private one of a user's quick games, which only its members see. */
 function visibleTeam(ctx: CloudContext, teamId: unknown): any {
   if (!isText(teamId)) throw badParams('teamId');
-  const team = own(ctx.db.teams, teamId);
+  const team = ctx.db.get('teams', teamId);
   if (!team) throw new BackendError(1, 'Team not found.', 404);
   team.memberIds ??= [];
   team.fansIds ??= [];
@@ -110,12 +109,14 @@ function membersOf(db: DevDb, team: any): any[] {
     .map((brief) => ({ ...brief, sports }));
 }
 
+/** Writes the changed team and tells its members' home screens. */
 function touched(db: DevDb, team: any): void {
   team.updatedAt = stamp(db);
+  db.put('teams', team.id, team);
   notifyHomePageRefresh(db, team.memberIds);
 }
 
-defineCloudFunctions({
+export const teamAdminFunctions: CloudFunctions = {
   createTeam(params, ctx) {
     const userId: string = ctx.requireUser().objectId;
     const name = teamName(params.name);
@@ -124,8 +125,7 @@ defineCloudFunctions({
     const id = randomBytes(12).toString('hex');
     const teamRoomId = `room-team-${id}`;
     const now = ctx.db.now();
-    ctx.db.teams ??= {};
-    ctx.db.teams[id] = {
+    const team = {
       id,
       name,
       sports,
@@ -141,18 +141,20 @@ defineCloudFunctions({
       createdAt: stamp(ctx.db),
       updatedAt: stamp(ctx.db),
     };
-    ctx.db.conversations ??= {};
-    ctx.db.conversations[teamRoomId] ??= { id: teamRoomId, kind: 'team', teamId: id, messages: [], lastRead: { [userId]: now } };
-    return { team: teamAnswer(ctx.db, ctx.db.teams[id], userId) };
+    ctx.db.put('teams', id, team);
+    if (!ctx.db.has('conversations', teamRoomId)) {
+      ctx.db.put('conversations', teamRoomId, { id: teamRoomId, kind: 'team', teamId: id, messages: [], lastRead: { [userId]: now } });
+    }
+    return { team: teamAnswer(ctx.db, team, userId) };
   },
 
   teamProfile1(params, ctx) {
     const team = visibleTeam(ctx, params.teamId);
     const userId: string | undefined = ctx.user?.objectId;
     const base = typeof ctx.req.base === 'string' ? ctx.req.base : '';
-    const games = Object.values<any>(ctx.db.games ?? {}).filter((g) => g.teamId === team.id || g.guestTeamId === team.id);
+    const games = ctx.db.all('games').filter((g) => g.teamId === team.id || g.guestTeamId === team.id);
     const gameIds = new Set(games.map((g) => g.id));
-    const topVideos = Object.values<any>(ctx.db.videos ?? {})
+    const topVideos = ctx.db.all('videos')
       .filter((v) => v.teamId === team.id || gameIds.has(v.gameId))
       .sort((a, b) => (b.likesCount ?? 0) - (a.likesCount ?? 0))
       .slice(0, TOP_VIDEOS)
@@ -206,7 +208,7 @@ defineCloudFunctions({
   teamUpdateAvatar(params, ctx) {
     const { team, userId } = creatorTeam(ctx, params.teamId);
     if (params.avatarFileId !== undefined && params.avatarFileId !== null) {
-      const file = isText(params.avatarFileId) ? own(ctx.db.files, params.avatarFileId) : undefined;
+      const file = isText(params.avatarFileId) ? ctx.db.get('files', params.avatarFileId) : undefined;
       if (!file || typeof file.url !== 'string') throw badParams('avatarFileId');
       team.avatar = file.url;
     } else {
@@ -221,7 +223,7 @@ defineCloudFunctions({
     const { team, userId } = memberTeam(ctx, params.teamId);
     // people the user already plays with in other teams, then the team's fans
     const known = new Set<string>();
-    for (const other of Object.values<any>(ctx.db.teams ?? {})) {
+    for (const other of ctx.db.all('teams')) {
       if (other.id === team.id || other.teamType === TEAM_TYPE_QUICK || !(other.memberIds ?? []).includes(userId)) continue;
       for (const id of other.memberIds) known.add(id);
     }
@@ -237,15 +239,14 @@ defineCloudFunctions({
   searchUsers(params, ctx) {
     const me: string = ctx.requireUser().objectId;
     const now = ctx.db.now();
-    ctx.db.searchTimes ??= {};
-    const recent = (ctx.db.searchTimes[me] ?? []).filter((at: number) => now - at < SEARCH_WINDOW_MS);
+    const recent = (ctx.db.get<number[]>('searchTimes', me) ?? []).filter((at) => now - at < SEARCH_WINDOW_MS);
     if (recent.length >= SEARCHES_PER_WINDOW) throw new BackendError(1, 'Too many searches; please wait a moment.', 429);
-    ctx.db.searchTimes[me] = [...recent, now];
+    ctx.db.put('searchTimes', me, [...recent, now]);
     const keyword = typeof params.keyword === 'string' ? params.keyword.trim().slice(0, MAX_KEYWORD) : '';
     if (keyword === '') return { users: [] };
     const lower = keyword.toLowerCase();
     const digits = keyword.replace(/[\s+-]/g, '');
-    const found = Object.values<any>(ctx.db.users ?? {}).filter((u) => {
+    const found = ctx.db.all('users').filter((u) => {
       const name = String(u.name ?? u.username ?? '');
       // a phone number finds its account only when given whole, so numbers cannot be guessed digit by digit
       return name.toLowerCase().includes(lower) || (/^\d{6,}$/.test(digits) && u.mobilePhoneNumber === digits);
@@ -256,13 +257,14 @@ defineCloudFunctions({
   teamAddMembers(params, ctx) {
     const { team, userId } = memberTeam(ctx, params.teamId);
     if (!Array.isArray(params.userIds) || params.userIds.length > MAX_ADDED || !params.userIds.every(isText)) throw badParams('userIds');
-    const added = [...new Set<string>(params.userIds)].filter((id) => !team.memberIds.includes(id) && own(ctx.db.users, id));
+    const added = [...new Set<string>(params.userIds)].filter((id) => !team.memberIds.includes(id) && ctx.db.has('users', id));
     if (added.length === 0) return { added: 0 };
     team.memberIds.push(...added);
     team.fansIds = team.fansIds.filter((id: string) => !added.includes(id));
     recount(team);
     team.updatedAt = stamp(ctx.db);
+    ctx.db.put('teams', team.id, team);
     notifyHomePageRefresh(ctx.db, team.memberIds.filter((id: string) => id !== userId));
     return { added: added.length };
   },
-});
+};

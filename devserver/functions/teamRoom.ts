@@ -1,8 +1,7 @@
 import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
-import { defineCloudFunctions, type CloudContext } from '../functions';
+import { type CloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, userBrief, videoRecord } from '../media';
-import { own } from '../own';
 
 // A team's games and fans. A team's page is public, so any signed-in user may list them, except for the
 // private team that holds one user's quick games, which only its members may see.
@@ -16,7 +15,7 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 
 function visibleTeam(ctx: CloudContext, params: any): any {
   const user = ctx.requireUser();
   if (!isText(params?.teamId)) throw badParams('teamId');
-  const team = own(ctx.db.teams, params.teamId);
+  const team = ctx.db.get('teams', params.teamId);
   if (!team) throw new BackendError(1, 'Team not found.', 404);
   if (team.teamType === TEAM_TYPE_QUICK && !(team.memberIds ?? []).includes(user.objectId)) {
     throw new BackendError(403, 'Forbidden to view this team.', 403);
@@ -26,7 +25,7 @@ function visibleTeam(ctx: CloudContext, params: any): any {
 
 /** The game's most liked clips, as the history's tiles show them. */
 function topVideosOf(db: DevDb, gameId: string, base: string): any[] {
-  return Object.values<any>(db.videos ?? {})
+  return db.all('videos')
     .filter((v) => v.gameId === gameId)
     .sort((a, b) => (b.likesCount ?? 0) - (a.likesCount ?? 0))
     .slice(0, TOP_VIDEOS_PER_GAME)
@@ -41,10 +40,10 @@ function historyOrder(a: any, b: any): number {
   return openA ? ms(a.startTime) - ms(b.startTime) : ms(b.startTime) - ms(a.startTime);
 }
 
-defineCloudFunctions({
+export const teamRoomFunctions: CloudFunctions = {
   teamGameHistory(params, ctx) {
     const team = visibleTeam(ctx, params);
-    const games = Object.values<any>(ctx.db.games ?? {})
+    const games = ctx.db.all('games')
       .filter((g) => g.teamId === team.id || g.guestTeamId === team.id)
       .sort(historyOrder)
       .map((g) => ({ ...gameRecord(ctx.db, g), topVideos: topVideosOf(ctx.db, g.id, ctx.req.base) }));
@@ -56,4 +55,4 @@ defineCloudFunctions({
     const users = (team.fansIds ?? []).map((id: string) => userBrief(ctx.db, id)).filter(Boolean);
     return { users };
   },
-});
+};

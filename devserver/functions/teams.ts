@@ -1,8 +1,7 @@
 import { summaryFor } from '../chat';
 import type { DevDb } from '../db';
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 import { gameRecord, teamRecord } from '../media';
-import { own } from '../own';
 
 // The Teams tab: the signed-in user's teams with their current games and the last chat message of each room,
 // and the user's quick games.
@@ -27,7 +26,7 @@ function homeTeam(db: DevDb, team: any, userId: string, relationship: number) {
     memberCount: (team.memberIds ?? []).length,
     fanCount: (team.fansIds ?? []).length,
   };
-  const game = team.currentGameId ? own(db.games, team.currentGameId) : undefined;
+  const game = team.currentGameId ? db.get('games', team.currentGameId) : undefined;
   if (game) {
     record.currentGameSummary = gameRecord(db, game);
     record.currentGameRoomId = game.gameRoomId ?? undefined;
@@ -40,7 +39,7 @@ function homeTeam(db: DevDb, team: any, userId: string, relationship: number) {
   return record;
 }
 
-defineCloudFunctions({
+export const teamFunctions: CloudFunctions = {
   homePageTeamList(_params, ctx) {
     const user = ctx.requireUser();
     const userId: string = user.objectId;
@@ -48,7 +47,7 @@ defineCloudFunctions({
     const lastMessages: Record<string, any> = {};
     let memberedTeams = 0;
     let followedTeams = 0;
-    for (const team of Object.values<any>(ctx.db.teams ?? {})) {
+    for (const team of ctx.db.all('teams')) {
       // the private team of quick games shows as the quick-game card, not as a team
       if (team.teamType === TEAM_TYPE_QUICK) continue;
       const relationship = relationshipOf(team, userId);
@@ -70,10 +69,10 @@ defineCloudFunctions({
   quickGameHistory(_params, ctx) {
     const user = ctx.requireUser();
     const userId: string = user.objectId;
-    const games = Object.values<any>(ctx.db.games ?? {})
+    const games = ctx.db.all('games')
       .filter((g) => g.gameType === QUICK_GAME && (g.creatorId === userId || (g.playerIds ?? []).includes(userId)))
       .sort((a, b) => ms(b.startTime) - ms(a.startTime))
       .map((g) => gameRecord(ctx.db, g));
     return { games };
   },
-});
+};

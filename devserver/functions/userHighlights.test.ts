@@ -45,20 +45,24 @@ describe('devserver userHighlights', () => {
   });
 
   it('games in the order of the newest clip of each, and a game clip the user is tagged in', async () => {
-    server.db.videos[clipId(6)].taggedUserIds = [alice.objectId];
+    server.db.update('videos', clipId(6), (r) => {
+      r.taggedUserIds = [alice.objectId];
+    });
     try {
       const page = await highlightsOf(alice.objectId, bruno.objectId);
       expect(Object.keys(page.gameStore)).toEqual([live, ended, badminton]);
       expect(page.gameVideoStore[badminton]).toEqual([clipId(6), clipId(7)]);
       expect(page.collectionIds).toEqual([]);
     } finally {
-      server.db.videos[clipId(6)].taggedUserIds = [];
+      server.db.update('videos', clipId(6), (r) => {
+        r.taggedUserIds = [];
+      });
     }
   });
 
   it('a personal collection is marked as one; likes are the viewer\'s own', async () => {
-    server.db.videos.pc = { id: 'pc', authorId: chloe.objectId, isCollection: true, videoUrl: '/files/demo-clip-1.mp4', createdAt: 1 };
-    server.db.likes = { ...(server.db.likes ?? {}), pc: [dario.objectId] };
+    server.db.put('videos', 'pc', { id: 'pc', authorId: chloe.objectId, isCollection: true, videoUrl: '/files/demo-clip-1.mp4', createdAt: 1 });
+    server.db.put('likes', 'pc', [dario.objectId]);
     try {
       const seenByDario = await highlightsOf(chloe.objectId, dario.objectId);
       expect(seenByDario.collectionIds).toContain('pc');
@@ -67,13 +71,15 @@ describe('devserver userHighlights', () => {
       expect((await highlightsOf(chloe.objectId, alice.objectId)).videoStore.pc.liked).toBe(2);
       expect(seenByDario.videoStore[clipId(4)].collectionType).toBeUndefined();
     } finally {
-      delete server.db.videos.pc;
-      delete server.db.likes.pc;
+      server.db.remove('videos', 'pc');
+      server.db.remove('likes', 'pc');
     }
   });
 
   it('people are briefs: no phone number or e-mail address of anyone', async () => {
-    server.db.users[bruno.objectId].email = 'bruno@example.test';
+    server.db.update('users', bruno.objectId, (r) => {
+      r.email = 'bruno@example.test';
+    });
     const body = JSON.stringify(await highlightsOf(bruno.objectId));
     expect(body).not.toContain(bruno.mobilePhoneNumber);
     expect(body).not.toContain(alice.mobilePhoneNumber);
@@ -82,10 +88,10 @@ describe('devserver userHighlights', () => {
   });
 
   it('a clip only in someone else\'s private posts, or in a harmful post, shows to its author alone', async () => {
-    server.db.videos.px = { id: 'px', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 2 };
-    server.db.videos.hx = { id: 'hx', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 3 };
-    server.db.feeds.fpx = { id: 'fpx', feedType: 1, authorId: chloe.objectId, videoIds: ['px'] };
-    server.db.feeds.fhx = { id: 'fhx', feedType: 5, authorId: chloe.objectId, videoIds: ['hx'] };
+    server.db.put('videos', 'px', { id: 'px', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 2 });
+    server.db.put('videos', 'hx', { id: 'hx', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 3 });
+    server.db.put('feeds', 'fpx', { id: 'fpx', feedType: 1, authorId: chloe.objectId, videoIds: ['px'] });
+    server.db.put('feeds', 'fhx', { id: 'fhx', feedType: 5, authorId: chloe.objectId, videoIds: ['hx'] });
     try {
       const others = await highlightsOf(chloe.objectId, alice.objectId);
       expect(others.allVideoIds).not.toContain('px');
@@ -94,8 +100,8 @@ describe('devserver userHighlights', () => {
       const own = await highlightsOf(chloe.objectId, chloe.objectId);
       expect(own.nonGameVideoIds).toEqual(expect.arrayContaining(['px', 'hx']));
     } finally {
-      for (const id of ['px', 'hx']) delete server.db.videos[id];
-      for (const id of ['fpx', 'fhx']) delete server.db.feeds[id];
+      for (const id of ['px', 'hx']) server.db.remove('videos', id);
+      for (const id of ['fpx', 'fhx']) server.db.remove('feeds', id);
     }
   });
 

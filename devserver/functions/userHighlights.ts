@@ -1,8 +1,7 @@
 import type { DevDb } from '../db';
 import { badParams } from '../errors';
-import { defineCloudFunctions } from '../functions';
+import { type CloudFunctions } from '../functions';
 import { gameRecord, userBrief, videoRecord } from '../media';
-import { own } from '../own';
 
 // One user's highlights page: the collections the user made, the clips the user uploaded outside games, and
 // the game clips the user took or is tagged in, with the games they belong to. Anyone signed in may look at
@@ -23,12 +22,12 @@ const authorOf = (r: any): unknown => r.authorId ?? r.author?.id;
  * harmful, nor when it is only in private posts of someone else. */
 function visibleTo(db: DevDb, clip: any, viewerId: string): boolean {
   if (authorOf(clip) === viewerId) return true;
-  const posts = Object.values<any>(db.feeds ?? {}).filter((f) => isRecord(f) && Array.isArray(f.videoIds) && f.videoIds.includes(clip.id));
+  const posts = db.all('feeds').filter((f) => isRecord(f) && Array.isArray(f.videoIds) && f.videoIds.includes(clip.id));
   if (posts.some((f) => f.feedType === FEED_TYPE_HARMFUL)) return false;
   return posts.length === 0 || posts.some((f) => f.feedType !== FEED_TYPE_PRIVATE || authorOf(f) === viewerId);
 }
 
-const ofGame = (db: DevDb, v: any): boolean => isText(v.gameId) && isRecord(own(db.games, v.gameId));
+const ofGame = (db: DevDb, v: any): boolean => isText(v.gameId) && isRecord(db.get('games', v.gameId));
 
 /** The user's own clips, and the clips of games the user is tagged in. */
 function isUsersClip(db: DevDb, clip: any, userId: string): boolean {
@@ -47,11 +46,11 @@ export interface UserHighlightsResult {
 }
 
 export function userHighlightsOf(db: DevDb, userId: string, viewerId: string, base: string): UserHighlightsResult {
-  const clips = Object.values<any>(db.videos ?? {})
+  const clips = db.all('videos')
     .filter((v) => isRecord(v) && isText(v.id) && isUsersClip(db, v, userId) && visibleTo(db, v, viewerId))
     .sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0) || String(a.id).localeCompare(String(b.id)));
   const likers = (id: string): string[] => {
-    const liked = own(db.likes, id);
+    const liked = db.get('likes', id);
     return Array.isArray(liked) ? liked : [];
   };
 
@@ -68,7 +67,7 @@ export function userHighlightsOf(db: DevDb, userId: string, viewerId: string, ba
   const gameIds: string[] = [];
   for (const v of clips) if (ofGame(db, v) && !v.isCollection && !gameIds.includes(v.gameId)) gameIds.push(v.gameId);
   const gameStore: Record<string, any> = {};
-  for (const id of gameIds) gameStore[id] = gameRecord(db, db.games[id]);
+  for (const id of gameIds) gameStore[id] = gameRecord(db, db.get('games', id));
   const gameVideoStore: Record<string, string[]> = {};
   for (const v of clips) if (ofGame(db, v)) (gameVideoStore[v.gameId] ??= []).push(v.id);
 
@@ -84,10 +83,10 @@ export function userHighlightsOf(db: DevDb, userId: string, viewerId: string, ba
   };
 }
 
-defineCloudFunctions({
+export const userHighlightFunctions: CloudFunctions = {
   userHighlights(params, ctx) {
     const viewer = ctx.requireUser();
-    if (!isText(params.userId) || !isRecord(own(ctx.db.users, params.userId))) throw badParams('userId');
+    if (!isText(params.userId) || !isRecord(ctx.db.get('users', params.userId))) throw badParams('userId');
     return userHighlightsOf(ctx.db, params.userId, viewer.objectId, ctx.req.base);
   },
-});
+};

@@ -1,6 +1,5 @@
 import { BackendError, badParams, notAllowed } from '../errors';
-import { defineCloudFunctions, type CloudContext } from '../functions';
-import { own } from '../own';
+import { type CloudFunctions, type CloudContext } from '../functions';
 
 // Deleting and reporting clips and posts. The app only shows the delete action to those who may delete;
 // the server checks it again: the author, the creator of the clip's team or of its game.
@@ -8,16 +7,15 @@ import { own } from '../own';
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 function findVideo(ctx: CloudContext, params: any): any {
-  const videos = ctx.db.videos ?? {};
-  if (isText(params.fileId)) return Object.values<any>(videos).find((v) => v.fileId === params.fileId);
-  if (isText(params.mediaId)) return videos[params.mediaId];
+  if (isText(params.fileId)) return ctx.db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0];
+  if (isText(params.mediaId)) return ctx.db.get('videos', params.mediaId);
   throw badParams('fileId or mediaId');
 }
 
 function mayDelete(ctx: CloudContext, record: any, userId: string): boolean {
   if (record.authorId === userId) return true;
-  if (record.teamId && own(ctx.db.teams, record.teamId)?.creatorId === userId) return true;
-  return !!record.gameId && own(ctx.db.games, record.gameId)?.creatorId === userId;
+  if (record.teamId && ctx.db.get('teams', record.teamId)?.creatorId === userId) return true;
+  return !!record.gameId && ctx.db.get('games', record.gameId)?.creatorId === userId;
 }
 
 export interface VideoReport {
@@ -26,23 +24,23 @@ export interface VideoReport {
   at: number;
 }
 
-defineCloudFunctions({
+export const videoActionFunctions: CloudFunctions = {
   deleteVideo(params, ctx) {
     const user = ctx.requireUser();
     const video = findVideo(ctx, params);
     if (!video) throw new BackendError(1, 'Video not found.', 404);
     if (!mayDelete(ctx, video, user.objectId)) throw notAllowed('Only the author or the creator of the team or game can delete this clip.');
-    delete ctx.db.videos[video.id];
+    ctx.db.remove('videos', video.id);
     return null;
   },
 
   deleteFeed(params, ctx) {
     const user = ctx.requireUser();
     if (!isText(params.feedId)) throw badParams('feedId');
-    const feed = own(ctx.db.feeds, params.feedId);
+    const feed = ctx.db.get('feeds', params.feedId);
     if (!feed) throw new BackendError(1, 'Feed not found.', 404);
     if (!mayDelete(ctx, feed, user.objectId)) throw notAllowed('Only the author can delete this post.');
-    delete ctx.db.feeds[params.feedId];
+    ctx.db.remove('feeds', params.feedId);
     return null;
   },
 
@@ -50,10 +48,10 @@ defineCloudFunctions({
     const user = ctx.requireUser();
     const video = findVideo(ctx, params);
     if (!video) throw new BackendError(1, 'Video not found.', 404);
-    const reports: VideoReport[] = (ctx.db.videoReports ??= []);
+    const reports = ctx.db.all<VideoReport>('videoReports');
     if (!reports.some((r) => r.videoId === video.id && r.userId === user.objectId)) {
-      reports.push({ videoId: video.id, userId: user.objectId, at: ctx.db.now() });
+      ctx.db.append('videoReports', { videoId: video.id, userId: user.objectId, at: ctx.db.now() });
     }
     return null;
   },
-});
+};

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { BackendError, badParams, notAllowed } from '../errors';
 import { fileById } from '../files';
-import { defineCloudFunctions } from '../functions';
+import type { CloudContext, CloudFunctions } from '../functions';
 import { userBrief, videoRecord } from '../media';
-import { own } from '../own';
 
-// Posting a captured clip, saving its tags, and the follow recommendations.
+// Posting a captured clip (`postVideo` of devserver/functions/publish.ts posts a plain one through `postClip`),
+// saving its tags, and the follow recommendations.
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 /** Media addresses that come from a phone must be web addresses or files of this server, nothing else. */
@@ -15,62 +15,61 @@ function isMemberOf(team: any, userId: string): boolean {
   return Array.isArray(team?.memberIds) && team.memberIds.includes(userId);
 }
 
-defineCloudFunctions({
-  postVideo(params, ctx) {
-    const user = ctx.requireUser();
-    if (!isText(params.fileId)) throw badParams('fileId');
-    if (!isText(params.gameId)) throw badParams('gameId');
-    const db = ctx.db;
-    db.videos ??= {};
-    const game = own(db.games, params.gameId);
-    if (!game) throw new BackendError(1, 'i18n.game_deleted', 404);
-    const team = own(db.teams, game.teamId);
-    if (team?.memberIds && !isMemberOf(team, user.objectId) && game.creatorId !== user.objectId) throw notAllowed('Only team members can post to this game.');
+/** A captured clip posted to its game; the same upload delivered twice is the one clip. */
+export function postClip(params: any, ctx: CloudContext): unknown {
+  const user = ctx.requireUser();
+  if (!isText(params.fileId)) throw badParams('fileId');
+  if (!isText(params.gameId)) throw badParams('gameId');
+  const db = ctx.db;
+  const game = db.get('games', params.gameId);
+  if (!game) throw new BackendError(1, 'i18n.game_deleted', 404);
+  const team = db.get('teams', game.teamId);
+  if (team?.memberIds && !isMemberOf(team, user.objectId) && game.creatorId !== user.objectId) throw notAllowed('Only team members can post to this game.');
 
-    // A phone may deliver the same upload twice; the clip exists once.
-    const existing = Object.values<any>(db.videos).find((v) => v.fileId === params.fileId);
-    if (existing) return videoRecord(db, existing, ctx.req.base);
+  // A phone may deliver the same upload twice; the clip exists once.
+  const existing = db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0];
+  if (existing) return videoRecord(db, existing, ctx.req.base);
 
-    const file = fileById(db, params.fileId);
-    const videoUrl = file ? file.url : mediaUrl(params.url);
-    if (!videoUrl) throw badParams('url');
-    const id = randomBytes(12).toString('hex');
-    const video = {
-      id,
-      fileId: params.fileId,
-      gameId: params.gameId,
-      teamId: game.teamId,
-      teamName: game.teamName ?? team?.name ?? '',
-      sport: game.sport ?? params.sport,
-      authorId: user.objectId,
-      title: '',
-      videoUrl,
-      thumbUrl: mediaUrl(params.thumbUrl) ?? '',
-      sharethumbUrl: mediaUrl(params.thumbUrl) ?? '',
-      taggedEventId: 0,
-      taggedUserIds: [],
-      likesCount: 0,
-      commentsCount: 0,
-      isCollection: false,
-      createdAt: db.now(),
-    };
-    db.videos[id] = video;
-    return videoRecord(db, video, ctx.req.base);
-  },
+  const file = fileById(db, params.fileId);
+  const videoUrl = file ? file.url : mediaUrl(params.url);
+  if (!videoUrl) throw badParams('url');
+  const id = randomBytes(12).toString('hex');
+  const video = {
+    id,
+    fileId: params.fileId,
+    gameId: params.gameId,
+    teamId: game.teamId,
+    teamName: game.teamName ?? team?.name ?? '',
+    sport: game.sport ?? params.sport,
+    authorId: user.objectId,
+    title: '',
+    videoUrl,
+    thumbUrl: mediaUrl(params.thumbUrl) ?? '',
+    sharethumbUrl: mediaUrl(params.thumbUrl) ?? '',
+    taggedEventId: 0,
+    taggedUserIds: [],
+    likesCount: 0,
+    commentsCount: 0,
+    isCollection: false,
+    createdAt: db.now(),
+  };
+  db.put('videos', id, video);
+  return videoRecord(db, video, ctx.req.base);
+}
 
+export const videoFunctions: CloudFunctions = {
   updateVideoTag(params, ctx) {
     const user = ctx.requireUser();
     const db = ctx.db;
-    const videos = Object.values<any>(db.videos ?? {});
     const video =
-      (isText(params.mediaId) ? own(db.videos, params.mediaId) : undefined) ??
-      (isText(params.fileId) ? videos.find((v) => v.fileId === params.fileId) : undefined);
+      (isText(params.mediaId) ? db.get('videos', params.mediaId) : undefined) ??
+      (isText(params.fileId) ? db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0] : undefined);
     if (!video) throw new BackendError(1, 'Video not found.', 404);
     if (video.authorId !== user.objectId) throw notAllowed('Only the author can tag this clip.');
 
     const eventId = Number(params.taggedEventId);
     video.taggedEventId = Number.isFinite(eventId) ? eventId : 0;
-    if (Array.isArray(params.taggedUserIds)) video.taggedUserIds = params.taggedUserIds.filter((x: unknown) => isText(x) && own(db.users, x as string));
+    if (Array.isArray(params.taggedUserIds)) video.taggedUserIds = params.taggedUserIds.filter((x: unknown) => isText(x) && db.has('users', x));
     if (isText(params.audioFileId)) {
       const audio = fileById(db, params.audioFileId);
       if (!audio) throw badParams('audioFileId');
@@ -78,12 +77,13 @@ defineCloudFunctions({
     } else if (mediaUrl(params.taggedAudio)) {
       video.taggedAudio = params.taggedAudio;
     }
+    db.put('videos', video.id, video);
     return videoRecord(db, video, ctx.req.base);
   },
 
   smartRecommendUsers(params, ctx) {
     const me = ctx.requireUser();
-    const followed = new Set<string>(own(ctx.db.userFollows, me.objectId) ?? []);
+    const followed = new Set<string>(ctx.db.get('userFollows', me.objectId) ?? []);
     // Contacts come as plain numbers or as address-book records with their `phoneNumbers`.
     const numbersOf = (c: any): unknown[] => (typeof c === 'string' ? [c] : Array.isArray(c?.phoneNumbers) ? c.phoneNumbers : []);
     const contacts = new Set(
@@ -93,7 +93,7 @@ defineCloudFunctions({
         .filter((n: unknown): n is string => typeof n === 'string')
         .map((n: string) => n.replace(/\D/g, '').slice(-11)),
     );
-    const candidates = Object.values<any>(ctx.db.users ?? {}).filter((u) => u.objectId !== me.objectId && !followed.has(u.objectId));
+    const candidates = ctx.db.all('users').filter((u) => u.objectId !== me.objectId && !followed.has(u.objectId));
     const inContacts = (u: any) => contacts.has(String(u.mobilePhoneNumber ?? '').replace(/\D/g, '').slice(-11));
     candidates.sort((a, b) => Number(inContacts(b)) - Number(inContacts(a)));
     return { users: candidates.slice(0, 20).map((u) => userBrief(ctx.db, u.objectId)) };
@@ -101,9 +101,9 @@ defineCloudFunctions({
 
   smartRecommendTeams(_params, ctx) {
     const me = ctx.requireUser();
-    const teams = Object.values<any>(ctx.db.teams ?? {}).filter(
+    const teams = ctx.db.all('teams').filter(
       (t) => t.teamType !== 2 && !isMemberOf(t, me.objectId) && !(t.fansIds ?? []).includes(me.objectId),
     );
     return { teams: teams.slice(0, 20).map((t) => ({ id: t.id, name: t.name, presetAvatar: t.presetAvatar ?? 0, avatar: t.avatar ?? '', sports: t.sports ?? [] })) };
   },
-});
+};
