@@ -52,7 +52,7 @@ await runSteps('publish', [
       const feed = await waitUntil(() => ({ ok: !!postTitled(app, 'First light rally'), value: postTitled(app, 'First light rally') }), 'no post reached the devserver');
       assert(feed.authorId === '5e0000000000000000000a02', `author: ${feed.authorId}`);
       assert(JSON.stringify(feed.taggedUserIds) === JSON.stringify(['5e0000000000000000000a01']), `tagged: ${JSON.stringify(feed.taggedUserIds)}`);
-      assert(feed.videoIds.length === 1 && devData(app).get('videos', feed.videoIds[0)].videoUrl, `clips: ${JSON.stringify(feed.videoIds)}`);
+      assert(feed.videoIds.length === 1 && devData(app).get('videos', feed.videoIds[0]).videoUrl, `clips: ${JSON.stringify(feed.videoIds)}`);
       assert(consoleFaults(errors).length === 0, `console errors: ${consoleFaults(errors).join('\n')}`);
       await context.close();
     },
@@ -87,7 +87,7 @@ await runSteps('publish', [
       await waitUntil(() => ({ ok: !!postTitled(app, 'Morning reel'), value: devData(app).all('feeds').length }), 'the collection was not posted');
       const post = postTitled(app, 'Morning reel');
       assert(post.isCollection === true && post.videoIds.length === 1, `post: ${JSON.stringify(post)}`);
-      assert(devData(app).get('videos', post.videoIds[0)].isCollection === true, 'the posted clip is a collection');
+      assert(devData(app).get('videos', post.videoIds[0]).isCollection === true, 'the posted clip is a collection');
       assert(consoleFaults(errors).length === 0, `console errors: ${consoleFaults(errors).join('\n')}`);
       await context.close();
     },
