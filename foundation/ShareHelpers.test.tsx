@@ -79,14 +79,13 @@ describe('formatShareData, main edition', () => {
   });
 
   it('writes 0 for scores the game lacks', async () => {
-    const game = session.server.db.get('games', GAME);
-    const kept = { ...game };
-    delete game.scoreOurs;
-    game.scoreTheirs = '';
+    const kept = session.server.db.get('games', GAME);
+    const { scoreOurs: _ours, ...game } = kept;
+    session.server.db.put('games', GAME, { ...game, scoreTheirs: '' });
     try {
       expect((await formatShareData(clip({ isCollection: true, title: 'X' }))).description).toBe('Riverside FC 0:0 Hilltop Rovers， X。快来围观！');
     } finally {
-      Object.assign(game, kept);
+      session.server.db.put('games', GAME, kept);
     }
   });
 
