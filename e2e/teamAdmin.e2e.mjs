@@ -32,7 +32,7 @@ await runSteps('team admin', [
       // a second look at the devserver's data
       const team = devData(app).all('teams').find((t) => t.name === 'Night Owls');
       assert(team && team.presetAvatar === '5' && JSON.stringify(team.sports) === '[9]', `team: ${JSON.stringify(team)}`);
-      await waitUntil(async () => ({ ok: team.memberIds.length === 2, value: team.memberIds }), 'the invited member', 5000);
+      await waitUntil(async () => ({ ok: devData(app).get('teams', team.id).memberIds.length === 2, value: devData(app).get('teams', team.id).memberIds }), 'the invited member', 5000);
 
       await tap(page, 'nav-goToTeamProfile');
       await see(page, page.getByTestId('team-profile'));
@@ -50,7 +50,7 @@ await runSteps('team admin', [
       await checkScreen(page, 'team name');
       await tap(page, page.getByText('Done', { exact: true }).last());
       await see(page, page.getByTestId('team-manage-name').getByText('Night Owls FC'));
-      assert(team.name === 'Night Owls FC', `name: ${team.name}`);
+      assert(devData(app).get('teams', team.id).name === 'Night Owls FC', `name: ${devData(app).get('teams', team.id).name}`);
 
       // the phone's back key (Escape on the web host) leaves the settings for the profile
       await page.keyboard.press('Escape');
