@@ -44,6 +44,9 @@ export const ActionTypes = Object.freeze({
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
 
+/** The types no slice reacts to (see above): every reducer passes them over. */
+export type UnusedActionType = 'UPDATE_GAME_PLAYERS' | 'UPDATE_CONVERSATION' | 'UPDATE_SETTING' | 'NAVIGATE' | 'NAV_JUMP_TO_KEY';
+
 export type AppAction =
   | { type: 'UPDATE_TEAM'; teamInfo: Team }
   | { type: 'UPDATE_HOME_TEAM_LIST'; teams?: Team[]; lastMessages?: Record<string, ConversationSummary> }
@@ -80,13 +83,11 @@ export type ReduxOwnAction = { type: `@@${string}` };
 export type ReducerAction = AppAction | ReduxOwnAction;
 
 /**
- * The last branch of a reducer's switch. Only redux's own actions fit its argument, so the compiler fails a
- * reducer whose switch neither handles nor names as passed over an action of the union; at run time whatever
- * still arrives here (redux's init) leaves the slice as it is.
+ * The last branch of a reducer's switch, named with the actions the reducer leaves alone. Only those and
+ * redux's own actions fit its argument, so the compiler fails a reducer whose switch neither handles an
+ * action of the union nor names it here; a new action thus needs a decision in every reducer.
  */
-export function passOver<S>(_action: ReduxOwnAction, state: S): S {
-  return state;
-}
+export function passOver<Passed extends AppAction = never>(_action: ReduxOwnAction | Passed): void {}
 
 const A = ActionTypes;
 

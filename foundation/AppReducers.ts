@@ -3,7 +3,8 @@
 // Map keys are server ids, so a key is whatever a server sends: every id goes through `entityKey`, every
 // write through `setOwn` and every read of a map through an own-property check, so that ids such as
 // "__proto__" or "constructor" are ordinary entries and a record in place of an id names nothing.
-import { passOver, type ActionOf, type ReducerAction } from './Actions';
+import { passOver, type ActionOf, type ReducerAction, type UnusedActionType } from './Actions';
+import type { NavigationActionType } from './NavigationReducer';
 import { entityKey, getGameInfoFromTransientMessage, ownEntry, setOwn } from './CoreHelpers';
 import { withEntries } from './MapCopies';
 import { navigate } from './NavigationReducer';
@@ -312,6 +313,10 @@ function recoverState(state: GeneralState, action: ActionOf<'RECOVER_STATE'>): G
   return next;
 }
 
+/** The actions the `general` slice takes. */
+export type GeneralActionType = 'UPDATE_HOME_TEAM_LIST' | 'UPDATE_TEAM' | 'INSERT_NEWLY_CREATED_TEAM' | 'UPDATE_GAME_FULL_INFO' | 'UPDATE_GAME_WITH_TRANSIENT_MESSAGE'
+  | 'UPDATE_IM_LAST_MESSAGES' | 'UPDATE_CURRENT_USER' | 'RECOVER_STATE' | 'RESET_STATE' | 'UPDATE_CONTEX' | 'UPDATE_UNREAD_MESSAGE_COUNT';
+
 export function general(state: GeneralState = initialGeneral(), action: ReducerAction): GeneralState {
   switch (action.type) {
     case 'UPDATE_HOME_TEAM_LIST':
@@ -344,23 +349,9 @@ export function general(state: GeneralState = initialGeneral(), action: ReducerA
         return state;
       }
       return { ...state, unreadMessages: action.unread };
-    case 'UPDATE_CURRENT':
-    case 'NAV_SELECT_HOME_SCREEN_TAB':
-    case 'NAV_PUSH':
-    case 'NAV_POP':
-    case 'NAV_JUMP_TO_INDEX':
-    case 'NAV_RESET':
-    case 'NAV_REPLACE':
-    case 'NAV_PRESENT':
-    case 'NAV_UNPRESENT':
-    case 'UPDATE_GAME_PLAYERS':
-    case 'UPDATE_CONVERSATION':
-    case 'UPDATE_SETTING':
-    case 'NAVIGATE':
-    case 'NAV_JUMP_TO_KEY':
-      return state;
     default:
-      return passOver(action, state);
+      passOver<ActionOf<'UPDATE_CURRENT' | 'NAV_SELECT_HOME_SCREEN_TAB' | NavigationActionType | UnusedActionType>>(action);
+      return state;
   }
 }
 
@@ -373,31 +364,9 @@ export function current(state: CurrentState = initialCurrent(), action: ReducerA
       return state.homeScreenSelectedTab === action.index ? state : { ...state, homeScreenSelectedTab: action.index };
     case 'RESET_STATE':
       return state.homeScreenSelectedTab === 0 ? state : { ...state, homeScreenSelectedTab: 0 };
-    case 'UPDATE_TEAM':
-    case 'UPDATE_HOME_TEAM_LIST':
-    case 'UPDATE_GAME_FULL_INFO':
-    case 'UPDATE_GAME_WITH_TRANSIENT_MESSAGE':
-    case 'UPDATE_IM_LAST_MESSAGES':
-    case 'UPDATE_CURRENT_USER':
-    case 'INSERT_NEWLY_CREATED_TEAM':
-    case 'UPDATE_UNREAD_MESSAGE_COUNT':
-    case 'RECOVER_STATE':
-    case 'UPDATE_CONTEX':
-    case 'NAV_PUSH':
-    case 'NAV_POP':
-    case 'NAV_JUMP_TO_INDEX':
-    case 'NAV_RESET':
-    case 'NAV_REPLACE':
-    case 'NAV_PRESENT':
-    case 'NAV_UNPRESENT':
-    case 'UPDATE_GAME_PLAYERS':
-    case 'UPDATE_CONVERSATION':
-    case 'UPDATE_SETTING':
-    case 'NAVIGATE':
-    case 'NAV_JUMP_TO_KEY':
-      return state;
     default:
-      return passOver(action, state);
+      passOver<ActionOf<Exclude<GeneralActionType, 'RESET_STATE'> | NavigationActionType | UnusedActionType>>(action);
+      return state;
   }
 }
 

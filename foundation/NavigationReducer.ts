@@ -1,5 +1,6 @@
 // The `navigate` slice: a stack of layers, each a stack of routes. Absent until the first reset.
-import { passOver, type ReducerAction } from './Actions';
+import { passOver, type ActionOf, type ReducerAction, type UnusedActionType } from './Actions';
+import type { GeneralActionType } from './AppReducers';
 import type { NavigationLayer, NavigationState, RouteDescriptor } from './Types';
 
 const isRoute = (r: unknown): r is RouteDescriptor =>
@@ -104,6 +105,9 @@ function unpresent(state: NavigationState): NavigationState {
   return makeRoot(state, routes.length - 1, routes);
 }
 
+/** The actions the `navigate` slice takes. */
+export type NavigationActionType = 'NAV_RESET' | 'NAV_PUSH' | 'NAV_POP' | 'NAV_JUMP_TO_INDEX' | 'NAV_REPLACE' | 'NAV_PRESENT' | 'NAV_UNPRESENT';
+
 // Absent is null rather than undefined: redux refuses a slice reducer that answers undefined.
 export function navigate(state: NavigationState | null = null, action: ReducerAction): NavigationState | null {
   if (action.type === 'NAV_RESET') return reset(state, action.routes, action.index ?? 0);
@@ -121,27 +125,9 @@ export function navigate(state: NavigationState | null = null, action: ReducerAc
       return present(state, action.child);
     case 'NAV_UNPRESENT':
       return unpresent(state);
-    case 'UPDATE_TEAM':
-    case 'UPDATE_HOME_TEAM_LIST':
-    case 'UPDATE_GAME_FULL_INFO':
-    case 'UPDATE_GAME_WITH_TRANSIENT_MESSAGE':
-    case 'UPDATE_IM_LAST_MESSAGES':
-    case 'UPDATE_CURRENT_USER':
-    case 'INSERT_NEWLY_CREATED_TEAM':
-    case 'UPDATE_UNREAD_MESSAGE_COUNT':
-    case 'RECOVER_STATE':
-    case 'RESET_STATE':
-    case 'UPDATE_CONTEX':
-    case 'UPDATE_CURRENT':
-    case 'NAV_SELECT_HOME_SCREEN_TAB':
-    case 'UPDATE_GAME_PLAYERS':
-    case 'UPDATE_CONVERSATION':
-    case 'UPDATE_SETTING':
-    case 'NAVIGATE':
-    case 'NAV_JUMP_TO_KEY':
-      return state;
     default:
-      return passOver(action, state);
+      passOver<ActionOf<'UPDATE_CURRENT' | 'NAV_SELECT_HOME_SCREEN_TAB' | GeneralActionType | UnusedActionType>>(action);
+      return state;
   }
 }
 
