@@ -46,7 +46,7 @@ const details = (collections: Video[], videos: Video[], over: Partial<Game> = {}
 
 const settle = () => act(async () => {});
 const playerSrc = () => document.querySelector('video')?.getAttribute('src') ?? null;
-const playing = (r: GameRecap) => r.state.playingVideoId;
+const playing = (r: GameRecap) => r.state.loop.playingVideoId;
 const end = () => act(() => void fireEvent(document.querySelector('video')!, new Event('ended')));
 const seeks = () => host.callsTo('QVReactVideoView', 'seekTo').length;
 const text = () => screen.getByTestId('game-recap').textContent ?? '';
@@ -208,7 +208,7 @@ describe('GameRecap: the play order', () => {
   });
 });
 
-const playingClip = (r: GameRecap) => r.state.videoStore[r.state.playingVideoId as string];
+const playingClip = (r: GameRecap) => r.state.videoStore[r.state.loop.playingVideoId as string];
 
 describe('GameRecap: filters', () => {
   const tagged = () => [clip('h1', { taggedEventId: 801, taggedUserIds: ['ann'] }), clip('h2', { taggedEventId: 804 }), clip('h3')];
@@ -238,7 +238,7 @@ describe('GameRecap: filters', () => {
     expect(screen.getByText('Highlights(1)')).toBeTruthy();
     expect(screen.getByText('Goal')).toBeTruthy();
     expect(recap().state.filterVideos.map((v) => v.id)).toEqual(['h1']);
-    expect([playing(recap()), recap().state.topVideoPaused]).toEqual(['h3', true]);
+    expect([playing(recap()), recap().state.loop.topVideoPaused]).toEqual(['h3', true]);
     // the clip the filter left out stops at its end, and the first filtered one follows when it plays again
     end();
     expect(playing(recap())).toBe('h3');
@@ -301,7 +301,7 @@ describe('GameRecap: comments and campaigns', () => {
     expect(screen.getByTestId('campaign-button').textContent).toBe('Submit');
     fireEvent.click(screen.getByTestId('campaign-button'));
     expect(screen.getByTestId('activity-camp').textContent).toBe('Camp');
-    expect(recap().state.topVideoPaused).toBe(true);
+    expect(recap().state.loop.topVideoPaused).toBe(true);
   });
 });
 
@@ -318,7 +318,7 @@ describe('GameRecap: full screen, tags and sharing', () => {
     expect(played).toHaveLength(1);
     expect(played[0][0]).toMatchObject({ id: 'c1', isCollection: true, teamId: 't1' });
     expect(played[0][1]).toMatchObject({ openInLandscape: true, disableRotate: true });
-    expect(recap().state.topVideoPaused).toBe(true);
+    expect(recap().state.loop.topVideoPaused).toBe(true);
   });
 
   it('a saved tag of the clip on screen shows at once; a tag of another clip is ignored', async () => {

@@ -28,7 +28,8 @@ import { hideToolTip, showToolTipMenu, type ToolTipMenuRow } from '../foundation
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { CampaignInfo, Game, GameFullInfo, Id, Team, UserBrief, Video } from '../foundation/Types';
 import { VideoActions } from '../foundation/VideoActions';
-import { VideoPlayer } from '../foundation/VideoPlayer';
+import type { VideoPlayer } from '../foundation/VideoPlayer';
+import { ListClipLoop, type ListLoopState } from '../teams/ClipLoop';
 import { GameInfoTile } from '../teams/GameInfoTile';
 import { TransparentIconsBar } from '../teams/TransparentIconsBar';
 import { VideoUrlCache } from '../teams/VideoUrlCache';
@@ -36,6 +37,7 @@ import { ActivityPage } from './ActivityPage';
 import { campaignListsKnown, confirmSubmission, fetchCampaignSubmissions, noCampaign, querySubmissionStatus, type CampaignState } from './CampaignSubmission';
 import { CommentVideo } from './CommentVideo';
 import { buildLists, nextPlay, readDetails, type RecapLists } from './GameRecapLists';
+import { ListClipPlayer, PLAYER_HEIGHT } from './ListClipPlayer';
 import { VideoInfoBar } from './VideoInfoBar';
 import { VideoFilter, allEventsFilter, allPeopleFilter, closedFilters, type CurrentFilter, type FilterId, type ShowFilter } from './VideoFilter';
 
@@ -54,10 +56,7 @@ interface GameRecapState extends RecapLists, CampaignState {
   team?: Team | { id?: Id };
   game?: Game | { id?: Id };
   players?: UserBrief[];
-  playingVideoId?: Id | null;
-  playingVideoIndex: number;
-  topVideoPaused: boolean;
-  userPaused: boolean;
+  loop: ListLoopState;
   showFilter: ShowFilter;
   currentEventFilter: CurrentFilter;
   currentPeopleFilter: CurrentFilter;
@@ -69,7 +68,7 @@ interface GameRecapState extends RecapLists, CampaignState {
 
 // taken once, as the layout of the whole screen hangs on it
 const WIDTH = AppUtils.initWidth;
-export const PLAYER_HEIGHT = WIDTH * 0.5625;
+export { PLAYER_HEIGHT };
 export const FILTER_SCROLL_OFFSET = 350;
 export const FILTER_OPEN_DELAY_MS = 50;
 export const UNPRESENT_AFTER_GAME_DELETED_MS = 1000;
@@ -103,9 +102,22 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
   private readonly list = React.createRef<ScrollView>();
   private readonly player = React.createRef<VideoPlayer>();
   private readonly moreButton = React.createRef<View>();
+  readonly loop: ListClipLoop;
+  private unsubscribeLoop: (() => void) | undefined;
 
   constructor(props: GameRecapProps) {
     super(props);
+    this.loop = new ListClipLoop(
+      {
+        noWifiWarning: () => CloudApi.noWifiWarning(),
+        active: () => this.isActive,
+        clipCount: () => this.state.allVideoIds.length,
+        next: (position) => nextPlay({ ...this.state, ...position }),
+        replayPlayer: () => this.player.current?.seekTo(0),
+        played: (id) => this.showCampaignStateOf(id),
+      },
+      { playingVideoId: props.playingVideoId, topVideoPaused: Boolean(Globals.localSettings?.autoPlayOnlyInWiFi ?? true) },
+    );
     this.state = {
       ...emptyLists(),
       ...noCampaign(),
@@ -113,10 +125,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
       team: props.team,
       game: props.game,
       players: undefined,
-      playingVideoId: props.playingVideoId,
-      playingVideoIndex: -1,
-      topVideoPaused: Boolean(Globals.localSettings?.autoPlayOnlyInWiFi ?? true),
-      userPaused: false,
+      loop: this.loop.state,
       showFilter: closedFilters(),
       currentEventFilter: allEventsFilter(),
       currentPeopleFilter: allPeopleFilter(),
@@ -128,6 +137,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 
   componentDidMount(): void {
     this.isActive = true;
+    this.unsubscribeLoop = this.loop.subscribe(() => this.setState({ loop: this.loop.state }));
     this.subscriptions
       .add('videoDeleted', (id) => this.videoDeleted(id))
       .add('videoCollectionCreated', () => this.loadDetails())
@@ -141,6 +151,8 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 
   componentWillUnmount(): void {
     this.isActive = false;
+    this.unsubscribeLoop?.();
+    this.loop.dispose();
     this.subscriptions.removeAll();
     for (const s of this.nativeSubscriptions.splice(0)) s.remove();
     // a closed recap no longer acts on a deleted game or an opening popup
@@ -151,13 +163,13 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
   /** Only the home screen's tabs receive these; kept for a recap shown as one. */
   componentDidFocus(): void {
     this.isActive = true;
-    this.checkAutoPlay();
+    this.loop.checkAutoPlay();
     AppUtils.dispatch(Actions.updateCurrent({ teamId: this.state.team?.id, gameId: this.state.game?.id }));
   }
 
   componentDidBlur(): void {
     this.isActive = false;
-    this.setState({ topVideoPaused: true });
+    this.loop.pause();
   }
 
   private later(run: () => void, ms: number): void {
@@ -169,7 +181,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
   }
 
   private get playingClip(): Video | undefined {
-    const id = this.state.playingVideoId;
+    const id = this.state.loop.playingVideoId;
     return id ? this.state.videoStore[id] : undefined;
   }
 
@@ -201,36 +213,28 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     this.collections = details.collections;
     this.highlights = details.highlights;
     this.teamMemberIds = details.teamMemberIds;
-    this.refreshData(details.game, (details.game.team as Team | undefined) ?? this.state.team, details.players, details.shareContent, this.state.playingVideoId);
+    this.refreshData(details.game, (details.game.team as Team | undefined) ?? this.state.team, details.players, details.shareContent, this.loop.state.playingVideoId);
   }
 
   refreshData(game: Game | { id?: Id } | undefined, team: Team | { id?: Id } | undefined, players: UserBrief[], shareContent: Record<string, any> | undefined, playingVideoId: Id | null | undefined): void {
     const lists = buildLists(this.collections, this.highlights, players);
-    this.setState({ ...lists, game, team, players, fullInfo: true, playingVideoIndex: -1, playingVideoId }, () => {
-      this.playNextVideo(false);
-      this.checkAutoPlay();
+    this.loop.restartAt(playingVideoId);
+    this.setState({ ...lists, game, team, players, fullInfo: true }, () => {
+      this.loop.playNext(false);
+      this.loop.checkAutoPlay();
       this.shareContent = shareContent;
     });
   }
 
   // ---- playing ----
 
-  /** After a rebuild (`ended` false) or at the end of a clip. */
-  playNextVideo = (ended: boolean): void => {
-    if (ended && this.state.modalSomething) return;
-    const choice = nextPlay(this.state);
-    if (choice.kind === 'none') return;
-    if (choice.kind === 'replay') {
-      this.player.current?.seekTo(0);
-      return;
-    }
-    const update: Partial<GameRecapState> = { playingVideoId: choice.playingVideoId, playingVideoIndex: choice.playingVideoIndex, userPaused: choice.userPaused };
-    if (ended) update.topVideoPaused = false;
-    this.applyPlayChoice(update);
+  /** At the end of a clip; an open menu or share sheet keeps the clip on screen. */
+  private clipEnded = (): void => {
+    if (!this.state.modalSomething) this.loop.playNext(true);
   };
 
   playVideoId = (id: Id): void => {
-    this.applyPlayChoice({ playingVideoId: id, playingVideoIndex: this.state.allVideoIds.indexOf(id), topVideoPaused: false, userPaused: false });
+    this.loop.playClip(id, this.state.allVideoIds.indexOf(id));
   };
 
   private campaignStateOf(id: Id | null | undefined): CampaignState {
@@ -242,37 +246,24 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     });
   }
 
-  private applyPlayChoice(update: Partial<GameRecapState>): void {
-    const id = update.playingVideoId;
+  private showCampaignStateOf(id: Id | null | undefined): void {
     if (campaignListsKnown()) {
-      this.setState({ ...update, ...this.campaignStateOf(id) } as GameRecapState);
+      this.setState(this.campaignStateOf(id));
       return;
     }
-    this.setState(update as GameRecapState);
     // the answer's state goes to the clip on screen when it comes, which may no longer be the one asked for
     fetchCampaignSubmissions(() => {
-      if (this.isActive) this.setState(this.campaignStateOf(this.state.playingVideoId));
+      if (this.isActive) this.setState(this.campaignStateOf(this.loop.state.playingVideoId));
     });
   }
-
-  checkAutoPlay = (): void => {
-    if (this.state.allVideoIds.length === 0) return;
-    void CloudApi.noWifiWarning().then((ok) => {
-      if (this.isActive) this.setState({ topVideoPaused: !ok });
-    });
-  };
-
-  private pauseChanged = (paused: boolean): void => {
-    this.setState((s) => ({ userPaused: paused, topVideoPaused: paused ? s.topVideoPaused : false }));
-  };
 
   private showFullscreen = (): void => {
     const clip = this.playingClip;
     if (!clip) return;
-    this.setState({ topVideoPaused: true });
+    this.loop.pause();
     clip.isCollection = this.state.collectionIds.includes(clip.id as Id);
     clip.teamId = this.state.team?.id;
-    NativeEventChannel.playVideo(clip, { openInLandscape: true, disableRotate: true, onExit: () => this.checkAutoPlay() });
+    NativeEventChannel.playVideo(clip, { openInLandscape: true, disableRotate: true, onExit: () => this.loop.checkAutoPlay() });
   };
 
   // ---- events ----
@@ -283,7 +274,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     Object.assign(clip, record);
     Orientation.portraitWithStatusBar();
     this.setState((s) => ({ revision: s.revision + 1 }));
-    this.checkAutoPlay();
+    this.loop.checkAutoPlay();
   }
 
   private tagUpdated(record: Record<string, any>): void {
@@ -297,14 +288,14 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     const keep = (v: Video) => v.id !== id;
     this.collections = this.collections.filter(keep);
     this.highlights = this.highlights.filter(keep);
-    const playing = this.state.playingVideoId === id ? undefined : this.state.playingVideoId;
+    const playing = this.loop.state.playingVideoId === id ? undefined : this.loop.state.playingVideoId;
     this.refreshData(this.state.game, this.state.team, this.state.players ?? [], this.shareContent, playing);
   }
 
   // ---- comments and campaigns ----
 
   showComment = (clip: Video): void => {
-    this.setState({ userPaused: true });
+    this.loop.holdForViewer();
     AppUtils.showModal(<CommentVideo video={clip} host={this} context="GameRecap" />, { noMask: true });
   };
 
@@ -316,7 +307,8 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
   };
 
   clickJoinCampaign = (): void => {
-    this.setState({ showCampaignList: true, topVideoPaused: true });
+    this.loop.pause();
+    this.setState({ showCampaignList: true });
     Analytics.track('Participate_Campaign');
   };
 
@@ -328,7 +320,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     this.hidePage();
     confirmSubmission({
       campaign,
-      mediaId: () => this.state.playingVideoId,
+      mediaId: () => this.loop.state.playingVideoId,
       record: () => this.playingClip,
       onSubmitted: () => {
         if (this.isActive) this.setState({ showHasSubmitted: true });
@@ -359,7 +351,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
       currentPeopleFilter: answer.currentPeopleFilter,
     };
     if (answer.highlightIds) update.highlightIds = answer.highlightIds;
-    if (answer.topVideoPaused) update.topVideoPaused = true;
+    if (answer.topVideoPaused) this.loop.pause();
     if (answer.tVideoList) update.filterVideos = answer.tVideoList;
     this.setState(update as GameRecapState);
   };
@@ -469,28 +461,18 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
   // ---- drawing ----
 
   private renderPlayer(): React.ReactElement {
-    const clip = this.playingClip;
-    const paused = !this.isActive || this.state.topVideoPaused || this.state.userPaused;
     return (
-      <View style={styles.playerArea} testID="recap-player">
-        {clip ? (
-          <VideoPlayer
-            key={String(clip.id)}
-            ref={this.player}
-            style={StyleSheet.absoluteFill}
-            source={{ videoUrl: clip.videoUrl, audioUrl: clip.taggedAudio }}
-            video={clip}
-            context="GameRecap"
-            paused={paused}
-            viewControlType="fullscreen"
-            onPressViewControl={this.showFullscreen}
-            onEnd={() => this.playNextVideo(true)}
-            onPauseChanged={this.pauseChanged}
-          />
-        ) : this.state.fullInfo ? (
-          <Text style={styles.noVideo}>{t('no_video')}</Text>
-        ) : null}
-      </View>
+      <ListClipPlayer
+        ref={this.player}
+        clip={this.playingClip}
+        loaded={this.state.fullInfo}
+        paused={!this.isActive || this.loop.paused}
+        context="GameRecap"
+        testID="recap-player"
+        onFullscreen={this.showFullscreen}
+        onEnd={this.clipEnded}
+        onPauseChanged={this.loop.pauseChanged}
+      />
     );
   }
 
@@ -523,7 +505,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
             text={t('game_info')}
             testID="recap-game-info-button"
             onPress={() => {
-              this.setState({ topVideoPaused: true });
+              this.loop.pause();
               const isManager = this.isManager();
               Navigation.present(Routes.GameInfo({ game, team, isManager, showEditEntry: isManager }));
             }}
@@ -536,7 +518,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
             text={t('game_recap')}
             testID="recap-game-room-button"
             onPress={() => {
-              this.setState({ topVideoPaused: true });
+              this.loop.pause();
               Analytics.track('GoToReadonlyGameRoomFromGameRecap');
               Navigation.goToRecapModeGameRoom(team, game, this.state.videosList);
             }}
@@ -553,13 +535,14 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 
   private makeCollection = (): void => {
     const { videosList, team, game, showFilter, eventFilter, peopleFilter } = this.state;
-    this.setState({ topVideoPaused: true });
+    this.loop.pause();
     Navigation.present(Routes.HighlightSelect({ videos: videosList, team, game, showFilter, eventFilter, peopleFilter, fromMe: false, descend: true, postFeed: false }));
     Analytics.track('Click.Recap_make_collection');
   };
 
   private renderCollections(): React.ReactElement {
-    const { collectionIds, videoStore, playingVideoId, team } = this.state;
+    const { collectionIds, videoStore, team } = this.state;
+    const { playingVideoId } = this.state.loop;
     const entry = this.showsMakeCollection;
     if (collectionIds.length === 0 && !entry) return <Text style={styles.noneText}>{t('none_highlight_collection')}</Text>;
     return (
@@ -611,7 +594,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
           {this.renderCollections()}
           {this.renderHighlightsHeader()}
           {s.filterVideos.map((v) => (
-            <HighlightVideoForGameRecap key={String(v.id)} video={v} currentPlaying={v.id === s.playingVideoId} onPress={() => this.playVideoId(v.id as Id)} />
+            <HighlightVideoForGameRecap key={String(v.id)} video={v} currentPlaying={v.id === s.loop.playingVideoId} onPress={() => this.playVideoId(v.id as Id)} />
           ))}
           {AppUtils.renderFooter(s.highlightIds)}
         </ScrollView>
@@ -644,8 +627,6 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
-  playerArea: { width: WIDTH, height: PLAYER_HEIGHT, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  noVideo: { color: 'white', fontSize: 14 },
   list: { flex: 1 },
   topIcon: { height: 44, justifyContent: 'center', paddingHorizontal: 6 },
   topRight: { flexDirection: 'row', alignItems: 'center' },

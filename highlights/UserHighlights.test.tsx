@@ -71,7 +71,7 @@ async function answer(a: unknown) {
   await flush();
 }
 
-const playing = (p: UserHighlights) => p.state.playingVideoId;
+const playing = (p: UserHighlights) => p.state.loop.playingVideoId;
 const end = () => act(() => void fireEvent(document.querySelector('video')!, new Event('ended')));
 const text = () => screen.getByTestId('user-highlights').textContent ?? '';
 
@@ -190,7 +190,7 @@ describe('UserHighlights: the collections strip', () => {
     const { store, page } = open();
     await answer(answerOf({ uploads: [clip('u', { taggedEventId: 801 })], games: [[game('G'), [clip('a', { taggedEventId: 801, taggedUserIds: [ME.id] }), clip('b')]]] }));
     fireEvent.click(screen.getByTestId('uh-make-collection'));
-    expect(page().state.topVideoPaused).toBe(true);
+    expect(page().state.loop.topVideoPaused).toBe(true);
     expect(topLayerRouteNames(store)).toEqual(['HighlightSelect']);
     const props = (store.getState().navigate as any).routes.at(-1).routes[0].props;
     expect(props.videos.map((v: Video) => v.id)).toEqual(['a', 'b']);
@@ -247,7 +247,7 @@ describe('UserHighlights: what plays', () => {
     expect(playing(page())).toBe('u1');
     fireEvent.click(screen.getAllByTestId('recap-cell')[2]);
     expect(playing(page())).toBe('c');
-    expect(page().state.playingVideoIndex).toBe(5);
+    expect(page().state.loop.playingVideoIndex).toBe(5);
   });
 
   it('deleting the playing clip starts again at the first of the order; deleting another keeps the playing one', async () => {
@@ -267,9 +267,9 @@ describe('UserHighlights: what plays', () => {
     Globals.localSettings = { autoPlayOnlyInWiFi: true };
     wifi = false;
     const { page } = open();
-    expect(page().state.topVideoPaused).toBe(true);
+    expect(page().state.loop.topVideoPaused).toBe(true);
     await answer(full());
-    expect(page().state.topVideoPaused).toBe(true);
+    expect(page().state.loop.topVideoPaused).toBe(true);
     wifi = true;
     // leaving the full-screen player asks again
     const played: any[] = [];
@@ -277,17 +277,17 @@ describe('UserHighlights: what plays', () => {
     act(() => (page() as any).showFullscreen());
     sub.remove();
     await act(async () => played[0][1].onExit());
-    expect(page().state.topVideoPaused).toBe(false);
+    expect(page().state.loop.topVideoPaused).toBe(false);
   });
 
   it('the viewer\'s pause holds over the order; resuming clears the page\'s pause too', async () => {
     const { page } = open();
     await answer(full());
-    act(() => (page() as any).pauseChanged(true));
-    expect(page().state.userPaused).toBe(true);
-    act(() => page().setState({ topVideoPaused: true }));
-    act(() => (page() as any).pauseChanged(false));
-    expect([page().state.userPaused, page().state.topVideoPaused]).toEqual([false, false]);
+    act(() => page().loop.pauseChanged(true));
+    expect(page().state.loop.userPaused).toBe(true);
+    act(() => page().loop.pause());
+    act(() => page().loop.pauseChanged(false));
+    expect([page().state.loop.userPaused, page().state.loop.topVideoPaused]).toEqual([false, false]);
   });
 });
 
@@ -312,7 +312,7 @@ describe('UserHighlights: the event filter', () => {
     await later(FILTER_OPEN_DELAY_MS);
     fireEvent.click(screen.getByTestId('filter-option-801'));
     expect(screen.queryByTestId('filter-view')).toBeNull();
-    expect(page().state.topVideoPaused).toBe(true);
+    expect(page().state.loop.topVideoPaused).toBe(true);
     expect(screen.getAllByTestId(/^uh-game-/).map((n) => n.getAttribute('data-testid'))).toEqual(['uh-game-G1']);
     expect(screen.getAllByTestId('recap-cell')).toHaveLength(1);
     expect(screen.getByTestId('filter-pill-0').textContent).toBe('Goal');
@@ -374,7 +374,7 @@ describe('UserHighlights: full screen, share, comments and the menu', () => {
     expect(played[0][0].id).toBe(id);
     expect(played[0][1]).toMatchObject({ openInLandscape: true, disableTag: true, disableDeleteVideo: false });
     expect(played[0][1].source).toEqual(source);
-    expect(page().state.topVideoPaused).toBe(true);
+    expect(page().state.loop.topVideoPaused).toBe(true);
   });
 
   it.each([
@@ -416,7 +416,7 @@ describe('UserHighlights: full screen, share, comments and the menu', () => {
     await answer(answerOf({ reels: [reel('p', { commentsCount: 2 })] }));
     act(() => page().showComment(page().state.videoStore.p));
     sub.remove();
-    expect(page().state.userPaused).toBe(true);
+    expect(page().state.loop.userPaused).toBe(true);
     expect(shown[0].options).toMatchObject({ noMask: true });
     expect(shown[0].view.props).toMatchObject({ context: 'UserHighlights' });
     act(() => page().increaseTopVideoComments());

@@ -30,9 +30,10 @@ import { hideToolTip, showToolTipMenu, type ToolTipMenuRow } from '../foundation
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, Id, Team, UserBrief, Video } from '../foundation/Types';
 import { VideoActions, handleLoopVideo } from '../foundation/VideoActions';
-import { VideoPlayer } from '../foundation/VideoPlayer';
 import { backButton } from '../foundation/NavBarButtons';
+import { ListClipLoop, type ListLoopState, type ListLoopStep } from '../teams/ClipLoop';
 import { TransparentIconsBar } from '../teams/TransparentIconsBar';
+import { ListClipPlayer, PLAYER_HEIGHT } from './ListClipPlayer';
 import { CommentVideo } from './CommentVideo';
 import {
   PERSONAL_COLLECTION_TYPE,
@@ -59,8 +60,7 @@ export interface UserHighlightsProps {
 
 interface UserHighlightsState {
   loaded: boolean;
-  playingVideoId?: Id | null;
-  playingVideoIndex: number;
+  loop: ListLoopState;
   gameStore: Record<Id, Game>;
   gameVideoStore: Record<Id, Id[]>;
   videoStore: Record<Id, Video>;
@@ -74,14 +74,12 @@ interface UserHighlightsState {
   currentEventFilter: CurrentFilter;
   showFilter: ShowFilter;
   filterUsed: boolean;
-  topVideoPaused: boolean;
-  userPaused: boolean;
   /** bumped when a clip record changes in place */
   revision: number;
 }
 
 const WIDTH = AppUtils.initWidth;
-export const PLAYER_HEIGHT = WIDTH * 0.5625;
+export { PLAYER_HEIGHT };
 export const REFRESH_DELAY_MS = 1000;
 export const FILTER_OPEN_DELAY_MS = 100;
 const TILE_WIDTH = highlightVideoWidth(3, 5, undefined, WIDTH);
@@ -99,15 +97,25 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   private subscriptions = new AppEventSubscriptions();
   private nativeSubscriptions: NativeEventSubscription[] = [];
   private readonly list = React.createRef<ScrollView>();
+  readonly loop: ListClipLoop;
+  private unsubscribeLoop: (() => void) | undefined;
 
   constructor(props: UserHighlightsProps) {
     super(props);
     const point = props.pointVideo?.id;
     const settings = Globals.localSettings;
+    this.loop = new ListClipLoop(
+      {
+        noWifiWarning: () => CloudApi.noWifiWarning(),
+        active: () => this.isActive,
+        clipCount: () => this.state.allVideoIds.length,
+        next: (position) => this.nextStep(position),
+      },
+      { playingVideoId: point, playingVideoIndex: 0, topVideoPaused: settings ? Boolean(settings.autoPlayOnlyInWiFi) : true },
+    );
     this.state = {
       loaded: false,
-      playingVideoId: point,
-      playingVideoIndex: 0,
+      loop: this.loop.state,
       gameStore: {},
       gameVideoStore: {},
       videoStore: {},
@@ -121,14 +129,13 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
       currentEventFilter: allEventsFilter(),
       showFilter: closedFilters(),
       filterUsed: false,
-      topVideoPaused: settings ? Boolean(settings.autoPlayOnlyInWiFi) : true,
-      userPaused: false,
       revision: 0,
     };
   }
 
   componentDidMount(): void {
     this.isActive = true;
+    this.unsubscribeLoop = this.loop.subscribe(() => this.setState({ loop: this.loop.state }));
     this.subscriptions.add('videoCollectionCreated', (time) => this.refresh(time)).add('videoDeleted', (id) => this.refresh(id));
     this.nativeSubscriptions.push(
       NativeEventChannel.addListener('SAVE_VIDEO_TAG', (record) => this.tagChanged(record)),
@@ -139,6 +146,8 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 
   componentWillUnmount(): void {
     this.isActive = false;
+    this.unsubscribeLoop?.();
+    this.loop.dispose();
     this.subscriptions.removeAll();
     for (const s of this.nativeSubscriptions.splice(0)) s.remove();
   }
@@ -146,7 +155,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   /** Only the home screen's tabs receive these. */
   componentDidFocus(): void {
     this.isActive = true;
-    this.checkAutoPlay();
+    this.loop.checkAutoPlay();
   }
 
   componentDidBlur(): void {
@@ -160,7 +169,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   }
 
   private get playingClip(): Video | undefined {
-    const id = this.state.playingVideoId;
+    const id = this.state.loop.playingVideoId;
     return id !== undefined && id !== null ? this.state.videoStore[id] : undefined;
   }
 
@@ -182,7 +191,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 
   /** `payload`: the id of a deleted clip, or anything else when nothing was deleted. */
   refresh(payload: unknown): void {
-    const current = this.state.playingVideoId;
+    const current = this.loop.state.playingVideoId;
     const keep = current !== undefined && current !== null && current === payload ? undefined : current;
     const userId = this.props.user?.id;
     if (userId === undefined || userId === null || userId === '') {
@@ -205,6 +214,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 
   private applyAnswer(answer: UserHighlightsAnswer, keep: Id | null | undefined): void {
     const lists = deriveLists(answer);
+    this.loop.restartAt(keep);
     this.setState(
       {
         loaded: true,
@@ -216,65 +226,46 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
         gameVideos: lists.gameVideos,
         uploadHighlights: lists.uploadHighlights,
         eventFilter: lists.eventFilter,
-        playingVideoIndex: -1,
         filterVideos: lists.gameVideos,
         filterGameStore: Object.keys(lists.gameStore),
-        playingVideoId: keep,
       },
       () => {
-        this.playNextVideo(true);
-        this.checkAutoPlay();
+        this.loop.playNext(false);
+        this.loop.checkAutoPlay();
       },
     );
   }
 
   // ---- playing ----
 
-  /** The next clip: collections, then uploads, then the shown game clips. */
-  playNextVideo = (fromAnswer = false): void => {
+  /** The clip after `position`: collections, then uploads, then the shown game clips. */
+  private nextStep(position: ListLoopState): ListLoopStep {
     const s = this.state;
-    if (s.allVideoIds.length === 0) return;
+    if (s.allVideoIds.length === 0) return { kind: 'none' };
     const step = handleLoopVideo(
       {
-        playingVideoIndex: s.playingVideoIndex,
-        playingVideoId: s.playingVideoId,
+        playingVideoIndex: position.playingVideoIndex,
+        playingVideoId: position.playingVideoId,
         collectionIds: s.collectionIds,
         uploadHighlights: s.uploadHighlights,
         filterVideos: s.filterVideos,
         videoStore: s.videoStore,
         allVideoIds: s.allVideoIds,
       },
-      s.playingVideoIndex === -1,
+      position.playingVideoIndex === -1,
     );
-    if (step.playingVideoIndex > s.allVideoIds.length - 1) return;
-    const update: Partial<UserHighlightsState> = {
-      playingVideoId: step.playingVideoId || undefined,
-      playingVideoIndex: step.playingVideoIndex,
-      userPaused: step.userPaused,
-    };
-    if (!fromAnswer) update.topVideoPaused = false;
-    this.setState(update as UserHighlightsState);
-  };
+    if (step.playingVideoIndex > s.allVideoIds.length - 1) return { kind: 'none' };
+    return { kind: 'play', playingVideoId: step.playingVideoId || undefined, playingVideoIndex: step.playingVideoIndex, userPaused: step.userPaused };
+  }
 
   playVideoId = (id: Id): void => {
-    this.setState({ playingVideoId: id, playingVideoIndex: this.state.allVideoIds.indexOf(id), topVideoPaused: false, userPaused: false });
-  };
-
-  checkAutoPlay = (): void => {
-    if (this.state.allVideoIds.length === 0) return;
-    void CloudApi.noWifiWarning().then((ok) => {
-      if (this.isActive) this.setState({ topVideoPaused: !ok });
-    });
-  };
-
-  private pauseChanged = (paused: boolean): void => {
-    this.setState((s) => ({ userPaused: paused, topVideoPaused: paused ? s.topVideoPaused : false }));
+    this.loop.playClip(id, this.state.allVideoIds.indexOf(id));
   };
 
   private showFullscreen = (): void => {
     const clip = this.playingClip;
     if (!clip) return;
-    this.setState({ topVideoPaused: true });
+    this.loop.pause();
     const user = this.props.user;
     let source: { name: string; user: UserBrief } | undefined;
     if (clip.collectionType === PERSONAL_COLLECTION_TYPE) source = { name: 'PersonalCollection', user };
@@ -283,7 +274,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
       openInLandscape: true,
       disableTag: true,
       disableDeleteVideo: false,
-      onExit: () => this.checkAutoPlay(),
+      onExit: () => this.loop.checkAutoPlay(),
       source,
     });
   };
@@ -291,7 +282,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   // ---- comments ----
 
   showComment = (clip: Video): void => {
-    this.setState({ userPaused: true });
+    this.loop.holdForViewer();
     AppUtils.showModal(<CommentVideo video={clip} host={this} context="UserHighlights" />, { noMask: true });
   };
 
@@ -324,7 +315,8 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
         const id = gameOfClip(clip, s.gameVideoStore);
         if (id !== undefined && s.gameStore[id] && !games.includes(id)) games.push(id);
       }
-      Object.assign(update, { topVideoPaused: true, filterVideos: shown, filterGameStore: games, currentEventFilter: answer.currentEventFilter });
+      this.loop.pause();
+      Object.assign(update, { filterVideos: shown, filterGameStore: games, currentEventFilter: answer.currentEventFilter });
     }
     this.setState(update as UserHighlightsState);
   };
@@ -405,33 +397,23 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   // ---- drawing ----
 
   private renderPlayer(): React.ReactElement {
-    const clip = this.playingClip;
-    const s = this.state;
     return (
-      <View style={styles.playerArea} testID="uh-player">
-        {s.loaded && clip ? (
-          <VideoPlayer
-            key={String(clip.id)}
-            style={StyleSheet.absoluteFill}
-            source={{ videoUrl: clip.videoUrl, audioUrl: clip.taggedAudio }}
-            video={clip}
-            context="UserHighlights"
-            paused={!this.isActive || s.topVideoPaused || s.userPaused}
-            viewControlType="fullscreen"
-            onPressViewControl={this.showFullscreen}
-            onEnd={() => this.playNextVideo()}
-            onPauseChanged={this.pauseChanged}
-          />
-        ) : s.loaded ? (
-          <Text style={styles.noVideo}>{t('no_video')}</Text>
-        ) : null}
-      </View>
+      <ListClipPlayer
+        clip={this.playingClip}
+        loaded={this.state.loaded}
+        paused={!this.isActive || this.loop.paused}
+        context="UserHighlights"
+        testID="uh-player"
+        onFullscreen={this.showFullscreen}
+        onEnd={() => this.loop.playNext(true)}
+        onPauseChanged={this.loop.pauseChanged}
+      />
     );
   }
 
   private makeCollection = (): void => {
     const s = this.state;
-    this.setState({ topVideoPaused: true });
+    this.loop.pause();
     // The picker lists the given clips in its grid; its day-group form is for clips still on the phone. Its
     // people choice offers this page's own entries: the page's person where a clip tags them, and the
     // untagged clips.
@@ -469,7 +451,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
           </TouchableOpacity>
         ) : null}
         {s.collectionIds.map((id) => (
-          <HighlightVideo key={String(id)} video={s.videoStore[id]} itemWidth={TILE_WIDTH} currentPlaying={id === s.playingVideoId} onPress={() => this.playVideoId(id)} testID={`uh-collection-${id}`} />
+          <HighlightVideo key={String(id)} video={s.videoStore[id]} itemWidth={TILE_WIDTH} currentPlaying={id === s.loop.playingVideoId} onPress={() => this.playVideoId(id)} testID={`uh-collection-${id}`} />
         ))}
       </ScrollView>
     );
@@ -508,7 +490,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
                 <Text style={styles.gameDate}>{startDate(game.startTime)}</Text>
               </View>
               {clips.map((v) => (
-                <HighlightVideoForGameRecap key={String(v.id)} video={v} currentPlaying={v.id === s.playingVideoId} onPress={() => this.playVideoId(v.id as Id)} />
+                <HighlightVideoForGameRecap key={String(v.id)} video={v} currentPlaying={v.id === s.loop.playingVideoId} onPress={() => this.playVideoId(v.id as Id)} />
               ))}
             </View>
           );
@@ -545,8 +527,6 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
-  playerArea: { width: WIDTH, height: PLAYER_HEIGHT, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  noVideo: { color: 'white', fontSize: 14 },
   list: { flex: 1 },
   topIcon: { height: 44, justifyContent: 'center', paddingHorizontal: 6 },
   topRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

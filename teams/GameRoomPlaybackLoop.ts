@@ -1,27 +1,25 @@
 import type { PlayVideoOptions } from '../foundation/NativeEventChannel';
 import type { Video } from '../foundation/Types';
+import { ClipLoop, type ClipLoopHost, type ClipPauseState } from './ClipLoop';
 import { VideoUrlCache } from './VideoUrlCache';
 
 // Which highlight clip the game room's player shows and what follows a clip's end. By itself the loop plays
 // the newest clip, then cycles the six newest, oldest of them first, and takes a new clip at the next end
-// (at once when nothing plays). A clip the viewer picks plays once; its end shows the end cover. The room
-// owns the loop and draws from its state; every change is one synchronous step followed by one notice to the
-// room, so operations called back to back see each other's results.
+// (at once when nothing plays). A clip the viewer picks plays once; its end shows the end cover. The pauses,
+// the Wi-Fi rule and the notices to the room are those of every clip loop (ClipLoop.ts).
 
 export type VideoLoopMode = 'auto' | 'manual' | 'idle';
 
-export interface PlaybackLoopState {
+export interface PlaybackLoopState extends ClipPauseState {
   /** newest first */
   readonly videos: Video[];
   readonly playingVideo?: Video;
   /** 1 for the oldest clip, n for the newest; the empty text when the clip is not listed */
   readonly playingIndex: number | '';
   readonly videoLoop: VideoLoopMode;
-  readonly topVideoPaused: boolean;
-  readonly userPaused: boolean;
 }
 
-export interface PlaybackLoopHost {
+export interface PlaybackLoopHost extends ClipLoopHost {
   /** whether the room holds a game */
   hasGame(): boolean;
   readonly(): boolean;
@@ -29,8 +27,6 @@ export interface PlaybackLoopHost {
   willPlay(videoUrl: string | null): void;
   /** the player restarts its clip */
   replayPlayer(): void;
-  /** the Wi-Fi rule: true when a clip may play now (it may ask the viewer first) */
-  noWifiWarning(): Promise<boolean>;
   toast(text: string): void;
   videoDeletedText(): string;
   /** the team the room is entered through, written into a clip played full screen */
@@ -51,47 +47,26 @@ function sameUrl(a: Video | null | undefined, b: Video | null | undefined): bool
 
 const isRecord = (v: unknown): v is Video => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export class PlaybackLoop {
-  private current: PlaybackLoopState;
+export class PlaybackLoop extends ClipLoop<PlaybackLoopState> {
   /** a clip arrived that the loop has not yet played */
   hasNewVideo = false;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly host: PlaybackLoopHost,
     initial: { playingVideo?: Video; topVideoPaused: boolean },
   ) {
-    this.current = {
+    super(host, {
       videos: [],
       playingVideo: isRecord(initial.playingVideo) ? initial.playingVideo : undefined,
       playingIndex: '',
       videoLoop: 'auto',
       topVideoPaused: initial.topVideoPaused,
       userPaused: false,
-    };
+    });
   }
 
-  get state(): PlaybackLoopState {
-    return this.current;
-  }
-
-  /** Hears every change; answers the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** The room closed: answers that come later change nothing. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<PlaybackLoopState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  protected clipCount(): number {
+    return this.current.videos.length;
   }
 
   private notify(videoUrl: unknown): void {
@@ -126,16 +101,6 @@ export class PlaybackLoop {
     this.checkAutoPlay();
     if (!this.current.playingVideo) this.playNextVideo();
   }
-
-  // ---- the Wi-Fi rule ----
-
-  checkAutoPlay = (): void => {
-    if (this.current.videos.length === 0) return;
-    this.host.noWifiWarning().then(
-      (free) => this.set({ topVideoPaused: !free }),
-      (error) => console.warn('Wi-Fi check failed', error),
-    );
-  };
 
   // ---- stepping ----
 
@@ -231,16 +196,11 @@ export class PlaybackLoop {
     this.set({ playingVideo: undefined, videos: [] });
   };
 
-  /** The player's controller paused or resumed: a viewer's resume also lifts the Wi-Fi pause. */
-  pauseChanged = (paused: boolean): void => {
-    this.set({ userPaused: paused, topVideoPaused: this.current.topVideoPaused && paused });
-  };
-
   showFullscreenVideo = (): void => {
     const clip = this.current.playingVideo;
     if (!clip) return;
     clip.teamId = this.host.teamId();
-    this.set({ topVideoPaused: true });
+    this.pause();
     this.host.playFullscreen(clip, { openInLandscape: true, disableTag: false, onExit: this.checkAutoPlay });
   };
 
@@ -270,10 +230,6 @@ export class PlaybackLoop {
 
   get repeat(): boolean {
     return this.current.videos.length === 1 && this.current.videoLoop === 'auto';
-  }
-
-  get paused(): boolean {
-    return this.current.topVideoPaused || this.current.userPaused;
   }
 
   /** The end cover's Next stays off on the newest clip. */
