@@ -11,7 +11,6 @@ import { Constants } from '../foundation/Constants';
 import { counterString } from '../foundation/CoreHelpers';
 import { GameHelpers } from '../foundation/GameHelpers';
 import { Globals } from '../foundation/Globals';
-import { HeartIcon } from '../foundation/HeartIcon';
 import { HighlightVideo } from '../foundation/HighlightVideo';
 import { HighlightVideoForGameRecap } from '../foundation/HighlightVideoForGameRecap';
 import { Images } from '../foundation/Images';
@@ -24,20 +23,19 @@ import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
 import { shareData, formatShareData, type ShareRecord } from '../foundation/ShareHelpers';
 import { ShareModal } from '../foundation/ShareModal';
 import { Styles } from '../foundation/Styles';
-import { hideToolTip, showToolTipMenu, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
+import { showToolTipMenu, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { CampaignInfo, Game, GameFullInfo, Id, Team, UserBrief, Video } from '../foundation/Types';
 import { VideoActions } from '../foundation/VideoActions';
 import type { VideoPlayer } from '../foundation/VideoPlayer';
 import { ListClipLoop, type ListLoopState } from '../teams/ClipLoop';
 import { GameInfoTile } from '../teams/GameInfoTile';
-import { TransparentIconsBar } from '../teams/TransparentIconsBar';
 import { VideoUrlCache } from '../teams/VideoUrlCache';
 import { ActivityPage } from './ActivityPage';
 import { campaignListsKnown, confirmSubmission, fetchCampaignSubmissions, noCampaign, querySubmissionStatus, type CampaignState } from './CampaignSubmission';
 import { CommentVideo } from './CommentVideo';
 import { buildLists, nextPlay, readDetails, type RecapLists } from './GameRecapLists';
-import { ListClipPlayer, PLAYER_HEIGHT } from './ListClipPlayer';
+import { ClipTopBar, ListClipPlayer, PLAYER_HEIGHT, likeMenuRow } from './ListClipPlayer';
 import { VideoInfoBar } from './VideoInfoBar';
 import { VideoFilter, allEventsFilter, allPeopleFilter, closedFilters, type CurrentFilter, type FilterId, type ShowFilter } from './VideoFilter';
 
@@ -372,25 +370,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
       run?.();
     };
     const rows: ToolTipMenuRow[] = [
-      {
-        iconComponent: (
-          <HeartIcon
-            bindingObject={clip}
-            textType="likeOrUnlike"
-            likeImage={Images.videoplayer_like_pressed()}
-            unlikeImage={Images.videoplayer_like()}
-            context="GameRecap"
-            style={styles.menuLike}
-            imageStyle={Styles.popupMenuItemImage}
-            textStyle={Styles.popupMenuItemText}
-            postAction={() => {
-              hideToolTip();
-              this.setState({ modalSomething: false });
-            }}
-          />
-        ),
-        action: chosen(),
-      },
+      likeMenuRow(clip, 'GameRecap', () => this.setState({ modalSomething: false })),
       {
         icon: Images.videoplayer_download(),
         text: t('download'),
@@ -443,18 +423,16 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     const clip = this.playingClip;
     const canTag = !!clip && !this.state.collectionIds.includes(clip.id as Id) && AppUtils.relationshipWithTeam(this.state.team as Team) === Constants.TEAM_MEMBER;
     return (
-      <TransparentIconsBar>
-        <TouchableImage source={Images.topnav_videoplayer_back()} onPress={() => Navigation.back()} imageStyle={Styles.navIcon} style={styles.topIcon} testID="recap-back" />
-        {clip ? (
-          <View style={styles.topRight}>
-            <View ref={this.moreButton} collapsable={false}>
-              <TouchableImage source={Images.topnav_videoplayer_more()} onPress={this.moreActions} imageStyle={Styles.navIcon} style={styles.topIcon} testID="recap-more" />
-            </View>
-            {canTag ? <TouchableImage source={Images.topnav_videoplayer_tag()} onPress={this.tagVideo} imageStyle={Styles.navIcon} style={styles.topIcon} /> : null}
-            <TouchableImage source={Images.topnav_videoplayer_share()} onPress={this.share} imageStyle={Styles.navIcon} style={styles.topIcon} />
-          </View>
-        ) : null}
-      </TransparentIconsBar>
+      <ClipTopBar
+        back={<TouchableImage source={Images.topnav_videoplayer_back()} onPress={() => Navigation.back()} imageStyle={Styles.navIcon} style={styles.back} testID="recap-back" />}
+        hasClip={!!clip}
+        moreRef={this.moreButton}
+        onMore={this.moreActions}
+        moreTestID="recap-more"
+        onTag={canTag ? this.tagVideo : undefined}
+        shareImage={Images.topnav_videoplayer_share()}
+        onShare={this.share}
+      />
     );
   }
 
@@ -466,12 +444,12 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
         ref={this.player}
         clip={this.playingClip}
         loaded={this.state.fullInfo}
-        paused={!this.isActive || this.loop.paused}
+        loop={this.loop}
+        active={this.isActive}
         context="GameRecap"
         testID="recap-player"
         onFullscreen={this.showFullscreen}
         onEnd={this.clipEnded}
-        onPauseChanged={this.loop.pauseChanged}
       />
     );
   }
@@ -628,8 +606,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   list: { flex: 1 },
-  topIcon: { height: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  topRight: { flexDirection: 'row', alignItems: 'center' },
+  back: { height: 44, justifyContent: 'center', paddingHorizontal: 6 },
   gameInfo: { backgroundColor: 'white', marginBottom: 10 },
   gameInfoHalf: { height: 90, justifyContent: 'center' },
   gameInfoLower: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
@@ -653,7 +630,6 @@ const styles = StyleSheet.create({
   infoButton: { marginLeft: 15, minWidth: 60 },
   infoButtonImage: { width: 30, height: 30 },
   infoButtonText: { marginTop: 4, fontSize: 12, color: Styles.themeDark },
-  menuLike: { flexDirection: 'row', alignItems: 'center' },
 });
 
 export default GameRecap;

@@ -7,7 +7,6 @@ import { CloudApi } from '../foundation/CloudApi';
 import { counterString } from '../foundation/CoreHelpers';
 import { GameHelpers } from '../foundation/GameHelpers';
 import { Globals } from '../foundation/Globals';
-import { HeartIcon } from '../foundation/HeartIcon';
 import { HighlightVideo, highlightVideoWidth } from '../foundation/HighlightVideo';
 import { HighlightVideoForGameRecap } from '../foundation/HighlightVideoForGameRecap';
 import { Images } from '../foundation/Images';
@@ -26,14 +25,13 @@ import {
 } from '../foundation/ShareHelpers';
 import { ShareModal } from '../foundation/ShareModal';
 import { Styles } from '../foundation/Styles';
-import { hideToolTip, showToolTipMenu, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
+import { showToolTipMenu, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, Id, Team, UserBrief, Video } from '../foundation/Types';
 import { VideoActions, handleLoopVideo } from '../foundation/VideoActions';
 import { backButton } from '../foundation/NavBarButtons';
 import { ListClipLoop, type ListLoopState, type ListLoopStep } from '../teams/ClipLoop';
-import { TransparentIconsBar } from '../teams/TransparentIconsBar';
-import { ListClipPlayer, PLAYER_HEIGHT } from './ListClipPlayer';
+import { ClipTopBar, ListClipPlayer, PLAYER_HEIGHT, likeMenuRow } from './ListClipPlayer';
 import { CommentVideo } from './CommentVideo';
 import {
   PERSONAL_COLLECTION_TYPE,
@@ -327,21 +325,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
     const clip = this.playingClip;
     if (!clip) return;
     const rows: ToolTipMenuRow[] = [
-      {
-        iconComponent: (
-          <HeartIcon
-            bindingObject={clip}
-            textType="likeOrUnlike"
-            likeImage={Images.videoplayer_like_pressed()}
-            unlikeImage={Images.videoplayer_like()}
-            context="UserHighlights"
-            style={styles.menuLike}
-            imageStyle={Styles.popupMenuItemImage}
-            textStyle={Styles.popupMenuItemText}
-            postAction={() => hideToolTip()}
-          />
-        ),
-      },
+      likeMenuRow(clip, 'UserHighlights'),
     ];
     if (VideoActions.canTagForVideo(clip)) rows.push({ icon: Images.videoplayer_tag(), text: t('tag'), action: () => AppUtils.openVideoTagReview(clip) });
     rows.push({ icon: Images.videoplayer_download(), text: t('download'), action: () => void VideoActions.downloadVideo(clip) });
@@ -382,15 +366,15 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   private renderTopIcons(): React.ReactElement {
     const clip = this.playingClip;
     return (
-      <TransparentIconsBar>
-        {backButton({ image: Images.topnav_videoplayer_back() })}
-        {clip ? (
-          <View style={styles.topRight}>
-            <TouchableImage source={Images.topnav_videoplayer_more()} onPress={this.moreActions} imageStyle={Styles.navIcon} style={styles.topIcon} testID="uh-more" />
-            <TouchableImage source={Images.topnav_teamprofile_share()} onPress={this.share} imageStyle={Styles.navIcon} style={styles.topIcon} testID="uh-share" />
-          </View>
-        ) : null}
-      </TransparentIconsBar>
+      <ClipTopBar
+        back={backButton({ image: Images.topnav_videoplayer_back() })}
+        hasClip={!!clip}
+        onMore={this.moreActions}
+        moreTestID="uh-more"
+        shareImage={Images.topnav_teamprofile_share()}
+        onShare={this.share}
+        shareTestID="uh-share"
+      />
     );
   }
 
@@ -401,12 +385,11 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
       <ListClipPlayer
         clip={this.playingClip}
         loaded={this.state.loaded}
-        paused={!this.isActive || this.loop.paused}
+        loop={this.loop}
+        active={this.isActive}
         context="UserHighlights"
         testID="uh-player"
         onFullscreen={this.showFullscreen}
-        onEnd={() => this.loop.playNext(true)}
-        onPauseChanged={this.loop.pauseChanged}
       />
     );
   }
@@ -528,8 +511,6 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   list: { flex: 1 },
-  topIcon: { height: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  topRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   collectionsStrip: { height: 107, backgroundColor: 'white' },
   uploadsStrip: { height: 130, backgroundColor: 'white' },
   stripContent: { alignItems: 'center', paddingHorizontal: 5 },
@@ -550,7 +531,6 @@ const styles = StyleSheet.create({
   gameRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10, backgroundColor: 'white' },
   gameSummary: { flex: 1, fontSize: 13, color: Styles.themeDark },
   gameDate: { marginLeft: 10, fontSize: 12, color: Styles.gray(0.5) },
-  menuLike: { flexDirection: 'row', alignItems: 'center' },
 });
 
 export default UserHighlights;
