@@ -1,32 +1,18 @@
 import React from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
-import { Actions } from '../foundation/Actions';
-import { Analytics } from '../foundation/Analytics';
-import { AppEvents } from '../foundation/AppEvents';
-import { dispatch, refreshHomePage, relationshipWithTeam, showToast } from '../foundation/AppUtils';
+import { relationshipWithTeam, showToast } from '../foundation/AppUtils';
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
-import { FormSection } from '../foundation/FormSection';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { isQuickGameTeam } from '../foundation/QuickGameTeamHelpers';
 import { Routes } from '../foundation/Routes';
-import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { AnyRecord, Game, Team, UserBrief } from '../foundation/Types';
-import { gameOfAnswer } from './CreateWhiteListGame';
-import {
-  confirmDeleteGame,
-  formatStartTime,
-  isPlayedByPlayers,
-  READINESS_DELAY_MS,
-  refuseLongNote,
-  showCreatedGameTip,
-  showStartTimePicker,
-  DeleteGameButton,
-} from './GameFormActions';
+import { confirmDeleteGame, isPlayedByPlayers, refuseLongNote, showCreatedGameTip } from './GameFormActions';
+import { EnterArrow, GameFormModel, GameFormRows, gameFormStyles } from './GameFormModel';
 import { PlayersSelector } from './PlayersSelector';
 import { isRecord } from '../foundation/Records';
 
@@ -100,8 +86,12 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
   /** The team's members as last answered; they serve the preselection only. */
   members: TeamMember[] = [];
 
-  private readinessTimer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
+  private readonly form = new GameFormModel({
+    ready: () => (this.byPlayers ? this.state.ourMember.length > 0 && this.state.theirMember.length > 0 : this.state.selectedPlayers.length > 0),
+    setReady: (ready) => this.setState({ canStartGame: ready }),
+    startTime: () => this.state.dateForPicker,
+    setStartTime: (date) => this.setState({ dateForPicker: date }),
+  });
   // The user picked players before the member list came: the list must not take their choice away.
   private playersChosen = false;
   // A viewer who is not a member never saw the note; an update must not blank it for them.
@@ -109,10 +99,9 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
   private noteTyped = false;
 
   componentDidMount(): void {
-    this.mounted = true;
     const teamId = this.team.id;
     void CloudApi.callLeanCloud('teamMembers', { teamId }, (answer: unknown) => {
-      if (!this.mounted) return;
+      if (!this.form.open) return;
       this.members = isRecord(answer) ? (briefs(answer.users) as TeamMember[]) : [];
       if (this.props.editedGame || this.playersChosen) return;
       const sport = this.state.selectedSportType;
@@ -129,8 +118,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    if (this.readinessTimer) clearTimeout(this.readinessTimer);
+    this.form.dispose();
   }
 
   private get team(): AnyRecord {
@@ -146,15 +134,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
   }
 
   _checkGameCanStart = (): void => {
-    if (this.readinessTimer) clearTimeout(this.readinessTimer);
-    this.readinessTimer = setTimeout(() => {
-      this.readinessTimer = undefined;
-      if (!this.mounted) return;
-      const s = this.state;
-      const ready = this.byPlayers ? s.ourMember.length > 0 && s.theirMember.length > 0 : s.selectedPlayers.length > 0;
-      AppEvents.emit('canNext', ready);
-      this.setState({ canStartGame: ready });
-    }, READINESS_DELAY_MS);
+    this.form.checkReadiness();
   };
 
   /** The players of a team sport, from the whole team, with no limit. */
@@ -169,7 +149,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
         sportType: this.state.selectedSportType,
         hasInvite: true,
         onValueChange: (chosen: UserBrief[]) => {
-          if (!this.mounted) return;
+          if (!this.form.open) return;
           this.playersChosen = true;
           this.setState({ selectedPlayers: briefs(chosen) });
           this._checkGameCanStart();
@@ -194,7 +174,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
         chooseLimit: 2,
         hasInvite: true,
         onValueChange: (chosen: UserBrief[]) => {
-          if (!this.mounted) return;
+          if (!this.form.open) return;
           const list = briefs(chosen);
           if (group === 'A') this.setState({ ourMember: list });
           else this.setState({ theirMember: list });
@@ -212,7 +192,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
         name: this.state.opponent,
         title: t('opponent_name'),
         onSave: (value: string) => {
-          if (!this.mounted || typeof value !== 'string' || value === '') return;
+          if (!this.form.open || typeof value !== 'string' || value === '') return;
           this.setState({ opponent: value });
           this._checkGameCanStart();
         },
@@ -221,12 +201,7 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
   };
 
   showDatePickerModal = (): void => {
-    if (!this.editable) return;
-    const date = this.state.dateForPicker ?? new Date();
-    if (!this.state.dateForPicker) this.setState({ dateForPicker: date });
-    showStartTimePicker(date, (chosen) => {
-      if (this.mounted) this.setState({ dateForPicker: chosen });
-    });
+    if (this.editable) this.form.pickStartTime();
   };
 
   /** The game's properties as both a create and an update send them. */
@@ -255,45 +230,24 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
         return;
       }
     }
-    const start = s.dateForPicker ?? new Date();
-    if (!s.dateForPicker) this.setState({ dateForPicker: start });
-    const properties = this.properties(start);
+    const properties = this.properties(this.form.startOfSave());
     if (edited) {
       if (this.noteHidden && !this.noteTyped) delete properties.note;
-      void CloudApi.callLeanCloud('gameUpdateProperties', { gameId: edited.id, properties }, (answer: unknown) => this.stored(answer));
-      Navigation.unpresent();
-      Analytics.increment('Update Game Info', 1);
-      return;
+    } else {
+      properties.teamId = this.team.id;
     }
-    AppEvents.emit('createGameRequesting');
-    properties.teamId = this.team.id;
     const fromHistory = this.props.isFromHistory === true;
-    void CloudApi.callLeanCloud('teamCreateGame', properties, (answer: unknown) => {
+    this.form.save(edited ?? undefined, properties, ['teamId'], () => {
       if (!fromHistory) showCreatedGameTip();
-      this.stored(answer);
     });
-    Navigation.unpresent();
-    Analytics.increment('Create Game', 1);
   };
-
-  private stored(answer: unknown): void {
-    const game = gameOfAnswer(answer);
-    if (!game) return;
-    dispatch(Actions.updateGameFullInfo(game, game.teamId as string | undefined));
-    refreshHomePage();
-  }
 
   deleteGame = (): void => {
     confirmDeleteGame(this.props.editedGame?.id);
   };
 
   private arrow(onPress: () => void, testID: string): React.ReactNode {
-    if (!this.editable) return null;
-    return (
-      <TouchableOpacity style={styles.arrow} onPress={onPress} testID={testID}>
-        <Image source={Images.common_listitem_enterarrow()} style={styles.arrowImage} />
-      </TouchableOpacity>
-    );
+    return this.editable ? <EnterArrow onPress={onPress} testID={testID} /> : null;
   }
 
   private renderAgainstOpponent(): React.ReactNode {
@@ -366,27 +320,18 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
           ) : (
             this.renderAgainstOpponent()
           )}
-          <TouchableOpacity disabled={!editable} onPress={this.showDatePickerModal} testID="create-game-start-time">
-            <FormSection title={t('start_time')}>
-              <Text style={styles.time}>{formatStartTime(dateForPicker ?? new Date())}</Text>
-            </FormSection>
-          </TouchableOpacity>
-          <FormSection title={t('note')} style={styles.noteSection}>
-            <FormSection.textInput
-              value={note}
-              editable={editable}
-              placeholder={t('create_game_leave_some_note_for_players_and_fans')}
-              onChangeText={(value) => {
-                this.noteTyped = true;
-                this.setState({ note: value });
-              }}
-              testID="create-game-note"
-            />
-          </FormSection>
-          {this.props.editedGame && this.props.canDelete ? (
-            <DeleteGameButton onPress={this.deleteGame} testID="create-game-delete" />
-          ) : null}
-          <View style={styles.space} />
+          <GameFormRows
+            editable={editable}
+            startTime={dateForPicker}
+            onPickStartTime={this.showDatePickerModal}
+            note={note}
+            onNote={(value) => {
+              this.noteTyped = true;
+              this.setState({ note: value });
+            }}
+            onDelete={this.props.editedGame && this.props.canDelete ? this.deleteGame : undefined}
+            testIDPrefix="create-game"
+          />
         </ScrollView>
       </DismissKeyboardView>
     );
@@ -394,21 +339,12 @@ export class CreateGame extends React.Component<CreateGameProps, CreateGameState
 }
 
 const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Styles.panelBackgroundColor },
-  teamBlock: { alignItems: 'center', paddingTop: 20 },
+  ...gameFormStyles,
   groupBlock: { alignItems: 'center', paddingTop: 20, minHeight: 140, justifyContent: 'center' },
-  playersBlock: { paddingHorizontal: 18, minHeight: 60, justifyContent: 'center' },
   memberRow: { flexDirection: 'row', justifyContent: 'center' },
   member: { alignItems: 'center' },
   memberGap: { marginLeft: 50 },
   big: { width: 95, height: 95 },
-  caption: { marginTop: 10, fontSize: 14, color: Styles.themeDark },
-  arrow: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: 20 },
-  arrowImage: { width: 14, height: 14 },
-  vs: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: Styles.themeDark, marginVertical: 10 },
-  time: { fontSize: 15, color: Styles.themeDark, paddingBottom: 15 },
-  noteSection: { paddingBottom: 15 },
-  space: { height: 70 },
 });
 
 export default CreateGame;

@@ -1,14 +1,8 @@
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
-import { Actions } from '../foundation/Actions';
-import { Analytics } from '../foundation/Analytics';
 import { AppEvents } from '../foundation/AppEvents';
-import { dispatch, refreshHomePage } from '../foundation/AppUtils';
-import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
-import { FormSection } from '../foundation/FormSection';
-import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
@@ -16,15 +10,8 @@ import { Styles } from '../foundation/Styles';
 import { TeamAvatar } from '../foundation/TeamAvatar';
 import type { AnyRecord, Game, Team, UserBrief } from '../foundation/Types';
 import { chooseLimitFor, firstSportOf, memberTeamsOfSport, type AgainstGameRecord } from './AgainstGameFlow';
-import {
-  confirmDeleteGame,
-  formatStartTime,
-  READINESS_DELAY_MS,
-  refuseLongNote,
-  showCreatedGameTip,
-  showStartTimePicker,
-  DeleteGameButton,
-} from './GameFormActions';
+import { confirmDeleteGame, refuseLongNote, showCreatedGameTip } from './GameFormActions';
+import { EnterArrow, GameFormModel, GameFormRows, gameFormStyles as styles } from './GameFormModel';
 import { PlayersSelector } from './PlayersSelector';
 import { isRecord } from '../foundation/Records';
 
@@ -55,13 +42,6 @@ type Side = 'ours' | 'theirs';
 const briefs = (v: unknown): UserBrief[] => (Array.isArray(v) ? v.filter(isRecord) as UserBrief[] : []);
 const ids = (players: readonly UserBrief[]) => players.map((p) => p.id);
 
-/** The game an answer carries: its `game`, or a game record answered bare. */
-export function gameOfAnswer(answer: unknown): Game | undefined {
-  if (!isRecord(answer)) return undefined;
-  if (isRecord(answer.game) && answer.game.id) return answer.game as Game;
-  return answer.id && (answer.teamId || answer.gameType) ? (answer as Game) : undefined;
-}
-
 function startState(props: CreateWhiteListGameProps): CreateWhiteListGameState {
   const game: AnyRecord = isRecord(props.game) ? props.game : {};
   const saved = typeof props.formEditable === 'boolean';
@@ -90,16 +70,15 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
 
   state: CreateWhiteListGameState = startState(this.props);
 
-  private readinessTimer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
+  private readonly form = new GameFormModel({
+    ready: () => this.state.ourMember.length > 0 && this.state.theirMember.length > 0,
+    setReady: (ready) => this.setState({ canStartGame: ready }),
+    startTime: () => this.state.dateForPicker,
+    setStartTime: (date) => this.setState({ dateForPicker: date }),
+  });
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    if (this.readinessTimer) clearTimeout(this.readinessTimer);
+    this.form.dispose();
   }
 
   private get record(): AgainstGameRecord {
@@ -110,17 +89,6 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
   private get teamsChangeable(): boolean {
     const start = this.record.startTime;
     return this.state.editable && !(typeof start === 'number' && start > 0);
-  }
-
-  private checkReadiness(): void {
-    if (this.readinessTimer) clearTimeout(this.readinessTimer);
-    this.readinessTimer = setTimeout(() => {
-      this.readinessTimer = undefined;
-      if (!this.mounted) return;
-      const ready = this.state.ourMember.length > 0 && this.state.theirMember.length > 0;
-      AppEvents.emit('canNext', ready);
-      this.setState({ canStartGame: ready });
-    }, READINESS_DELAY_MS);
   }
 
   private sideOf(side: Side) {
@@ -144,13 +112,13 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
         sportType: this.state.selectedSportType,
         excludePlayers: other,
         onAction: (record: AgainstGameRecord) => {
-          if (!this.mounted) return;
+          if (!this.form.open) return;
           this.setState((st) =>
             side === 'ours'
               ? { ...st, ourTeam: record.ourTeam ?? st.ourTeam, ourMember: briefs(record.ourMember) }
               : { ...st, theirTeam: record.theirTeam ?? st.theirTeam, theirMember: briefs(record.theirMember) },
           );
-          this.checkReadiness();
+          this.form.checkReadiness();
         },
       }),
     );
@@ -175,21 +143,16 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
         fromGame: true,
         excludePlayers: other,
         changePlayerCallback: (chosen: UserBrief[]) => {
-          if (!this.mounted) return;
+          if (!this.form.open) return;
           this.setState((st) => (side === 'ours' ? { ...st, ourMember: chosen } : { ...st, theirMember: chosen }));
-          this.checkReadiness();
+          this.form.checkReadiness();
         },
       }),
     );
   };
 
   showDatePickerModal = (): void => {
-    if (!this.state.editable) return;
-    const date = this.state.dateForPicker ?? new Date();
-    if (!this.state.dateForPicker) this.setState({ dateForPicker: date });
-    showStartTimePicker(date, (chosen) => {
-      if (this.mounted) this.setState({ dateForPicker: chosen });
-    });
+    if (this.state.editable) this.form.pickStartTime();
   };
 
   /** Publishes the game, or saves the changes of a saved one; the form's layer closes before the answer. */
@@ -197,8 +160,7 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
     const s = this.state;
     if (!s.canStartGame) return;
     if (refuseLongNote(s.note)) return;
-    const start = s.dateForPicker ?? new Date();
-    if (!s.dateForPicker) this.setState({ dateForPicker: start });
+    const start = this.form.startOfSave();
     const properties: AnyRecord = {
       note: s.note,
       opponent: s.theirTeam.name ?? '',
@@ -209,45 +171,20 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
       guestTeamId: s.theirTeam.id,
       startTime: start.getTime(),
     };
-    // a saved game (edited, or shown read-only) is only ever updated, never published again
-    if (typeof this.props.formEditable === 'boolean') {
-      // the same record as at creation: its teams are fixed once saved, so the ids it sends are the game's own
-      void CloudApi.callLeanCloud('gameUpdateProperties', { gameId: this.record.id, properties }, (answer: unknown) => this.stored(answer));
-      Navigation.unpresent();
-      Analytics.increment('Update Game Info', 1);
-      return;
-    }
-    AppEvents.emit('createGameRequesting');
+    // a saved game (edited, or shown read-only) is only ever updated, never published again; the record is the
+    // same as at creation: its teams are fixed once saved, so the ids it sends are the game's own. Both teams
+    // show the game as their current one.
+    const saved = typeof this.props.formEditable === 'boolean' ? this.record : undefined;
     const ourTeam = s.ourTeam;
-    void CloudApi.callLeanCloud('teamCreateGame', properties, (answer: unknown) => {
+    this.form.save(saved, properties, ['teamId', 'guestTeamId'], () => {
       AppEvents.emit('whiteGame', ourTeam as Team);
       showCreatedGameTip();
-      this.stored(answer);
     });
-    Navigation.unpresent();
-    Analytics.increment('Create Game', 1);
   };
-
-  /** Both teams show the game as their current one. */
-  private stored(answer: unknown): void {
-    const game = gameOfAnswer(answer);
-    if (!game) return;
-    dispatch(Actions.updateGameFullInfo(game, game.teamId as string | undefined));
-    dispatch(Actions.updateGameFullInfo(game, game.guestTeamId as string | undefined));
-    refreshHomePage();
-  }
 
   deleteGame = (): void => {
     confirmDeleteGame(this.record.id);
   };
-
-  private arrow(onPress: () => void, testID: string): React.ReactNode {
-    return (
-      <TouchableOpacity style={styles.arrow} onPress={onPress} testID={testID}>
-        <Image source={Images.common_listitem_enterarrow()} style={styles.arrowImage} />
-      </TouchableOpacity>
-    );
-  }
 
   private renderSide(side: Side): React.ReactNode {
     const { team, players, name } = this.sideOf(side);
@@ -257,13 +194,13 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
         <View style={styles.teamBlock}>
           <TeamAvatar team={team as Team} sizeType="large" />
           <Text style={styles.caption}>{name + ' / ' + (team.name ?? '')}</Text>
-          {this.teamsChangeable ? this.arrow(() => this.chooseTeam(side), `white-game-team-arrow-${side}`) : null}
+          {this.teamsChangeable ? <EnterArrow onPress={() => this.chooseTeam(side)} testID={`white-game-team-arrow-${side}`} /> : null}
         </View>
         <View style={styles.playersBlock}>
           <TouchableOpacity activeOpacity={editable ? Styles.activeOpacity : 1} disabled={!editable} onPress={() => this.choosePlayers(side)} testID={`white-game-players-${side}`}>
             <PlayersSelector selectedPlayers={players} noAddButton disabled />
           </TouchableOpacity>
-          {editable ? this.arrow(() => this.choosePlayers(side), `white-game-players-arrow-${side}`) : null}
+          {editable ? <EnterArrow onPress={() => this.choosePlayers(side)} testID={`white-game-players-arrow-${side}`} /> : null}
         </View>
       </View>
     );
@@ -277,41 +214,19 @@ export class CreateWhiteListGame extends React.Component<CreateWhiteListGameProp
           {this.renderSide('ours')}
           <Text style={styles.vs}>VS</Text>
           {this.renderSide('theirs')}
-          <TouchableOpacity disabled={!editable} onPress={this.showDatePickerModal} testID="white-game-start-time">
-            <FormSection title={t('start_time')}>
-              <Text style={styles.time}>{formatStartTime(dateForPicker ?? new Date())}</Text>
-            </FormSection>
-          </TouchableOpacity>
-          <FormSection title={t('note')} style={styles.noteSection}>
-            <FormSection.textInput
-              value={note}
-              editable={editable}
-              placeholder={t('create_game_leave_some_note_for_players_and_fans')}
-              onChangeText={(text) => this.setState({ note: text })}
-              testID="white-game-note"
-            />
-          </FormSection>
-          {this.props.canDelete ? (
-            <DeleteGameButton onPress={this.deleteGame} testID="white-game-delete" />
-          ) : null}
-          <View style={styles.space} />
+          <GameFormRows
+            editable={editable}
+            startTime={dateForPicker}
+            onPickStartTime={this.showDatePickerModal}
+            note={note}
+            onNote={(text) => this.setState({ note: text })}
+            onDelete={this.props.canDelete ? this.deleteGame : undefined}
+            testIDPrefix="white-game"
+          />
         </ScrollView>
       </DismissKeyboardView>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Styles.panelBackgroundColor },
-  teamBlock: { alignItems: 'center', paddingTop: 20 },
-  playersBlock: { paddingHorizontal: 18, minHeight: 60, justifyContent: 'center' },
-  caption: { marginTop: 10, fontSize: 14, color: Styles.themeDark },
-  arrow: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: 20 },
-  arrowImage: { width: 14, height: 14 },
-  vs: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: Styles.themeDark, marginVertical: 10 },
-  time: { fontSize: 15, color: Styles.themeDark, paddingBottom: 15 },
-  noteSection: { paddingBottom: 15 },
-  space: { height: 70 },
-});
 
 export default CreateWhiteListGame;
