@@ -13,6 +13,7 @@ import { matchRoute, type DevRequest, type DevResponse } from './router';
 import './routes';
 // after the routes, so that the pages register their routes in the routes' order
 import { defaultAllowedOrigins } from './pages';
+import { addDemoPosts } from './demo/feeds';
 
 export type FaultKind = '500' | 'timeout' | 'nonjson' | 'html';
 
@@ -59,6 +60,8 @@ export interface DevServerOptions {
   allowedOrigins?: string[];
   /** how many of the latest requests `requests` keeps (0: none); 1000 when absent */
   requestLog?: number;
+  /** a home feed this long (public posts added to the demo's), for the tests and the bench of long lists */
+  feedPosts?: number;
 }
 
 const MAX_BODY = 64 * 1024 * 1024;
@@ -102,6 +105,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     throw e;
   }
   const db = store.db;
+  if (opts.feedPosts) addDemoPosts(db, opts.feedPosts);
   db.demoMode = opts.demoMode ?? false;
   db.quiet = opts.quiet ?? false;
   const allowedOrigins = new Set(opts.allowedOrigins ?? defaultAllowedOrigins());

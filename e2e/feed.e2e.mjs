@@ -43,12 +43,20 @@ await runSteps('feed', [
       assert((await playing(page)) === 1, `playing clips: ${await playing(page)}`);
 
       // paging: scrolled by the finger to the end of the list
+      // the list draws only the posts near the screen: the captions are gathered as they pass
+      const passed = new Set();
+      const gather = async () => (await page.getByTestId('feed-caption').allTextContents()).forEach((c) => passed.add(c));
       const atEnd = () => see(page, 'no more data', { timeout: 300 }).then(() => true, () => false);
-      for (let i = 0; i < 60 && !(await atEnd()); i++) await up(page);
+      for (let i = 0; i < 60 && !(await atEnd()); i++) {
+        await gather();
+        await up(page);
+      }
       await see(page, 'no more data', { timeout: 10000 });
+      await gather();
       // every post of the home feed, less the one that the block of recommendations stands in for
-      const all = await page.getByTestId('feed-caption').count();
-      assert(all >= 20, `posts after paging: ${all}`);
+      assert(passed.size >= 20, `posts after paging: ${passed.size}`);
+      const drawn = await page.locator('[data-testid="feed-list"] video').count();
+      assert(drawn < passed.size, `every post passed keeps its video: ${drawn} of ${passed.size}`);
       await checkScreen(page, 'end of the home feed');
       assert((await playing(page)) <= 1, `playing clips after scrolling: ${await playing(page)}`);
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Images } from '../foundation/Images';
 import type { NativeViewInstance, QVReactVideoViewProps } from '../foundation/NativeViews';
@@ -40,6 +40,30 @@ function startMutedUntilTouched(media: HTMLMediaElement): void {
   safely(media, 'play', false);
 }
 
+/**
+ * A ref that lets go of the media element's source when the view goes: a removed element keeps its decoder and
+ * what it buffered until it is collected, as a phone's player keeps its surface until it is released.
+ */
+function useReleasedMedia<T extends HTMLMediaElement>(holder: RefObject<T | null>): (el: T | null) => (() => void) | undefined {
+  return useCallback(
+    (el: T | null) => {
+      holder.current = el;
+      if (!el) return undefined;
+      return () => {
+        if (holder.current === el) holder.current = null;
+        try {
+          el.pause();
+          el.removeAttribute('src');
+          el.load();
+        } catch {
+          // an element that cannot be reset is gone with its view all the same
+        }
+      };
+    },
+    [holder],
+  );
+}
+
 function safely(media: HTMLMediaElement | null, action: 'play' | 'pause', retryMuted = true): void {
   if (!media) return;
   try {
@@ -58,6 +82,8 @@ export function VideoViewWeb(props: Props) {
   const { ref, style } = props;
   const videoEl = useRef<HTMLVideoElement | null>(null);
   const audioEl = useRef<HTMLAudioElement | null>(null);
+  const videoRef = useReleasedMedia(videoEl);
+  const audioRef = useReleasedMedia(audioEl);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -167,7 +193,7 @@ export function VideoViewWeb(props: Props) {
   return (
     <View style={[styles.box, style]} testID="host-view-QVReactVideoView">
       <video
-        ref={videoEl}
+        ref={videoRef}
         src={src}
         muted={Boolean(props.muted) || !!audioSrc}
         playsInline
@@ -177,7 +203,7 @@ export function VideoViewWeb(props: Props) {
         data-wants-muted={Boolean(props.muted) || !!audioSrc ? 'true' : 'false'}
         onClick={onTapPicture}
       />
-      {audioSrc ? <audio ref={audioEl} src={audioSrc} muted={Boolean(props.muted)} data-wants-muted={props.muted ? 'true' : 'false'} preload="auto" /> : null}
+      {audioSrc ? <audio ref={audioRef} src={audioSrc} muted={Boolean(props.muted)} data-wants-muted={props.muted ? 'true' : 'false'} preload="auto" /> : null}
       {typeof props.message === 'string' && props.message !== '' ? (
         <View style={styles.message} pointerEvents="none">
           <Text style={styles.messageText}>{props.message}</Text>

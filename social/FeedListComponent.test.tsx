@@ -5,7 +5,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { Globals } from '../foundation/Globals';
 import type { Feed } from '../foundation/Types';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
-import { FeedListComponent, INITIAL_ROWS, PLAYBACK_CHECK_DELAY_MS, REFRESH_DELAY_MS, type FeedListProps } from './FeedListComponent';
+import { FeedListComponent, INITIAL_ROWS, PLAYBACK_CHECK_DELAY_MS, REFRESH_DELAY_MS, SECTION_FEED, type FeedListProps } from './FeedListComponent';
 
 // The side server and the recommendations stand behind one seam: a table of pages by resource id, each with an
 // optional stored copy, a fresh answer or a failure.
@@ -66,7 +66,15 @@ const feed = (n: number, over: Partial<Feed> = {}): Feed =>
   }) as Feed;
 const feeds = (from: number, count: number) => ({ feeds: Array.from({ length: count }, (_, i) => feed(from + i)) });
 
-const titles = () => screen.queryAllByTestId('feed-caption').map((c) => c.textContent?.replace(/, $/, ''));
+// The list view draws only the rows near the screen, and jsdom lays nothing out: the rows the list hands to its
+// list view stand for what scrolling would show; what is drawn is checked where it matters.
+let shownList: React.RefObject<FeedListComponent | null> | undefined;
+const feedRows = (list = shownList?.current) => {
+  const { rowsBySection, sectionIds, rowIds } = list!.state.rows;
+  return (rowIds[sectionIds.indexOf(SECTION_FEED)] ?? []).map((id) => rowsBySection[SECTION_FEED][id]);
+};
+const titles = () => feedRows().filter((row) => !('recommendUser' in row)).map((row) => row.title);
+const drawnTitles = () => screen.queryAllByTestId('feed-caption').map((c) => c.textContent?.replace(/, $/, ''));
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 });
@@ -74,10 +82,9 @@ const playing = () => [...document.querySelectorAll('video')].filter((v) => v.ge
 
 async function mountList(props: Partial<FeedListProps> = {}) {
   const ref = React.createRef<FeedListComponent>();
+  shownList = ref;
   const view = renderWithStore(<FeedListComponent ref={ref} resourceIdScope={SCOPE} {...props} />);
   await flush();
-  // every row drawn, as scrolling would draw them
-  act(() => ref.current!._drawMore(1000));
   return { ...view, ref, list: () => ref.current! };
 }
 
@@ -105,7 +112,8 @@ describe('FeedListComponent', () => {
       const { list } = await mountList();
       expect(net.asked).toEqual([{ id: pageId(0), force: true }]);
       expect(titles()).toHaveLength(20);
-      expect(screen.getByText('loading...')).toBeTruthy();
+      expect(drawnTitles()).toEqual(titles().slice(0, INITIAL_ROWS));
+      expect(list().state.rows.rowsBySection.SECTION_LOADMORE.ROW_LOAD_MORE).toBe('loading');
 
       act(() => list()._loadCurrentPage());
       await flush();
@@ -128,6 +136,7 @@ describe('FeedListComponent', () => {
       net.pages[pageId(0)] = { fresh: { feeds: [] } };
       await mountList();
       expect(titles()).toEqual([]);
+      expect(drawnTitles()).toEqual([]);
       expect(screen.getByText('no more data')).toBeTruthy();
     });
 
@@ -231,8 +240,9 @@ describe('FeedListComponent', () => {
     it('marks only the leading system posts sticky; a posted feed goes above them; a deleted one leaves', async () => {
       const first = [feed(0, { feedType: 3 }), feed(1, { feedType: 3 }), feed(2, { feedType: 3 }), feed(3), feed(4, { feedType: 3 }), feed(5)];
       net.pages[pageId(0)] = { fresh: { feeds: first } };
-      await mountList({ listenFeedPost: true });
-      expect(screen.getAllByTestId('feed-sticky')).toHaveLength(3);
+      const { list } = await mountList({ listenFeedPost: true });
+      expect([...list().stickyCellIds]).toEqual(['f0', 'f1', 'f2']);
+      expect(screen.getAllByTestId('feed-sticky')).toHaveLength(Math.min(3, INITIAL_ROWS));
 
       act(() => AppEvents.emit('FEED_POSTED', feed(99)));
       expect(titles()[0]).toBe('Post 99');
@@ -252,6 +262,7 @@ describe('FeedListComponent', () => {
       net.teams = { teams: [] };
       await mountList({ showRecomend: true, listenFeedPost: true });
       expect(titles()).toEqual(['Post 0', 'Post 2']);
+      expect(drawnTitles()[0]).toBe('Post 0');
       expect(screen.getAllByTestId('recommend-user')).toHaveLength(2);
 
       fireEvent.click(screen.getByTestId('recommend-close'));
@@ -293,20 +304,22 @@ describe('FeedListComponent', () => {
     });
   });
 
-  it('draws one screen of estimated rows first and four more each time the drawn end comes within 500', async () => {
+  it('draws one screen of rows of a long list, and asks for the next page within 300 of the end', async () => {
     net.pages[pageId(0)] = { fresh: feeds(0, 20) };
-    const ref = React.createRef<FeedListComponent>();
-    renderWithStore(<FeedListComponent ref={ref} resourceIdScope={SCOPE} />);
+    net.pages[pageId(1)] = { fresh: feeds(20, 20) };
+    const { list } = await mountList();
+    act(() => list()._loadCurrentPage());
     await flush();
-    expect(titles()).toHaveLength(INITIAL_ROWS);
-    const scroll = (toEnd: number) => (ref.current as any).onScroll({ nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1600 + toEnd }, layoutMeasurement: { height: 600 } } });
-    act(() => scroll(600));
-    expect(titles()).toHaveLength(INITIAL_ROWS);
+    expect(titles()).toHaveLength(40);
+    expect(screen.queryAllByTestId('feed-cell')).toHaveLength(INITIAL_ROWS);
+
+    const scroll = (toEnd: number) => (list() as any).onScroll({ nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1600 + toEnd }, layoutMeasurement: { height: 600 } } });
+    act(() => scroll(301));
+    expect(net.asked).toHaveLength(2);
     await act(() => new Promise((r) => setTimeout(r, 60)));
-    act(() => scroll(100));
-    expect(titles()).toHaveLength(INITIAL_ROWS + 4);
-    // the next page is asked for only once every loaded row is drawn
-    expect(net.asked).toHaveLength(1);
+    act(() => scroll(299));
+    await flush();
+    expect(net.asked.map((a) => a.id)).toEqual([pageId(0), pageId(1), pageId(2)]);
   });
 
   describe('automatic playback', () => {

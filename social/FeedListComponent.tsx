@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, RefreshControl, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { getTabbarHeight, initHeight, initWidth } from '../foundation/AppUtils';
 import { cachedFetchResource, fetchRecommendFollow } from '../foundation/CloudApi';
@@ -28,6 +28,11 @@ export const ESTIMATED_ROW_HEIGHT = 50 + 0.5625 * initWidth + 55 + 40;
 export const INITIAL_ROWS = Math.max(1, Math.ceil(initHeight / ESTIMATED_ROW_HEIGHT));
 export const ROWS_PER_STEP = 4;
 export const DRAW_AHEAD_DISTANCE = 500;
+/**
+ * The list draws the rows within this many visible heights around the visible area (at least the draw-ahead
+ * distance on each side, and two screens so that a fling does not outrun the drawing); the rest are spacers.
+ */
+export const WINDOW_SCREENS = 1 + 2 * Math.max(2, Math.ceil(DRAW_AHEAD_DISTANCE / VISIBLE_HEIGHT));
 
 export interface RecommendRow {
   recommendUser: UserBrief[];
@@ -35,6 +40,18 @@ export interface RecommendRow {
 }
 
 export type RowsBySection = Record<string, Record<string, any>>;
+
+/** One row as the virtualized list holds it: its section, its id and its data. */
+export interface ListRow {
+  key: string;
+  sectionId: string;
+  rowId: string;
+  data: any;
+}
+export interface ListSection {
+  key: string;
+  data: ListRow[];
+}
 
 export interface FeedListProps {
   resourceIdScope: string;
@@ -55,9 +72,9 @@ interface FeedListState {
   loadMoreStatus: string | undefined;
   isRefreshing: boolean;
   preLoadedFeeds: Feed[];
-  /** how many rows of a section are drawn: one screen of estimated rows first, more while scrolling */
-  drawnRows: number;
   rows: { rowsBySection: RowsBySection; sectionIds: string[]; rowIds: string[][] };
+  /** the same rows as the sections the list view draws from */
+  sections: ListSection[];
 }
 
 /** The section id of the rows the list view reported visible; empty where the platform reports none. */
@@ -93,11 +110,13 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   playingRowID: string | undefined;
   lastY = 0;
   hasFocus = true;
+  /** set once the list view has told which rows are visible; from then on its word counts, even for none */
+  rowsReported = false;
   /** the rows' records and status as last set, ahead of the redraw that shows them */
   dataLoaded: Feed[] = [];
   loadMoreStatus: string | undefined = Constants.LOAD_MORE_STATUS_LOADING;
 
-  private readonly scroll = React.createRef<ScrollView>();
+  private readonly list = React.createRef<SectionList<ListRow, ListSection>>();
   private readonly subscriptions = new AppEventSubscriptions();
   private playbackTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -106,13 +125,14 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 
   constructor(props: FeedListProps) {
     super(props);
+    const rows = this._getDataSourceWithDataLoaded([], Constants.LOAD_MORE_STATUS_LOADING);
     this.state = {
       dataLoaded: [],
       loadMoreStatus: Constants.LOAD_MORE_STATUS_LOADING,
       isRefreshing: false,
       preLoadedFeeds: [],
-      drawnRows: INITIAL_ROWS,
-      rows: this._getDataSourceWithDataLoaded([], Constants.LOAD_MORE_STATUS_LOADING),
+      rows,
+      sections: sectionsOf(rows),
     };
   }
 
@@ -153,7 +173,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   }
 
   scrollToTop(): void {
-    this.scroll.current?.scrollTo({ y: 0, animated: true });
+    const scroller = this.list.current?.getScrollResponder() as { scrollTo?: (to: { y: number; animated: boolean }) => void } | null | undefined;
+    scroller?.scrollTo?.({ y: 0, animated: true });
   }
 
   reload(): void {
@@ -188,7 +209,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     if (this.unmounted) return;
     this.dataLoaded = dataLoaded;
     if ('loadMoreStatus' in extra) this.loadMoreStatus = extra.loadMoreStatus;
-    this.setState({ ...extra, dataLoaded, rows: this._getDataSourceWithDataLoaded(dataLoaded, status) } as FeedListState);
+    const rows = this._getDataSourceWithDataLoaded(dataLoaded, status);
+    this.setState({ ...extra, dataLoaded, rows, sections: sectionsOf(rows) } as FeedListState);
   }
 
   // ---- loading ----
@@ -296,7 +318,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 
   private visibleRows(): string[] {
     const reported = this.rowsVisibleState[SECTION_FEED];
-    if (reported && reported.size > 0) {
+    if (this.rowsReported || (reported && reported.size > 0)) {
+      if (!reported) return [];
       const rows: string[] = [];
       for (const rowId of [...reported].sort((a, b) => Number(a) - Number(b))) {
         if (this.mountedCells.has(rowId)) rows.push(rowId);
@@ -354,7 +377,7 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     }
     // Where the platform reports no rows leaving view, the computed rows tell that the playing one left.
     const reported = this.rowsVisibleState[SECTION_FEED];
-    if ((!reported || reported.size === 0) && this.playingRowID !== undefined && !visible.includes(this.playingRowID)) {
+    if (!this.rowsReported && (!reported || reported.size === 0) && this.playingRowID !== undefined && !visible.includes(this.playingRowID)) {
       this.rowLeftView(this.playingRowID);
     }
     let chosen: string | undefined;
@@ -394,6 +417,21 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     void visible;
   }
 
+  /** The virtualized list's word on which rows show, in the shape of a list view's visible-row report. */
+  private onViewableItemsChanged = ({ viewableItems, changed }: { viewableItems: ViewToken[]; changed: ViewToken[] }): void => {
+    const bySection = (tokens: ViewToken[]) => {
+      const out: Record<string, Record<string, boolean>> = {};
+      for (const token of tokens) {
+        const row = token.item as ListRow | undefined;
+        if (!row || typeof row.rowId !== 'string') continue;
+        (out[row.sectionId] ??= {})[row.rowId] = Boolean(token.isViewable);
+      }
+      return out;
+    };
+    this.rowsReported = true;
+    this.onChangeVisibleRows(bySection(viewableItems), bySection(changed));
+  };
+
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const now = Date.now();
     if (now - this.lastScrollEventAt < SCROLL_EVENT_THROTTLE_MS) return;
@@ -402,29 +440,27 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     this.lastY = Number(contentOffset?.y ?? 0);
     this.props.onScroll?.(event);
     this.schedulePlaybackCheck();
+    // the content's height counts the rows not drawn at their measured or estimated height, so its end is
+    // the end of the loaded rows
     const toEnd = Number(contentSize?.height ?? 0) - (this.lastY + Number(layoutMeasurement?.height ?? 0));
-    if (!this.allRowsDrawn()) {
-      if (toEnd < DRAW_AHEAD_DISTANCE) this._drawMore(ROWS_PER_STEP);
-      return;
-    }
     if (this.hasFocus && toEnd < LOAD_MORE_DISTANCE) this._loadCurrentPage();
   };
 
   // ---- drawing ----
 
-  private allRowsDrawn(): boolean {
-    return this.state.rows.rowIds.every((ids) => ids.length <= this.state.drawnRows);
-  }
-
-  /** Draws that many more rows of each section. */
-  _drawMore(count: number): void {
-    if (!this.unmounted && !this.allRowsDrawn()) this.setState((s) => ({ drawnRows: s.drawnRows + count }));
-  }
-
   private cellRef = (rowId: string) => (cell: FeedCell | null) => {
     if (cell) this.mountedCells.set(rowId, cell);
     else if (this.mountedCells.get(rowId)) this.mountedCells.delete(rowId);
   };
+
+  private renderFooter(): React.ReactElement | null {
+    const { rowsBySection, sectionIds, rowIds } = this.state.rows;
+    const s = sectionIds.indexOf(SECTION_LOADMORE);
+    if (s < 0) return null;
+    return <>{(rowIds[s] ?? []).map((rowId) => this.renderRow(rowsBySection[SECTION_LOADMORE]?.[rowId], SECTION_LOADMORE, rowId))}</>;
+  }
+
+  private renderListRow = ({ item }: { item: ListRow }): React.ReactElement => <>{this.renderRow(item.data, item.sectionId, item.rowId)}</>;
 
   private renderRow(data: any, sectionId: string, rowId: string): React.ReactNode {
     if (sectionId === SECTION_LOADMORE) {
@@ -469,21 +505,52 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
             return thumb ? <Image key={`${feed.id ?? i}`} source={{ uri: thumb }} style={styles.pixel} testID="feed-preload" /> : null;
           })}
         </View>
-        <ScrollView
-          ref={this.scroll}
+        <SectionList<ListRow, ListSection>
+          ref={this.list}
           style={styles.container}
+          sections={this.state.sections}
+          keyExtractor={rowKey}
+          renderItem={this.renderListRow}
+          ListHeaderComponent={this.props.header ? <>{this.props.header}</> : null}
+          ListFooterComponent={this.renderFooter()}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={initialItemsOf(this.state.sections)}
+          maxToRenderPerBatch={ROWS_PER_STEP}
+          windowSize={WINDOW_SCREENS}
+          onViewableItemsChanged={this.onViewableItemsChanged}
           onScroll={this.onScroll}
-          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+          // the list view places its rows on every event; this list's own work is throttled in onScroll
+          scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={this.state.isRefreshing} onRefresh={this._onRefresh} />}
           testID="feed-list"
-        >
-          {this.props.header}
-          {sectionIds.map((sectionId, s) => (rowIds[s] ?? []).slice(0, this.state.drawnRows).map((rowId) => this.renderRow(rowsBySection[sectionId]?.[rowId], sectionId, rowId)))}
-        </ScrollView>
+        />
         {this.props.children}
       </View>
     );
   }
+}
+
+const rowKey = (row: ListRow) => row.key;
+
+/**
+ * The sections of the list view, row keys by section and position so that a drawn cell keeps its place. The
+ * load-more row is the list's footer, drawn wherever the end is, not a row that could fall outside the window.
+ */
+function sectionsOf({ rowsBySection, sectionIds, rowIds }: FeedListState['rows']): ListSection[] {
+  return sectionIds
+    .map((sectionId, s) => ({
+      key: sectionId,
+      data: (rowIds[s] ?? []).map((rowId) => ({ key: `${sectionId}-${rowId}`, sectionId, rowId, data: rowsBySection[sectionId]?.[rowId] })),
+    }))
+    .filter((section) => section.key !== SECTION_LOADMORE);
+}
+
+/** One screen of feed rows at first; the list view counts a header and a footer slot in each section too. */
+function initialItemsOf(sections: ListSection[]): number {
+  const before = sections.findIndex((section) => section.key === SECTION_FEED);
+  let slots = 1;
+  for (let i = 0; i < before; i++) slots += sections[i].data.length + 2;
+  return slots + INITIAL_ROWS;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { defineSeeder } from '../db';
+import { defineSeeder, type DevDb } from '../db';
 import type { DevFeed } from '../functions/feeds';
 import { DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from './media';
 import { DEMO_USER_IDS } from './users';
@@ -32,3 +32,33 @@ defineSeeder('feeds', (db) => {
     add(n, { feedSource: 2, authorId: authors[n % 3], title: `Clip of the day ${n}`, videoIds: [clip((n % 8) + 1)] });
   }
 });
+
+/** The caption of the n-th (from 1) of the posts `addDemoPosts` makes, in the order the home feed shows them. */
+export const longFeedTitle = (n: number) => `Feed post ${n}`;
+
+/**
+ * Adds `count` public posts below every demo post of the home feed, newest first in the order of their number,
+ * for the browser tests and the bench of a long feed.
+ */
+export function addDemoPosts(db: DevDb, count: number): void {
+  const now = db.now();
+  const authors = [alice, bruno, chloe];
+  db.transaction(() => {
+    for (let n = 1; n <= count; n++) {
+      const id = `5e0000000000000000l${String(n).padStart(5, '0')}`;
+      if (db.has('feeds', id)) continue;
+      db.put('feeds', id, {
+        id,
+        feedType: 2,
+        feedSource: 2,
+        authorId: authors[n % 3],
+        title: longFeedTitle(n),
+        videoIds: [clip((n % 8) + 1)],
+        taggedUserIds: [],
+        createdAt: now - (DEMO_FEED_COUNT + n) * HOUR,
+        likesCount: n % 5,
+        commentsCount: 0,
+      });
+    }
+  });
+}
