@@ -66,16 +66,17 @@ export function initialJsGzipKb(dir, htmlEntry) {
 
 /**
  * Builds both pages, serves them and starts the devserver on the demo data (answering the app's origin);
- * `prepare(db)` may add to the data before the first request; `close` stops it all.
+ * `prepare(db)` may add to the data before the first request, `feedPosts` public posts to the home feed;
+ * `close` stops it all.
  */
-export async function startPages({ oneView = true, prepare, sourcemap = false } = {}) {
+export async function startPages({ oneView = true, prepare, sourcemap = false, feedPosts = 0 } = {}) {
   const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
   const appDir = path.join(out, 'app');
   const oneViewDir = path.join(out, 'one-view');
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const { startDevServer } = await import('../devserver/index.ts');
-  const dev = await startDevServer({ port: await freePort(), quiet: true, demoMode: true, allowedOrigins: [appOrigin] });
+  const dev = await startDevServer({ port: await freePort(), quiet: true, demoMode: true, allowedOrigins: [appOrigin], feedPosts });
   prepare?.(dev.db);
   process.env.QUORVEL_DEVSERVER = dev.url;
   const servers = [];

@@ -496,7 +496,6 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   }
 
   render(): React.ReactNode {
-    const { rowsBySection, sectionIds, rowIds } = this.state.rows;
     return (
       <View style={styles.container}>
         <View style={styles.preload} pointerEvents="none">
