@@ -1,7 +1,7 @@
 import type * as AVNamespace from 'leancloud-storage';
 import type { ConfigEntry } from './AppConfig';
 import { AppConfig } from './AppConfig';
-import { registerDeferredCode } from './DeferredCode';
+import { fetchSoon, onDemandCode } from './CodeArrival';
 import { Globals } from './Globals';
 
 // The backend client (LeanCloud), set up from the settled configuration entry, plus the builder of web-page and
@@ -67,7 +67,8 @@ function client(): Promise<AVClient> {
   );
   return loading;
 }
-registerDeferredCode(client);
+// every screen's data comes through the client: of the code that follows the first screen, it comes first
+fetchSoon([onDemandCode('BackendClient', client)]);
 
 /**
  * Runs `task` with the client: in this same turn when it is in (so that what follows in the caller's turn, a

@@ -6,7 +6,7 @@ import { AppEvents } from './AppEvents';
 import { AV, Backend } from './Backend';
 import { dispatch } from './CoreHelpers';
 import { FacebookKit } from './FacebookKit';
-import { afterFirstFrame } from './FirstFrame';
+import { afterFirstFrame } from './CodeArrival';
 import { Globals } from './Globals';
 import { Navigation } from './Navigation';
 import { PseudoFeedQueue } from './PseudoFeedQueue';

@@ -8,7 +8,7 @@ import {
   type QVReactVideoViewProps,
   type VideoToolsProps,
 } from '../foundation/NativeViews';
-import { deferredComponent } from '../foundation/DeferredComponent';
+import { CodeLoadingView, lazyView } from '../foundation/CodeArrival';
 import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
 import { VideoViewWeb } from './VideoViewWeb';
@@ -18,7 +18,7 @@ import { VideoViewWeb } from './VideoViewWeb';
 // views that screens need replace these as those screens arrive.
 
 // The chat room's code (a list view among it) comes when a room is first shown, not with the first screen.
-const chatRoom = deferredComponent('ChatRoomView', () => import('./ChatRoomView').then((m) => m.ChatRoomView), () => <View testID="host-chat-loading" />);
+const chatRoom = lazyView('ChatRoomView', () => import('./ChatRoomView').then((m) => m.ChatRoomView), (props) => <CodeLoadingView {...props} testID="host-chat-loading" />);
 
 function useMountedView(name: NativeViewName, props: Record<string, unknown>, ref: Ref<NativeViewInstance> | undefined, commands: string[]) {
   const latest = useRef(props);

@@ -41,5 +41,5 @@ installTestGuards();
 
 // Scenes, hosted screens and the backend client come in chunks of their own; tests have them at once, as if
 // they had long arrived.
-import { preloadDeferredCode } from '../foundation/DeferredCode';
-beforeAll(() => preloadDeferredCode());
+import { loadAllCode } from '../foundation/CodeArrival';
+beforeAll(() => loadAllCode());

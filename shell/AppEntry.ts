@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 import { current, general, navigate } from '../foundation/AppReducers';
-import { afterFirstFrame } from '../foundation/FirstFrame';
+import { afterFirstFrame } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { AppRoot } from './AppRoot';
 import { handleOpenUrl } from './DeepLinkHandler';

@@ -1,6 +1,6 @@
 // The root component: settles the configuration and hands the backend its entry before the main host is
-// shown; the backend client's code and analytics start once the first screen is drawn. Until the main host
-// shows, and for good after a failed start, the splash placeholder stands.
+// shown; analytics start once the first screen is drawn. Until the main host shows, and for good after a
+// failed start, the splash placeholder stands.
 import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,7 +8,7 @@ import type { Store } from 'redux';
 import { Analytics } from '../foundation/Analytics';
 import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
-import { afterFirstFrame } from '../foundation/FirstFrame';
+import { afterFirstFrame } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { Orientation } from '../foundation/Orientation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
@@ -38,7 +38,6 @@ export async function initialiseApp(): Promise<boolean> {
       Analytics.init(token);
       Analytics.trackAppStart();
     });
-    afterFirstFrame(() => Backend.client());
     RNBridgeManager.setupLeanCloud(entry.LC_APP_ID, entry.LC_APP_KEY);
     if (Globals.velmar && Platform.OS === 'ios') RNBridgeManager.setVelmarSideServer(entry.SIDE_SERVER);
     return true;

@@ -11,7 +11,7 @@ import { checkValidClick, getTabbarHeight, getUnreadMessageAfterTime, openHighli
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { checkDevicePermissionForHighlightCapture } from '../foundation/DevicePermissions';
-import { afterPaint } from '../foundation/FirstFrame';
+import { afterPaint, awaitingCode } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
@@ -26,8 +26,6 @@ import { BottomTabBar } from './BottomTabBar';
 import { CAPTURE_TAB, getTabbarItems, tabRoute, TAB_IDS, TAB_COUNT } from './HomeTabs';
 import { homeScreenServices as services } from './HomeScreenServices';
 import { subscribeNativeEventHub } from './NativeEventHub';
-import { sceneAwaitingCode } from './RouteScenes';
-import { SceneLoading } from './SceneLoading';
 import { getSceneElement, sceneRef } from './SceneRegistry';
 import { isRecord } from '../foundation/Records';
 
@@ -78,12 +76,7 @@ export function homeScreenStateOf(state: StoreState): HomeScreenStateProps {
   };
 }
 
-interface HomeScreenOwnState {
-  /** the first tab's scene whose code is still on the way: its loading view stands in until the first paint */
-  held?: { tab: number; name: string };
-}
-
-export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnState> {
+export class HomeScreen extends React.Component<HomeScreenProps> {
   static displayName = 'HomeScreen';
 
   private unreadPollArmed = false;
@@ -98,11 +91,6 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnSt
     super(props);
     // before the first drawing, so the navigation bar shows the tab's header from the start
     this.updateRoute(this.props.selectedTab === CAPTURE_TAB ? 0 : this.props.selectedTab);
-    // A scene still waiting for its code starts fetching it when drawn, and the fetch (a link for each of its
-    // chunks) costs the first frame more than the whole tab bar: the bar is painted first, the scene right after.
-    const tab = this.props.selectedTab;
-    const name = sceneAwaitingCode(tabRoute(tab)?.sceneClass);
-    this.state = name ? { held: { tab, name } } : {};
   }
 
   componentDidMount(): void {
@@ -112,15 +100,14 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnSt
       if (state === 'active') VideoPlayRegistry.appDidBecomeActive();
       else VideoPlayRegistry.appDidResignActive();
     });
-    if (!this.state.held) {
+    // A tab scene whose code is still on the way fetches it after this frame's paint (the bars come first);
+    // the session's first calls wait for that paint too.
+    if (!awaitingCode(tabRoute(this.props.selectedTab)?.sceneClass)) {
       this.startSession();
       return;
     }
-    // what the first frame does not show waits for its paint, the held scene and the session's first calls alike
     afterPaint(() => {
-      if (!this.mounted) return;
-      this.setState({ held: undefined });
-      this.startSession();
+      if (this.mounted) this.startSession();
     });
   }
 
@@ -295,16 +282,11 @@ export class HomeScreen extends React.Component<HomeScreenProps, HomeScreenOwnSt
     const route = tabRoute(index);
     if (!item.route || !route) return <View style={styles.fill} />;
     const Scene = route.sceneClass;
-    const { held } = this.state;
     return (
       <View style={styles.fill}>
         {item.showNavigationBar ? <View style={styles.navSpacer} /> : null}
         <View style={styles.fill}>
-          {held?.tab === index ? (
-            <SceneLoading name={held.name} />
-          ) : (
-            <Scene {...route.props} routeKey={route.routeKey} route={route} ref={tabSceneRef(route)} />
-          )}
+          <Scene {...route.props} routeKey={route.routeKey} route={route} ref={tabSceneRef(route)} />
         </View>
       </View>
     );

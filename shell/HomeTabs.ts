@@ -3,10 +3,9 @@
 import { Globals } from '../foundation/Globals';
 import { Images, type ImageName } from '../foundation/Images';
 import { t } from '../foundation/Localization';
-import { afterFirstFrame } from '../foundation/FirstFrame';
 import type { RouteName } from '../foundation/Routes';
 import type { RouteRenderer } from '../foundation/Types';
-import { preloadScenes } from './RouteScenes';
+import { fetchScenesSoon } from './RouteScenes';
 import { TabRoutes, type TabRouteMaker } from './TabRoutes';
 
 export interface TabDescriptor {
@@ -69,12 +68,9 @@ export function getTabbarItems(): readonly TabDescriptor[] {
   return items;
 }
 
-/** Fetches the code of the edition's tab scenes once the first screen is drawn. */
-export function preloadTabScenes(): void {
-  afterFirstFrame(() => {
-    const names = rows(Globals.velmar).flatMap(([, , , route]) => (route ? [route as RouteName] : []));
-    return preloadScenes(names);
-  });
+/** The edition's tab scenes are the likeliest next ones: their code comes first of what follows the first screen. */
+export function fetchTabScenesSoon(): void {
+  fetchScenesSoon(rows(Globals.velmar).flatMap(([, , , route]) => (route ? [route as RouteName] : [])));
 }
 
 const tabRoutes = new Map<number, RouteRenderer>();

@@ -1,8 +1,7 @@
 // The screens the host shows inside its capture screen, by the name it asks for. Each comes in a chunk of its
-// own, fetched when the host first asks for it; until it is in, a spinner stands in its place.
+// own (foundation/CodeArrival.tsx says when it comes); until it is in, a spinner stands in its place.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { deferredComponent, type DeferredComponent, type Loadable } from '../foundation/DeferredComponent';
+import { CodeLoadingView, lazyView, type CodeLoadingProps, type LazyView, type Loadable } from '../foundation/CodeArrival';
 
 export const HOSTED_SCREEN_NAMES = ['VideoTagging', 'ScoreBadge', 'ScoreEditBoard', 'CaptureHelpInfo', 'EndGameSectionModal'] as const;
 
@@ -16,24 +15,17 @@ const fetchers: Record<HostedScreenName, () => Promise<Loadable>> = {
   EndGameSectionModal: () => import('../games/EndGameSectionModal').then((m) => m.EndGameSectionModal),
 };
 
-function standIn(name: string): React.ReactElement {
-  return (
-    <View style={styles.center} pointerEvents="none" testID={'hosted-loading-' + name}>
-      <ActivityIndicator size="small" color="white" animating />
-    </View>
-  );
+function HostedLoading(props: CodeLoadingProps): React.ReactElement {
+  return <CodeLoadingView {...props} color="white" testID={'hosted-loading-' + props.name} />;
 }
 
-const deferred = Object.fromEntries(
-  HOSTED_SCREEN_NAMES.map((name) => [name, deferredComponent(name, fetchers[name], () => standIn(name))]),
-) as Record<HostedScreenName, DeferredComponent>;
+const deferred = Object.fromEntries(HOSTED_SCREEN_NAMES.map((name) => [name, lazyView(name, fetchers[name], HostedLoading)])) as Record<
+  HostedScreenName,
+  LazyView
+>;
 
 export const HostedScreens: Readonly<Record<HostedScreenName, React.ComponentType<any>>> = Object.freeze(
   Object.fromEntries(HOSTED_SCREEN_NAMES.map((name) => [name, deferred[name].component()])) as Record<HostedScreenName, React.ComponentType<any>>,
 );
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
 
 export default HostedScreens;

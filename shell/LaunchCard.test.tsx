@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { Dimensions, View } from 'react-native';
 import { Actions } from '../foundation/Actions';
-import { firstFrameDrawn } from '../foundation/FirstFrame';
+import { firstFrameDrawn } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { registerNativeView, type QVReactVideoViewProps } from '../foundation/NativeViews';
 import { Routes } from '../foundation/Routes';

@@ -3,7 +3,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type NativeScrol
 import { AppConfig } from '../foundation/AppConfig';
 import { updateLocalSettingsWithKey } from '../foundation/AppUtils';
 import { Backend } from '../foundation/Backend';
-import { afterFirstFrame } from '../foundation/FirstFrame';
+import { afterFirstFrame } from '../foundation/CodeArrival';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';

@@ -14,8 +14,7 @@ import { AppConfig } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
 import { holdFrameInPlace } from '../foundation/FixedFrame';
-import { deferredComponent } from '../foundation/DeferredComponent';
-import { afterFirstFrame, firstFrameDrawn, useShownAfter } from '../foundation/FirstFrame';
+import { afterFirstFrame, firstFrameDrawn, lazyView, useShownAfter } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
@@ -27,7 +26,7 @@ import type { AppState, NavigationLayer, NavigationState } from '../foundation/T
 import { BackKey, type BackKeySubscription } from './BackKey';
 import { CardStack, useCardTransition } from './CardStack';
 import { handleOpenUrl } from './DeepLinkHandler';
-import { preloadTabScenes } from './HomeTabs';
+import { fetchTabScenesSoon } from './HomeTabs';
 import { LayerNavigator } from './LayerNavigator';
 import { preloadScenes } from './RouteScenes';
 import { SplashPlaceholder } from './SplashPlaceholder';
@@ -35,9 +34,9 @@ import { isRecord } from '../foundation/Records';
 
 // The upload overlay shows only while a clip goes up, long after the first screen: it is drawn, and its code
 // fetched, once that screen is on the glass.
-const uploadOverlay = deferredComponent('VideoUploadOverlay', () => import('../highlights/VideoUploadOverlay').then((m) => m.VideoUploadOverlay), () => <></>);
+const uploadOverlay = lazyView('VideoUploadOverlay', () => import('../highlights/VideoUploadOverlay').then((m) => m.VideoUploadOverlay), () => <></>);
 function UploadOverlay(): React.ReactElement {
-  const shown = useShownAfter(uploadOverlay.loaded() !== undefined, afterFirstFrame);
+  const shown = useShownAfter(uploadOverlay.chunk.loaded() !== undefined, afterFirstFrame);
   if (!shown) return <></>;
   const Overlay = uploadOverlay.component();
   return <Overlay />;
@@ -197,9 +196,9 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
 
   componentDidUpdate(previous: HostProps): void {
     if (!previous.navigation && this.props.navigation) {
-      firstFrameDrawn();
       // the home tabs' scenes are the likeliest next ones
-      preloadTabScenes();
+      fetchTabScenesSoon();
+      firstFrameDrawn();
     }
   }
 

@@ -1,11 +1,17 @@
 // The scene of every route, each in a chunk of its own: the route table stays small and drawn at once, and a
-// scene's code is fetched when its route is first shown (the home tabs' right after the first screen). A
-// route without a screen of its own stands as a labelled placeholder.
+// scene's code comes when foundation/CodeArrival.tsx says (in idle time after the first screen, the home tabs'
+// first, or when its route is shown before that). A route without a screen of its own stands as a labelled
+// placeholder.
 import React from 'react';
 import type { RouteName } from '../foundation/Routes';
-import { deferredComponent, type DeferredComponent, type Loadable } from '../foundation/DeferredComponent';
+import { CodeLoadingView, fetchSoon, lazyView, type CodeLoadingProps, type LazyView, type Loadable } from '../foundation/CodeArrival';
+import { Styles } from '../foundation/Styles';
 import { placeholderScene } from './PlaceholderScene';
-import { SceneLoading } from './SceneLoading';
+
+/** What a route shows while its scene's code is on the way: the scene's ground and a spinner, or the failure and a retry. */
+function SceneLoading(props: CodeLoadingProps): React.ReactElement {
+  return <CodeLoadingView {...props} style={Styles.scene} testID={'scene-loading-' + props.name} />;
+}
 
 /** A scene of a feature folder that shows sign-in steps: they are handed in from here, never imported there. */
 function withSteps<S>(Screen: React.ComponentType<{ steps: S }>, steps: S): Loadable {
@@ -96,17 +102,10 @@ const fetchers: Partial<Record<RouteName, () => Promise<Loadable>>> = {
   Square: () => import('../social/Square').then((m) => m.Square),
 };
 
-const deferred = new Map<string, DeferredComponent>(
-  (Object.entries(fetchers) as [RouteName, () => Promise<Loadable>][]).map(([name, fetch]) => [
-    name,
-    deferredComponent(name, fetch, () => <SceneLoading name={name} />),
-  ]),
+const deferred = new Map<string, LazyView>(
+  (Object.entries(fetchers) as [RouteName, () => Promise<Loadable>][]).map(([name, fetch]) => [name, lazyView(name, fetch, SceneLoading)]),
 );
 const placeholders = new Map<string, Loadable>();
-// the stand-ins that fetch a scene's code when drawn, by the route name they stand for
-const standIns = new Map<React.ComponentType<any>, RouteName>(
-  [...deferred.entries()].map(([name, scene]) => [scene.component(), name as RouteName]),
-);
 
 /** The scene component of a route name: the real one once its code is in, else one that fetches it first. */
 export function sceneOf(name: RouteName): React.ComponentType<any> {
@@ -120,20 +119,19 @@ export function sceneOf(name: RouteName): React.ComponentType<any> {
   return placeholder;
 }
 
-/**
- * The route name of a scene component that is still the stand-in fetching its code when drawn; undefined
- * for a real scene (or one whose code has come in since).
- */
-export function sceneAwaitingCode(component: unknown): RouteName | undefined {
-  const name = standIns.get(component as React.ComponentType<any>);
-  return name && !deferred.get(name)?.loaded() ? name : undefined;
-}
-
-/** Fetches the code of these scenes ahead of their routes; a failure is only warned about. */
+/** Fetches the code of these scenes now, ahead of their routes; a failure is only warned about. */
 export function preloadScenes(names: readonly RouteName[]): Promise<void> {
   return Promise.all(
-    names.map((name) => deferred.get(name)?.load().catch((error: unknown) => console.warn(`cannot load ${name}`, error))),
+    names.map((name) => deferred.get(name)?.chunk.load().catch((error: unknown) => console.warn(`cannot load ${name}`, error))),
   ).then(() => undefined);
+}
+
+/** The code of these scenes comes first among what is fetched in idle time. */
+export function fetchScenesSoon(names: readonly RouteName[]): void {
+  fetchSoon(names.flatMap((name) => {
+    const scene = deferred.get(name);
+    return scene ? [scene.chunk] : [];
+  }));
 }
 
 /** Route names whose screens are still placeholders. */

@@ -2,7 +2,7 @@
 // "homescreen_scene_" + the tab's index; the route table's builders of the same names use them too.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { afterPaint, useShownAfter } from '../foundation/FirstFrame';
+import { afterPaint, awaitingCode, useShownAfter } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -10,7 +10,7 @@ import type { AnyRecord, RouteRenderer } from '../foundation/Types';
 import { FeedMuteButton } from '../social/FeedMuteButton';
 import { UnreadMessageIndicator } from '../social/UnreadMessageIndicator';
 import { imageNavButton } from '../foundation/NavBarButtons';
-import { sceneAwaitingCode, sceneOf } from './RouteScenes';
+import { sceneOf } from './RouteScenes';
 import { callScene } from './SceneRegistry';
 
 export type TabRouteMaker = (props?: AnyRecord) => RouteRenderer;
@@ -36,11 +36,11 @@ type TabSceneName = 'FeedListScene' | 'Square' | 'MyProfile' | 'TeamList' | 'Dis
 
 /**
  * A header part of a tab whose scene's code is still on the way when the part is first drawn waits for that
- * frame's paint, as the home screen holds the scene itself: the first frame of a start carries the bars and
- * the title, and the buttons, which act on the scene, follow with it.
+ * frame's paint, as the scene's fetch does: the first frame of a start carries the bars and the title, and
+ * the buttons, which act on the scene, follow with it.
  */
 function AfterScenePaint({ scene, children }: { scene: TabSceneName; children: React.ReactNode }): React.ReactElement | null {
-  const shown = useShownAfter(!sceneAwaitingCode(sceneOf(scene)), afterPaint);
+  const shown = useShownAfter(!awaitingCode(sceneOf(scene)), afterPaint);
   return shown ? <>{children}</> : null;
 }
 

@@ -1,6 +1,6 @@
 import './runtimeGlobals';
 import { AppRegistry } from 'react-native';
-import { afterFirstFrame } from '../foundation/FirstFrame';
+import { afterFirstFrame } from '../foundation/CodeArrival';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
 import { installWebHost } from '../platform/installHost';
 import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
