@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -18,10 +19,34 @@ function servePicturesAsTheyLie(): Plugin {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    // before the service worker's list of files is made from the output folder, which must name them
+    writeBundle() {
       cpSync(path.join(root, 'assets/images'), path.join(outDir, 'assets/images'), { recursive: true });
     },
   };
+}
+
+// A phone app has all its code on the device: the build's service worker keeps every file of the build and
+// every picture, so the app opens, and every screen's code arrives, with no network after one visit. Only the
+// build's own files are cached: the devserver's answers pass by (the app's caches and its outbox keep those).
+// A new version installs beside the running one and waits; web/KeptOnDevice.ts lets it take over at the next
+// start, never while a game is kept. The dev server has no worker.
+function keptOnTheDevice(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{js,css,html}', 'assets/images/**/*.png'],
+      // a start with launch properties in the query (?velmar=1) opens the same page
+      navigateFallback: 'web/index.html',
+      navigateFallbackAllowlist: [/^\/web\//],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: true,
+    },
+  });
 }
 
 // System code imports `react-native`; in the browser and under jsdom it is react-native-web.
@@ -29,7 +54,7 @@ function servePicturesAsTheyLie(): Plugin {
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [react(), servePicturesAsTheyLie()],
+  plugins: [react(), servePicturesAsTheyLie(), keptOnTheDevice()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],

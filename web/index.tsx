@@ -4,6 +4,7 @@ import { afterFirstFrame } from '../foundation/CodeArrival';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
 import { installWebHost } from '../platform/installHost';
 import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
+import { keepAppOnDevice } from './KeptOnDevice';
 import { launchPropertiesFromQuery } from './launchProperties';
 
 // The browser plays the phone: the host stand-in goes in first, then the root runs with the launch
@@ -11,6 +12,7 @@ import { launchPropertiesFromQuery } from './launchProperties';
 // follows the first screen; without the ask it stays away, since its tab would lie over the app's controls.
 installWebHost();
 installBackKeyStandIn();
+keepAppOnDevice();
 if (new URLSearchParams(window.location.search).has('hostPanel')) {
   afterFirstFrame(() => import('../platform/HostDevPanel').then((m) => m.attachHostDevPanel()));
 }
