@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import { afterFirstFrame, onDemandCode } from '../foundation/CodeArrival';
+import { afterFirstFrame } from '../foundation/CodeArrival';
 import { AnalyticsStandIn, ANALYTICS_MODULE_NAME } from './AnalyticsStandIn';
 import { BridgeStandIn, openDeepLink } from './BridgeStandIn';
 import { CaptureSession } from './CaptureSession';
@@ -48,10 +48,17 @@ function recorded<T extends object>(moduleName: string, impl: T): T {
 let installed = false;
 
 // The capture screen's view comes in a chunk of its own, fetched when the app first opens the capture screen
-// (or in idle time after the first screen, whichever is first); its state lives in the session from the start.
-const captureScreen = onDemandCode('CaptureScreen', () => import('./CaptureScreen').then((m) => m.attachCaptureScreen()));
+// (or once the first screen is drawn, whichever is first); its state lives in the session from the start.
+let captureScreen: Promise<unknown> | null = null;
 export function loadCaptureScreen(): Promise<unknown> {
-  return captureScreen.load().catch((error: unknown) => console.warn('cannot load the capture screen', error));
+  captureScreen ??= import('./CaptureScreen').then(
+    (m) => m.attachCaptureScreen(),
+    (error: unknown) => {
+      captureScreen = null;
+      console.warn('cannot load the capture screen', error);
+    },
+  );
+  return captureScreen;
 }
 
 function attachCaptureScreenOnOpen(): void {
@@ -61,6 +68,7 @@ function attachCaptureScreenOnOpen(): void {
     unsubscribe();
     void loadCaptureScreen();
   });
+  afterFirstFrame(loadCaptureScreen);
 }
 
 export function installWebHost(options: WebHostOptions = {}): void {
