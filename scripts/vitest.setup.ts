@@ -42,4 +42,5 @@ installTestGuards();
 // Scenes, hosted screens and the backend client come in chunks of their own; tests have them at once, as if
 // they had long arrived.
 import { loadAllCode } from '../foundation/CodeArrival';
-beforeAll(() => loadAllCode());
+// (a CI machine under load may take a while to bring every chunk in)
+beforeAll(() => loadAllCode(), 60_000);
