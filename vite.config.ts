@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -31,8 +30,16 @@ function servePicturesAsTheyLie(): Plugin {
 // build's own files are cached: the devserver's answers pass by (the app's caches and its outbox keep those).
 // A new version installs beside the running one and waits; web/KeptOnDevice.ts lets it take over at the next
 // start, never while a game is kept. The dev server has no worker.
+// A checkout whose packages predate the worker (installed before it came in) still builds and tests, with a
+// warning, until `npm install` brings the plugin.
+const pwa = await import('vite-plugin-pwa').catch(() => null);
+
 function keptOnTheDevice(): Plugin[] {
-  return VitePWA({
+  if (!pwa) {
+    console.warn('vite-plugin-pwa is not installed (run npm install): this build has no service worker');
+    return [];
+  }
+  return pwa.VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     manifest: false,
