@@ -2,9 +2,11 @@ import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, checkScreen,
 
 // A finished game's recap in the running app, reached from the team's game history: the reel plays first and
 // its controller offers the full-screen player, a comment sent from the panel counts on the clip, the event
-// filter narrows the highlights, and the more menu opens under its button.
+// filter narrows the highlights, and the more menu opens under its button. A finished badminton match's
+// recap-mode room heads with its result (games won), not an empty game after the last one.
 
 const GAME = '5e00000000000000000g0m02';
+const BADMINTON_GAME = '5e00000000000000000g0m03';
 
 await runSteps('game recap', [
   [
@@ -59,6 +61,31 @@ await runSteps('game recap', [
       await see(page, page.getByTestId('tooltip-menu').getByText('Report'));
       await checkScreen(page, 'recap more menu');
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      await context.close();
+    },
+  ],
+  [
+    'the recap-mode room of a finished badminton match heads with its result',
+    async ({ browser, app }) => {
+      const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
+      await openTab(page, 'teams');
+      await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
+      await tap(page, 'team-room-history');
+      await tap(page, `history-post-game-${BADMINTON_GAME}`);
+      // The demo keeps no chat for this ended game's room, and the devserver answers a room it lacks with 403;
+      // that refusal is the only console error this room may have.
+      const refused = [];
+      page.on('response', (r) => void (r.status() === 403 && refused.push(new URL(r.url()).pathname)));
+      await tap(page, 'recap-game-room-button');
+      const bar = page.getByTestId('recap-mode-game-room').getByTestId('game-room-bar');
+      // won 2–1 in games: the result and its last game, as the recap card tells it
+      await see(page, bar.getByTestId('game-room-bar-score-text').getByText('2:1', { exact: true }));
+      await see(page, bar.getByTestId('game-room-bar-context').getByText('Game 3', { exact: true }));
+      await checkScreen(page, 'recap-mode room of a badminton match');
+      const missingRoom = `/im/conversations/room-${BADMINTON_GAME}/messages`;
+      assert(refused.every((path) => path === missingRoom), `refused: ${refused.join(', ')}`);
+      const others = errors.filter((e) => !(refused.length > 0 && /status of 403/.test(e)));
+      assert(others.length === 0, `console errors: ${others.join('\n')}`);
       await context.close();
     },
   ],

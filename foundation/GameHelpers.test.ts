@@ -91,6 +91,13 @@ describe('score texts', () => {
     ['badminton capped at the last game', { sport: 10, scores: { ours: 3, theirs: 2 } }, 'Game 5'],
     ['badminton without scores', { sport: 10 }, 'Game 1'],
     ['tennis after one set', { sport: 3, scores: { ours: 1, theirs: 0 } }, 'Set 2'],
+    // a match that is over names its last game or set, not an empty next one
+    ['badminton won 3–0, not yet ended', { sport: 10, scores: { ours: 3, theirs: 0 } }, 'Game 3'],
+    ['badminton at 3–2', { sport: 10, scores: { ours: 3, theirs: 2 } }, 'Game 5'],
+    ['badminton ended at 1–0', { sport: 10, endTime: 1, scores: { ours: 1, theirs: 0 } }, 'Game 1'],
+    ['tennis won 3–1, ended', { sport: 3, endTime: 1, scores: { ours: 3, theirs: 1 } }, 'Set 4'],
+    ['badminton ended 2–1 without detail', { sport: 10, endTime: 1, scoreOurs: 2, scoreTheirs: 1 }, 'Game 3'],
+    ['tennis ended before any set', { sport: 3, endTime: 1, scores: { ours: 0, theirs: 0 } }, 'Set 1'],
     ['soccer with section and time', { sport: 8, scoreSection: 'section_2h', scoreTime: "63'" }, "2nd Half 63'"],
     ['soccer with neither', { sport: 8 }, ''],
   ])('gameContextSummary of %s', (_what, fields, text) => {

@@ -85,7 +85,16 @@ export function gameTitle(team: Team, game: Game): string {
   return `${name ?? ''} ${middle} ${game.opponent ?? ''}`;
 }
 
-function gameScores(game: Game): Record<string, unknown> | undefined {
+/** What tells whether a badminton or tennis match is over. */
+export interface RacketMatch {
+  sport?: unknown;
+  sportType?: unknown;
+  endTime?: unknown;
+  isEnded?: unknown;
+  scores?: unknown;
+}
+
+function gameScores(game: { scores?: unknown }): Record<string, unknown> | undefined {
   const scores = game.scores;
   if (!scores) return undefined;
   if (typeof scores === 'object') return scores as Record<string, unknown>;
@@ -97,12 +106,35 @@ function gameScores(game: Game): Record<string, unknown> | undefined {
   }
 }
 
+/**
+ * Whether a badminton or tennis match is over: the game ended, or its games or sets won decide it (more than
+ * half of them won by one side, or all of them played). Its screens then show the result, not a game in play.
+ */
+export function racketMatchOver(game: RacketMatch | null | undefined, now: number = Date.now()): boolean {
+  if (!game) return false;
+  const sport = Number(game.sport ?? game.sportType);
+  if (sport !== Constants.SPORT_TYPE_BADMINTON && sport !== Constants.SPORT_TYPE_TENNIS) return false;
+  const end = ms(game.endTime);
+  if (game.isEnded === true || (end > 0 && end < now)) return true;
+  const scores = gameScores(game);
+  const ours = Math.max(0, wholeNumber(scores?.ours));
+  const theirs = Math.max(0, wholeNumber(scores?.theirs));
+  const sections = getSport(sport).sections.length;
+  const half = Math.floor(sections / 2);
+  return ours + theirs >= sections || ours > half || theirs > half;
+}
+
 export function gameContextSummary(game: Game): string {
   const sport = getSport(game.sport ?? game.sportType);
   if (isBadmintonOrTennis(game)) {
     const scores = gameScores(game);
     const played = scores ? wholeNumber(scores.ours) + wholeNumber(scores.theirs) : 0;
-    const index = Math.max(0, Math.min(played, sport.sections.length - 1));
+    // A match that is over names its last game or set played; there is no next one to name. Its saved
+    // score (games or sets won) counts them when the record has no detail.
+    const over = racketMatchOver(game);
+    const counted = over && !scores ? wholeNumber(game.scoreOurs) + wholeNumber(game.scoreTheirs) : played;
+    const current = over && counted > 0 ? counted - 1 : counted;
+    const index = Math.max(0, Math.min(current, sport.sections.length - 1));
     return t(sport.sections[index]);
   }
   const parts: string[] = [];
@@ -181,6 +213,7 @@ export const GameHelpers = {
   gameScoreSummary1,
   vsOpponentName,
   gameTitle,
+  racketMatchOver,
   gameContextSummary,
   getGamePlayStateString,
   findOutFirstOnLiveGame,

@@ -1,8 +1,11 @@
+import { racketMatchOver } from '../foundation/GameHelpers';
 import { getSport } from '../foundation/SportCatalog';
 
 // The score a viewer of a live game sees: the points of the game in play in badminton, the games of the set
 // in play in tennis, the plain score otherwise. The game history, the game room bar, the score editor and the
-// capture screen's badge all show it.
+// capture screen's badge all show it. A badminton or tennis match that is over (ended, or decided by the
+// games or sets won) has no game in play: it shows its result, the games or sets won, as the recap card and
+// the popular games do, with its last game or set played.
 
 const BADMINTON = 10;
 const TENNIS = 3;
@@ -20,9 +23,13 @@ interface CountRecord {
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const count = (v: unknown): number => (isCount(v) ? v : 0);
+const whole = (v: unknown): number => {
+  const n = parseInt(String(v), 10);
+  return Number.isNaN(n) ? 0 : n;
+};
 
 export function getShownScore(
-  game: { sport?: unknown; scoreOurs?: unknown; scoreTheirs?: unknown } | null | undefined,
+  game: { sport?: unknown; scoreOurs?: unknown; scoreTheirs?: unknown; endTime?: unknown; isEnded?: unknown } | null | undefined,
   scores: { ours?: unknown; theirs?: unknown; sets?: unknown } | null | undefined = {},
 ): ShownScore {
   const record = game ?? {};
@@ -31,6 +38,14 @@ export function getShownScore(
     return { ours: record.scoreOurs, theirs: record.scoreTheirs, scoreSectionIndex: 0 };
   }
   const detail = scores ?? {};
+  if (racketMatchOver({ sport, endTime: record.endTime, isEnded: record.isEnded, scores: detail })) {
+    // the saved score of a racket game is its games or sets won; a record without it counts its detail
+    const won = (saved: unknown, counted: unknown) => Math.max(0, saved === undefined || saved === null || saved === '' ? count(counted) : whole(saved));
+    const ours = won(record.scoreOurs, detail.ours);
+    const theirs = won(record.scoreTheirs, detail.theirs);
+    const last = Math.min(getSport(sport).sections.length - 1, ours + theirs - 1);
+    return { ours, theirs, scoreSectionIndex: Math.max(0, last) };
+  }
   const sets = Array.isArray(detail.sets) ? (detail.sets as (CountRecord | null | undefined)[]) : undefined;
   if (!sets) return { ours: 0, theirs: 0, scoreSectionIndex: 0 };
   const n = getSport(sport).sections.length;
