@@ -105,8 +105,20 @@ describe('the devserver store', () => {
     loop.self = loop;
     expect(() => r.put('teams', 't1', loop)).toThrow(StoreError);
     expect(() => r.put('teams', 't2', { when: new Map() })).toThrow(/Map value cannot be stored/);
+    r.put('teams', 't3', { name: 'kept' });
     expect(() => r.append('teams', { x: 1 })).toThrow(/map collection/);
-    expect(r.all('teams')).toEqual([]);
+    expect(r.all('teams')).toEqual([{ name: 'kept' }]);
+  });
+
+  it('keeps a collection whose first write was refused, once a later one is taken', () => {
+    const s = start();
+    expect(() => s.records.put('fresh', 'a', { when: new Map() })).toThrow(StoreError);
+    s.records.put('fresh', 'b', { ok: true });
+    expect(() => s.records.append('log', { f: () => 1 })).toThrow(StoreError);
+    s.records.append('log', { ok: true });
+    const again = restart(s).records;
+    expect(again.entries('fresh')).toEqual([['b', { ok: true }]]);
+    expect(again.all('log')).toEqual([{ ok: true }]);
   });
 });
 

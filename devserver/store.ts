@@ -335,13 +335,31 @@ export function openStore(opts: StoreOptions): Store {
     kinds.set(collection, kind);
   }
 
+  // the length of each list read so far, so an append need not count a long list's rows (this store is the
+  // folder's only writer)
+  const lengths = new Map<string, number>();
+  const lengthOf = (collection: string) => {
+    if (!lengths.has(collection)) lengths.set(collection, q.count.get(collection)!.n);
+    return lengths.get(collection)!;
+  };
+
   let requestOpen = false;
   /** writes made through `evenIfFailing` during the open request */
   let kept: (() => void)[] = [];
+  /** what is known of the collections may name writes that were rolled back */
+  const forget = () => {
+    kinds.clear();
+    lengths.clear();
+  };
   const inTx = <A extends unknown[]>(fn: (...args: A) => void) => {
     const t = sql.transaction(fn);
     return (...args: A) => {
-      t(...args);
+      try {
+        t(...args);
+      } catch (e) {
+        forget();
+        throw e;
+      }
     };
   };
 
@@ -350,6 +368,7 @@ export function openStore(opts: StoreOptions): Store {
     const rows = entries.map((e) => encode(e === undefined ? null : e));
     q.dropDocs.run(collection);
     rows.forEach((e, i) => q.putDoc.run(collection, String(i), e.json, e.blobs));
+    lengths.set(collection, rows.length);
   });
   const writeRecord = inTx((collection: string, key: string, record: unknown) => {
     ensure(collection, 'map');
@@ -363,7 +382,9 @@ export function openStore(opts: StoreOptions): Store {
   const appendEntry = inTx((collection: string, entry: unknown) => {
     ensure(collection, 'list');
     const e = encode(entry === undefined ? null : entry);
-    q.putDoc.run(collection, String(q.count.get(collection)!.n), e.json, e.blobs);
+    const at = lengthOf(collection);
+    q.putDoc.run(collection, String(at), e.json, e.blobs);
+    lengths.set(collection, at + 1);
   });
   const writeValue = inTx((name: string, value: unknown) => {
     checkName('the collection', name);
@@ -429,6 +450,7 @@ export function openStore(opts: StoreOptions): Store {
     },
     clear(collection) {
       if (kindOf(collection) !== 'value') q.dropDocs.run(collection);
+      lengths.delete(collection);
     },
     append: appendEntry,
     replaceList: writeList,
@@ -443,7 +465,12 @@ export function openStore(opts: StoreOptions): Store {
       write();
     },
     transaction(fn) {
-      return sql.transaction(fn)();
+      try {
+        return sql.transaction(fn)();
+      } catch (e) {
+        forget();
+        throw e;
+      }
     },
   };
 
@@ -460,7 +487,7 @@ export function openStore(opts: StoreOptions): Store {
       return out;
     } catch (e) {
       if (sql.inTransaction) sql.exec('ROLLBACK');
-      kinds.clear();
+      forget();
       const again = kept;
       kept = [];
       requestOpen = false;

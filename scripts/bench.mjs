@@ -15,6 +15,8 @@ const HEADLINES = [
   'signed-in start ratio',
   'tap to screen median ms',
   'score tap median ms',
+  'devserver throughput ratio 1k/100k comments',
+  'devserver memory growth MB over 5 min of load',
 ];
 const found = new Map();
 let failed = 0;
