@@ -17,6 +17,9 @@ const HEADLINES = [
   'score tap median ms',
   'devserver throughput ratio 1k/100k comments',
   'devserver memory growth MB over 5 min of load',
+  'feed 1000 posts DOM nodes',
+  'feed scroll frame p95 ms',
+  'listeners after 200 taps growth %',
 ];
 const found = new Map();
 let failed = 0;
