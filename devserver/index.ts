@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDb, type DevDb } from './db';
 import { BackendError } from './errors';
+import { attachChatRelay } from './chatRelay';
 import { StoreError } from './store';
 import { attachRefreshChannel } from './refreshChannel';
 import { matchRoute, type DevRequest, type DevResponse } from './router';
@@ -201,6 +202,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
 
   const refreshChannel = attachRefreshChannel(server, db);
+  const chatRelay = attachChatRelay(server, db);
 
   const closeStore = () => {
     try {
@@ -219,6 +221,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   } catch (e) {
     refreshChannel.close();
+    chatRelay.close();
     closeStore();
     throw e;
   }
@@ -237,6 +240,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     close: () =>
       new Promise<void>((resolve, reject) => {
         refreshChannel.close();
+        chatRelay.close();
         server.closeAllConnections?.();
         server.close(() => {
           try {

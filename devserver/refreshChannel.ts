@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { CHAT_SOCKET_PATH } from './chatRelay';
 import type { DevDb } from './db';
 import { BackendError } from './errors';
 import { defineRoute } from './router';
@@ -62,6 +63,8 @@ export function attachRefreshChannel(server: http.Server, db: DevDb): RefreshCha
     } catch {
       path = '';
     }
+    // the chat relay takes its own sockets
+    if (path === CHAT_SOCKET_PATH) return;
     if (path !== REFRESH_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;

@@ -12,5 +12,6 @@ import './presetAvatars';
 import './pages';
 import './refreshChannel';
 import './chatRoom';
+import './chatRelay';
 import './qrCode';
 import './leaguePages';

@@ -4,6 +4,7 @@ import { hideHud, showClosed, showHud } from './HostChrome';
 import { ownFilePath, removeFile } from './HostFiles';
 import { HostState, later, raiseHostEvent, type PendingUpload } from './HostState';
 import { uploadToBackend } from './HostUploader';
+import { startChatRelay, stopChatRelay } from './ChatRelay';
 
 // The bridge module of the web host.
 
@@ -116,9 +117,11 @@ export const BridgeStandIn: RNBridgeManagerModule = {
   },
   userDidLoginWithUserId(userId, name, avatarUrl) {
     HostState.user = { id: userId, name, avatar: avatarUrl };
+    if (typeof userId === 'string' && userId !== '') startChatRelay(userId);
   },
   userDidLogout() {
     HostState.user = null;
+    stopChatRelay();
   },
   userDidChangeScreenName(name, avatarUrl) {
     if (HostState.user) HostState.user = { ...HostState.user, name, avatar: avatarUrl };

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { backendServer, sessionToken } from './BackendClientModule';
+import { onRoomScore } from './ChatRelay';
 import { raiseHostEvent } from './HostState';
 import { isRecord } from '../foundation/Records';
 
@@ -99,11 +100,16 @@ export function ChatRoomView({ conversationId, currentUserId, conversationReadon
     mounted.current = true;
     void load();
     const timer = setInterval(() => void load(), CHAT_POLL_MS);
+    // a score posted from another device shows in the room as soon as the relay brings it
+    const offScores = onRoomScore((id) => {
+      if (id === conversationId) void load();
+    });
     return () => {
       mounted.current = false;
       clearInterval(timer);
+      offScores();
     };
-  }, [load]);
+  }, [load, conversationId]);
 
   const send = async () => {
     const text = draft.trim();

@@ -9,6 +9,7 @@ import {
   type VideoToolsProps,
 } from '../foundation/NativeViews';
 import { CodeLoadingView, lazyView } from '../foundation/CodeArrival';
+import { watchGameRoom } from './ChatRelay';
 import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
 import { VideoViewWeb } from './VideoViewWeb';
@@ -64,6 +65,7 @@ export function ChatViewStandIn(props: IMViewProps) {
   useEffect(() => {
     if (typeof gameConversationId === 'string' && gameConversationId && typeof gameId === 'string' && gameId) {
       HostState.roomGames.set(gameConversationId, gameId);
+      watchGameRoom(gameConversationId);
     }
   }, [gameConversationId, gameId]);
   const ChatRoomView = chatRoom.component();

@@ -4,6 +4,7 @@ import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEvent
 import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
 import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
 import { CaptureSession } from './CaptureSession';
+import { enableChatRelay, resetChatRelay, setChatRelayServer } from './ChatRelay';
 import { pressBackKey } from './DeviceStandIns';
 import { resetFacebookKitStandIn } from './FacebookKitStandIn';
 import { clearChrome } from './HostChrome';
@@ -50,6 +51,8 @@ export interface TestHost {
   configure(settings: Partial<HostSettings>): void;
   /** What the host put on the file storage, in order. */
   readonly storedFiles: { fileName: string; source: string | Blob; stored: StoredFile }[];
+  /** Carries score messages between devices through the chat service at this address (off unless a test asks). */
+  useChatRelay(serverUrl: string | null): void;
   /** Replaces the uploader (the real one reaches the backend of the running devserver). */
   useUploader(uploader: Uploader | null): void;
   /** The capture screen: what it shows (badge, board, confirmation, tagging) and its camera. */
@@ -71,6 +74,8 @@ function reset(): void {
   storedFiles.splice(0);
   setUploader(memoryUploader);
   resetBridgeStandIn();
+  resetChatRelay();
+  enableChatRelay(false);
   resetVideoToolsStandIn();
   resetHostState();
   CaptureSession.reset();
@@ -107,6 +112,10 @@ const testHost: TestHost = {
     Object.assign(HostState.settings, settings);
   },
   storedFiles,
+  useChatRelay(serverUrl) {
+    setChatRelayServer(serverUrl);
+    enableChatRelay(serverUrl !== null);
+  },
   useUploader: setUploader,
   capture: CaptureSession,
   reset,
