@@ -1,4 +1,4 @@
-import { journey, openSignedIn, tap, see, gone, typeInto, checkScreen, assert, devData } from './harness.mjs';
+import { journey, openSignedIn, tap, see, gone, typeInto, swipe, checkScreen, assert, devData } from './harness.mjs';
 
 // Two phones. Alice keeps live scores on the first while Dario, who has just joined her teams, watches on the
 // second, without a reload or a switch of tab: a soccer goal shows on his team list card and on his team room
@@ -13,8 +13,8 @@ const SHUTTLE_STARS = '5e00000000000000000t0t02';
 const GAME = '5e00000000000000000g0t02';
 const ROOM = `room-${GAME}`;
 const DARIO = '5e0000000000000000000a04';
-const ALICE_POST = 'Early goal';
-const OTHER_POST = 'Weekend bundle';
+const ALICE_POST = 'Welcome to Zelquorvel';
+const OTHER_POST = 'Bruno Li';
 
 /** Dario has joined both teams, and Shuttle Stars' planned game is under way: the first of five games won, the second at 20 : 18. */
 function prepare(app) {
@@ -192,14 +192,22 @@ await journey('two phones', [
       await tap(dario, like);
       await see(dario, post.getByRole('button', { name: 'liked', exact: true }).getByText(String(before + 1), { exact: true }));
       await comment(dario, ALICE_POST, 'Lovely goal');
-      await comment(dario, OTHER_POST, 'Look at this @Alice Chen');
-      await tap(dario, feedCell(dario, ALICE_POST).getByTestId('feed-avatar'));
+      await see(dario, post.getByTestId('feed-comment').getByText(/^\d+$/));
+
+      await tap(dario, post.getByTestId('feed-avatar'));
       await see(dario, dario.getByTestId('user-profile'));
       const followers = dario.getByTestId('user-profile-followers-value');
-      const count = Number(await see(dario, followers).then(() => followers.textContent()));
+      await see(dario, followers.getByText(/^\d+$/));
+      const count = Number(await followers.textContent());
       await tap(dario, 'user-profile-follow');
       await see(dario, followers.getByText(String(count + 1), { exact: true }));
       await checkScreen(dario, 'watcher: profile after the follow');
+      await tap(dario, 'user-profile-back');
+
+      // someone else's post, further down the feed
+      await swipe(dario, { x: 195, y: 700 }, { x: 195, y: 150 });
+      await see(dario, feedCell(dario, OTHER_POST));
+      await comment(dario, OTHER_POST, 'Look at this @Alice Chen');
     },
   ],
   [
@@ -213,7 +221,7 @@ await journey('two phones', [
       const list = alice.getByTestId('notification-list');
       await see(alice, list.getByText('Unread', { exact: true }));
       for (const text of ['liked your post', 'commented on your postLovely goal', 'tagged you in a post.', 'followed you']) {
-        await see(alice, list.getByText(text, { exact: false }).first());
+        await see(alice, list.getByTestId('notification-cell').filter({ hasText: 'Dario Zhang' }).filter({ hasText: text }).first());
       }
       await checkScreen(alice, 'scorer: notifications');
     },

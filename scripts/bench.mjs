@@ -20,6 +20,7 @@ const HEADLINES = [
   'feed 1000 posts DOM nodes',
   'feed scroll frame p95 ms',
   'listeners after 200 taps growth %',
+  'score reaches another viewer median ms',
 ];
 const found = new Map();
 let failed = 0;
