@@ -89,10 +89,10 @@ describe('devserver: the chat relay of score messages', () => {
     ['a scores text that is not a record', chloe.objectId, score({ scores: '[1,2]' }), 400],
     ['a game of another team', chloe.objectId, score({ gameId: DEMO_GAME_IDS.riversideLive }), 400],
   ])('refuses a score message from %s', async (_case, userId, body, status) => {
-    const before = session.server.db.conversations[ROOM].messages.length;
+    const before = session.server.db.get('conversations', ROOM).messages.length;
     const r = await request(`/im/conversations/${ROOM}/scores`, body, userId);
     expect(r.status).toBe(status);
-    expect(session.server.db.conversations[ROOM].messages).toHaveLength(before);
+    expect(session.server.db.get('conversations', ROOM).messages).toHaveLength(before);
   });
 
   it('opens a socket only with a fresh ticket, once', async () => {

@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { canReadConversation, conversationsOf, lastMessageFor, type LastMessage } from './chat';
+import { canReadConversation, lastMessageFor, type LastMessage } from './chat';
 import type { DevDb } from './db';
 import type { DemoConversation } from './demo/teams';
 import { BackendError, badParams, notAllowed } from './errors';
 import { contextFor } from './functions';
 import { defineRoute } from './router';
-import { isId, own } from './own';
+import { isId } from './own';
 
 // The chat service's live side: a score message a member posts into a game room reaches at once every other
 // signed-in host of a member or fan of the room's team, over the one socket each host keeps open at
@@ -177,7 +177,7 @@ function savedScore(sport: unknown, shown: string, counted: unknown): string {
 }
 
 function readersOf(db: DevDb, conversation: DemoConversation): string[] {
-  const team = own(db.teams, conversation.teamId);
+  const team = db.get('teams', conversation.teamId);
   return [...new Set<string>([...(team?.memberIds ?? []), ...(team?.fansIds ?? [])])];
 }
 
@@ -208,13 +208,13 @@ defineRoute('POST', '/im/relayTicket', (req) => {
 
 defineRoute('POST', '/im/conversations/:id/scores', (req) => {
   const user = contextFor(req).requireUser();
-  const conversation: DemoConversation | undefined = own(conversationsOf(req.db), req.params.id);
+  const conversation = req.db.get<DemoConversation>('conversations', req.params.id);
   if (!conversation || conversation.kind !== 'game' || !canReadConversation(req.db, conversation, user.objectId)) {
     throw notAllowed('Forbidden to read this conversation.');
   }
-  if (!(own(req.db.teams, conversation.teamId)?.memberIds ?? []).includes(user.objectId)) throw notAllowed('Only members of the team may write here.');
+  if (!(req.db.get('teams', conversation.teamId)?.memberIds ?? []).includes(user.objectId)) throw notAllowed('Only members of the team may write here.');
   const body = req.body ?? {};
-  const game = own(req.db.games, body.gameId);
+  const game = req.db.get('games', body.gameId);
   if (!game || (game.teamId !== conversation.teamId && game.guestTeamId !== conversation.teamId)) throw badParams('gameId');
   const shownOurs = scoreText(body.scoreOurs, 'scoreOurs');
   const shownTheirs = scoreText(body.scoreTheirs, 'scoreTheirs');
@@ -237,6 +237,7 @@ defineRoute('POST', '/im/conversations/:id/scores', (req) => {
   const message: StoredScoreMessage = { from: user.objectId, text: `${shownOurs} : ${shownTheirs}`, timestamp, kind: 'score', score };
   conversation.messages.push(message as DemoConversation['messages'][number]);
   conversation.lastRead[user.objectId] = timestamp;
+  req.db.put('conversations', conversation.id, conversation);
 
   const relay = chatRelayOf(req.db);
   const frames = framesFor(req.db, relay, conversation, score);
@@ -251,7 +252,7 @@ defineRoute('POST', '/im/latestScores', (req) => {
   if (!Array.isArray(ids) || ids.length > MAX_LATEST_IDS) throw badParams('conversationIds');
   const scores: { message: RelayedScore; conversation: LastMessage | undefined }[] = [];
   for (const id of new Set(ids.filter(isId))) {
-    const conversation: DemoConversation | undefined = own(conversationsOf(req.db), id);
+    const conversation = req.db.get<DemoConversation>('conversations', id);
     if (!conversation || !canReadConversation(req.db, conversation, user.objectId)) continue;
     const latest = [...conversation.messages].reverse().find((m) => (m as Partial<StoredScoreMessage>).kind === 'score') as StoredScoreMessage | undefined;
     if (latest) scores.push({ message: latest.score, conversation: lastMessageFor(req.db, id, user.objectId) });

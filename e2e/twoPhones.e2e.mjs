@@ -20,24 +20,27 @@ const OTHER_POST = 'Bruno Li';
 function prepare(app) {
   const db = devData(app);
   for (const id of [RIVERSIDE, SHUTTLE_STARS]) {
-    const team = db.teams[id];
-    team.memberIds = [...team.memberIds, DARIO];
-    team.membersCount = team.memberIds.length;
+    db.update('teams', id, (team) => {
+      team.memberIds = [...team.memberIds, DARIO];
+      team.membersCount = team.memberIds.length;
+    });
   }
-  const team = db.teams[SHUTTLE_STARS];
-  const game = db.games[GAME];
-  Object.assign(game, {
-    startTime: Date.now() - 20 * 60_000,
-    endTime: 0,
-    gameRoomId: ROOM,
-    scoreOurs: 1,
-    scoreTheirs: 0,
-    scoreSection: 'section_2game',
-    scores: { ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 15 }, { ours: 20, theirs: 18 }] },
+  db.update('games', GAME, (game) =>
+    Object.assign(game, {
+      startTime: Date.now() - 20 * 60_000,
+      endTime: 0,
+      gameRoomId: ROOM,
+      scoreOurs: 1,
+      scoreTheirs: 0,
+      scoreSection: 'section_2game',
+      scores: { ours: 1, theirs: 0, sets: [{ ours: 21, theirs: 15 }, { ours: 20, theirs: 18 }] },
+    }),
+  );
+  if (!db.has('conversations', ROOM)) db.put('conversations', ROOM, { id: ROOM, kind: 'game', teamId: SHUTTLE_STARS, messages: [], lastRead: {} });
+  db.update('teams', SHUTTLE_STARS, (team) => {
+    team.currentGameId = GAME;
+    team.currentGameRoomId = ROOM;
   });
-  db.conversations[ROOM] ??= { id: ROOM, kind: 'game', teamId: SHUTTLE_STARS, messages: [], lastRead: {} };
-  team.currentGameId = GAME;
-  team.currentGameRoomId = ROOM;
 }
 
 const card = (page, name) => page.locator('[data-testid^="team-card-"]', { hasText: name }).first();
@@ -177,7 +180,7 @@ await journey('two phones', [
       await confirmEnd(alice);
       await confirmEnd(alice);
       await gone(dario, dario.getByTestId('game-room').getByTestId('host-view-IMView'));
-      assert(Number(devData(app).games[GAME].endTime) > 0, 'the game ended on the devserver');
+      assert(Number(devData(app).get('games', GAME).endTime) > 0, 'the game ended on the devserver');
     },
   ],
   [

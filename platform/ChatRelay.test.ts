@@ -74,10 +74,10 @@ describe('the web host carries score messages between devices', () => {
   });
 
   it('posts its own score message into the room without hearing it back', async () => {
-    const before = session.server.db.conversations[ROOM].messages.length;
+    const before = session.server.db.get('conversations', ROOM).messages.length;
     IMViewManager.triggerGameScoreMessage(GAME, ROOM, '5', '3', 'set_2', false, false, SCORES);
-    await vi.waitFor(() => expect(session.server.db.conversations[ROOM].messages).toHaveLength(before + 1));
-    expect(session.server.db.conversations[ROOM].messages.at(-1)).toMatchObject({ from: bruno.objectId, text: '5 : 3' });
+    await vi.waitFor(() => expect(session.server.db.get('conversations', ROOM).messages).toHaveLength(before + 1));
+    expect(session.server.db.get('conversations', ROOM).messages.at(-1)).toMatchObject({ from: bruno.objectId, text: '5 : 3' });
     await new Promise((r) => setTimeout(r, 150));
     expect(scores).toEqual([]);
   });
