@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 import { AppEvents } from '../foundation/AppEvents';
 import { CloudApi } from '../foundation/CloudApi';
@@ -9,7 +9,7 @@ import type { Game, RouteDescriptor } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
 import { EditGame, formKindOf } from './EditGame';
 import { GameInfo } from './GameInfo';
-import { UpdateGameState } from './UpdateGameState';
+import { ScoreKeeping } from '../foundation/ScoreKeeping';
 
 // The game info screen and the edit screen: which form each shows for a game, and what Edit may change.
 
@@ -79,7 +79,7 @@ describe('GameInfo', () => {
     const ref = React.createRef<GameInfo>();
     renderWithStore(<GameInfo ref={ref} game={normal({ startTime: Date.now() - HOUR })} team={team} showSegmentTitle />);
     expect(screen.getByTestId('update-game-state')).toBeTruthy();
-    const first = ref.current!.scoreKeeper.current;
+    const first = screen.getByTestId('update-game-state');
     act(() => ref.current!.setState({ selectedIndex: 'Game Info' }));
     expect(screen.queryByTestId('update-game-state')).toBeNull();
     expect(screen.getByTestId('create-game')).toBeTruthy();
@@ -87,8 +87,20 @@ describe('GameInfo', () => {
     act(() => ref.current!.save());
     expect(calls).toEqual(['teamMembers']);
     act(() => ref.current!.setState({ selectedIndex: 'Keep Score' }));
-    expect(ref.current!.scoreKeeper.current).toBeInstanceOf(UpdateGameState);
-    expect(ref.current!.scoreKeeper.current).not.toBe(first);
+    expect(screen.getByTestId('update-game-state')).not.toBe(first);
+  });
+
+  it("the header's Save reaches the score keeping: the points entered are kept and the layer closes", () => {
+    const ref = React.createRef<GameInfo>();
+    renderWithStore(<GameInfo ref={ref} game={normal({ startTime: Date.now() - HOUR, scoreOurs: '0', scoreTheirs: '0' })} team={team} showSegmentTitle />);
+    fireEvent.click(screen.getByTestId('score-handler-ours-1'));
+    act(() => ref.current!.save());
+    try {
+      expect(calls).toContain('unpresent');
+      expect(ScoreKeeping.pending('g1')?.properties).toMatchObject({ scoreOurs: '1', scoreTheirs: '0' });
+    } finally {
+      act(() => ScoreKeeping.outbox.stop());
+    }
   });
 
   it.each([

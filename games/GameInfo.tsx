@@ -12,7 +12,7 @@ import { CreateGame } from './CreateGame';
 import { CreateQuickGame } from './CreateQuickGame';
 import { CreateWhiteListGame } from './CreateWhiteListGame';
 import { formKindOf } from './EditGame';
-import { UpdateGameState } from './UpdateGameState';
+import { SaveCall, UpdateGameState } from './UpdateGameState';
 import { isRecord } from '../foundation/Records';
 
 export interface GameInfoProps extends AnyRecord {
@@ -39,7 +39,8 @@ export class GameInfo extends React.Component<GameInfoProps, GameInfoState> {
     selectedIndex: this.props.showSegmentTitle ? t('game_update_score') : t('game_info'),
   };
 
-  readonly scoreKeeper = React.createRef<UpdateGameState>();
+  // the header's Save reaches the score keeping shown, if any
+  private readonly saveCall = new SaveCall();
   private mounted = false;
 
   componentDidMount(): void {
@@ -72,8 +73,9 @@ export class GameInfo extends React.Component<GameInfoProps, GameInfoState> {
     Navigation.replace(Routes.EditGame({ game, team: this.props.team, formEditable, canDelete }));
   };
 
+  /** The header's Save: handed to the score keeping as a prop, on the Keep Score segment only. */
   save = (): void => {
-    if (this.keepingScore) this.scoreKeeper.current?.save();
+    if (this.keepingScore) this.saveCall.save();
   };
 
   private renderDetails(): React.ReactNode {
@@ -92,7 +94,7 @@ export class GameInfo extends React.Component<GameInfoProps, GameInfoState> {
     return (
       <View style={styles.scene} testID="game-info">
         {this.keepingScore ? (
-          <UpdateGameState ref={this.scoreKeeper} team={this.props.team} game={this.state.game} isComposite />
+          <UpdateGameState team={this.props.team} game={this.state.game} isComposite saveCall={this.saveCall} />
         ) : (
           this.renderDetails()
         )}

@@ -20,6 +20,8 @@ export interface UpdateGameStateProps extends AnyRecord {
   game?: Game | null;
   /** shown inside the game info screen */
   isComposite?: boolean;
+  /** the Save of the screen around it (the game info header) */
+  saveCall?: SaveCall;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -28,6 +30,22 @@ interface UpdateGameStateState {
   pressingEnd: boolean;
   ending: boolean;
   game: Game;
+}
+
+/** The Save of a screen that shows the score keeping: the score keeping shown attaches its save to it. */
+export class SaveCall {
+  private run?: () => void;
+
+  attach(run: () => void): () => void {
+    this.run = run;
+    return () => {
+      if (this.run === run) this.run = undefined;
+    };
+  }
+
+  save(): void {
+    this.run?.();
+  }
 }
 
 /** Sets state so that children see it before the caller goes on; outside React's own work only. */
@@ -56,14 +74,17 @@ export class UpdateGameState extends React.Component<UpdateGameStateProps, Updat
   readonly editor = React.createRef<ScoreEditor>();
   private subscription: NativeEventSubscription | null = null;
   private mounted = false;
+  private detachSave?: () => void;
 
   componentDidMount(): void {
     this.mounted = true;
+    this.detachSave = this.props.saveCall?.attach(this.save);
     this.listenScoreMessage();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.detachSave?.();
     this.subscription?.remove();
     this.subscription = null;
     if (!this.state.isComposite) AppEvents.emit('navBackToGameRoom');
