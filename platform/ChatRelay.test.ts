@@ -90,6 +90,14 @@ describe('the web host carries score messages between devices', () => {
     await connected();
     await vi.waitFor(() => expect(scores.map((m) => m.gameConversationId)).toEqual([ROOM]));
     expect(rooms.at(-1)).toMatchObject({ id: ROOM, message: '6 : 3' });
+    // a score this phone keeps itself, then another drop with nothing missed: nothing older is raised over it
+    IMViewManager.triggerGameScoreMessage(GAME, ROOM, '7', '3', 'set_2', false, false, SCORES);
+    await vi.waitFor(() => expect(session.server.db.get('conversations', ROOM).messages.at(-1)).toMatchObject({ text: '7 : 3' }));
+    chatRelayOf(session.server.db)!.disconnectAll();
+    await vi.waitFor(() => expect(chatRelayState().connected).toBe(false));
+    await connected();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(scores).toHaveLength(1);
   });
 
   it('hears nothing more once the user signed out', async () => {

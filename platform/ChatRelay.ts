@@ -68,6 +68,13 @@ const watched = new Set<string>();
 /** Score messages the service has not taken yet, the newest of each room. */
 const unsent = new Map<string, ScorePost>();
 const roomListeners = new Set<RoomListener>();
+/** Per room, the time of the newest score this host raised or posted: a reconnect raises only what is newer. */
+const lastKnown = new Map<string, number>();
+
+function know(conversationId: string, at: unknown): void {
+  const ms = Number(at);
+  if (Number.isFinite(ms) && ms > (lastKnown.get(conversationId) ?? 0)) lastKnown.set(conversationId, ms);
+}
 
 async function post(path: string, body: unknown): Promise<unknown> {
   const url = base();
@@ -101,6 +108,7 @@ function deliver(message: unknown, conversation: unknown): void {
     console.warn('chat relay: a score message without a game is dropped');
     return;
   }
+  know(message.gameConversationId as string, message.updateTime);
   raiseHostEvent('ON_GAME_STATE_CHANGED', message);
   if (isConversation(conversation)) {
     HostState.conversations.set(conversation.id, conversation);
@@ -139,7 +147,10 @@ async function raiseLatest(): Promise<void> {
     const answer = await post('/im/latestScores', { conversationIds: ids });
     const list = isRecord(answer) && Array.isArray(answer.scores) ? answer.scores : [];
     for (const entry of list) {
-      if (isRecord(entry) && isRecord(entry.message) && watched.has(String(entry.message.gameConversationId))) deliver(entry.message, entry.conversation);
+      if (!isRecord(entry) || !isRecord(entry.message)) continue;
+      const room = String(entry.message.gameConversationId);
+      // what this host already showed (or kept itself) is not raised again over a newer score of its own
+      if (watched.has(room) && Number(entry.message.updateTime) > (lastKnown.get(room) ?? 0)) deliver(entry.message, entry.conversation);
     }
   } catch (error) {
     console.warn('chat relay: the latest scores were not read', (error as Error).message);
@@ -209,6 +220,7 @@ export function stopChatRelay(): void {
   ws?.close();
   watched.clear();
   unsent.clear();
+  lastKnown.clear();
 }
 
 /** A game room the app shows; its scores are raised again after a reconnect. */
@@ -224,7 +236,8 @@ export function onRoomScore(listener: RoomListener): () => void {
 
 async function sendOne(conversationId: string, score: ScorePost): Promise<void> {
   try {
-    await post(`/im/conversations/${encodeURIComponent(conversationId)}/scores`, { ...score, device });
+    const answer = await post(`/im/conversations/${encodeURIComponent(conversationId)}/scores`, { ...score, device });
+    if (isRecord(answer) && isRecord(answer.message)) know(conversationId, answer.message.timestamp);
     if (unsent.get(conversationId) === score) unsent.delete(conversationId);
   } catch (error) {
     const status = (error as Error & { status?: number }).status;
