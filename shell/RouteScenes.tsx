@@ -1,11 +1,12 @@
-// The scene of every route, each in a chunk of its own: the route table stays small and drawn at once, and a
-// scene's code comes when foundation/CodeArrival.tsx says (in idle time after the first screen, the home tabs'
-// first, or when its route is shown before that). A route without a screen of its own stands as a labelled
-// placeholder.
+// The scene of every route, each in a chunk of its own but the launch cards: the route table stays small and
+// drawn at once, and a scene's code comes when foundation/CodeArrival.tsx says (in idle time after the first
+// screen, the home tabs' first, or when its route is shown before that). A route without a screen of its own
+// stands as a labelled placeholder.
 import React from 'react';
 import type { RouteName } from '../foundation/Routes';
 import { CodeLoadingView, fetchSoon, lazyView, type CodeLoadingProps, type LazyView, type Loadable } from '../foundation/CodeArrival';
 import { Styles } from '../foundation/Styles';
+import { LaunchCard } from './LaunchCard';
 import { placeholderScene } from './PlaceholderScene';
 
 /** What a route shows while its scene's code is on the way: the scene's ground and a spinner, or the failure and a retry. */
@@ -66,7 +67,6 @@ const fetchers: Partial<Record<RouteName, () => Promise<Loadable>>> = {
   ForgetEmailPassword: () => import('./ForgetEmailPassword').then((m) => m.ForgetEmailPassword),
   ForgetPassword: () => import('./ForgetPassword').then((m) => m.ForgetPassword),
   HomeScreen: () => import('./HomeScreen').then((m) => m.HomeScreenContainer),
-  LaunchCard: () => import('./LaunchCard').then((m) => m.LaunchCard),
   Login: () => import('./Login').then((m) => m.Login),
   OBLogin: () => import('./OBLogin').then((m) => m.OBLogin),
   OBPersonalize: () => import('./OBPersonalize').then((m) => m.OBPersonalize),
@@ -106,9 +106,13 @@ const deferred = new Map<string, LazyView>(
   (Object.entries(fetchers) as [RouteName, () => Promise<Loadable>][]).map(([name, fetch]) => [name, lazyView(name, fetch, SceneLoading)]),
 );
 const placeholders = new Map<string, Loadable>();
+// The first screen of a new install comes with the entry: a chunk of its own would be one more wait before it.
+const inTheEntry = new Map<string, Loadable>([['LaunchCard', LaunchCard]]);
 
 /** The scene component of a route name: the real one once its code is in, else one that fetches it first. */
 export function sceneOf(name: RouteName): React.ComponentType<any> {
+  const own = inTheEntry.get(name);
+  if (own) return own;
   const scene = deferred.get(name);
   if (scene) return scene.component();
   let placeholder = placeholders.get(name);
@@ -136,5 +140,5 @@ export function fetchScenesSoon(names: readonly RouteName[]): void {
 
 /** Route names whose screens are still placeholders. */
 export function missingScenes(names: readonly RouteName[]): RouteName[] {
-  return names.filter((name) => !deferred.has(name));
+  return names.filter((name) => !deferred.has(name) && !inTheEntry.has(name));
 }
