@@ -1,4 +1,5 @@
-// What the browser benchmarks share: the production builds of the app and of the one-View page, served from
+// What the browser benchmarks share: the production builds of the app, of the one-View page and of the
+// launch card's floor page, served from
 // a plain static server on loopback, the devserver beside them, and the read-out of one figure per line.
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -47,9 +48,10 @@ function serve(dir, port) {
 
 /**
  * The compressed size of what a page loads before its first screen: its entry chunk and the chunks that chunk
- * imports statically (the ones the page names for preloading), not the chunks fetched later on demand.
+ * imports statically (the ones the page names for preloading), and `waitedFor`, the files (paths in the build)
+ * of the chunks fetched on demand that the first screen waits for; not the chunks fetched later.
  */
-export function initialJsGzipKb(dir, htmlEntry) {
+export function initialJsGzipKb(dir, htmlEntry, waitedFor = []) {
   const manifest = JSON.parse(readFileSync(path.join(dir, '.vite/manifest.json'), 'utf8'));
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith(htmlEntry));
   const seen = new Set();
@@ -59,8 +61,10 @@ export function initialJsGzipKb(dir, htmlEntry) {
     for (const next of manifest[key].imports ?? []) walk(next);
   };
   walk(entryKey);
+  const files = new Set([...seen].map((key) => manifest[key].file));
+  for (const file of waitedFor) files.add(file);
   let bytes = 0;
-  for (const key of seen) bytes += gzipSync(readFileSync(path.join(dir, manifest[key].file)), { level: 9 }).length;
+  for (const file of files) bytes += gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
   return bytes / 1024;
 }
 
@@ -69,7 +73,7 @@ export function initialJsGzipKb(dir, htmlEntry) {
  * `prepare(db)` may add to the data before the first request, `feedPosts` public posts to the home feed;
  * `close` stops it all.
  */
-export async function startPages({ oneView = true, prepare, sourcemap = false, feedPosts = 0 } = {}) {
+export async function startPages({ oneView = true, launchCardFloor = false, prepare, sourcemap = false, feedPosts = 0 } = {}) {
   const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
   const appDir = path.join(out, 'app');
   const oneViewDir = path.join(out, 'one-view');
@@ -90,12 +94,20 @@ export async function startPages({ oneView = true, prepare, sourcemap = false, f
       servers.push(await serve(oneViewDir, oneViewPort));
       oneViewUrl = `http://127.0.0.1:${oneViewPort}/bench/oneView/index.html`;
     }
+    let floorUrl;
+    if (launchCardFloor) {
+      await buildPage('bench/launchCardFloor/index.html', path.join(out, 'launch-card-floor'));
+      const floorPort = await freePort();
+      servers.push(await serve(path.join(out, 'launch-card-floor'), floorPort));
+      floorUrl = `http://127.0.0.1:${floorPort}/bench/launchCardFloor/index.html`;
+    }
     return {
       dev,
       appDir,
       oneViewDir,
       appUrl: `${appOrigin}/web/index.html`,
       oneViewUrl,
+      floorUrl,
       async close() {
         for (const s of servers) await new Promise((r) => s.close(r));
         await dev.close();

@@ -11,6 +11,8 @@ const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.bench\.(ts|tsx
 const HEADLINES = [
   'first screen cold ratio',
   'first screen warm ratio',
+  'first screen cold vs launch-card floor',
+  'first screen warm vs launch-card floor',
   'initial JavaScript gzip kB',
   'signed-in start ratio',
   'tap to screen median ms',
