@@ -1,6 +1,8 @@
 import { startDevServer, type DevServer } from './index';
 import { DEMO_CAMPAIGN_ID, DEMO_DELETED_GAME_ID, DEMO_MEDIA_GAME_IDS } from './demo/media';
 import { defineResource } from './sideServer';
+import { DEMO_USERS } from './demo/users';
+import { restSignIn } from './testing/restSession';
 
 // The cache host's files and the side server's resources as the phone reads them.
 
@@ -51,9 +53,11 @@ describe('devserver cache host and side server', () => {
   });
 
   it('keeps an upload to its one key and serves it with the type of its name', async () => {
-    const post = (body: unknown) => fetch(`${server.url}/1.1/fileTokens`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    const session = await restSignIn(server.url, DEMO_USERS[0]);
+    const post = (body: unknown) =>
+      fetch(`${server.url}/1.1/fileTokens`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-LC-Session': session }, body: JSON.stringify(body) }).then((r) => r.json());
     const token = await post({ name: 'Clip.MP4', metaData: { owner: 'unknown' } });
-    expect(token).toMatchObject({ provider: 's3', mime_type: 'video/mp4', upload_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/1\.1\/__upload\/\w+\.mp4$/) });
+    expect(token).toMatchObject({ provider: 's3', mime_type: 'video/mp4', upload_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/1\.1\/__upload\/\w+\.mp4\?sign=\w+$/) });
     const put = (body: string) => fetch(token.upload_url, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body }).then((r) => r.status);
     expect(await put('bytes')).toBe(200);
     expect(await put('other bytes')).toBe(409);

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DevDb } from './db';
 import { BackendError, badParams } from './errors';
 import { contextFor } from './functions';
@@ -6,7 +6,9 @@ import { defineRoute } from './router';
 
 // The backend's file storage as the client library uses it: a token request naming the file, one raw PUT of
 // the bytes to the upload address the token gave, a callback, and the bytes served back at the file's URL.
-// Both addresses are on the devserver itself, so no upload ever leaves the machine.
+// Both addresses are on the devserver itself, so no upload ever leaves the machine. Only a signed-in user gets
+// a token, and the upload address carries the token as its signature (the client's storage upload sends no
+// session), so knowing a file's public key is not enough to put bytes under it.
 
 export interface DevFile {
   objectId: string;
@@ -55,6 +57,17 @@ function fileByKey(db: DevDb, key: string): DevFile | undefined {
   return db.get<DevFile>('filesByKey', key) ?? fileById(db, db.get<string>('fileKeys', key));
 }
 
+/** A stored file by its address on this server: the whole URL the storage gave, or its path. */
+export function fileByUrl(db: DevDb, url: unknown, base: string): DevFile | undefined {
+  if (typeof url !== 'string' || url.length > MAX_URL) return undefined;
+  const path = base && url.startsWith(`${base}/`) ? url.slice(base.length) : url;
+  const m = /^\/files\/([0-9a-z]+(\.[a-z0-9]{1,8})?)$/.exec(path);
+  return m ? fileByKey(db, m[1]) : undefined;
+}
+
+/** the longest address of a file the app sends back (this server's own are well under it) */
+export const MAX_URL = 2048;
+
 export function fileById(db: DevDb, id: unknown): DevFile | undefined {
   return typeof id === 'string' ? db.get<DevFile>('files', id) : undefined;
 }
@@ -89,15 +102,15 @@ function newFile(db: DevDb, name: string, owner: string): DevFile {
 }
 
 defineRoute('POST', '/1.1/fileTokens', (req) => {
+  const owner = contextFor(req).requireUser().objectId as string;
   const name = req.body?.name;
   if (typeof name !== 'string' || !name || name.length > 255) throw badParams('name');
-  const owner = contextFor(req).user?.objectId ?? 'unknown';
   const file = newFile(req.db, name, owner);
   return {
     json: {
       objectId: file.objectId,
       token: file.token,
-      upload_url: `${req.base}/1.1/__upload/${file.key}`,
+      upload_url: `${req.base}/1.1/__upload/${file.key}?sign=${file.token}`,
       url: req.base + file.url,
       provider: 's3',
       bucket: 'devserver',
@@ -110,11 +123,17 @@ defineRoute('POST', '/1.1/fileTokens', (req) => {
 defineRoute('PUT', '/1.1/__upload/:key', (req) => {
   const file = fileByKey(req.db, req.params.key);
   if (!file || file.owner === 'demo') throw new BackendError(404, 'No upload of that key.', 404);
+  if (!sameText(req.query.get('sign'), file.token)) throw new BackendError(401, 'The upload is not signed by its token.', 401);
   if (file.bytes) throw new BackendError(409, 'The file was uploaded already.', 409);
   file.bytes = Buffer.from(req.raw);
   req.db.put('files', file.objectId, file);
   return { json: {} };
 });
+
+function sameText(given: string | null, expected: string): boolean {
+  if (typeof given !== 'string' || given.length !== expected.length) return false;
+  return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+}
 
 defineRoute('POST', '/1.1/fileCallback', (req) => {
   const token = req.body?.token;
@@ -148,11 +167,30 @@ function demoThumb(key: string): Buffer | undefined {
   );
 }
 
+/** What the app shows in place: pictures, clips and sounds (SVG is no such picture: it can carry a script). */
+const SHOWN_INLINE = /^(image\/(jpeg|png|gif|webp)|video\/(mp4|quicktime|webm)|audio\/(aac|mp4|mpeg|wav))$/;
+
+/**
+ * Headers of every stored file. The files share the devserver's origin with the league pages and the host's
+ * bridge, so a file opened on its own must never run as a page of that origin: the browser takes the type as
+ * given, the sandbox gives the file an origin of its own with no scripts, and what the app does not show in
+ * place (SVG included) is offered as a download. An <img> or <video> of the app reads the same bytes as before.
+ */
+export function storedFileHeaders(type: string): Record<string, string> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "sandbox; default-src 'none'; style-src 'unsafe-inline'",
+    'Content-Disposition': SHOWN_INLINE.test(type) ? 'inline' : 'attachment',
+  };
+}
+
 defineRoute('GET', '/files/:key', (req) => {
   const key = req.params.key;
   const file = fileByKey(req.db, key);
-  if (file?.bytes) return { body: file.bytes, type: file.mime_type, headers: { 'Cache-Control': 'public, max-age=31536000' } };
+  if (file?.bytes) {
+    return { body: file.bytes, type: file.mime_type, headers: { ...storedFileHeaders(file.mime_type), 'Cache-Control': 'public, max-age=31536000' } };
+  }
   const thumb = demoThumb(key);
-  if (thumb) return { body: thumb, type: 'image/svg+xml' };
+  if (thumb) return { body: thumb, type: 'image/svg+xml', headers: storedFileHeaders('image/svg+xml') };
   throw new BackendError(404, 'File not found.', 404);
 });

@@ -187,7 +187,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
       const found = matchRoute(method, url.pathname);
       if (!found) return { status: 404, json: { code: 404, error: `No route for ${method} ${url.pathname}` } };
-      const dreq: DevRequest = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, raw, params: found.params, db, base };
+      const dreq: DevRequest = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, raw, params: found.params, db, base, remoteAddress: req.socket.remoteAddress };
       let out: DevResponse;
       try {
         // one transaction: what the handler wrote is on disk before anyone hears of it, or none of it is

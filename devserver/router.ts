@@ -14,6 +14,8 @@ export interface DevRequest {
   db: DevDb;
   /** the devserver's own base URL, e.g. http://127.0.0.1:3030 */
   base: string;
+  /** the address the request came from (devserver/clients.ts names a client by it) */
+  remoteAddress?: string;
 }
 
 export interface DevResponse {

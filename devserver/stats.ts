@@ -41,10 +41,21 @@ function checkApp(req: DevRequest): string {
   return id;
 }
 
+// The app sends one event at a time, named by its own texts, with a handful of short properties (a clip's
+// record, the super properties); a batch or a record far beyond that is refused, not kept.
+const MAX_EVENTS = 100;
+const MAX_EVENT_NAME = 128;
+const MAX_ATTRIBUTES = 50;
+const MAX_ATTRIBUTES_BYTES = 4096;
+
 function parseEvent(raw: unknown): StatsEventRecord {
   if (!isRecord(raw) || typeof raw.event !== 'string' || raw.event === '') throw new BackendError(107, 'Invalid event.');
+  if (raw.event.length > MAX_EVENT_NAME) throw new BackendError(107, `The event name is longer than ${MAX_EVENT_NAME} characters.`);
   const attributes = raw.attributes === undefined ? {} : raw.attributes;
   if (!isRecord(attributes)) throw new BackendError(107, 'Invalid event attributes.');
+  if (Object.keys(attributes).length > MAX_ATTRIBUTES || Buffer.byteLength(JSON.stringify(attributes)) > MAX_ATTRIBUTES_BYTES) {
+    throw new BackendError(107, `The event attributes are larger than ${MAX_ATTRIBUTES} fields or ${MAX_ATTRIBUTES_BYTES} bytes.`);
+  }
   const out: StatsEventRecord = { event: raw.event, attributes };
   if (raw.duration !== undefined) {
     if (typeof raw.duration !== 'number' || !Number.isFinite(raw.duration) || raw.duration < 0) throw new BackendError(107, 'Invalid event duration.');
@@ -60,6 +71,7 @@ defineRoute('POST', '/1.1/stats/open/collect', (req) => {
     throw new BackendError(107, 'Missing client.');
   }
   if (!Array.isArray(body.events) || body.events.length === 0) throw new BackendError(107, 'Missing events.');
+  if (body.events.length > MAX_EVENTS) throw new BackendError(107, `At most ${MAX_EVENTS} events are taken at once.`);
   const events = body.events.map(parseEvent);
   const client = {
     id: body.client.id,

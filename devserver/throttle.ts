@@ -3,8 +3,8 @@ import { BackendError } from './errors';
 
 // Guessing a password or an SMS code one try after another: after a handful of failed tries within the window,
 // the account or number answers "too many" to every try, right or wrong, until the lock runs out. Counts live in
-// the `throttle` collection under a key that names what is guarded ("login:<user id>", "code:<number>"). A
-// failed try fails its request, so its count is written even so.
+// the `throttle` collection under a key that names what is guarded ("login:<user id>:<client>", "sms:<client>").
+// A failed try fails its request, so its count is written even so.
 
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 10 * 60_000;
@@ -24,13 +24,20 @@ export function refuseWhileLocked(db: DevDb, key: string, error: () => BackendEr
   if (entry?.lockedUntil && entry.lockedUntil > db.now()) throw error();
 }
 
+export function isLocked(db: DevDb, key: string): boolean {
+  const entry = db.get<Attempts>('throttle', key);
+  return !!entry?.lockedUntil && entry.lockedUntil > db.now();
+}
+
 /** Counts a failed try; the one that reaches the limit locks the key. */
-export function noteFailure(db: DevDb, key: string): void {
+export function noteFailure(db: DevDb, key: string, limit = MAX_FAILURES): void {
   db.evenIfFailing(() => {
     const now = db.now();
     const before = db.get<Attempts>('throttle', key);
+    // a lock runs to its end: further tries neither lengthen it nor start a new count meanwhile
+    if (before?.lockedUntil && before.lockedUntil > now) return;
     const failures = [...(before?.failures ?? []).filter((at) => now - at < FAILURE_WINDOW_MS), now];
-    db.put('throttle', key, failures.length >= MAX_FAILURES ? { failures: [], lockedUntil: now + LOCK_MS } : { failures });
+    db.put('throttle', key, failures.length >= limit ? { failures: [], lockedUntil: now + LOCK_MS } : { failures });
   });
 }
 

@@ -5,6 +5,7 @@ import { DEMO_USERS } from './demo/users';
 import { DEMO_EMAIL } from './demo/account';
 import { cloudUserRecord, SESSION_IDLE_MS } from './users';
 import { lastSmsCode } from './sms';
+import { restUpload } from './testing/restSession';
 
 Object.assign(cloudFunctions, { whoAmIForTest: (_p, ctx) => ctx.requireUser().objectId } satisfies CloudFunctions);
 
@@ -63,7 +64,8 @@ describe('devserver users and sessions', () => {
     const { json } = await login(alice.mobilePhoneNumber, alice.password);
     const token = json.sessionToken;
     const path = `/1.1/classes/_User/${alice.objectId}?`;
-    const avatar = { __type: 'File', url: 'http://127.0.0.1/files/a.png' };
+    const picture = await restUpload(server.url, token, 'a.png', 'png');
+    const avatar = { __type: 'File', id: picture.objectId, url: picture.url };
     const r = await call('PUT', `/1.1/classes/_User/${alice.objectId}?new=true`, { name: 'Al', gender: 1, avatar }, token);
     expect(r.json).toMatchObject({ objectId: alice.objectId, name: 'Al', gender: 1, avatar });
     expect((await call('PUT', path, { avatar: { __op: 'Delete' } }, token)).json).toEqual({ objectId: alice.objectId, updatedAt: expect.any(String) });

@@ -4,8 +4,10 @@ import { BackendError, badParams, notSignedIn } from './errors';
 import { setSessionLookup } from './functions';
 import { hashPassword, verifyPassword } from './passwords';
 import { defineRoute, type DevRequest } from './router';
+import { ownUpload, ownUploadAt } from './uploads';
 import { sendSmsCode, takeSmsCode } from './sms';
-import { clearFailures, noteFailure, refuseWhileLocked, tooManyLogins } from './throttle';
+import { clientOf } from './clients';
+import { clearFailures, isLocked, noteFailure, refuseWhileLocked, tooManyLogins } from './throttle';
 
 // Users and sessions as the backend client sees them: log-in, the user of a session, a user's own updates, and
 // the SMS password reset. Users live in the `users` collection (by id), sessions in `sessions` (token -> session).
@@ -29,9 +31,15 @@ export interface DevSession {
   userId: string;
   createdAt: number;
   lastSeenAt: number;
+  /** the client that signed in (devserver/clients.ts), when the sign-in named one */
+  client?: string;
 }
 
 export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** sessions kept per user: a phone, a tablet and a few browsers, with room; a new one ends the oldest */
+export const MAX_SESSIONS_PER_USER = 10;
+/** wrong passwords from all clients together that lock an account for the clients it has no session of */
+export const MAX_ACCOUNT_FAILURES = 20;
 /** how stale a session's last-seen time may get before a request writes it again */
 const SEEN_PRECISION_MS = 60_000;
 
@@ -75,12 +83,23 @@ export function setPassword(user: DevUser, password: string): void {
 
 export { verifyPassword };
 
-/** Starts a new session of the user and answers its token. */
-export function newSession(db: DevDb, user: DevUser): string {
+/** Starts a new session of the user and answers its token; the user keeps only the newest sessions. */
+export function newSession(db: DevDb, user: DevUser, client?: string): string {
   const token = randomBytes(20).toString('hex');
   const now = db.now();
-  db.put('sessions', token, { userId: user.objectId, createdAt: now, lastSeenAt: now });
+  db.put('sessions', token, { userId: user.objectId, createdAt: now, lastSeenAt: now, ...(client ? { client } : {}) });
+  const mine = db.entries<DevSession>('sessions').filter(([, s]) => s?.userId === user.objectId);
+  if (mine.length > MAX_SESSIONS_PER_USER) {
+    mine.sort(([, a], [, b]) => b.createdAt - a.createdAt);
+    for (const [old] of mine.slice(MAX_SESSIONS_PER_USER)) db.remove('sessions', old);
+  }
   return token;
+}
+
+/** Whether the client holds a live session of the user: the owner's own device, signed in before. */
+function hasSessionOn(db: DevDb, user: DevUser, client: string): boolean {
+  const now = db.now();
+  return db.all<DevSession>('sessions').some((s) => s?.userId === user.objectId && s.client === client && now - Number(s.lastSeenAt) < SESSION_IDLE_MS);
 }
 
 /** A new session of the user (tests sign a user in with it). */
@@ -148,15 +167,23 @@ const sessionUser = (req: DevRequest) => userBySession(req.db, req.headers['x-lc
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
-/** Checks a password of a known user, with the account's guard against guessing. */
-export function checkPassword(db: DevDb, user: DevUser, password: string): boolean {
-  const key = `login:${user.objectId}`;
-  refuseWhileLocked(db, key, tooManyLogins);
+/**
+ * Checks a password of a known user, guarded against guessing by account and client together: a handful of
+ * wrong passwords lock that client out of that account, so a stranger's tries lock only the stranger. A
+ * guesser who keeps changing clients meets the account's own, higher limit, which then holds for every
+ * client except those that hold a session of the account already (the owner's own devices).
+ */
+export function checkPassword(db: DevDb, user: DevUser, password: string, client: string): boolean {
+  const pair = `login:${user.objectId}:${client}`;
+  const account = `login:${user.objectId}`;
+  refuseWhileLocked(db, pair, tooManyLogins);
+  if (isLocked(db, account) && !hasSessionOn(db, user, client)) throw tooManyLogins();
   if (!verifyPassword(password, user.passwordHash)) {
-    noteFailure(db, key);
+    noteFailure(db, pair);
+    noteFailure(db, account, MAX_ACCOUNT_FAILURES);
     return false;
   }
-  clearFailures(db, key);
+  clearFailures(db, pair);
   return true;
 }
 
@@ -200,14 +227,28 @@ function weightedLength(value: string): number {
   return n;
 }
 
-const isMediaUrl = (v: unknown) => typeof v === 'string' && (/^https?:\/\//.test(v) || v.startsWith('/files/'));
+type FieldCheck = (value: unknown, db: DevDb, user: DevUser, base: string) => boolean;
 
-type FieldCheck = (value: unknown, db: DevDb, user: DevUser) => boolean;
+/**
+ * The profile photo as the client writes it: an address or a file record of the user's own uploaded picture,
+ * the same rule `userUpdateAvatar` keeps. The photo the user already has may be written again as it is.
+ */
+function avatarFits(v: unknown, db: DevDb, user: DevUser, base: string): boolean {
+  if (v === undefined || JSON.stringify(v) === JSON.stringify(user.avatar)) return true;
+  const pointer = isRecord(v) && v.__type === 'File' ? v : undefined;
+  if (typeof v !== 'string' && !pointer) return false;
+  const file =
+    pointer && pointer.url === undefined
+      ? ownUpload(db, user.objectId, pointer.id, 'avatar', 'image')
+      : ownUploadAt(db, user.objectId, pointer ? pointer.url : v, base, 'avatar', 'image');
+  if (pointer?.id !== undefined && pointer.id !== file.objectId) throw badParams('avatar');
+  return true;
+}
 
 const WRITABLE: Record<string, FieldCheck> = {
   name: (v) => typeof v === 'string' && v.trim() !== '' && weightedLength(v) <= MAX_NAME_WEIGHT,
   gender: (v) => v === 1 || v === 2,
-  avatar: (v) => v === undefined || isMediaUrl(v) || (isRecord(v) && v.__type === 'File' && isMediaUrl(v.url)),
+  avatar: avatarFits,
   email: (v, db, user) => {
     if (typeof v !== 'string' || v.length > MAX_EMAIL || !E_MAIL.test(v)) throw new BackendError(125, 'The email address was invalid.');
     const lower = v.toLowerCase();
@@ -223,7 +264,7 @@ function isRecord(v: unknown): v is Record<string, any> {
 }
 
 /** Applies the update to the user's own record and writes it: all of it, or nothing when one field is refused. */
-export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, any>): void {
+export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, any>, base: string): void {
   const next: Record<string, { set: true; value: any } | { set: false }> = {};
   for (const [key, value] of Object.entries(body)) {
     const check = Object.prototype.hasOwnProperty.call(WRITABLE, key) ? WRITABLE[key] : undefined;
@@ -232,7 +273,7 @@ export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, a
       throw new BackendError(1, `The field ${key.slice(0, 40)} cannot be changed by the client.`, 403);
     }
     const r = applyOp(user[key], value);
-    if (!check(r.set ? r.value : undefined, db, user)) throw badParams(key);
+    if (!check(r.set ? r.value : undefined, db, user, base)) throw badParams(key);
     next[key] = r;
   }
   for (const [key, r] of Object.entries(next)) {
@@ -264,8 +305,9 @@ defineRoute('POST', '/1.1/login', (req) => {
   } else {
     throw new BackendError(200, 'Username is missing or empty.');
   }
-  if (!checkPassword(req.db, user, password)) throw new BackendError(210, 'The username and password mismatch.');
-  return { json: ownUserAnswer(user, newSession(req.db, user)) };
+  const client = clientOf(req);
+  if (!checkPassword(req.db, user, password, client)) throw new BackendError(210, 'The username and password mismatch.');
+  return { json: ownUserAnswer(user, newSession(req.db, user, client)) };
 });
 
 defineRoute('GET', '/1.1/users/me', (req) => {
@@ -286,7 +328,7 @@ defineRoute('PUT', '/1.1/classes/_User/:id', (req) => {
   if (sessionUser(req)?.objectId !== target.objectId) throw new BackendError(206, 'The user cannot be altered by a client without the session.');
   const body = req.body;
   if (!isRecord(body)) throw badParams('body');
-  applyUserUpdate(req.db, target, body);
+  applyUserUpdate(req.db, target, body, req.base);
   const whole = req.query.get('new') === 'true' || req.query.get('fetchWhenSave') === 'true';
   return { json: whole ? publicUser(target) : { objectId: target.objectId, updatedAt: target.updatedAt } };
 });
@@ -295,14 +337,14 @@ defineRoute('POST', '/1.1/requestPasswordResetBySmsCode', (req) => {
   const phone = text(req.body?.mobilePhoneNumber);
   if (!phone) throw new BackendError(127, 'The mobile phone number was invalid.');
   if (!findUserByPhone(req.db, phone)) throw new BackendError(213, 'A user with the specified mobile phone number was not found.');
-  sendSmsCode(req.db, phone, 'reset');
+  sendSmsCode(req.db, phone, 'reset', clientOf(req));
   return { json: {} };
 });
 
 defineRoute('PUT', '/1.1/resetPasswordBySmsCode/:code', (req) => {
   const password = text(req.body?.password);
   if (!password) throw new BackendError(201, 'Password is missing or empty.');
-  const entry = takeSmsCode(req.db, req.params.code, 'reset');
+  const entry = takeSmsCode(req.db, req.params.code, 'reset', { client: clientOf(req) });
   const user = findUserByPhone(req.db, entry.mobilePhoneNumber);
   if (!user) throw new BackendError(213, 'A user with the specified mobile phone number was not found.');
   setPassword(user, password);

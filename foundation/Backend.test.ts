@@ -3,6 +3,7 @@ import { Globals } from './Globals';
 import type { ConfigEntry } from './AppConfig';
 import { startDevServer, type DevServer } from '../devserver/index';
 import { DEMO_USERS } from '../devserver/demo/users';
+import { restUpload } from '../devserver/testing/restSession';
 
 const entry = {
   LC_APP_ID: 'qvtest000000000000000app-testonly',
@@ -71,7 +72,7 @@ describe('the backend client against the devserver', () => {
     expect(user.getSessionToken()).toBe(token);
     // the fields a user edits on their own record, and the delete operation
     user.set('name', 'Bru');
-    user.set('avatar', 'http://127.0.0.1/files/bru.png');
+    user.set('avatar', (await restUpload(server.url, token, 'bru.png', 'png')).url);
     await user.save(null, { fetchWhenSave: true });
     user.unset('avatar');
     await user.save(null, { fetchWhenSave: true });

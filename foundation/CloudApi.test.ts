@@ -448,6 +448,9 @@ describe('cachedFetchResource', () => {
 describe('uploadFile', () => {
   const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
   const dataUrl = `data:application/octet-stream;base64,${btoa(String.fromCharCode(...bytes))}`;
+  // the storage takes uploads of a signed-in user only
+  beforeAll(() => Backend.User.logInWithMobilePhone('13800000001', 'demo1234'));
+  afterAll(() => Backend.User.logOut());
 
   it('stores the bytes on the file storage and serves them back with the type of the extension', async () => {
     const file = await uploadFile('photo.png', dataUrl);
@@ -475,9 +478,11 @@ describe('uploadFile', () => {
 describe('postVideo and updateVideoTag', () => {
   const [gameId] = DEMO_MEDIA_GAME_IDS;
   let n = 0;
-  const clip = (fields: Record<string, unknown> = {}) => {
+  /** the record the host sends for a clip it uploaded */
+  const clip = async (fields: Record<string, unknown> = {}) => {
     n += 1;
-    return { fileId: `cloud-test-file-${n}`, url: `http://media.example/clip-${n}.mp4`, localPath: `/storage/clips/clip-${n}.mp4`, gameId, ...fields };
+    const file = await uploadFile(`clip-${n}.mp4`, `data:video/mp4;base64,${btoa(`clip ${n}`)}`);
+    return { fileId: file.id, url: file.url(), localPath: `/storage/clips/clip-${n}.mp4`, gameId, ...fields };
   };
   const posts = () => server.requests.filter((r) => r.path === '/1.1/functions/postVideo');
   const tags = () => server.requests.filter((r) => r.path === '/1.1/functions/updateVideoTag');
@@ -494,7 +499,7 @@ describe('postVideo and updateVideoTag', () => {
   afterEach(() => sub.remove());
 
   it('posts one record once, with the device description, and announces the clip', async () => {
-    const record = clip();
+    const record = await clip();
     postVideo(record);
     postVideo({ ...record });
     await vi.waitFor(() => expect(posted).toHaveLength(1));
@@ -505,7 +510,7 @@ describe('postVideo and updateVideoTag', () => {
 
   it('refuses records without a local path or game, and keeps their file ids as posted', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const record = clip({ gameId: '' });
+    const record = await clip({ gameId: '' });
     postVideo(record);
     postVideo({ ...record, gameId });
     expect(log.mock.calls.map((c) => c[0])).toEqual(['videoObject.gameId is empty, video not uploaded.', 'Duplicated upload.']);
@@ -514,7 +519,7 @@ describe('postVideo and updateVideoTag', () => {
 
   it('lets a clip whose post failed be posted when the host delivers it again', async () => {
     server.setFaults({ rate: 1, kind: '500', match: /postVideo/ });
-    const record = clip();
+    const record = await clip();
     postVideo(record);
     await vi.waitFor(() => expect(toasts).toEqual(['Internal server error.']));
     server.setFaults(null);
@@ -524,7 +529,7 @@ describe('postVideo and updateVideoTag', () => {
   });
 
   it('holds a tag until its clip is posted, then sends it with the new media id', async () => {
-    const record = clip();
+    const record = await clip();
     updateVideoTag({ taggedEventId: '7', taggedUserIds: [] }, record.localPath);
     updateVideoTag({ taggedEventId: '8', taggedUserIds: [] }, record.localPath); // replaces the parked one
     await new Promise((r) => setTimeout(r, 50));
@@ -537,7 +542,7 @@ describe('postVideo and updateVideoTag', () => {
   });
 
   it('sends a tag at once with the media id remembered for its path', async () => {
-    const record = clip();
+    const record = await clip();
     postVideo(record);
     await vi.waitFor(() => expect(posted).toHaveLength(1));
     updateVideoTag({ taggedEventId: '', taggedUserIds: [] }, record.localPath);
@@ -546,7 +551,7 @@ describe('postVideo and updateVideoTag', () => {
   });
 
   it('uploads a local audio tag first, and sends the tag without it when that upload fails', async () => {
-    const record = clip();
+    const record = await clip();
     postVideo(record);
     await vi.waitFor(() => expect(posted).toHaveLength(1));
     const mediaId = posted[0].id;

@@ -17,13 +17,17 @@ const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCA
 
 let server: DevServer;
 let host: TestHost;
+let session: Awaited<ReturnType<typeof startDevserverSession>>;
 
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
+  session = await startDevserverSession();
+  ({ server } = session);
+  // the file storage takes uploads of a signed-in user only
+  await session.signIn();
   host = installTestHost();
   standIn = (NativeModules as Record<string, unknown>)[IMAGE_PICKER_MODULE];
 });
-afterAll(() => server.close());
+afterAll(() => session.close());
 
 let standIn: unknown;
 let objectUrl = PNG;

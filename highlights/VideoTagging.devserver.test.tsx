@@ -49,18 +49,21 @@ function tagGoalByBruno() {
   fireEvent.click(screen.getByTestId('tag-done'));
 }
 
+/** a clip the host uploaded for the signed-in user: its file id */
+const uploadedClip = async (name: string) => (await CloudApi.uploadFile(`${name}.mp4`, `data:video/mp4;base64,${btoa(name)}`)).id as string;
 const postedClip = (fileId: string) => session.server.db.all('videos').find((v) => v.fileId === fileId);
 const uploadedAnswers = () => host.callsTo('RNBridgeManager', 'onVideoTagUploaded').map((c) => c.args[0] as Record<string, any>);
 const hostAnswer = () => host.callsTo('RNBridgeManager', 'dispatchNativeEvent').map((c) => c.args)[0];
 
 describe('tagging a captured clip against the devserver', () => {
   it('sends the tag at once when the clip was already posted, with its media id in the answer to the host', async () => {
-    CloudApi.postVideo({ fileId: 'tagging-1', localPath: '/local/tagging-1.mp4', gameId, url: '/files/demo-clip-1.mp4' });
-    await waitFor(() => expect(postedClip('tagging-1')).toBeTruthy());
+    const fileId = await uploadedClip('tagging-1');
+    CloudApi.postVideo({ fileId, localPath: '/local/tagging-1.mp4', gameId });
+    await waitFor(() => expect(postedClip(fileId)).toBeTruthy());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     openOverlay('/local/tagging-1.mp4');
     tagGoalByBruno();
-    const clip = postedClip('tagging-1');
+    const clip = postedClip(fileId);
     expect(hostAnswer()).toEqual([
       'onTagDone',
       'VideoTagging',
@@ -68,19 +71,20 @@ describe('tagging a captured clip against the devserver', () => {
     ]);
     await waitFor(() => expect(uploadedAnswers()).toHaveLength(1));
     expect(uploadedAnswers()[0]).toMatchObject({ id: clip.id, taggedEventId: 801, taggedUserIds: [bruno.objectId] });
-    expect(postedClip('tagging-1')).toMatchObject({ taggedEventId: 801, taggedUserIds: [bruno.objectId] });
+    expect(postedClip(fileId)).toMatchObject({ taggedEventId: 801, taggedUserIds: [bruno.objectId] });
   });
 
   it('keeps the tag until the clip of that path is posted, then sends it', async () => {
+    const fileId = await uploadedClip('tagging-2');
     openOverlay('/local/tagging-2.mp4');
     tagGoalByBruno();
     expect(hostAnswer()[2]).not.toHaveProperty('mediaId');
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(session.cloudCalls().map(([name]) => name)).toEqual([]);
-    CloudApi.postVideo({ fileId: 'tagging-2', localPath: '/local/tagging-2.mp4', gameId, url: '/files/demo-clip-2.mp4' });
+    CloudApi.postVideo({ fileId, localPath: '/local/tagging-2.mp4', gameId });
     await waitFor(() => expect(uploadedAnswers()).toHaveLength(1));
     expect(session.cloudCalls().map(([name]) => name)).toEqual(['postVideo', 'updateVideoTag']);
-    expect(postedClip('tagging-2')).toMatchObject({ authorId: alice.objectId, taggedEventId: 801, taggedUserIds: [bruno.objectId] });
+    expect(postedClip(fileId)).toMatchObject({ authorId: alice.objectId, taggedEventId: 801, taggedUserIds: [bruno.objectId] });
   });
 
   it('serves the capture help video at its default address', async () => {

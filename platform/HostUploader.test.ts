@@ -1,12 +1,13 @@
-import type { DevServer } from '../devserver/index';
 import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { backendUploader } from './HostUploader';
 
-let server: DevServer;
+let session: Awaited<ReturnType<typeof startDevserverSession>>;
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
+  session = await startDevserverSession();
+  // the host uploads for the signed-in user only
+  await session.signIn();
 });
-afterAll(() => server.close());
+afterAll(() => session.close());
 
 describe('the web host uploader', () => {
   it('stores a captured clip on the backend file storage, where its address serves the same bytes', async () => {

@@ -1,10 +1,12 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
-import { fileById } from '../files';
 import { type CloudFunctions } from '../functions';
+import { MAX_NAME_WEIGHT, profileName, tooLong, weightedLength } from '../limits';
+import { ownUpload } from '../uploads';
 import { maskNumber, sendSmsCode, takeSmsCode } from '../sms';
-import { checkPassword, cloudUserRecord, createUser, findUser, findUserByPhone, publicUser, requestToken, setPassword, type DevUser } from '../users';
+import { clientOf } from '../clients';
+import { checkPassword, cloudUserRecord, createUser, findUser, findUserByPhone, newSession, publicUser, requestToken, setPassword, type DevUser } from '../users';
 
 // E-mail accounts (the Velmar edition), profile completion after an SMS sign-up, the profile photo, and binding
 // a phone number to a signed-in account by SMS code. Reset e-mails are not sent: each is kept in
@@ -60,8 +62,9 @@ export const accountFunctions: CloudFunctions = {
     const password = passwordParam(params.password);
     const user = userByEmail(ctx.db, email);
     if (!user) throw new BackendError(211, 'Could not find user.');
-    if (!checkPassword(ctx.db, user, password)) throw new BackendError(210, 'The username and password mismatch.');
-    return { user: cloudUserRecord(ctx.db, user) };
+    const client = clientOf(ctx.req);
+    if (!checkPassword(ctx.db, user, password, client)) throw new BackendError(210, 'The username and password mismatch.');
+    return { user: cloudUserRecord(ctx.db, user, newSession(ctx.db, user, client)) };
   },
 
   velmarRegisterWithEmail(params, ctx) {
@@ -69,6 +72,8 @@ export const accountFunctions: CloudFunctions = {
     const password = passwordParam(params.password);
     const username = params.username;
     if (typeof username !== 'string' || !username.trim()) throw new BackendError(200, 'Username is missing or empty.');
+    // the user name is the profile name too, so it keeps the name rule
+    if (weightedLength(username) > MAX_NAME_WEIGHT) throw tooLong('username', MAX_NAME_WEIGHT);
     if (userByEmail(ctx.db, email)) throw new BackendError(203, 'This email address has already been taken.');
     // someone's number as a user name would pass for that person's account
     if (findUser(ctx.db, (u) => u.username === username || u.mobilePhoneNumber === username)) throw new BackendError(202, 'Username has already been taken.');
@@ -90,8 +95,7 @@ export const accountFunctions: CloudFunctions = {
     // Only a sign-up that has no password yet completes its profile; a password is changed by its own means.
     if (user.passwordHash) throw notAllowed('The profile was completed already.');
     const password = passwordParam(params.password);
-    const name = typeof params.name === 'string' ? params.name.trim() : '';
-    if (!name) throw badParams('name');
+    const name = profileName(params.name);
     if (params.gender !== 1 && params.gender !== 2) throw badParams('gender');
     setPassword(user, password);
     user.name = name;
@@ -103,11 +107,7 @@ export const accountFunctions: CloudFunctions = {
 
   userUpdateAvatar(params, ctx) {
     const user: DevUser = ctx.requireUser();
-    const file = fileById(ctx.db, params.avatarFileId);
-    if (!file || !file.bytes) throw badParams('avatarFileId');
-    // Somebody else's upload cannot become this user's picture.
-    if (file.owner !== user.objectId) throw notAllowed();
-    if (!file.mime_type.startsWith('image/')) throw badParams('avatarFileId');
+    const file = ownUpload(ctx.db, user.objectId, params.avatarFileId, 'avatarFileId', 'image');
     user.avatar = ctx.req.base + file.url;
     touch(ctx.db, user);
     return { user: updatedUser(user) };
@@ -117,7 +117,7 @@ export const accountFunctions: CloudFunctions = {
     const user: DevUser = ctx.requireUser();
     const phone = mobileParam(params.phoneNumber);
     if (boundElsewhere(ctx.db, phone, user)) throw new BackendError(214, 'Mobile phone number has already been taken.');
-    sendSmsCode(ctx.db, phone, 'bind');
+    sendSmsCode(ctx.db, phone, 'bind', clientOf(ctx.req));
     return {};
   },
 
@@ -125,7 +125,7 @@ export const accountFunctions: CloudFunctions = {
     const user: DevUser = ctx.requireUser();
     const phone = mobileParam(params.phoneNumber);
     if (boundElsewhere(ctx.db, phone, user)) throw new BackendError(214, 'Mobile phone number has already been taken.');
-    takeSmsCode(ctx.db, params.code, 'bind', phone);
+    takeSmsCode(ctx.db, params.code, 'bind', { client: clientOf(ctx.req), mobilePhoneNumber: phone });
     user.mobilePhoneNumber = phone;
     user.mobilePhoneVerified = true;
     touch(ctx.db, user);

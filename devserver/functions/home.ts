@@ -1,6 +1,7 @@
 import type { DevDb } from '../db';
 import { badParams } from '../errors';
 import { type CloudFunctions } from '../functions';
+import { MAX_HOST_RECORD_BYTES, recordWithin } from '../limits';
 
 // The home screen's functions: the whitelist flag of the signed-in user, the count of notifications that
 // arrived after a time, and the registration of a file the host sent in a chat.
@@ -32,6 +33,8 @@ export const homeFunctions: CloudFunctions = {
   registerMessageFile: (params, ctx) => {
     const user = ctx.requireUser();
     if (Object.keys(params).length === 0) throw badParams('the file record');
+    // a chat file's record (its id, address, name, type, size, conversation): a few short fields
+    recordWithin(params, 'file record', MAX_HOST_RECORD_BYTES);
     ctx.db.append('messageFiles', { ...params, registeredBy: user.objectId, registeredAt: ctx.db.now() });
     return null;
   },

@@ -1,5 +1,6 @@
 import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
+import { clientOf } from '../clients';
 import { type CloudFunctions } from '../functions';
 import { defineResource } from '../sideServer';
 import { checkPassword, dropSessions, publicUser, requestToken, setPassword, type DevUser } from '../users';
@@ -96,7 +97,7 @@ export const meFunctions: CloudFunctions = {
     const { currentPassword, newPassword } = params;
     if (!isText(currentPassword) || !currentPassword) throw new BackendError(201, 'Password is missing or empty.');
     if (!isText(newPassword) || Array.from(newPassword).length < MIN_PASSWORD_LENGTH || newPassword.length > MAX_PASSWORD_LENGTH) throw badParams('newPassword');
-    if (!checkPassword(ctx.db, user, currentPassword)) return false;
+    if (!checkPassword(ctx.db, user, currentPassword, clientOf(ctx.req))) return false;
     setPassword(user, newPassword);
     // whoever else holds a session of this account is signed out; this device stays signed in
     dropSessions(ctx.db, user, requestToken(ctx.req));

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
-import { CLIP_POSTER_PATH, fileById } from '../files';
+import { CLIP_POSTER_PATH } from '../files';
 import type { CloudContext, CloudFunctions } from '../functions';
 import { userBrief, videoRecord } from '../media';
 import { notifyTagged } from '../notifications';
+import { ownUpload } from '../uploads';
 import { postClip } from './videos';
 
 // Publishing from the phone: a post of uploaded clips (`postFeed`), a collection made for a team's game
@@ -23,13 +24,7 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 
 const newId = () => randomBytes(12).toString('hex');
 
 /** The user's own uploaded file, or a refusal. */
-function ownFile(ctx: CloudContext, fileId: unknown) {
-  const file = fileById(ctx.db, fileId);
-  if (!file) throw badParams('files');
-  const owner = file.owner;
-  if (owner && owner !== 'unknown' && owner !== ctx.requireUser().objectId) throw notAllowed('Only your own uploads can be posted.');
-  return file;
-}
+const ownFile = (ctx: CloudContext, fileId: unknown) => ownUpload(ctx.db, ctx.requireUser().objectId, fileId, 'files');
 
 /** Existing users among the given ids, each once, at most ten. */
 function taggedIds(db: DevDb, list: unknown): string[] {

@@ -1,3 +1,4 @@
+import { clientOf } from '../clients';
 import { type CloudFunctions } from '../functions';
 import { BackendError } from '../errors';
 import { sendSmsCode, takeSmsCode } from '../sms';
@@ -26,7 +27,7 @@ export const signInFunctions: CloudFunctions = {
   signupGetAccessCode(params, ctx) {
     const phone = phoneParam(params.phoneNumber);
     if (registered(findUserByPhone(ctx.db, phone))) throw new BackendError(214, 'i18n.this_number_has_been_registered_please_login');
-    sendSmsCode(ctx.db, phone, 'signup');
+    sendSmsCode(ctx.db, phone, 'signup', clientOf(ctx.req));
     return {};
   },
 
@@ -35,7 +36,7 @@ export const signInFunctions: CloudFunctions = {
     if (typeof params.accessCode !== 'string' || !params.accessCode) throw new BackendError(603, 'i18n.please_enter_access_code');
     const existing = findUserByPhone(ctx.db, phone);
     if (registered(existing)) throw new BackendError(214, 'i18n.this_number_has_been_registered_please_login');
-    takeSmsCode(ctx.db, params.accessCode, 'signup', phone);
+    takeSmsCode(ctx.db, params.accessCode, 'signup', { client: clientOf(ctx.req), mobilePhoneNumber: phone });
     // A number whose sign-up stopped before the profile was completed carries on with the same user.
     const user = existing ?? createUser(ctx.db, { mobilePhoneNumber: phone, mobilePhoneVerified: true });
     return { user: cloudUserRecord(ctx.db, user) };

@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { BackendError, badParams, notAllowed } from '../errors';
-import { fileById } from '../files';
+import type { DevDb } from '../db';
+import { fileByUrl, MAX_URL } from '../files';
 import type { CloudContext, CloudFunctions } from '../functions';
+import { MAX_TAGGED_USERS, taggedUserIds, textParam } from '../limits';
 import { userBrief, videoRecord } from '../media';
+import { ownUpload, ownUploadAt } from '../uploads';
 
 // Posting a captured clip (`postVideo` of devserver/functions/publish.ts posts a plain one through `postClip`),
 // saving its tags, and the follow recommendations.
@@ -10,6 +13,18 @@ import { userBrief, videoRecord } from '../media';
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 /** Media addresses that come from a phone must be web addresses or files of this server, nothing else. */
 const mediaUrl = (v: unknown): string | undefined => (isText(v) && (/^https?:\/\//.test(v) || v.startsWith('/files/')) ? v : undefined);
+
+/**
+ * A clip's picture: a user's upload only when it is the poster's own; a picture of the local album (a demo
+ * picture here, a path on a phone) as the host gives it, a path the server cannot show left out.
+ */
+function thumbParam(db: DevDb, userId: string, value: unknown, base: string): string {
+  if (value === undefined || value === null || value === '') return '';
+  const url = textParam(value, 'thumbUrl', MAX_URL);
+  const stored = fileByUrl(db, url, base);
+  if (stored && stored.owner !== 'demo') return ownUploadAt(db, userId, url, base, 'thumbUrl', 'image').url;
+  return mediaUrl(url) ?? '';
+}
 
 function isMemberOf(team: any, userId: string): boolean {
   return Array.isArray(team?.memberIds) && team.memberIds.includes(userId);
@@ -25,14 +40,15 @@ export function postClip(params: any, ctx: CloudContext): unknown {
   if (!game) throw new BackendError(1, 'i18n.game_deleted', 404);
   const team = db.get('teams', game.teamId);
   if (team?.memberIds && !isMemberOf(team, user.objectId) && game.creatorId !== user.objectId) throw notAllowed('Only team members can post to this game.');
+  // the clip is the user's own upload; the address the phone repeats is the file's own, so it is not kept
+  const file = ownUpload(db, user.objectId, params.fileId, 'fileId');
+  if (params.url !== undefined) textParam(params.url, 'url', MAX_URL);
+  const thumbUrl = thumbParam(db, user.objectId, params.thumbUrl, ctx.req.base);
 
   // A phone may deliver the same upload twice; the clip exists once.
   const existing = db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0];
   if (existing) return videoRecord(db, existing, ctx.req.base);
 
-  const file = fileById(db, params.fileId);
-  const videoUrl = file ? file.url : mediaUrl(params.url);
-  if (!videoUrl) throw badParams('url');
   const id = randomBytes(12).toString('hex');
   const video = {
     id,
@@ -43,9 +59,9 @@ export function postClip(params: any, ctx: CloudContext): unknown {
     sport: game.sport ?? params.sport,
     authorId: user.objectId,
     title: '',
-    videoUrl,
-    thumbUrl: mediaUrl(params.thumbUrl) ?? '',
-    sharethumbUrl: mediaUrl(params.thumbUrl) ?? '',
+    videoUrl: file.url,
+    thumbUrl,
+    sharethumbUrl: thumbUrl,
     taggedEventId: 0,
     taggedUserIds: [],
     likesCount: 0,
@@ -69,14 +85,10 @@ export const videoFunctions: CloudFunctions = {
 
     const eventId = Number(params.taggedEventId);
     video.taggedEventId = Number.isFinite(eventId) ? eventId : 0;
-    if (Array.isArray(params.taggedUserIds)) video.taggedUserIds = params.taggedUserIds.filter((x: unknown) => isText(x) && db.has('users', x));
-    if (isText(params.audioFileId)) {
-      const audio = fileById(db, params.audioFileId);
-      if (!audio) throw badParams('audioFileId');
-      video.taggedAudio = audio.url;
-    } else if (mediaUrl(params.taggedAudio)) {
-      video.taggedAudio = params.taggedAudio;
-    }
+    if (params.taggedUserIds !== undefined) video.taggedUserIds = taggedUserIds(db, params.taggedUserIds, MAX_TAGGED_USERS);
+    if (isText(params.audioFileId)) video.taggedAudio = ownUpload(db, user.objectId, params.audioFileId, 'audioFileId').url;
+    // a phone's local path comes along when its upload failed; only a web address is a sound to keep
+    else if (typeof params.taggedAudio === 'string') video.taggedAudio = mediaUrl(textParam(params.taggedAudio, 'taggedAudio', MAX_URL)) ?? video.taggedAudio;
     db.put('videos', video.id, video);
     return videoRecord(db, video, ctx.req.base);
   },

@@ -71,3 +71,18 @@ export function restSessionForSuite(users: RestUser[]): RestSession {
     cloud: (name, body, userId) => current().cloud(name, body, userId),
   };
 }
+
+/** Uploads bytes as the backend client does (token, signed PUT, callback) and answers the stored file. */
+export async function restUpload(serverUrl: string, token: string, name: string, bytes: string): Promise<{ objectId: string; url: string }> {
+  const r = await fetch(`${serverUrl}/1.1/fileTokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-LC-Session': token },
+    body: JSON.stringify({ name }),
+  });
+  const upload = await r.json();
+  if (!r.ok) throw new Error(`no upload token: ${JSON.stringify(upload)}`);
+  const put = await fetch(upload.upload_url, { method: 'PUT', body: bytes });
+  if (!put.ok) throw new Error(`upload refused: ${put.status}`);
+  await fetch(`${serverUrl}/1.1/fileCallback`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: upload.token, result: true }) });
+  return { objectId: upload.objectId, url: upload.url };
+}
