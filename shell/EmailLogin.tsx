@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Analytics } from '../foundation/Analytics';
 import { hideHUD, isValidEmail, showHUD, showToast } from '../foundation/AppUtils';
@@ -12,7 +12,7 @@ import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import { EmailOBButton } from './EmailOBButton';
 import { InputEmailAddress } from './InputEmailAddress';
-import { obStyles } from './InputPhoneNumber';
+import { FormField } from '../foundation/FormField';
 import { errorText, runSignedOutCloud } from './SignInErrors';
 
 // The e-mail sign-in of the Velmar edition, presented as a layer above the Facebook screen; its sign-up page
@@ -105,19 +105,15 @@ export function EmailLogin({ presented }: EmailLoginProps): React.ReactElement {
           <View style={styles.form}>
             <Image source={Images.onboarding_velmar_logo()} style={styles.logo} resizeMode="contain" />
             <InputEmailAddress value={form.email} onChangeText={changeEmail} />
-            <View style={obStyles.row}>
-              <TextInput
-                testID="password"
-                style={obStyles.input}
-                value={form.password}
-                onChangeText={changePassword}
-                placeholder={t('enter_password')}
-                placeholderTextColor={Styles.gray(0.3)}
-                secureTextEntry
-                returnKeyType="done"
-                onSubmitEditing={() => void signIn()}
-              />
-            </View>
+            <FormField
+              testID="password"
+              value={form.password}
+              onChangeText={changePassword}
+              placeholder={t('enter_password')}
+              secureTextEntry
+              returnKeyType="done"
+              onSubmitEditing={() => void signIn()}
+            />
             <EmailOBButton testID="login-button" text={t('login')} active onPress={() => void signIn()} />
             <TouchableOpacity testID="forgot-password" style={styles.linkRow} onPress={() => Navigation.push(Routes.ForgetEmailPassword())}>
               <Text style={styles.link}>{t('forgot_password')}</Text>

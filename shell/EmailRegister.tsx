@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Analytics } from '../foundation/Analytics';
 import { showToast } from '../foundation/AppUtils';
@@ -7,10 +7,9 @@ import { callLeanCloud } from '../foundation/CloudApi';
 import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
-import { Styles } from '../foundation/Styles';
 import { emailStyles, leaveEmailLayerForHome } from './EmailLogin';
 import { EmailOBButton } from './EmailOBButton';
-import { obStyles } from './InputPhoneNumber';
+import { FormField } from '../foundation/FormField';
 import { errorText } from './SignInErrors';
 
 // The second step of an e-mail registration: a password and a user name for the address checked before.
@@ -53,31 +52,23 @@ export function EmailRegister({ email = '' }: EmailRegisterProps): React.ReactEl
       <View style={emailStyles.screen} testID="EmailRegister">
         <Text style={emailStyles.title}>{t('personalize_your_profile')}</Text>
         <View style={emailStyles.form}>
-          <View style={obStyles.row}>
-            <Image source={Images.login_password()} style={obStyles.icon} />
-            <TextInput
-              testID="password"
-              style={obStyles.input}
-              value={form.password}
-              onChangeText={change('password')}
-              placeholder={t('set_password')}
-              placeholderTextColor={Styles.gray(0.3)}
-              secureTextEntry
-            />
-          </View>
-          <View style={obStyles.row}>
-            <Image source={Images.login_username()} style={obStyles.icon} />
-            <TextInput
-              testID="username"
-              style={obStyles.input}
-              value={form.username}
-              onChangeText={change('username')}
-              placeholder={t('set_a_username')}
-              placeholderTextColor={Styles.gray(0.3)}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </View>
+          <FormField
+            icon={Images.login_password()}
+            testID="password"
+            value={form.password}
+            onChangeText={change('password')}
+            placeholder={t('set_password')}
+            secureTextEntry
+          />
+          <FormField
+            icon={Images.login_username()}
+            testID="username"
+            value={form.username}
+            onChangeText={change('username')}
+            placeholder={t('set_a_username')}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
           <EmailOBButton testID="done-button" style={styles.button} text={t('edit_done')} active onPress={register} />
         </View>
       </View>

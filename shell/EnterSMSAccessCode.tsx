@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
-import { obStyles } from './InputPhoneNumber';
+import { FormField } from '../foundation/FormField';
 
 export interface EnterSMSAccessCodeProps {
   resendCountdown: number;
@@ -23,29 +23,27 @@ export function codeButtonLabel(resendCountdown: number, accessCodeSent: boolean
 export function EnterSMSAccessCode({ resendCountdown, accessCodeSent, onPress, onChangeText, value, testID = 'access-code' }: EnterSMSAccessCodeProps): React.ReactElement {
   const live = resendCountdown <= 0;
   return (
-    <View style={obStyles.row}>
-      <TextInput
-        testID={testID}
-        style={obStyles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={t('enter_code')}
-        placeholderTextColor={Styles.gray(0.3)}
-        keyboardType="numeric"
-        maxLength={ACCESS_CODE_MAX_LENGTH}
-        returnKeyType="done"
-      />
-      <TouchableOpacity
-        testID={`${testID}-button`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !live }}
-        activeOpacity={live ? Styles.activeOpacity : 1}
-        onPress={live ? onPress : undefined}
-        style={[styles.button, !live && styles.dimmed]}
-      >
-        <Text style={styles.text}>{codeButtonLabel(resendCountdown, accessCodeSent)}</Text>
-      </TouchableOpacity>
-    </View>
+    <FormField
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={t('enter_code')}
+      keyboardType="numeric"
+      maxLength={ACCESS_CODE_MAX_LENGTH}
+      returnKeyType="done"
+      accessory={
+        <TouchableOpacity
+          testID={`${testID}-button`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !live }}
+          activeOpacity={live ? Styles.activeOpacity : 1}
+          onPress={live ? onPress : undefined}
+          style={[styles.button, !live && styles.dimmed]}
+        >
+          <Text style={styles.text}>{codeButtonLabel(resendCountdown, accessCodeSent)}</Text>
+        </TouchableOpacity>
+      }
+    />
   );
 }
 

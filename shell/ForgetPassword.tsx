@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { showToast } from '../foundation/AppUtils';
 import { Backend } from '../foundation/Backend';
@@ -9,7 +9,8 @@ import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
 import { EnterSMSAccessCode } from './EnterSMSAccessCode';
-import { InputPhoneNumber, obStyles } from './InputPhoneNumber';
+import { InputPhoneNumber } from './InputPhoneNumber';
+import { FormField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
 import { handleSignedOutError } from './SignInErrors';
@@ -76,19 +77,15 @@ export function ForgetPassword(): React.ReactElement {
           </View>
         ) : (
           <View>
-            <View style={obStyles.row}>
-              <Image source={Images.login_password()} style={obStyles.icon} />
-              <TextInput
-                testID="new-password"
-                style={obStyles.input}
-                value={form.password}
-                onChangeText={changePassword}
-                placeholder={t('enter_new_password')}
-                placeholderTextColor={Styles.gray(0.3)}
-                secureTextEntry
-                returnKeyType="done"
-              />
-            </View>
+            <FormField
+              icon={Images.login_password()}
+              testID="new-password"
+              value={form.password}
+              onChangeText={changePassword}
+              placeholder={t('enter_new_password')}
+              secureTextEntry
+              returnKeyType="done"
+            />
             <OBBigButton testID="done-button" text={t('edit_done')} active={canContinue} onPress={resetPassword} />
           </View>
         )}

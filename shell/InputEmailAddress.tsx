@@ -1,8 +1,6 @@
 import React from 'react';
-import { TextInput, View } from 'react-native';
 import { t } from '../foundation/Localization';
-import { Styles } from '../foundation/Styles';
-import { obStyles } from './InputPhoneNumber';
+import { FormField } from '../foundation/FormField';
 
 export interface InputEmailAddressProps {
   value?: string;
@@ -16,22 +14,18 @@ export const EMAIL_MAX_LENGTH = 254;
 
 export function InputEmailAddress({ value, onChangeText, onSubmitEditing, testID = 'email' }: InputEmailAddressProps): React.ReactElement {
   return (
-    <View style={obStyles.row}>
-      <TextInput
-        testID={testID}
-        style={obStyles.input}
-        value={value}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSubmitEditing}
-        placeholder={t('enter_email_address')}
-        placeholderTextColor={Styles.gray(0.3)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        maxLength={EMAIL_MAX_LENGTH}
-      />
-    </View>
+    <FormField
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
+      placeholder={t('enter_email_address')}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="done"
+      maxLength={EMAIL_MAX_LENGTH}
+    />
   );
 }
 

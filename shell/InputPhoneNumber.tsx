@@ -1,7 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { FormField } from '../foundation/FormField';
 import { t } from '../foundation/Localization';
-import { Styles } from '../foundation/Styles';
 
 export interface InputPhoneNumberProps {
   value?: string;
@@ -14,36 +13,18 @@ export const PHONE_MAX_LENGTH = 11;
 
 export function InputPhoneNumber({ value, onChangeText, testID = 'phone-number' }: InputPhoneNumberProps): React.ReactElement {
   return (
-    <View style={obStyles.row}>
-      <Text style={obStyles.prefix}>{PHONE_PREFIX}</Text>
-      <TextInput
-        testID={testID}
-        style={obStyles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={t('enter_phone_number')}
-        placeholderTextColor={Styles.gray(0.3)}
-        keyboardType="numeric"
-        maxLength={PHONE_MAX_LENGTH}
-        returnKeyType="done"
-        autoCorrect={false}
-      />
-    </View>
+    <FormField
+      prefix={PHONE_PREFIX}
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={t('enter_phone_number')}
+      keyboardType="numeric"
+      maxLength={PHONE_MAX_LENGTH}
+      returnKeyType="done"
+      autoCorrect={false}
+    />
   );
 }
-
-/** The field rows shared by the phone screens. */
-export const obStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.borderBottomColor,
-  },
-  prefix: { fontSize: 16, color: Styles.themeDark, marginRight: 12 },
-  input: { flex: 1, fontSize: 16, color: Styles.themeDark, height: 44 },
-  icon: { width: 20, height: 20, marginRight: 12 },
-});
 
 export default InputPhoneNumber;

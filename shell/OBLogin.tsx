@@ -13,7 +13,8 @@ import { Routes } from '../foundation/Routes';
 import { objectFromStorage, setObjectToStorage } from '../foundation/StorageHelpers';
 import { Styles } from '../foundation/Styles';
 import { EnterSMSAccessCode } from './EnterSMSAccessCode';
-import { InputPhoneNumber, obStyles } from './InputPhoneNumber';
+import { InputPhoneNumber } from './InputPhoneNumber';
+import { FormField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
 
@@ -141,21 +142,17 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
           <InputPhoneNumber value={form.phoneNumber} onChangeText={change('phoneNumber')} />
           {onLoginPage ? (
             <>
-              <View style={obStyles.row}>
-                <Image source={Images.login_password()} style={obStyles.icon} />
-                <TextInput
-                  ref={passwordField}
-                  testID="password"
-                  style={obStyles.input}
-                  value={form.password}
-                  onChangeText={change('password')}
-                  placeholder={t('enter_password')}
-                  placeholderTextColor={Styles.gray(0.3)}
-                  secureTextEntry
-                  returnKeyType="done"
-                  onSubmitEditing={() => void signIn()}
-                />
-              </View>
+              <FormField
+                icon={Images.login_password()}
+                ref={passwordField}
+                testID="password"
+                value={form.password}
+                onChangeText={change('password')}
+                placeholder={t('enter_password')}
+                secureTextEntry
+                returnKeyType="done"
+                onSubmitEditing={() => void signIn()}
+              />
               <OBBigButton testID="login-button" text={t('login')} active onPress={() => void signIn()} />
               <TouchableOpacity testID="forgot-password" onPress={ops.pushForgetPassword} style={styles.linkRow}>
                 <Text style={styles.link}>{t('forgot_password')}</Text>

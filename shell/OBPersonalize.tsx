@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { collectValueInRoute, showToast } from '../foundation/AppUtils';
 import { BorderedAvatar } from '../foundation/BorderedAvatar';
@@ -13,7 +13,7 @@ import { PhotoPicker } from '../foundation/PhotoPicker';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import type { CurrentUserInfo } from '../foundation/Types';
-import { obStyles } from './InputPhoneNumber';
+import { FormField, formFieldStyles as obStyles } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 
 // The profile of a new phone account: photo, password, name and gender, completed in one call. The photo is
@@ -103,32 +103,24 @@ export function OBPersonalize(): React.ReactElement {
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="OBPersonalize">
         <Text style={styles.title}>{t('personalize_your_profile')}</Text>
         <BorderedAvatar testID="avatar" source={avatar} avatarSize={100} borderWidth={0} style={styles.avatar} onPress={pickPhoto} />
-        <View style={obStyles.row}>
-          <Image source={Images.login_password()} style={obStyles.icon} />
-          <TextInput
-            testID="password"
-            style={obStyles.input}
-            value={form.password}
-            onChangeText={change('password')}
-            placeholder={t('set_password')}
-            placeholderTextColor={Styles.gray(0.3)}
-            secureTextEntry
-            returnKeyType="next"
-            onSubmitEditing={() => nameField.current?.focus()}
-          />
-        </View>
-        <View style={obStyles.row}>
-          <Image source={Images.login_username()} style={obStyles.icon} />
-          <TextInput
-            ref={nameField}
-            testID="name"
-            style={obStyles.input}
-            onChangeText={change('name')}
-            placeholder={t('set_a_username')}
-            placeholderTextColor={Styles.gray(0.3)}
-            returnKeyType="done"
-          />
-        </View>
+        <FormField
+          icon={Images.login_password()}
+          testID="password"
+          value={form.password}
+          onChangeText={change('password')}
+          placeholder={t('set_password')}
+          secureTextEntry
+          returnKeyType="next"
+          onSubmitEditing={() => nameField.current?.focus()}
+        />
+        <FormField
+          icon={Images.login_username()}
+          ref={nameField}
+          testID="name"
+          onChangeText={change('name')}
+          placeholder={t('set_a_username')}
+          returnKeyType="done"
+        />
         <TouchableOpacity testID="gender" style={obStyles.row} onPress={chooseGender} accessibilityRole="button">
           <Image source={Images.login_gender()} style={obStyles.icon} />
           <Text style={[styles.gender, selectedGender < 0 && styles.placeholder]}>{genderText(selectedGender)}</Text>
