@@ -10,10 +10,13 @@ export interface OBBigButtonProps {
   nonActivePress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the e-mail screens' button is dark with white text, its greyed form with grey text */
+  look?: 'phone' | 'email';
 }
 
 /** The big rounded button of the sign-in screens. */
-export function OBBigButton({ text, active, onPress, nonActivePress, style, testID }: OBBigButtonProps): React.ReactElement {
+export function OBBigButton({ text, active, onPress, nonActivePress, style, testID, look = 'phone' }: OBBigButtonProps): React.ReactElement {
+  const email = look === 'email';
   return (
     <TouchableOpacity
       testID={testID}
@@ -21,9 +24,9 @@ export function OBBigButton({ text, active, onPress, nonActivePress, style, test
       accessibilityState={{ disabled: !active }}
       activeOpacity={active ? Styles.activeOpacity : 1}
       onPress={active ? onPress : nonActivePress}
-      style={[styles.button, !active && styles.inactive, style]}
+      style={[styles.button, email && active && styles.emailActive, !active && styles.inactive, style]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, email && styles.emailText, email && !active && styles.emailInactiveText]}>{text}</Text>
     </TouchableOpacity>
   );
 }
@@ -39,6 +42,9 @@ const styles = StyleSheet.create({
   },
   inactive: { backgroundColor: Styles.gray(0.15) },
   text: { color: Styles.themeDark, fontSize: 16, fontWeight: '600' },
+  emailActive: { backgroundColor: Styles.themeDark },
+  emailText: { color: 'white' },
+  emailInactiveText: { color: Styles.gray(0.5) },
 });
 
 export default OBBigButton;
