@@ -3,6 +3,7 @@
 // (the code button). The rows of every form share its look and its placeholder colour.
 import React from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
+import { Images } from './Images';
 import { Styles } from './Styles';
 
 export interface FormFieldProps extends TextInputProps {
@@ -24,6 +25,11 @@ export function FormField({ ref, icon, prefix, accessory, style, ...input }: For
       {accessory}
     </View>
   );
+}
+
+/** A password row: hidden input behind the lock picture (`noIcon`: without it), as `password` unless named. */
+export function PasswordField({ noIcon, ...props }: FormFieldProps & { noIcon?: boolean }): React.ReactElement {
+  return <FormField icon={noIcon ? undefined : Images.login_password()} testID="password" secureTextEntry {...props} />;
 }
 
 export const formFieldStyles = StyleSheet.create({

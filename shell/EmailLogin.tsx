@@ -12,7 +12,7 @@ import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import { EmailOBButton } from './EmailOBButton';
 import { InputEmailAddress } from './InputEmailAddress';
-import { FormField } from '../foundation/FormField';
+import { PasswordField } from '../foundation/FormField';
 import { errorText, runSignedOutCloud } from './SignInErrors';
 
 // The e-mail sign-in of the Velmar edition, presented as a layer above the Facebook screen; its sign-up page
@@ -105,12 +105,11 @@ export function EmailLogin({ presented }: EmailLoginProps): React.ReactElement {
           <View style={styles.form}>
             <Image source={Images.onboarding_velmar_logo()} style={styles.logo} resizeMode="contain" />
             <InputEmailAddress value={form.email} onChangeText={changeEmail} />
-            <FormField
-              testID="password"
+            <PasswordField
+              noIcon
               value={form.password}
               onChangeText={changePassword}
               placeholder={t('enter_password')}
-              secureTextEntry
               returnKeyType="done"
               onSubmitEditing={() => void signIn()}
             />

@@ -9,7 +9,7 @@ import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { emailStyles, leaveEmailLayerForHome } from './EmailLogin';
 import { EmailOBButton } from './EmailOBButton';
-import { FormField } from '../foundation/FormField';
+import { FormField, PasswordField } from '../foundation/FormField';
 import { errorText } from './SignInErrors';
 
 // The second step of an e-mail registration: a password and a user name for the address checked before.
@@ -52,13 +52,10 @@ export function EmailRegister({ email = '' }: EmailRegisterProps): React.ReactEl
       <View style={emailStyles.screen} testID="EmailRegister">
         <Text style={emailStyles.title}>{t('personalize_your_profile')}</Text>
         <View style={emailStyles.form}>
-          <FormField
-            icon={Images.login_password()}
-            testID="password"
+          <PasswordField
             value={form.password}
             onChangeText={change('password')}
             placeholder={t('set_password')}
-            secureTextEntry
           />
           <FormField
             icon={Images.login_username()}

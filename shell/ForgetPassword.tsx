@@ -10,7 +10,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
 import { EnterSMSAccessCode } from './EnterSMSAccessCode';
 import { InputPhoneNumber } from './InputPhoneNumber';
-import { FormField } from '../foundation/FormField';
+import { PasswordField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
 import { handleSignedOutError } from './SignInErrors';
@@ -77,13 +77,11 @@ export function ForgetPassword(): React.ReactElement {
           </View>
         ) : (
           <View>
-            <FormField
-              icon={Images.login_password()}
+            <PasswordField
               testID="new-password"
               value={form.password}
               onChangeText={changePassword}
               placeholder={t('enter_new_password')}
-              secureTextEntry
               returnKeyType="done"
             />
             <OBBigButton testID="done-button" text={t('edit_done')} active={canContinue} onPress={resetPassword} />

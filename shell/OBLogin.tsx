@@ -14,7 +14,7 @@ import { objectFromStorage, setObjectToStorage } from '../foundation/StorageHelp
 import { Styles } from '../foundation/Styles';
 import { EnterSMSAccessCode } from './EnterSMSAccessCode';
 import { InputPhoneNumber } from './InputPhoneNumber';
-import { FormField } from '../foundation/FormField';
+import { PasswordField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
 
@@ -142,14 +142,11 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
           <InputPhoneNumber value={form.phoneNumber} onChangeText={change('phoneNumber')} />
           {onLoginPage ? (
             <>
-              <FormField
-                icon={Images.login_password()}
+              <PasswordField
                 ref={passwordField}
-                testID="password"
                 value={form.password}
                 onChangeText={change('password')}
                 placeholder={t('enter_password')}
-                secureTextEntry
                 returnKeyType="done"
                 onSubmitEditing={() => void signIn()}
               />

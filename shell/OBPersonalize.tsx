@@ -13,7 +13,7 @@ import { PhotoPicker } from '../foundation/PhotoPicker';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import type { CurrentUserInfo } from '../foundation/Types';
-import { FormField, formFieldStyles as obStyles } from '../foundation/FormField';
+import { FormField, PasswordField, formFieldStyles as obStyles } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 
 // The profile of a new phone account: photo, password, name and gender, completed in one call. The photo is
@@ -103,13 +103,10 @@ export function OBPersonalize(): React.ReactElement {
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="OBPersonalize">
         <Text style={styles.title}>{t('personalize_your_profile')}</Text>
         <BorderedAvatar testID="avatar" source={avatar} avatarSize={100} borderWidth={0} style={styles.avatar} onPress={pickPhoto} />
-        <FormField
-          icon={Images.login_password()}
-          testID="password"
+        <PasswordField
           value={form.password}
           onChangeText={change('password')}
           placeholder={t('set_password')}
-          secureTextEntry
           returnKeyType="next"
           onSubmitEditing={() => nameField.current?.focus()}
         />
