@@ -33,17 +33,8 @@ export const IMViewManager = {
     callHost(M, 'willPlayGameRoomVideoUrl', videoUrl ?? null);
   },
   /** Posts the score message into the game's chat; nothing comes back. */
-  triggerGameScoreMessage(
-    gameId: string,
-    gameRoomId: string,
-    scoreOurs: string,
-    scoreTheirs: string,
-    scoreSection: string,
-    sectionChanged: boolean,
-    isEnd: boolean,
-    scoresJson: string,
-  ): void {
-    callHost(M, 'triggerGameScoreMessage', gameId, gameRoomId, scoreOurs, scoreTheirs, scoreSection, sectionChanged, isEnd, scoresJson);
+  triggerGameScoreMessage(...score: Parameters<IMViewManagerModule['triggerGameScoreMessage']>): void {
+    callHost(M, 'triggerGameScoreMessage', ...score);
   },
 };
 

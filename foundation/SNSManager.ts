@@ -90,34 +90,21 @@ function share(method: SharePlatformCall, data: SharePayload, success?: ShareSuc
   callHost(M, method, data, ok, fail);
 }
 
+/** The share call of one platform. */
+const sharer = (method: SharePlatformCall) => (data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void => share(method, data, success, failure);
+/** The check of one platform's app. */
+const installCheck = (method: InstalledCheck) => (callback: (installed: boolean) => void): void => installed(method, callback);
+
 export const SNSManager = {
-  isWechatInstalledWithCallback(callback: (installed: boolean) => void): void {
-    installed('isWechatInstalledWithCallback', callback);
-  },
-  isQQInstalledWithCallback(callback: (installed: boolean) => void): void {
-    installed('isQQInstalledWithCallback', callback);
-  },
-  isWeiBoInstalledWithCallback(callback: (installed: boolean) => void): void {
-    installed('isWeiBoInstalledWithCallback', callback);
-  },
-  shareToWeixinFriend(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
-    share('shareToWeixinFriend', data, success, failure);
-  },
-  shareToWeixinMoments(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
-    share('shareToWeixinMoments', data, success, failure);
-  },
-  shareToQQFriends(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
-    share('shareToQQFriends', data, success, failure);
-  },
-  shareToSinaWeibo(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
-    share('shareToSinaWeibo', data, success, failure);
-  },
-  shareToEmail(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
-    share('shareToEmail', data, success, failure);
-  },
-  shareToContacts(data: SharePayload, success?: ShareSuccess, failure?: ShareFailure): void {
-    share('shareToContacts', data, success, failure);
-  },
+  isWechatInstalledWithCallback: installCheck('isWechatInstalledWithCallback'),
+  isQQInstalledWithCallback: installCheck('isQQInstalledWithCallback'),
+  isWeiBoInstalledWithCallback: installCheck('isWeiBoInstalledWithCallback'),
+  shareToWeixinFriend: sharer('shareToWeixinFriend'),
+  shareToWeixinMoments: sharer('shareToWeixinMoments'),
+  shareToQQFriends: sharer('shareToQQFriends'),
+  shareToSinaWeibo: sharer('shareToSinaWeibo'),
+  shareToEmail: sharer('shareToEmail'),
+  shareToContacts: sharer('shareToContacts'),
   /** Success receives the WeChat authorisation `code`; failure an error. */
   loginToWechatWithSuccessCallback(success: (auth: WechatAuthorisation) => void, failure: (error: unknown) => void): void {
     const [ok, fail] = answerOnce([success, failure]);
