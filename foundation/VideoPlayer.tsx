@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Analytics } from './Analytics';
 import { trackVideoPlay } from './AppUtils';
-import { dispatchViewCommand, QVReactVideoView, type NativeViewEvent, type NativeViewInstance } from './NativeViews';
+import { dispatchViewCommand, QVReactVideoView, type NativeViewEvent, type NativeViewInstance, type QVReactVideoViewProps } from './NativeViews';
 import { Styles } from './Styles';
 import { TouchableImage } from './TouchableImage';
 import type { Video } from './Types';
@@ -17,22 +17,19 @@ export interface VideoPlayerSource {
   audioUrl?: string;
 }
 
-export interface VideoPlayerProps {
+/** The host view's own settings, handed through as they are. */
+type PassedViewProps = Pick<
+  QVReactVideoViewProps,
+  'muted' | 'repeat' | 'message' | 'showControl' | 'tapToPause' | 'viewControlType' | 'alwaysShowTopRightControls' | 'canLoadLocalVideoSource' | 'canDownloadVideoSource'
+>;
+
+export interface VideoPlayerProps extends PassedViewProps {
   source: VideoPlayerSource;
   paused: boolean;
   context: string;
   video?: Video;
   /** false: later changes of `paused` are ignored and the caller drives the player with `updatePaused` */
   honorPaused?: boolean;
-  muted?: boolean;
-  repeat?: boolean;
-  message?: string;
-  showControl?: boolean;
-  tapToPause?: boolean;
-  viewControlType?: 'none' | 'rotate' | 'fullscreen';
-  alwaysShowTopRightControls?: boolean;
-  canLoadLocalVideoSource?: boolean;
-  canDownloadVideoSource?: boolean;
   videoControlPadding?: Record<string, number>;
   topRightContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;

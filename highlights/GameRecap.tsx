@@ -5,7 +5,7 @@ import { Analytics } from '../foundation/Analytics';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { AppUtils } from '../foundation/AppUtils';
 import { Backend } from '../foundation/Backend';
-import { Button } from '../foundation/Button';
+import { Button, type ButtonProps } from '../foundation/Button';
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { counterString } from '../foundation/CoreHelpers';
@@ -83,6 +83,11 @@ const emptyLists = (): RecapLists => ({
 });
 
 const userId = (): Id | undefined => Globals.currentUser?.id;
+
+/** A button of the game's info bar. */
+const InfoButton = (props: Omit<ButtonProps, 'style' | 'imageStyle' | 'textStyle'>) => (
+  <Button style={styles.infoButton} imageStyle={styles.infoButtonImage} textStyle={styles.infoButtonText} {...props} />
+);
 
 export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
   static displayName = 'GameRecap';
@@ -475,11 +480,8 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
           <Text style={styles.hosts} numberOfLines={2}>
             {hosts}
           </Text>
-          <Button
+          <InfoButton
             image={Images.gamerecap_gameinfo()}
-            style={styles.infoButton}
-            imageStyle={styles.infoButtonImage}
-            textStyle={styles.infoButtonText}
             text={t('game_info')}
             testID="recap-game-info-button"
             onPress={() => {
@@ -488,11 +490,8 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
               Navigation.present(Routes.GameInfo({ game, team, isManager, showEditEntry: isManager }));
             }}
           />
-          <Button
+          <InfoButton
             image={Images.gamerecap_gameroom_readonly()}
-            style={styles.infoButton}
-            imageStyle={styles.infoButtonImage}
-            textStyle={styles.infoButtonText}
             text={t('game_recap')}
             testID="recap-game-room-button"
             onPress={() => {

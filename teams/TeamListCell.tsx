@@ -16,6 +16,7 @@ import { usePendingScore, withPendingScore } from '../foundation/ScoreKeeping';
 import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { clockText, timeOf } from './teamListTimes';
 import { UnreadIndicator } from './UnreadIndicator';
+import { teamCellBody, teamCellRow } from './TeamCellStyle';
 
 export const TEAM_LIST_CELL_HEIGHT = 70;
 export const PLANNED_REDRAW_MS = 60_000;
@@ -165,16 +166,8 @@ export const TeamListCell = React.memo(TeamListCellView, sameTeamListCellProps);
 TeamListCell.displayName = 'TeamListCell';
 
 const styles = StyleSheet.create({
-  cell: {
-    height: TEAM_LIST_CELL_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Styles.panelBackgroundColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.borderBottomColor,
-  },
-  body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  cell: teamCellRow(TEAM_LIST_CELL_HEIGHT),
+  body: teamCellBody,
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   liveIcon: { width: 14, height: 14, marginRight: 4 },

@@ -14,6 +14,7 @@ import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TeamName } from '../foundation/TeamName';
 import type { ConversationSummary, Game, GeneralState, HomeCard } from '../foundation/Types';
 import { timeOf } from './teamListTimes';
+import { teamCellBody, teamCellRow } from './TeamCellStyle';
 
 export const FANS_CELL_HEIGHT = 80;
 
@@ -93,16 +94,8 @@ export const TeamListCellForFans = React.memo(TeamListCellForFansView);
 TeamListCellForFans.displayName = 'TeamListCellForFans';
 
 const styles = StyleSheet.create({
-  cell: {
-    height: FANS_CELL_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Styles.panelBackgroundColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.borderBottomColor,
-  },
-  body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  cell: teamCellRow(FANS_CELL_HEIGHT),
+  body: teamCellBody,
   line: { marginTop: 4, fontSize: 13, color: Styles.themeDarkWithOpacity(0.6) },
 });
 

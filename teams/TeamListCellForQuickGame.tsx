@@ -14,6 +14,7 @@ import { TeamAvatar } from '../foundation/TeamAvatar';
 import { TeamName } from '../foundation/TeamName';
 import type { Game } from '../foundation/Types';
 import { clockText } from './teamListTimes';
+import { teamCellBody, teamCellRow } from './TeamCellStyle';
 
 export const QUICK_GAME_CELL_HEIGHT = 80;
 
@@ -57,16 +58,8 @@ export const TeamListCellForQuickGame = React.memo(TeamListCellForQuickGameView)
 TeamListCellForQuickGame.displayName = 'TeamListCellForQuickGame';
 
 const styles = StyleSheet.create({
-  cell: {
-    height: QUICK_GAME_CELL_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Styles.panelBackgroundColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.borderBottomColor,
-  },
-  body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  cell: teamCellRow(QUICK_GAME_CELL_HEIGHT),
+  body: teamCellBody,
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   liveIcon: { width: 14, height: 14, marginRight: 4 },
   gameText: { fontSize: 13, color: '#E0322B', flexShrink: 1 },
