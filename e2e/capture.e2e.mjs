@@ -76,6 +76,16 @@ await runSteps('capture', [
       }, `the board stays at ${before}`, 5000);
       await tap(page, 'score-edit-board-close');
       await gone(page, page.getByTestId('score-edit-board'));
+      // the back key is the host's while its screen is on top: the board, then the capture screen close, and the
+      // game room behind them stays
+      await tap(page, 'score-badge');
+      await see(page, page.getByTestId('score-edit-board'));
+      await page.keyboard.press('Escape');
+      await gone(page, page.getByTestId('score-edit-board'));
+      await see(page, page.getByTestId('host-capture-view'));
+      await page.keyboard.press('Escape');
+      await gone(page, page.getByTestId('host-capture-view'));
+      await see(page, page.getByTestId('game-room').getByTestId('game-room-bar'));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react';
+import { DeviceEventEmitter } from 'react-native';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { CaptureSession } from './CaptureSession';
+import { BACK_KEY_EVENT, pressBackKey } from './DeviceStandIns';
 import { recordSample, type RecordedClip } from './SampleClips';
 import { installTestHost, type TestHost } from './testHost';
 
@@ -62,5 +64,50 @@ describe('the shutter in a game room', () => {
     await act(() => CaptureSession.capture());
     expect(CaptureSession.getState().savedToAlbum).toBe(1);
     expect(recordings.map((r) => r.scene)).toEqual(['goal', 'smash', 'smash']);
+  });
+});
+
+describe('the back key while the capture screen is on top', () => {
+  it('closes the host screen layer by layer and reaches the app only once no host screen is left', () => {
+    const heard = vi.fn();
+    const sub = DeviceEventEmitter.addListener(BACK_KEY_EVENT, heard);
+    const exits: unknown[] = [];
+    const exit = NativeEventChannel.addListener('DID_EXIT_CAPTURE_VIEW', () => exits.push(true));
+    try {
+      host.state.roomGames.set('room-g1', 'g1');
+      act(() => RNBridgeManager.openHighlightCapture(5, false, 'room-g1'));
+      act(() => CaptureSession.hostedScreenEvent('onPress', 'ScoreBadge', {}));
+      act(() => CaptureSession.toggleHelp(true));
+      const layers = () => {
+        const s = CaptureSession.getState();
+        return { open: s.open, board: s.boardOpen, help: s.helpOpen };
+      };
+      act(() => pressBackKey());
+      expect(layers()).toEqual({ open: true, board: true, help: false });
+      act(() => pressBackKey());
+      expect(layers()).toEqual({ open: true, board: false, help: false });
+      act(() => pressBackKey());
+      expect(layers().open).toBe(false);
+      expect(exits).toHaveLength(1);
+      expect(heard).not.toHaveBeenCalled();
+      act(() => pressBackKey());
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      sub.remove();
+      exit.remove();
+    }
+  });
+
+  it('closes a tag review shown over the app', () => {
+    const heard = vi.fn();
+    const sub = DeviceEventEmitter.addListener(BACK_KEY_EVENT, heard);
+    try {
+      act(() => CaptureSession.openTagReview({ id: 'v1', fileId: 'f1' }));
+      act(() => pressBackKey());
+      expect(CaptureSession.getState().review).toBeNull();
+      expect(heard).not.toHaveBeenCalled();
+    } finally {
+      sub.remove();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { keepAlbumClip } from './HostAlbumStore';
 import { addAlbumClip, addFile } from './HostFiles';
 import { HostState, later, raiseHostEvent } from './HostState';
+import { hostText } from './HostTexts';
 import { uploadToBackend } from './HostUploader';
 import { recordSample, SAMPLE_CLIP_EXTENSION, SAMPLE_SCENES, type RecordedClip } from './SampleClips';
 
@@ -143,6 +144,24 @@ export const CaptureSession = {
     set({ review: null });
   },
 
+  /**
+   * The phone's back key while the capture screen (or a tag review) is on top: it is the host's screen, so
+   * the key closes its top layer (the help, the end confirmation without an answer, the score board, then
+   * the screen itself, as its ✕ does) and never reaches the app behind it. False when no host screen is shown.
+   */
+  backKey(): boolean {
+    if (!state.open) {
+      if (!state.review) return false;
+      this.closeTagReview();
+      return true;
+    }
+    if (state.helpOpen) set({ helpOpen: false });
+    else if (state.endGameModal) set({ endGameModal: null });
+    else if (state.boardOpen) set({ boardOpen: false });
+    else this.close();
+    return true;
+  },
+
   chooseScene(index: number): void {
     if (index >= 0 && index < SAMPLE_SCENES.length) {
       set({ sceneIndex: index });
@@ -173,7 +192,7 @@ export const CaptureSession = {
       keepAlbumClip(kept, clip.blob);
       if (session === sessionNumber) {
         prepareShownScene();
-        set({ recording: false, savedToAlbum: state.savedToAlbum + 1, notice: 'Saved to the album' });
+        set({ recording: false, savedToAlbum: state.savedToAlbum + 1, notice: hostText('savedToAlbum') });
       }
       raiseHostEvent('QUICK_CAPTURE_RESLUT', { isSuccess: true });
       return;
@@ -183,7 +202,7 @@ export const CaptureSession = {
     const file = addFile('clip', '', SAMPLE_CLIP_EXTENSION);
     set({
       recording: true,
-      notice: 'Uploading…',
+      notice: hostText('uploading'),
       tagging: { countdown: TAGGING_COUNTDOWN_MS, tagData: { taggedUserIds: [], taggedEventId: null }, saveForVideo: file.path },
     });
     let clip: RecordedClip;
@@ -191,7 +210,7 @@ export const CaptureSession = {
       clip = await pending;
     } catch (error) {
       console.warn('the sample scene could not be recorded', error);
-      if (session === sessionNumber) set({ recording: false, notice: 'Upload failed' });
+      if (session === sessionNumber) set({ recording: false, notice: hostText('uploadFailed') });
       return;
     }
     if (generation !== resets) return;
@@ -284,9 +303,9 @@ async function postClip(
       duration,
     };
     raiseHostEvent('POST_VIDEO', record);
-    if (session === sessionNumber) set({ notice: 'Posted to the game room' });
+    if (session === sessionNumber) set({ notice: hostText('postedToRoom') });
   } catch (error) {
     console.warn('the captured clip could not be uploaded', error);
-    if (session === sessionNumber) set({ notice: 'Upload failed' });
+    if (session === sessionNumber) set({ notice: hostText('uploadFailed') });
   }
 }

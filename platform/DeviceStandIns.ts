@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import { CaptureSession } from './CaptureSession';
 import { showClosed } from './HostChrome';
 import { HostState } from './HostState';
 
@@ -28,8 +29,12 @@ export const DeviceEventManagerStandIn = {
   },
 };
 
-/** The user pressing the phone's back key (tests; the browser's keys go through BackKeyStandIn). */
+/**
+ * The user pressing the phone's back key (tests; the browser's keys go through BackKeyStandIn). A screen of
+ * the host's own on top takes it, as on a phone; otherwise it goes to the app.
+ */
 export function pressBackKey(): void {
   if (HostState.closed) return;
+  if (CaptureSession.backKey()) return;
   DeviceEventEmitter.emit(BACK_KEY_EVENT);
 }
