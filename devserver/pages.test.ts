@@ -20,22 +20,32 @@ it.each(['tos/en', '__demo/bridge', `league/home?id=${DEMO_LEAGUES.city}`])('%s 
 });
 
 interface FakeFrame {
-  posted: [string, string][];
+  posted: [unknown, string][];
+  press(key: string): void;
   hear(origin: string, data: string, fromParent?: boolean): void;
   bridge: { postMessage(text: string): void } | undefined;
 }
 
-/** Runs the bridge script in a framed page of its own, with a referrer naming the hostile site. */
-function framedPage(script: string): FakeFrame {
-  const posted: [string, string][] = [];
+/**
+ * Runs the bridge script in a framed page of its own, with a referrer naming the hostile site; `ancestors` is
+ * what the browser tells the frame of its embedding origins (some browsers tell nothing).
+ */
+function framedPage(script: string, ancestors?: string[]): FakeFrame {
+  const posted: [unknown, string][] = [];
   const listeners: ((e: unknown) => void)[] = [];
-  const parent = { postMessage: (text: string, origin: string) => posted.push([text, origin]) };
-  const win: any = { parent, addEventListener: (_type: string, fn: (e: unknown) => void) => listeners.push(fn) };
+  const parent = { postMessage: (message: unknown, origin: string) => posted.push([message, origin]) };
+  const keys: ((e: unknown) => void)[] = [];
+  const win: any = {
+    parent,
+    location: { ancestorOrigins: ancestors },
+    addEventListener: (type: string, fn: (e: unknown) => void) => (type === 'keydown' ? keys : listeners).push(fn),
+  };
   const document = { referrer: `${EVIL}/framing-page` };
   new Function('window', 'document', script)(win, document);
   return {
     posted,
     bridge: win.ReactNativeWebView,
+    press: (key) => keys.forEach((fn) => fn({ key, defaultPrevented: false, preventDefault: () => undefined })),
     hear: (origin, data, fromParent = true) => listeners.forEach((fn) => fn({ source: fromParent ? parent : {}, origin, data })),
   };
 }
@@ -57,6 +67,36 @@ describe('the bridge script', () => {
     expect(g.bridgeStarted).toBeUndefined();
     frame.hear(APP, start('app'));
     expect(g.bridgeStarted).toBe('app');
+  });
+
+  it('writes to the embedding window\'s own origin only, as the browser tells it or the app was heard from', async () => {
+    const OTHER = 'http://localhost.example.test';
+    server.db.webOrigins = [OTHER, APP];
+    try {
+      const script = await (await fetch(`${server.url}/webview-bridge.js`)).text();
+      const told = framedPage(script, [APP]);
+      told.bridge!.postMessage('one');
+      expect(told.posted).toEqual([['one', APP]]);
+
+      const untold = framedPage(script);
+      untold.bridge!.postMessage('before');
+      // with nothing to go by, one copy for each origin: the browser hands on the one for the app's
+      expect(untold.posted).toEqual([['before', OTHER], ['before', APP]]);
+      untold.hear(EVIL, 'hello');
+      untold.hear(APP, 'hello');
+      untold.bridge!.postMessage('after');
+      expect(untold.posted.slice(2)).toEqual([['after', APP]]);
+    } finally {
+      server.db.webOrigins = [APP];
+    }
+  });
+
+  it('passes Escape in the page on to the app as the back key', async () => {
+    const script = await (await fetch(`${server.url}/webview-bridge.js`)).text();
+    const frame = framedPage(script, [APP]);
+    frame.press('a');
+    frame.press('Escape');
+    expect(frame.posted).toEqual([[{ quorvelBackKey: true }, APP]]);
   });
 
   it('keeps configured origins as data, never as code', async () => {

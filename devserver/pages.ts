@@ -94,21 +94,43 @@ export function pageHeaders(db: DevDb): Record<string, string> {
  * The page side of the web view's bridge, for pages of this host shown in the browser build's frame: it
  * defines `window.ReactNativeWebView.postMessage(text)` and runs the start script the frame hands over after
  * each load. Only the embedding window at one of the web app's configured origins is heard and written to:
- * whoever else frames the page or names themselves in its referrer gets nothing and runs nothing.
+ * whoever else frames the page or names themselves in its referrer gets nothing and runs nothing. A message
+ * goes to the embedding window's own origin only, as the browser tells it to the frame or as the app was heard
+ * from, so none is sent to an origin the app is not at (a browser that tells neither gets one for each).
+ *
+ * Escape in the page is the phone's back key, which belongs to the host, not to the page: with the focus in
+ * the frame the app's window never hears the key, so the page passes it on as `{ quorvelBackKey: true }`.
  */
 export function webviewBridgeScript(origins: string[]): string {
   const trusted = JSON.stringify(origins).replace(/</g, '\\u003c');
   return `(function () {
   if (window.parent === window || window.ReactNativeWebView) return;
   var trusted = ${trusted};
+  var heardFrom = null;
+  function appOrigin() {
+    var ancestors = window.location && window.location.ancestorOrigins;
+    if (ancestors && ancestors.length && trusted.indexOf(ancestors[0]) >= 0) return ancestors[0];
+    return heardFrom;
+  }
+  function toApp(message) {
+    var origin = appOrigin();
+    if (origin) return window.parent.postMessage(message, origin);
+    // a browser that tells no ancestors, before the app spoke: the browser drops the copies for other origins
+    for (var i = 0; i < trusted.length; i++) window.parent.postMessage(message, trusted[i]);
+  }
   window.ReactNativeWebView = {
     postMessage: function (text) {
-      // a message for an origin the frame is not at is dropped by the browser, so only the app's frame hears it
-      for (var i = 0; i < trusted.length; i++) window.parent.postMessage(String(text), trusted[i]);
+      toApp(String(text));
     }
   };
+  window.addEventListener('keydown', function (event) {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    toApp({ quorvelBackKey: true });
+  });
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || trusted.indexOf(event.origin) < 0 || typeof event.data !== 'string') return;
+    heardFrom = event.origin;
     var record;
     try { record = JSON.parse(event.data); } catch (e) { return; }
     if (!record || typeof record.webViewStartScript !== 'string') return;

@@ -12,6 +12,8 @@ await runSteps('leagues', [
     'a league home opens a campaign, whose page likes and opens a post; an unlike on the post reaches the page',
     async ({ browser, app }) => {
       const { page, errors, context } = await openSignedIn(browser, app, '13800000004', { tip: 'maybe' });
+      const warnings = [];
+      page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
       await openTab(page, 'square');
       await tap(page, page.getByTestId('square-league').first());
       await see(page, page.getByText('City Sunday League').first());
@@ -44,7 +46,11 @@ await runSteps('leagues', [
       await tap(page, page.getByTestId('feed-profile').getByTestId('feed-like').first());
       await tap(page, page.getByTestId('nav-back').last());
       await see(page, like.getByText('Like', { exact: true }));
+      // after a tap inside the page the focus is in its frame: the back key still goes back, to the league home
+      await page.keyboard.press('Escape');
+      await see(page, home.getByText('Goal of the Month'));
       assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      assert(warnings.length === 0, `console warnings: ${warnings.join('\n')}`);
       await context.close();
     },
   ],

@@ -1,6 +1,6 @@
 import React, { type CSSProperties } from 'react';
 import { View } from 'react-native';
-import type { WebViewHandle, WebViewProps } from './WebViewTypes';
+import { HOST_BACK_KEY_FIELD, type WebViewHandle, type WebViewProps } from './WebViewTypes';
 
 // The web view in the browser: a frame. A frame tells neither whether its page loaded nor why not, so the
 // page is first asked for once (an opaque request: only a network failure shows); the frame gets its address
@@ -149,6 +149,8 @@ export class WebView extends React.Component<WebViewProps, State> implements Web
     const frameWindow = this.frame.current?.contentWindow;
     if (!frameWindow || event.source !== frameWindow || event.origin !== originOf(url)) return;
     if (typeof event.data !== 'string') {
+      // the back key pressed in the page is heard by the host
+      if (event.data && typeof event.data === 'object' && (event.data as Record<string, unknown>)[HOST_BACK_KEY_FIELD] === true) return;
       console.warn('web view: a message that is not text is dropped');
       return;
     }

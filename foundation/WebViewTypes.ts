@@ -4,6 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 // What every screen may ask of the platform's web view, on a phone and in the browser alike. The message
 // bridge carries text both ways; a page posts through `window.ReactNativeWebView.postMessage(text)`.
 
+/**
+ * The field of the record a page in the browser build's frame sends when Escape, the phone's back key, is
+ * pressed with the focus inside it: the key belongs to the phone's host, not to the page's messages.
+ */
+export const HOST_BACK_KEY_FIELD = 'quorvelBackKey';
+
 export interface WebViewSource {
   uri: string;
 }

@@ -1,9 +1,12 @@
+import { HOST_BACK_KEY_FIELD } from '../foundation/WebViewTypes';
 import { pressBackKey } from './DeviceStandIns';
 import { HostState } from './HostState';
 
 // The browser's keys and history as the phone's back key: Escape, and the back gesture. The page keeps one
 // history entry of its own on top: going back lands on it, the back key is pressed, and the entry is put back
-// for the next time. Once the app has closed, going back leaves the page as usual.
+// for the next time. Once the app has closed, going back leaves the page as usual. With the focus inside a
+// web view's frame the window hears no key: the frame's page passes Escape on as a message, heard here from
+// the app's own frames only.
 
 const MARKER = { quorvelBackKey: true };
 let listening = false;
@@ -15,6 +18,12 @@ export function installBackKeyStandIn(win: Window | undefined = typeof window ==
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
     pressBackKey();
+  });
+  win.addEventListener('message', (event) => {
+    const record = event.data as Record<string, unknown> | null;
+    if (!record || typeof record !== 'object' || record[HOST_BACK_KEY_FIELD] !== true) return;
+    const frames = Array.from(win.document.querySelectorAll('iframe'));
+    if (frames.some((f) => f.contentWindow === event.source)) pressBackKey();
   });
   win.history.pushState(MARKER, '');
   win.addEventListener('popstate', () => {
