@@ -136,6 +136,23 @@ describe('capture screen without a game', () => {
   });
 });
 
+describe('the host speaks the phone’s language', () => {
+  it.each([
+    ['en-US', ['● Capture', 'Album', '[Goal]', 'Dunk'], 'Saved to the album'],
+    ['zh-CN', ['● 拍摄', '相册', '[进球]', '扣篮'], '已存入相册'],
+  ])('on a phone set to %s', async (language, controls, saved) => {
+    const spoken = vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    try {
+      act(() => RNBridgeManager.openHighlightCapture(5, false, null));
+      for (const text of controls) expect(await screen.findByText(text)).toBeTruthy();
+      await act(() => CaptureSession.capture());
+      expect(await screen.findByText(saved)).toBeTruthy();
+    } finally {
+      spoken.mockRestore();
+    }
+  });
+});
+
 describe('tag review', () => {
   it('shows the tagging overlay on the clip and hands the saved tag to the app as SAVE_VIDEO_TAG', async () => {
     const saved = hear('SAVE_VIDEO_TAG');

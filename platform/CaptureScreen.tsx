@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRegistry, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CaptureSession } from './CaptureSession';
+import { hostText, sceneName } from './HostTexts';
 import { SAMPLE_SCENES } from './SampleClips';
 
 // The host's capture screen, drawn by the web host above the app: a camera made of sample scenes, the
@@ -65,22 +66,22 @@ export function CaptureScreenView() {
   return (
     <View style={styles.screen} testID="host-capture-view">
       <View style={[styles.preview, { backgroundColor: scene.colour }]}>
-        <Text style={styles.sceneLabel}>{scene.label}</Text>
+        <Text style={styles.sceneLabel}>{sceneName(scene)}</Text>
         {s.recording ? <Text style={styles.rec}>● REC</Text> : null}
       </View>
       {/* the tagging overlay has its own close and title where these controls are; they wait under it */}
       <View style={[styles.topBar, s.tagging ? styles.hidden : null]}>
         <Button label="✕" onPress={() => CaptureSession.close()} testID="host-capture-close" />
-        {inRoom ? null : <Button label="Album" onPress={() => CaptureSession.openAlbum()} testID="host-capture-album" />}
+        {inRoom ? null : <Button label={hostText('album')} onPress={() => CaptureSession.openAlbum()} testID="host-capture-album" />}
         <Button label="?" onPress={() => CaptureSession.toggleHelp(true)} testID="host-capture-help" />
       </View>
       <View style={[styles.scenes, s.tagging ? styles.hidden : null]}>
         {SAMPLE_SCENES.map((sc, i) => (
-          <Button key={sc.id} label={i === s.sceneIndex ? `[${sc.label}]` : sc.label} onPress={() => CaptureSession.chooseScene(i)} testID={`host-capture-scene-${sc.id}`} />
+          <Button key={sc.id} label={i === s.sceneIndex ? `[${sceneName(sc)}]` : sceneName(sc)} onPress={() => CaptureSession.chooseScene(i)} testID={`host-capture-scene-${sc.id}`} />
         ))}
       </View>
       <View style={[styles.shoot, s.tagging ? styles.hidden : null]}>
-        <Button label={s.recording ? 'Capturing…' : '● Capture'} onPress={() => void CaptureSession.capture()} testID="host-capture-shoot" disabled={s.recording || !!s.tagging} />
+        <Button label={hostText(s.recording ? 'capturing' : 'capture')} onPress={() => void CaptureSession.capture()} testID="host-capture-shoot" disabled={s.recording || !!s.tagging} />
         {s.notice ? <Text style={styles.notice}>{s.notice}</Text> : null}
       </View>
       {inRoom ? <HostedScreen name="ScoreBadge" style={styles.badge} /> : null}
