@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { axeFindings } from './axe.mjs';
 import { root } from './servers.mjs';
+import { statedPair } from './statedColours.mjs';
 import { sleep } from './wait.mjs';
 
 /**
@@ -15,6 +16,23 @@ function screenFaults({ overflow, screen }) {
   const name = (el) => {
     const id = el.closest('[data-testid]')?.dataset.testid;
     return `"${(el.textContent ?? '').trim().slice(0, 50)}"${id ? ` (in testID ${id})` : ''}`;
+  };
+  const wholeScreen = (n) => {
+    const b = n.getBoundingClientRect();
+    return b.left <= 1 && b.top <= 1 && b.right >= W - 1 && b.bottom >= H - 1;
+  };
+  // Whether what lies at (x, y) over `el` belongs to a layer over the whole screen (a modal, the next scene,
+  // the host's capture screen): what waits under such a layer is hidden on purpose, not covered by mistake.
+  const topAt = (el, x, y) => {
+    const top = document.elementFromPoint(x, y);
+    if (!top || top === el || el.contains(top) || top.contains(el)) return { top: null, layered: false };
+    // the web host's developer panel (?hostPanel=1) lies over the app by design
+    if (top.closest('[data-testid^="host-dev-panel"]')) return { top, layered: true };
+    let layer = top;
+    while (layer.parentElement && !layer.parentElement.contains(el)) layer = layer.parentElement;
+    let layered = wholeScreen(layer);
+    for (let n = top; n && n !== layer && !layered; n = n.parentElement) layered = wholeScreen(n);
+    return { top, layered };
   };
   const doc = document.scrollingElement ?? document.documentElement;
   if (doc.scrollWidth > W + 1) faults.push(`the page is ${doc.scrollWidth} px wide on a ${W} px screen`);
@@ -67,6 +85,14 @@ function screenFaults({ overflow, screen }) {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= H || r.left >= W) continue;
 
+    const cx0 = Math.min(Math.max(r.left + r.width / 2, 0), W - 1);
+    const cy0 = Math.min(Math.max(r.top + r.height / 2, 0), H - 1);
+    if (topAt(el, cx0, cy0).layered) continue;
+    // a text faded out of sight shows nothing, in or out of its box
+    let alpha = 1;
+    for (let a = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
+    if (alpha < 0.05) continue;
+
     if (overflow) {
       const cut = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
       if (!cut && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) faults.push(`text ${name(el)} is ${el.scrollWidth} px wide in a ${el.clientWidth} px box`);
@@ -81,9 +107,6 @@ function screenFaults({ overflow, screen }) {
     }
 
     // the text's colour over what lies behind it; text over a picture is left alone
-    let alpha = 1;
-    for (let a = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
-    if (alpha < 0.05) continue;
     const fg = parse(s.color);
     if (!fg || fg[3] === 0) continue;
     const cx = Math.min(Math.max(r.left + r.width / 2, 0), W - 1);
@@ -134,23 +157,60 @@ function screenFaults({ overflow, screen }) {
     const ratio = (hi + 0.05) / (lo + 0.05);
     if (ratio < 1.2) faults.push(`text ${name(el)} is drawn in the colour of its background (${s.color} on rgb(${back.map(Math.round).join(', ')}), contrast ${ratio.toFixed(2)}:1)`);
   }
+
+  // A control drawn on screen must be what a finger finds at its centre, unless a layer over the whole
+  // screen lies over it.
+  const controls = document.body.querySelectorAll('button, [role="button"], [role="switch"], [role="checkbox"], a[href], input, textarea, select, [tabindex="0"]');
+  for (const el of controls) {
+    const s = getComputedStyle(el);
+    if (s.pointerEvents === 'none' || s.visibility === 'hidden') continue;
+    let alpha = 1;
+    for (let a = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
+    if (alpha < 0.05) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) continue;
+    // a mask over the whole screen that closes its modal: what it holds lies over its centre
+    if (wholeScreen(el)) continue;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x >= W || y >= H) continue;
+    // scrolled or clipped away by its container: not on screen
+    let clipped = false;
+    for (let a = el.parentElement; a && !clipped; a = a.parentElement) {
+      const as = getComputedStyle(a);
+      if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      clipped = x < c.left || x > c.right || y < c.top || y > c.bottom;
+    }
+    if (clipped) continue;
+    const { top, layered } = topAt(el, x, y);
+    if (!top || layered) continue;
+    const label = (n) => `${n.tagName.toLowerCase()}${n.closest('[data-testid]') ? ` in testID ${n.closest('[data-testid]').dataset.testid}` : ''} "${(n.textContent ?? '').trim().slice(0, 40)}"`;
+    faults.push(`control ${label(el)} is covered at its centre (${Math.round(x)}, ${Math.round(y)}) by ${label(top)}`);
+  }
   return faults;
 }
 
 /**
  * The checks every screen a person reaches must pass: the page no wider than the screen, no frame of the app
- * scrolled (only scroll views the user scrolls may be), no text in the colour of its background; and, with
- * `overflow`, every text fitting its box. Prints axe-core's colour-contrast and label findings as a figure.
+ * scrolled (only scroll views the user scrolls may be), no text in the colour of its background, every text
+ * fitting its box (`overflow: false` leaves that out), every control on screen found by a finger at its
+ * centre, and no text below WCAG AA contrast as axe-core reads it, apart from the pairs the design states
+ * (statedColours.mjs). Prints axe-core's findings as a figure.
  */
-export async function checkScreen(page, label, { overflow = false, settle = 300 } = {}) {
+export async function checkScreen(page, label, { overflow = true, settle = 300 } = {}) {
   await sleep(settle);
   const faults = await page.evaluate(screenFaults, { overflow, screen: page.viewportSize() });
   const figures = await axeFindings(page);
-  console.log(
-    figures.error
-      ? `       screen ${label}: axe did not run (${figures.error})`
-      : `       screen ${label}: axe colour-contrast ${figures.contrast}, label ${figures.label}`,
-  );
+  if (figures.error) console.log(`       screen ${label}: axe did not run (${figures.error})`);
+  else {
+    const stated = figures.contrast.filter((f) => statedPair(f));
+    console.log(`       screen ${label}: axe colour-contrast ${figures.contrast.length} (${stated.length} stated by the design), label ${figures.label}`);
+    for (const f of figures.contrast) {
+      if (stated.includes(f)) continue;
+      faults.push(`text "${f.text}"${f.testID ? ` (in testID ${f.testID})` : ''} has contrast ${f.ratio}:1 (${f.fg} on ${f.bg}); it needs ${f.needed}`);
+    }
+  }
   if (faults.length) {
     await page.screenshot({ path: path.join(root, 'e2e/out', `${label.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => undefined);
     throw new Error(`screen ${label}:\n  - ${[...new Set(faults)].join('\n  - ')}`);
