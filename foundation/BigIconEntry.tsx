@@ -39,7 +39,7 @@ export function BigIconEntry({ icon, text, onPress, style, textStyle, testID }: 
 const styles = StyleSheet.create({
   entry: { alignItems: 'center' },
   icon: { width: 44, height: 44 },
-  caption: { marginTop: 8, fontSize: 12, color: Styles.gray(0.5), textAlign: 'center' },
+  caption: { marginTop: 8, fontSize: 12, color: Styles.gray(0.6), textAlign: 'center' },
 });
 
 export default BigIconEntry;

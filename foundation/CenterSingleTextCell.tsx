@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Styles.themeDarkWithOpacity(0.15),
   },
   text: { fontSize: 16, color: Styles.themeDark },
-  red: { color: 'red' },
+  // a red that reads on the white row
+  red: { color: '#D60000' },
 });
 
 export default CenterSingleTextCell;

@@ -87,7 +87,7 @@ export function FacebookLoginButton({ publishPermissions, onLoginFinished, style
 }
 
 const styles = StyleSheet.create({
-  button: { height: 40, borderRadius: 4, backgroundColor: '#1877F2', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  button: { height: 40, borderRadius: 4, backgroundColor: '#166FE5', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   text: { color: 'white', fontSize: 15, fontWeight: '600' },
 });
 

@@ -41,7 +41,8 @@ export const formFieldStyles = StyleSheet.create({
     borderBottomColor: Styles.borderBottomColor,
   },
   prefix: { fontSize: 16, color: Styles.themeDark, marginRight: 12 },
-  input: { flex: 1, fontSize: 16, color: Styles.themeDark, height: 44 },
+  // the field gives way to its accessory (the code button), which keeps its width inside the row
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: Styles.themeDark, height: 44 },
   icon: { width: 20, height: 20, marginRight: 12 },
 });
 

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   playingFrame: { borderWidth: 2, borderColor: Styles.noltGreen },
   collectionMark: { position: 'absolute', top: 5, left: 5 },
   title: { marginTop: 4, fontSize: 12, color: Styles.themeDark },
-  author: { marginTop: 2, fontSize: 11, color: Styles.gray(0.5) },
+  author: { marginTop: 2, fontSize: 11, color: Styles.gray(0.6) },
   strong: { fontWeight: 'bold', color: 'black' },
 });
 

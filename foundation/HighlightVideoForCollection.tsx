@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   texts: { marginTop: 4 },
   title: { fontSize: 12, color: Styles.themeDark },
   strong: { fontWeight: 'bold', color: 'black' },
-  date: { marginTop: 2, fontSize: 11, color: Styles.gray(0.5) },
+  date: { marginTop: 2, fontSize: 11, color: Styles.gray(0.6) },
   collectionMark: { position: 'absolute', right: 0, bottom: 0 },
 });
 

@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
   playingIcon: { position: 'absolute', right: 4, bottom: 4 },
   texts: { flex: 1, marginLeft: 5, justifyContent: 'space-between' },
   title: { fontSize: 14, fontWeight: 'bold', color: Styles.themeDark },
-  minor: { fontSize: 11, color: Styles.gray(0.5) },
+  minor: { fontSize: 11, color: Styles.gray(0.6) },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   date: { flex: 1 },
-  count: { marginLeft: 3, fontSize: 11, color: Styles.gray(0.5) },
+  count: { marginLeft: 3, fontSize: 11, color: Styles.gray(0.6) },
   commentIcon: { marginLeft: 10 },
   separator: { marginLeft: 117, height: StyleSheet.hairlineWidth, backgroundColor: Styles.borderBottomColor },
 });

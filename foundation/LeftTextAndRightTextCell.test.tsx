@@ -38,8 +38,12 @@ describe('settings rows', () => {
     expect(screen.getByText('Team badge')).toBeTruthy();
   });
 
-  it('CenterSingleTextCell draws a red text with the red theme', () => {
+  it('CenterSingleTextCell draws a red text with the red theme, dark enough to read on its white row', () => {
     renderWithStore(<CenterSingleTextCell textname="Delete" theme="red" />);
-    expect(getComputedStyle(screen.getByText('Delete')).color).toBe('rgb(255, 0, 0)');
+    const [r, g, b] = getComputedStyle(screen.getByText('Delete')).color.match(/\d+/g)!.map(Number);
+    // red, and under the 0.18 relative luminance that 4.5:1 on white allows
+    expect(r).toBeGreaterThan(150);
+    expect(g + b).toBe(0);
+    expect(0.2126 * (r / 255) ** 2.2).toBeLessThan(0.18);
   });
 });

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   badge: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, marginRight: 8, backgroundColor: 'red', justifyContent: 'center' },
   badgeText: { color: 'white', fontSize: 12, textAlign: 'center' },
-  value: { flexShrink: 1, fontSize: 14, color: Styles.gray(0.5) },
+  value: { flexShrink: 1, fontSize: 14, color: Styles.gray(0.6) },
   arrow: { width: 18, height: 18, marginLeft: 4 },
   blank: { width: 15 },
 });

@@ -42,7 +42,7 @@ export function LoadMoreCell({ status, onRetry, style }: LoadMoreCellProps): Rea
 
 const styles = StyleSheet.create({
   cell: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  grey: { fontSize: 13, color: Styles.gray(0.5) },
+  grey: { fontSize: 13, color: Styles.gray(0.6) },
   black: { fontSize: 13, color: 'black' },
   afterSpinner: { marginLeft: 8 },
   retry: { marginLeft: 10, paddingHorizontal: 10, height: 28, borderRadius: 4, borderWidth: 1, borderColor: Styles.themeDark },

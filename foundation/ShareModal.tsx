@@ -219,7 +219,7 @@ export class ShareModal extends React.Component<ShareModalProps, ShareModalState
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Styles.panelBackgroundColor },
-  title: { marginTop: 18, textAlign: 'center', fontSize: 14, color: Styles.gray(0.5) },
+  title: { marginTop: 18, textAlign: 'center', fontSize: 14, color: Styles.gray(0.6) },
   platforms: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20 },
   entry: { flex: 1 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Styles.borderBottomColor },

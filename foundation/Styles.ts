@@ -113,6 +113,8 @@ export const Styles = freezeDeep({
   clearButtonMode: 'while-editing' as const,
 
   noltGreen,
+  // the accent as text on white or light grey: the accent itself reads at 1.3:1 there
+  noltGreenText: '#5C6B00',
   navBarBackgroundColor,
   sceneBackgroundColor,
   panelBackgroundColor,

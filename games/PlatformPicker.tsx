@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   window: { height: 216, overflow: 'hidden' },
   lens: { position: 'absolute', left: 0, right: 0, height: PICKER_ROW_HEIGHT, borderTopWidth: 1, borderBottomWidth: 1, borderColor: 'rgba(0, 0, 0, 0.15)' },
   row: { height: PICKER_ROW_HEIGHT, lineHeight: PICKER_ROW_HEIGHT, textAlign: 'center' },
-  label: { fontSize: 22, color: 'rgba(6, 20, 34, 0.35)' },
+  label: { fontSize: 22, color: 'rgba(6, 20, 34, 0.65)' },
   selected: { fontSize: 28, color: Styles.themeDark, fontWeight: '600' },
 });
 

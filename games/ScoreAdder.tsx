@@ -20,14 +20,15 @@ export const ScoreAdder = memo(function ScoreAdder({ score, onIncrease, onDecrea
   const plus = usePressOnRelease(() => onIncrease?.(1));
   const onScore = usePressOnRelease(() => onIncrease?.(1));
   const minus = usePressOnRelease(() => onDecrease?.(1));
+  const shown = String(score ?? 0);
   return (
     <View style={[styles.column, style]} testID={id}>
       <TouchableOpacity {...plus} accessibilityRole="button" testID={`${id}-plus`}>
         <Image source={Images.confirmscore_plus()} style={styles.image} />
       </TouchableOpacity>
       <TouchableOpacity {...onScore} testID={`${id}-score`}>
-        <Text style={styles.score} numberOfLines={1}>
-          {String(score ?? 0)}
+        <Text style={[styles.score, /^\d*$/.test(shown) ? null : styles.label]} numberOfLines={1}>
+          {shown}
         </Text>
       </TouchableOpacity>
       <TouchableOpacity {...minus} accessibilityRole="button" testID={`${id}-minus`}>
@@ -41,6 +42,8 @@ const styles = StyleSheet.create({
   column: { width: 105, height: 120, borderRadius: 6, backgroundColor: 'white', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   image: { width: 24, height: 24 },
   score: { fontSize: 60, lineHeight: 64, color: Styles.themeDark, textAlign: 'center' },
+  // a tennis label (AD) is wider than two digits: smaller, it fits the portrait editor's 80-wide column
+  label: { fontSize: 44 },
 });
 
 export default ScoreAdder;

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   wheelWindow: { height: 120 },
   wheelFull: { height: 150 },
   bottomRow: { alignItems: 'center', paddingVertical: 8 },
-  sectionTitle: { fontSize: 12, color: '#888888', marginBottom: 4 },
+  sectionTitle: { fontSize: 12, color: '#666666', marginBottom: 4 },
   sectionChooser: { flexDirection: 'row', alignItems: 'center' },
   sectionArrow: { width: 30, height: 30 },
   sectionName: { minWidth: 100, textAlign: 'center', fontSize: 16, color: 'rgb(6, 20, 34)' },

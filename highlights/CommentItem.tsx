@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10 },
   head: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 13, fontWeight: '500', color: Styles.themeDark },
-  time: { fontSize: 11, color: Styles.gray(0.4), marginLeft: 8 },
+  time: { fontSize: 11, color: Styles.gray(0.6), marginLeft: 8 },
   content: { marginTop: 4, fontSize: 14, color: Styles.themeDark },
 });
 

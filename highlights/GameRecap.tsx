@@ -623,7 +623,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tile: { marginHorizontal: 5 },
-  noneText: { paddingVertical: 20, textAlign: 'center', fontSize: 13, color: Styles.gray(0.5), backgroundColor: 'white' },
+  noneText: { paddingVertical: 20, textAlign: 'center', fontSize: 13, color: Styles.gray(0.6), backgroundColor: 'white' },
   highlightsHeader: { marginTop: 15 },
   pill: { width: 100 },
   infoButton: { marginLeft: 15, minWidth: 60 },

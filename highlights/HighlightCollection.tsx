@@ -231,10 +231,10 @@ const styles = StyleSheet.create({
   tagged: { flex: 1, fontSize: 14, color: Styles.themeDark },
   flexGap: { flex: 1 },
   platformBox: { height: 125, alignItems: 'center', justifyContent: 'center' },
-  platformTitle: { fontSize: 13, color: '#999', marginBottom: 12 },
+  platformTitle: { fontSize: 13, color: '#666', marginBottom: 12 },
   platforms: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', paddingHorizontal: 30 },
   button: { height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.noltGreen },
-  buttonText: { fontSize: 16, color: 'white' },
+  buttonText: { fontSize: 16, color: Styles.themeDark },
 });
 
 export default HighlightCollection;

@@ -319,11 +319,12 @@ const styles = StyleSheet.create({
   dayGap: { marginTop: 5 },
   dayLabel: { fontSize: 13, color: Styles.themeDark, paddingHorizontal: 10, paddingVertical: 8 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white', padding: 10 },
-  hint: { fontSize: 12, color: '#999' },
+  hint: { fontSize: 12, color: '#666' },
   titleInput: { flex: 1, marginVertical: 8, fontSize: 14, color: Styles.themeDark, backgroundColor: '#F3F3F3', padding: 6 },
   generate: { height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.noltGreen },
-  dimmed: { opacity: 0.4 },
-  generateText: { fontSize: 16, color: 'white' },
+  // dimmed, the bar fades and its text stays readable
+  dimmed: { backgroundColor: 'rgba(209, 238, 0, 0.4)' },
+  generateText: { fontSize: 16, color: Styles.themeDark },
 });
 
 export default HighlightSelect;

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   dayLabel: { fontSize: 13, color: Styles.themeDark, paddingHorizontal: 10, paddingVertical: 8 },
   sides: { paddingHorizontal: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 6 },
+  emptyText: { fontSize: 14, color: '#666', marginTop: 6 },
   bar: { height: 50, flexDirection: 'row', backgroundColor: 'white', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Styles.borderBottomColor },
   barButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 22, height: 22, marginRight: 6 },

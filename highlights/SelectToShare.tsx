@@ -117,10 +117,11 @@ const styles = StyleSheet.create({
   dayGap: { marginTop: 5 },
   dayLabel: { fontSize: 13, color: Styles.themeDark, paddingHorizontal: 10, paddingVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#999' },
+  emptyText: { fontSize: 14, color: '#666' },
   next: { height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.noltGreen },
-  disabled: { opacity: 0.4 },
-  nextText: { fontSize: 16, color: 'white' },
+  // disabled, the bar fades and its text stays readable
+  disabled: { backgroundColor: 'rgba(209, 238, 0, 0.4)' },
+  nextText: { fontSize: 16, color: Styles.themeDark },
 });
 
 export default SelectToShare;

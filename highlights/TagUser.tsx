@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: Styles.themeDark },
   results: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 60 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#666' },
 });
 
 export default TagUser;

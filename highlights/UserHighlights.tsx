@@ -525,12 +525,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   makeText: { marginTop: 4, fontSize: 12, color: Styles.themeDark },
-  noneText: { paddingVertical: 20, textAlign: 'center', fontSize: 13, color: Styles.gray(0.5), backgroundColor: 'white' },
+  noneText: { paddingVertical: 20, textAlign: 'center', fontSize: 13, color: Styles.gray(0.6), backgroundColor: 'white' },
   sectionGap: { marginTop: 15 },
   pill: { width: 100 },
   gameRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10, backgroundColor: 'white' },
   gameSummary: { flex: 1, fontSize: 13, color: Styles.themeDark },
-  gameDate: { marginLeft: 10, fontSize: 12, color: Styles.gray(0.5) },
+  gameDate: { marginLeft: 10, fontSize: 12, color: Styles.gray(0.6) },
 });
 
 export default UserHighlights;

@@ -75,12 +75,13 @@ export function CaptureScreenView() {
         {inRoom ? null : <Button label={hostText('album')} onPress={() => CaptureSession.openAlbum()} testID="host-capture-album" />}
         <Button label="?" onPress={() => CaptureSession.toggleHelp(true)} testID="host-capture-help" />
       </View>
-      <View style={[styles.scenes, s.tagging ? styles.hidden : null]}>
+      {/* the score board lies over the scene chips and the shutter: they wait under it too */}
+      <View style={[styles.scenes, s.tagging || s.boardOpen ? styles.hidden : null]}>
         {SAMPLE_SCENES.map((sc, i) => (
           <Button key={sc.id} label={i === s.sceneIndex ? `[${sceneName(sc)}]` : sceneName(sc)} onPress={() => CaptureSession.chooseScene(i)} testID={`host-capture-scene-${sc.id}`} />
         ))}
       </View>
-      <View style={[styles.shoot, s.tagging ? styles.hidden : null]}>
+      <View style={[styles.shoot, s.tagging || s.boardOpen ? styles.hidden : null]}>
         <Button label={hostText(s.recording ? 'capturing' : 'capture')} onPress={() => void CaptureSession.capture()} testID="host-capture-shoot" disabled={s.recording || !!s.tagging} />
         {s.notice ? <Text style={styles.notice}>{s.notice}</Text> : null}
       </View>

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', marginVertical: 4, padding: 8, borderRadius: 6 },
   mine: { alignSelf: 'flex-end', backgroundColor: '#CFE8FF' },
   theirs: { alignSelf: 'flex-start', backgroundColor: 'white' },
-  sender: { fontSize: 11, color: '#778' },
+  sender: { fontSize: 11, color: '#556' },
   text: { fontSize: 14, color: '#1D2E3D' },
   notice: { textAlign: 'center', fontSize: 12, color: '#A33', paddingVertical: 4 },
   composer: { flexDirection: 'row', padding: 6, backgroundColor: 'white', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCC' },

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   who: { alignItems: 'center', marginBottom: 24 },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   name: { marginTop: 10, fontSize: 16, color: Styles.themeDark },
-  hint: { marginTop: 20, fontSize: 13, lineHeight: 18, color: Styles.gray(0.5), textAlign: 'center' },
+  hint: { marginTop: 20, fontSize: 13, lineHeight: 18, color: Styles.gray(0.6), textAlign: 'center' },
   skipRow: { alignItems: 'center', marginTop: 16 },
   skip: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },
 });

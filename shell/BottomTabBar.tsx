@@ -19,6 +19,8 @@ export interface BottomTabBarProps {
   style?: StyleProp<ViewStyle>;
   /** drawn over the bar (the raised capture button) */
   children?: React.ReactNode;
+  /** the tab whose cell lies under `children`: they take its taps, so the cell itself is no stop for the focus */
+  coveredTab?: number;
 }
 
 /** Where a page waits while another tab is shown: just below the window, as wide and as high as the page. */
@@ -36,6 +38,7 @@ export function BottomTabBar({
   tabHeight = DEFAULT_TAB_HEIGHT,
   style,
   children,
+  coveredTab,
 }: BottomTabBarProps): React.ReactElement {
   const [visited, setVisited] = useState<number[]>(() => [selected]);
   // a newly selected tab joins the visited ones before this drawing goes on
@@ -57,7 +60,14 @@ export function BottomTabBar({
       </View>
       <View style={[styles.bar, { height: tabHeight }, style]}>
         {tabIds.map((id) => (
-          <TouchableOpacity key={id} style={styles.cellTouch} onPress={() => onTabItemPress(id)} testID={'home-tab-' + id} activeOpacity={0.8}>
+          <TouchableOpacity
+            key={id}
+            style={styles.cellTouch}
+            onPress={() => onTabItemPress(id)}
+            testID={'home-tab-' + id}
+            activeOpacity={0.8}
+            focusable={id !== coveredTab}
+          >
             {renderTabComponent(id, id === selected, styles.cell)}
           </TouchableOpacity>
         ))}

@@ -150,7 +150,7 @@ export const emailStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...emailStyles,
   logo: { width: 160, height: 80, alignSelf: 'center', marginBottom: 32 },
-  hint: { color: Styles.gray(0.5), fontSize: 14 },
+  hint: { color: Styles.gray(0.6), fontSize: 14 },
   switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
 });
 

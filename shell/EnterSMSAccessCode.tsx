@@ -40,7 +40,7 @@ export function EnterSMSAccessCode({ resendCountdown, accessCodeSent, onPress, o
           onPress={live ? onPress : undefined}
           style={[styles.button, !live && styles.dimmed]}
         >
-          <Text style={styles.text}>{codeButtonLabel(resendCountdown, accessCodeSent)}</Text>
+          <Text style={[styles.text, !live && styles.dimmedText]}>{codeButtonLabel(resendCountdown, accessCodeSent)}</Text>
         </TouchableOpacity>
       }
     />
@@ -48,9 +48,11 @@ export function EnterSMSAccessCode({ resendCountdown, accessCodeSent, onPress, o
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, height: 30, borderRadius: 15, borderWidth: 1, borderColor: Styles.noltGreen, justifyContent: 'center' },
-  dimmed: { opacity: 0.4 },
-  text: { color: Styles.noltGreen, fontSize: 13 },
+  button: { flexShrink: 0, paddingHorizontal: 10, height: 30, borderRadius: 15, borderWidth: 1, borderColor: Styles.noltGreen, justifyContent: 'center' },
+  // dimmed, the ring fades and the countdown stays readable
+  dimmed: { borderColor: 'rgba(209, 238, 0, 0.4)' },
+  text: { color: Styles.themeDark, fontSize: 13 },
+  dimmedText: { color: Styles.gray(0.6) },
 });
 
 export default EnterSMSAccessCode;

@@ -302,6 +302,7 @@ export class HomeScreen extends React.Component<HomeScreenProps> {
           renderTabContent={this.renderTabContent}
           tabIds={TAB_IDS}
           style={{ height: getTabbarHeight() }}
+          coveredTab={CAPTURE_TAB}
         >
           <View style={styles.captureHolder} pointerEvents="box-none">
             <TouchableOpacity onPress={() => this.select(CAPTURE_TAB)} testID="home-capture-button" activeOpacity={0.8}>

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   clipBox: { marginTop: CLIP_TOP, alignSelf: 'center', overflow: 'hidden' },
   texts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 80 },
   main: { fontSize: 24, color: Styles.themeDark, textAlign: 'center' },
-  sub: { fontSize: 14, marginTop: 10, color: Styles.themeDarkWithOpacity(0.6), textAlign: 'center' },
+  sub: { fontSize: 14, marginTop: 10, color: Styles.themeDarkWithOpacity(0.7), textAlign: 'center' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
   dot: { width: 8, height: 8, marginHorizontal: 5 },
   button: { width: 200 },

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   linkRow: { alignItems: 'center', marginTop: 16 },
   link: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },
-  hint: { color: Styles.gray(0.5), fontSize: 14 },
+  hint: { color: Styles.gray(0.6), fontSize: 14 },
   switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
 });
 

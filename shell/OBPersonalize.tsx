@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '600', color: Styles.themeDark, textAlign: 'center', marginBottom: 24 },
   avatar: { alignSelf: 'center', marginBottom: 24 },
   gender: { flex: 1, fontSize: 16, color: Styles.themeDark },
-  placeholder: { color: Styles.gray(0.3) },
+  placeholder: { color: Styles.gray(0.6) },
   arrow: { width: 8, height: 14 },
 });
 

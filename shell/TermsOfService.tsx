@@ -56,7 +56,7 @@ export class TermsOfService extends React.Component<Record<string, unknown>, Ter
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14, color: Styles.themeDarkWithOpacity(0.6), textAlign: 'center', paddingHorizontal: 30 },
+  error: { fontSize: 14, color: Styles.themeDarkWithOpacity(0.7), textAlign: 'center', paddingHorizontal: 30 },
 });
 
 export default TermsOfService;

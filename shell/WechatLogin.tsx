@@ -78,7 +78,7 @@ export function WechatLogin({ presentTermsOfService = () => Navigation.present(R
 
   const zh = Localization.currentLocale().startsWith('zh');
   return (
-    <ImageBackground source={Images.login_logo_newbg()} style={styles.screen} resizeMode="cover" testID="WechatLogin">
+    <ImageBackground source={Images.login_logo_newbg()} style={styles.screen} imageStyle={styles.background} resizeMode="cover" testID="WechatLogin">
       <View style={styles.logoBox}>
         <Image source={zh ? Images.login_logo_zh() : Images.login_logo_pingyin()} testID={zh ? 'logo-zh' : 'logo-pinyin'} />
       </View>
@@ -101,6 +101,8 @@ export function WechatLogin({ presentTermsOfService = () => Navigation.present(R
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Styles.onboardingBgColor },
+  // the picture covers the screen, not its own natural size
+  background: { width: '100%', height: '100%' },
   logoBox: { position: 'absolute', top: Dimensions.get('window').height / 4, left: 0, right: 0, alignItems: 'center' },
   bottom: { position: 'absolute', bottom: 48, left: 32, right: 32, alignItems: 'stretch' },
   disabled: { opacity: 0.6 },

@@ -126,8 +126,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Styles.borderBottomColor,
   },
   button: { marginHorizontal: 15, height: 44, borderRadius: 4, backgroundColor: Styles.noltGreen, alignItems: 'center', justifyContent: 'center' },
-  faded: { opacity: 0.4 },
-  buttonText: { fontSize: 16, color: 'white' },
+  // faded, the bar fades and its text stays readable
+  faded: { backgroundColor: 'rgba(209, 238, 0, 0.4)' },
+  buttonText: { fontSize: 16, color: Styles.themeDark },
 });
 
 export default ChangePassword;

@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   thumb: { width: 100, height: 56.6, backgroundColor: Styles.gray(0.1), overflow: 'hidden' },
   body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontSize: 14, color: Styles.themeDark },
-  minor: { fontSize: 12, color: Styles.gray(0.5) },
-  time: { position: 'absolute', top: 10, right: 10, fontSize: 11, color: Styles.gray(0.4) },
+  minor: { fontSize: 12, color: Styles.gray(0.6) },
+  time: { position: 'absolute', top: 10, right: 10, fontSize: 11, color: Styles.gray(0.6) },
 });
 
 export default FeedAsListCell;

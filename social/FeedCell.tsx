@@ -496,7 +496,7 @@ const styles = StyleSheet.create({
   nameArea: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   column: { flex: 1 },
   name: { flex: 1, fontSize: 14, color: '#333' },
-  time: { fontSize: 12, color: '#999' },
+  time: { fontSize: 12, color: '#666' },
   center: { alignItems: 'center', justifyContent: 'center' },
   multiMark: { position: 'absolute', top: 8, right: 8 },
   strip: { marginVertical: 5 },

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: Styles.themeDark, paddingHorizontal: 6, paddingTop: 4 },
   counts: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   countIcon: { width: 14, height: 14, marginRight: 3 } as ImageStyle,
-  count: { fontSize: 11, color: Styles.gray(0.5), marginRight: 10 },
+  count: { fontSize: 11, color: Styles.gray(0.6), marginRight: 10 },
 });
 
 export default FeedCompactCell;

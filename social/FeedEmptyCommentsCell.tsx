@@ -18,7 +18,7 @@ export function FeedEmptyCommentsCell(): React.ReactElement {
 
 const styles = StyleSheet.create({
   cell: { height: FEED_EMPTY_COMMENTS_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  text: { marginTop: 10, fontSize: 13, color: Styles.gray(0.4) },
+  text: { marginTop: 10, fontSize: 13, color: Styles.gray(0.6) },
 });
 
 export default FeedEmptyCommentsCell;

@@ -256,18 +256,18 @@ export class MyProfileScene extends React.Component<MyProfileProps, MyProfileSta
               testID="me-generate"
               image={Images.gamerecap_makenewcollection()}
               text={t('generate_collection')}
-              style={[styles.button, localHighlightsCount < 2 && styles.faded]}
-              textStyle={styles.buttonText}
-              imageStyle={imageStyles.buttonImage}
+              style={styles.button}
+              textStyle={[styles.buttonText, localHighlightsCount < 2 && styles.fadedText]}
+              imageStyle={[imageStyles.buttonImage, localHighlightsCount < 2 && styles.faded]}
               onPress={() => this.generateCollection()}
             />
             <Button
               testID="me-publish"
               image={Images.makecollection_upload()}
               text={t('publish')}
-              style={[styles.button, localHighlightsCount < 1 && styles.faded]}
-              textStyle={styles.buttonText}
-              imageStyle={imageStyles.buttonImage}
+              style={styles.button}
+              textStyle={[styles.buttonText, localHighlightsCount < 1 && styles.fadedText]}
+              imageStyle={[imageStyles.buttonImage, localHighlightsCount < 1 && styles.faded]}
               onPress={() => this.publish()}
             />
           </View>
@@ -363,11 +363,13 @@ const styles = StyleSheet.create({
   localRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   localTexts: { flex: 1, marginLeft: 12 },
   localTitle: { ...Styles.commonText },
-  localCount: { marginTop: 6, fontSize: 14, color: Styles.gray(0.5) },
+  localCount: { marginTop: 6, fontSize: 14, color: Styles.gray(0.6) },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Styles.borderBottomColor },
   button: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 14, color: Styles.themeDark },
+  // the dimmed look dims the icon; its text stays readable
   faded: { opacity: 0.4 },
+  fadedText: { color: Styles.gray(0.6) },
   group: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: Styles.borderBottomColor, backgroundColor: Styles.panelBackgroundColor },
   lastRow: { marginBottom: -1 },
 });

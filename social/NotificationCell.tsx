@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: Styles.themeDark, marginBottom: 4 },
   text: { fontSize: 13, color: Styles.gray(0.6) },
   right: { alignItems: 'flex-end' },
-  time: { fontSize: 11, color: Styles.gray(0.4), marginBottom: 6 },
+  time: { fontSize: 11, color: Styles.gray(0.6), marginBottom: 6 },
   thumb: { width: 40, height: 22.5 },
 });
 

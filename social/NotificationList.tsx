@@ -182,7 +182,7 @@ export class NotificationList extends React.Component<Record<string, unknown>, N
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   header: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: Styles.sceneBackgroundColor },
-  headerText: { fontSize: 12, color: Styles.gray(0.5) },
+  headerText: { fontSize: 12, color: Styles.gray(0.6) },
 });
 
 export default NotificationList;

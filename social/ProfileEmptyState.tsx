@@ -23,7 +23,7 @@ export function ProfileEmptyState({ image, text, actionText, testID }: ProfileEm
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', paddingTop: 90 },
   image: { width: 85, height: 75, marginBottom: 12 },
-  text: { fontSize: 12, color: Styles.gray(0.4), textAlign: 'center', marginTop: 4, paddingHorizontal: 30 },
+  text: { fontSize: 12, color: Styles.gray(0.6), textAlign: 'center', marginTop: 4, paddingHorizontal: 30 },
 });
 
 export default ProfileEmptyState;

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 25, height: 25, marginRight: 12 },
   text: { flex: 1, ...Styles.commonText },
-  value: { fontSize: 14, color: Styles.gray(0.5), marginLeft: 8 },
+  value: { fontSize: 14, color: Styles.gray(0.6), marginLeft: 8 },
   arrow: { width: 18, height: 18, marginLeft: 4 },
 });
 

@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
   bar: { flex: 1 },
   cancel: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   cancelText: { fontSize: 15, color: Styles.themeDark },
-  sectionHeader: { fontSize: 12, color: Styles.gray(0.5), paddingHorizontal: 12, paddingVertical: 8 },
+  sectionHeader: { fontSize: 12, color: Styles.gray(0.6), paddingHorizontal: 12, paddingVertical: 8 },
   hint: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: 'white' },
   hintIcon: { width: 15, height: 15, marginRight: 8 },
   hintText: { fontSize: 14, color: Styles.themeDark },
   results: { flex: 1 },
-  noResult: { textAlign: 'center', marginTop: 40, fontSize: 14, color: Styles.gray(0.4) },
+  noResult: { textAlign: 'center', marginTop: 40, fontSize: 14, color: Styles.gray(0.6) },
 });
 
 export default Searching;

@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
   group: { marginTop: 15, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Styles.borderBottomColor },
   center: { alignItems: 'center' },
   tos: { fontSize: 14, color: Styles.themeDark, textDecorationLine: 'underline' },
-  version: { marginTop: 8, fontSize: 12, color: Styles.gray(0.5), textAlign: 'center' },
+  version: { marginTop: 8, fontSize: 12, color: Styles.gray(0.6), textAlign: 'center' },
 });
 
 export default Setting;

@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   header: { paddingTop: Styles.statusBarHeight, paddingHorizontal: 10, paddingBottom: 6, backgroundColor: Styles.navBarBackgroundColor },
   searchButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 30, borderRadius: 15, backgroundColor: 'white' },
   searchIcon: { width: 14, height: 14, marginRight: 6 } as ImageStyle,
-  searchText: { fontSize: 14, color: Styles.gray(0.4) },
+  searchText: { fontSize: 14, color: Styles.gray(0.6) },
   page: { flex: 1 },
   hidden: { display: 'none' },
   banner: { marginBottom: 3 },

@@ -24,7 +24,7 @@ export function TextUserNames({ feedObject }: { feedObject?: Feed | null }): Rea
 
 const styles = StyleSheet.create({
   caption: { fontSize: 14, color: '#333', paddingHorizontal: 12, paddingTop: 8 },
-  name: { color: Styles.noltGreen },
+  name: { color: Styles.noltGreenText },
 });
 
 export default TextUserNames;

@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   tabs: { flexDirection: 'row', height: 44, backgroundColor: 'white' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: Styles.gray(0.5) },
+  tabText: { fontSize: 14, color: Styles.gray(0.6) },
   tabTextSelected: { color: Styles.themeDark, fontWeight: '600' },
   underline: { position: 'absolute', left: 10, right: 10, bottom: 0, height: 3, backgroundColor: Styles.noltGreen },
   noVideo: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: 10 },
   title: { fontSize: 16, fontWeight: '600', color: Styles.themeDark },
-  description: { marginTop: 6, fontSize: 13, color: Styles.themeDarkWithOpacity(0.6) },
+  description: { marginTop: 6, fontSize: 13, color: Styles.themeDarkWithOpacity(0.7) },
   image: { width: 90, height: 90, resizeMode: 'contain' },
 });
 

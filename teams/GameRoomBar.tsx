@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { fontSize: 24, fontWeight: 'bold', color: Styles.themeDark },
-  context: { fontSize: 11, color: Styles.themeDarkWithOpacity(0.6) },
+  context: { fontSize: 11, color: Styles.themeDarkWithOpacity(0.7) },
   unsaved: { color: '#c0392b' },
   unsavedRow: { flexDirection: 'row', alignItems: 'center' },
   discard: { marginLeft: 6, paddingHorizontal: 4, paddingVertical: 2 },

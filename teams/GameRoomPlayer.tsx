@@ -1,8 +1,7 @@
 // The game room's player area: the clip the loop chose, its top-right buttons, and, once a clip played
 // outside the loop's own cycle has ended, the end cover with Replay, Play New and Next.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { getScreenWidth } from '../foundation/AppUtils';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { HeartIcon } from '../foundation/HeartIcon';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -59,7 +58,8 @@ function EndCover({ loop, clip }: { loop: PlaybackLoop; clip: Video }) {
 
 export function GameRoomPlayer({ ref, loop, clip, hasTagButton, onMore, onTag }: GameRoomPlayerProps): React.ReactElement {
   const idle = loop.state.videoLoop === 'idle';
-  const width = getScreenWidth();
+  // the window's width as it is now: the phone turned back from the capture screen lays the player out again
+  const { width } = useWindowDimensions();
   return (
     <View style={[styles.area, { width, height: width * HEIGHT_RATIO }]} testID="game-room-player">
       <VideoPlayer

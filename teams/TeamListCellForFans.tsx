@@ -96,7 +96,7 @@ TeamListCellForFans.displayName = 'TeamListCellForFans';
 const styles = StyleSheet.create({
   cell: teamCellRow(FANS_CELL_HEIGHT),
   body: teamCellBody,
-  line: { marginTop: 4, fontSize: 13, color: Styles.themeDarkWithOpacity(0.6) },
+  line: { marginTop: 4, fontSize: 13, color: Styles.themeDarkWithOpacity(0.7) },
 });
 
 export default TeamListCellForFans;

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   liveIcon: { width: 14, height: 14, marginRight: 4 },
   gameText: { fontSize: 13, color: '#E0322B', flexShrink: 1 },
-  time: { fontSize: 12, color: Styles.themeDarkWithOpacity(0.4) },
+  time: { fontSize: 12, color: Styles.themeDarkWithOpacity(0.7) },
 });
 
 export default TeamListCellForQuickGame;

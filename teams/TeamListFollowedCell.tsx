@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'stretch', justifyContent: 'center' },
   live: { width: 14, height: 14, marginRight: 4 },
   text: { fontSize: 13, color: Styles.themeDarkWithOpacity(0.7), flexShrink: 1 },
-  time: { marginLeft: 8, fontSize: 12, color: Styles.themeDarkWithOpacity(0.4) },
+  time: { marginLeft: 8, fontSize: 12, color: Styles.themeDarkWithOpacity(0.7) },
 });
 
 export default TeamListFollowedCell;
