@@ -315,6 +315,21 @@ describe('score outbox', () => {
     }
   });
 
+  it('the default watch, begun offline, retries when the browser comes online', async () => {
+    const retry = vi.fn();
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+    const stop = defaultScoreOutboxDeps.watch(retry);
+    try {
+      await vi.advanceTimersByTimeAsync(1);
+      Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
+      window.dispatchEvent(new Event('online'));
+      expect(retry).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+      delete (navigator as { onLine?: boolean }).onLine;
+    }
+  });
+
   it('a send that throws keeps the score; a score without a game is not kept', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const outbox = createScoreOutbox({

@@ -409,6 +409,11 @@ function watchNetworkAndForeground(retry: () => void): () => void {
     if (now && connected === false) retry();
     connected = now;
   });
+  // the network's state when watching begins (an app opened offline): its return is then a return too
+  NetInfo.fetch().then(
+    (state) => void (connected ??= state.isConnected !== false),
+    () => undefined,
+  );
   const appState = AppState.addEventListener('change', (next) => {
     if (next === 'active') retry();
   });
