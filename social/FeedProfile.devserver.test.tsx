@@ -49,13 +49,22 @@ function giveComments(n: number, count: number): string {
   return feedId;
 }
 
+let opened: React.RefObject<FeedProfile | null> | undefined;
 function open(feedId: string) {
   const ref = React.createRef<FeedProfile>();
+  opened = ref;
   const view = renderWithStore(<FeedProfile ref={ref} feedObject={{ id: feedId }} />);
   return { ...view, ref };
 }
 
-const comments = () => screen.queryAllByTestId('comment-item').map((row) => row.textContent);
+// the list draws only the comments near the screen and jsdom lays nothing out: the comments the list holds
+// stand for what scrolling shows, the first of them drawn as they are
+const comments = () => {
+  const held = (opened?.current?.state.dataLoaded ?? []).map((c) => String(c.content));
+  const drawn = screen.queryAllByTestId('comment-item').map((row) => row.textContent ?? '');
+  drawn.forEach((text, i) => expect(text).toContain(held[i]));
+  return held;
+};
 const header = () => screen.getByTestId('feed-comments-header').textContent;
 const cloudCalls = (name: string) => session.cloudCalls().filter(([n]) => n === name).map(([, body]) => body as any);
 

@@ -6,7 +6,7 @@ import {
   Text,
   TextInput,
   TouchableOpacity,
-  ScrollView,
+  FlatList,
   View,
   type EmitterSubscription,
   type LayoutChangeEvent,
@@ -289,14 +289,28 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
     ];
   }
 
-  // The footer counts as seen once it comes within this distance of the visible area.
+  // The footer counts as seen once it comes within this distance of the visible area. It ends the content, so
+  // its top is the content's height less its own: rows not drawn still count in that height.
   private footerY = Infinity;
+  private footerHeight = 0;
+  private contentHeight = 0;
   private viewBottom = 0;
 
   private onFooterLayout = (event: LayoutChangeEvent): void => {
-    this.footerY = event.nativeEvent.layout.y;
-    this.checkFooterVisible();
+    this.footerHeight = event.nativeEvent.layout.height;
+    this.placeFooter();
   };
+
+  private onContentSizeChange = (_width: number, height: number): void => {
+    this.contentHeight = height;
+    this.placeFooter();
+  };
+
+  private placeFooter(): void {
+    if (this.contentHeight <= 0) return;
+    this.footerY = this.contentHeight - this.footerHeight;
+    this.checkFooterVisible();
+  }
 
   private onListLayout = (event: LayoutChangeEvent): void => {
     this.viewBottom = Math.max(this.viewBottom, event.nativeEvent.layout.height);
@@ -353,23 +367,30 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
     return id === undefined || id === null ? item.key : 'comment-' + String(id);
   };
 
+  private renderItem = ({ item }: { item: Row }): React.ReactElement | null => this.renderRow(item);
+
   render(): React.ReactNode {
     const { commentText, sendFailed } = this.state;
+    const rows = this.rows();
+    // the footer row is the list's footer, drawn at the end whatever part of the comments is drawn
+    const footer = rows[rows.length - 1];
     return (
       <View style={styles.scene} testID="feed-profile">
-        <ScrollView
+        <FlatList
           style={styles.list}
+          data={rows.slice(0, -1)}
+          keyExtractor={this.keyOf}
+          renderItem={this.renderItem}
+          ListFooterComponent={this.renderRow(footer)}
+          extraData={this.state}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           scrollEventThrottle={100}
           onScroll={this.onScroll}
           onLayout={this.onListLayout}
+          onContentSizeChange={this.onContentSizeChange}
           testID="feed-profile-list"
-        >
-          {this.rows().map((row) => (
-            <React.Fragment key={this.keyOf(row)}>{this.renderRow(row)}</React.Fragment>
-          ))}
-        </ScrollView>
+        />
         {sendFailed ? (
           <Text style={styles.failed} testID="feed-comment-failed">
             {t('publish_error')}
