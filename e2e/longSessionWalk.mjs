@@ -30,14 +30,17 @@ export async function counters(cdp) {
   return { listeners: m.JSEventListeners, heap: m.JSHeapUsedSize, nodes: m.Nodes };
 }
 
-/** Signs in as a member, walks `taps` taps, and answers the counts after the first round and at the end. */
-export async function walkLongSession(browser, app, taps) {
+/**
+ * Signs in as a member, walks a few rounds first (the first visits fill what is kept for the session: the
+ * scenes' code, pictures, cached answers), then `taps` taps, and answers the counts before and after those.
+ */
+export async function walkLongSession(browser, app, taps, { warmUpRounds = 3 } = {}) {
   const { page, errors, context } = await openSignedIn(browser, app, '13800000001', { settings: { firstUseApp: true, autoPlayOnlyInWiFi: false } });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await round(page, true);
+  for (let r = 0; r < warmUpRounds; r++) await round(page, r === 0);
   const before = await counters(cdp);
-  for (let done = ROUND_TAPS; done < taps; done += ROUND_TAPS) await round(page, false);
+  for (let done = 0; done < taps; done += ROUND_TAPS) await round(page, false);
   const after = await counters(cdp);
   return { before, after, errors, context };
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
@@ -84,11 +84,14 @@ export class FollowUserList extends React.Component<FollowUserListProps, State> 
     // in one's own following list every button starts as followed, without asking
     const followed = !this.followers && this.ownList ? true : undefined;
     return (
-      <ScrollView style={styles.scene} testID="follow-user-list">
-        {users.map((user, i) => (
-          <UserAsListCell key={`${user.id}-${i}`} user={user} showFollowButton followed={followed} onPress={() => Navigation.push(Routes.UserProfile({ user }))} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.scene}
+        data={users}
+        keyExtractor={(user, i) => `${user.id}-${i}`}
+        renderItem={({ item: user }) => <UserAsListCell user={user} showFollowButton followed={followed} onPress={() => Navigation.push(Routes.UserProfile({ user }))} />}
+        extraData={followed}
+        testID="follow-user-list"
+      />
     );
   }
 }
