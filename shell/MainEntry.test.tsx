@@ -141,7 +141,11 @@ describe('deep links', () => {
     const store = await start();
     host.raise('OPEN_URL', { path: '/top10' });
     expect(topLayerRouteNames(store)).toEqual(['LaunchCard']);
-    Globals.currentUser = { id: 'someone' };
+    // signed in for real: the home screen's calls carry a session, so none of them comes back as an ended one
+    // (which would sign out whoever a later test has signed in)
+    const user = createUser(server.db, { name: 'Arriving', mobilePhoneNumber: '' });
+    await Backend.User.become(sessionFor(server.db, user));
+    Globals.currentUser = { id: user.objectId };
     act(() => Navigation.reset(Routes.HomeScreen()));
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Top10']));
     expect(Globals.openUrlToHandle).toBeUndefined();
