@@ -8,7 +8,7 @@ import path from 'node:path';
 import { openDb, type DevDb } from './db';
 import { BackendError } from './errors';
 import { attachChatRelay } from './chatRelay';
-import { StoreError } from './store';
+import { storeFailure } from './store';
 import { attachRefreshChannel } from './refreshChannel';
 import { matchRoute, type DevRequest, type DevResponse } from './router';
 import './routes';
@@ -194,7 +194,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         out = await store.request(async () => found.handler(dreq));
       } catch (e) {
         if (e instanceof BackendError) return { status: e.status, json: { code: e.code, error: e.message } };
-        if (e instanceof StoreError) return { status: 500, json: { code: 1, error: `The data could not be stored: ${e.message}.` } };
+        const failure = storeFailure(e);
+        if (failure) return { status: 500, json: { code: 1, error: `The data could not be stored: ${failure}.` } };
         throw e;
       }
       return method === 'HEAD' ? { ...out, body: '' } : out;

@@ -25,6 +25,13 @@ interface Encoded {
 /** A record the store cannot keep or read: the request that met it fails with this message. */
 export class StoreError extends Error {}
 
+/** What went wrong in the store (a record refused, or the database failing a write), when that is the error. */
+export function storeFailure(e: unknown): string | undefined {
+  if (e instanceof StoreError) return e.message;
+  if (e instanceof Database.SqliteError) return `the database refused the write (${e.code})`;
+  return undefined;
+}
+
 export interface FindOptions {
   /** the field to order by, newest (largest) first unless `ascending` */
   orderBy?: string;
