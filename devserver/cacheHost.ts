@@ -43,8 +43,8 @@ defineCacheFile('gameInfo/:gameId.json', ({ gameId }, db, req) => {
   // A deleted game keeps its file with code 101 so phones holding the old id learn of the deletion.
   if (!game) return { code: 101 };
   // Clips in the order they were made, oldest first: the game room reverses the list to play the newest first.
-  const clips = videosOf(db)
-    .filter((v) => v.gameId === gameId)
+  const clips = db
+    .findBy('videos', 'gameId', gameId)
     .sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0))
     .map((v) => videoRecord(db, v, req.base));
   const full = gameRecord(db, game);

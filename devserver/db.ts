@@ -41,6 +41,7 @@ export const INDEXES: IndexSpec[] = [
   { collection: 'videoComments', field: 'mediaId', orderBy: 'at' },
   { collection: 'feedComments', field: 'feedId', orderBy: 'at' },
   { collection: 'videos', field: 'fileId' },
+  { collection: 'videos', field: 'gameId' },
   { collection: 'notifications', field: 'toUserId' },
 ];
 

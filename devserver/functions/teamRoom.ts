@@ -25,8 +25,8 @@ function visibleTeam(ctx: CloudContext, params: any): any {
 
 /** The game's most liked clips, as the history's tiles show them. */
 function topVideosOf(db: DevDb, gameId: string, base: string): any[] {
-  return db.all('videos')
-    .filter((v) => v.gameId === gameId)
+  return db
+    .findBy('videos', 'gameId', gameId)
     .sort((a, b) => (b.likesCount ?? 0) - (a.likesCount ?? 0))
     .slice(0, TOP_VIDEOS_PER_GAME)
     .map((v) => videoRecord(db, v, base));
