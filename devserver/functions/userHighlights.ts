@@ -20,9 +20,9 @@ const authorOf = (r: any): unknown => r.authorId ?? r.author?.id;
 
 /** Whether the viewer may see a clip: its author always; others not when a post holding it was found
  * harmful, nor when it is only in private posts of someone else. */
-function visibleTo(db: DevDb, clip: any, viewerId: string): boolean {
+function visibleTo(feeds: any[], clip: any, viewerId: string): boolean {
   if (authorOf(clip) === viewerId) return true;
-  const posts = db.all('feeds').filter((f) => isRecord(f) && Array.isArray(f.videoIds) && f.videoIds.includes(clip.id));
+  const posts = feeds.filter((f) => isRecord(f) && Array.isArray(f.videoIds) && f.videoIds.includes(clip.id));
   if (posts.some((f) => f.feedType === FEED_TYPE_HARMFUL)) return false;
   return posts.length === 0 || posts.some((f) => f.feedType !== FEED_TYPE_PRIVATE || authorOf(f) === viewerId);
 }
@@ -46,8 +46,9 @@ export interface UserHighlightsResult {
 }
 
 export function userHighlightsOf(db: DevDb, userId: string, viewerId: string, base: string): UserHighlightsResult {
+  const feeds = db.all('feeds');
   const clips = db.all('videos')
-    .filter((v) => isRecord(v) && isText(v.id) && isUsersClip(db, v, userId) && visibleTo(db, v, viewerId))
+    .filter((v) => isRecord(v) && isText(v.id) && isUsersClip(db, v, userId) && visibleTo(feeds, v, viewerId))
     .sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0) || String(a.id).localeCompare(String(b.id)));
   const likers = (id: string): string[] => {
     const liked = db.get('likes', id);
