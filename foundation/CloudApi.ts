@@ -17,6 +17,8 @@ import { isRecord } from './Records';
 // The one road from the app to its servers: the backend's cloud functions with one error path, the side
 // server's versioned resources (kept on the device, refreshed by etag), the cache host's files (kept in
 // memory), file uploads, posting captured clips with their tags, and the rule for starting clips by themselves.
+// It is long because it is the one road: each way of reaching a server keeps its answer checks here, so that
+// no other module talks to a server itself.
 
 /** An error as the error path reads it: the backend client's errors carry a numeric code and a text. */
 export interface CloudError {

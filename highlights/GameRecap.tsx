@@ -41,6 +41,9 @@ import { VideoFilter, allEventsFilter, allPeopleFilter, closedFilters, type Curr
 
 // Everything captured in one game: a player that runs through the game's reels and highlights, the bar of
 // the clip on screen, and the list of the game's teams, reels and filtered highlights.
+// Why it is long: it is the screen's wiring of many parts that all act on the one clip on screen (player,
+// top buttons and menu, info bar, reels, filters, campaign list, sharing); what can stand apart already does
+// (the order and lists in GameRecapLists.ts, the loop in teams/ClipLoop.ts, the views in ListClipPlayer.tsx).
 
 export interface GameRecapProps {
   team?: Team | { id?: Id };

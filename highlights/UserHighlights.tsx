@@ -47,6 +47,9 @@ import { VideoInfoBar } from './VideoInfoBar';
 
 // One user's highlights: a player running through the user's collections, uploads and game clips in turn,
 // a strip of each of the first two, and the game clips grouped by game under an event filter.
+// Why it is long: it wires the parts that act on the one clip on screen (player, menu, sharing by the clip's
+// kind, strips, grouped history, filter); the answer's reading lives in UserHighlightsAnswer.ts, the loop in
+// teams/ClipLoop.ts and the player's views in ListClipPlayer.tsx.
 
 export interface UserHighlightsProps {
   user: UserBrief;
