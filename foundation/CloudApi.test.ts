@@ -31,6 +31,7 @@ import { startDevserverSession } from './testing/devserverSession';
 
 // Cloud calls, resources, uploads and clip posting against the devserver through the backend client's browser
 // build, as the app runs them.
+// It is long because it follows the road in one file: a group for each way of reaching a server.
 
 const SERVER_ERROR = '服务器遇到了一个错误。';
 

@@ -4,6 +4,7 @@
 // Icons come from Tabler Icons (MIT, see assets/images/LICENSE.md); the rest is drawn here.
 // Texts in pictures use DejaVu Sans and, for Chinese, WenQuanYi Micro Hei (Debian: fonts-dejavu-core,
 // fonts-wqy-microhei); without them the texts are left out of the pictures.
+// It is long because each drawn picture is a few lines of its own; they stay together as one table.
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, unlinkSync } from 'node:fs';
 import path from 'node:path';

@@ -1,3 +1,6 @@
+// One post of a feed: its header by the post's source, the inline player with tap-to-play, a bundle's tiles
+// and strip, and its rows of counts and actions. It is long because these parts share the post's one player
+// and its counts; the pure pieces (names, game line, tiles) are the functions before the component.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
