@@ -69,7 +69,6 @@ interface GameRecapState extends RecapLists, CampaignState {
 
 // taken once, as the layout of the whole screen hangs on it
 const WIDTH = AppUtils.initWidth;
-export { PLAYER_HEIGHT };
 export const FILTER_SCROLL_OFFSET = 350;
 export const FILTER_OPEN_DELAY_MS = 50;
 export const UNPRESENT_AFTER_GAME_DELETED_MS = 1000;

@@ -80,7 +80,6 @@ interface UserHighlightsState {
 }
 
 const WIDTH = AppUtils.initWidth;
-export { PLAYER_HEIGHT };
 export const REFRESH_DELAY_MS = 1000;
 export const FILTER_OPEN_DELAY_MS = 100;
 const TILE_WIDTH = highlightVideoWidth(3, 5, undefined, WIDTH);

@@ -11,8 +11,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import type { CurrentUserInfo } from '../foundation/Types';
-import { EnterSMSAccessCode } from './EnterSMSAccessCode';
-import { InputPhoneNumber } from './InputPhoneNumber';
+import { PhoneAndCode } from './PhoneAndCode';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
 
@@ -90,14 +89,7 @@ export function BindPhoneNumberScene({ user, fromSetting }: BindPhoneNumberScene
           <Image testID="bind-avatar" source={avatarSource(field(user, 'avatar'))} style={styles.avatar} />
           <Text style={styles.name}>{field(user, 'name')}</Text>
         </View>
-        <InputPhoneNumber value={form.phoneNumber} onChangeText={change('phoneNumber')} />
-        <EnterSMSAccessCode
-          value={form.accessCode}
-          resendCountdown={countdown.resendCountdown}
-          accessCodeSent={countdown.accessCodeSent}
-          onPress={requestCode}
-          onChangeText={change('accessCode')}
-        />
+        <PhoneAndCode phoneNumber={form.phoneNumber} accessCode={form.accessCode} change={change} countdown={countdown} onRequestCode={requestCode} />
         <OBBigButton testID="done-button" text={t('edit_done')} active={!!form.accessCode} onPress={bind} />
         <Text style={styles.hint}>{t('bind_phone_number_hint')}</Text>
         <TouchableOpacity testID="skip" style={styles.skipRow} onPress={leave}>

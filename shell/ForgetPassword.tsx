@@ -8,8 +8,7 @@ import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
-import { EnterSMSAccessCode } from './EnterSMSAccessCode';
-import { InputPhoneNumber } from './InputPhoneNumber';
+import { PhoneAndCode } from './PhoneAndCode';
 import { PasswordField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
@@ -65,14 +64,7 @@ export function ForgetPassword(): React.ReactElement {
         </TouchableOpacity>
         {page === 'forget' ? (
           <View>
-            <InputPhoneNumber value={form.phoneNumber} onChangeText={change('phoneNumber')} />
-            <EnterSMSAccessCode
-              value={form.accessCode}
-              resendCountdown={countdown.resendCountdown}
-              accessCodeSent={countdown.accessCodeSent}
-              onPress={requestCode}
-              onChangeText={change('accessCode')}
-            />
+            <PhoneAndCode phoneNumber={form.phoneNumber} accessCode={form.accessCode} change={change} countdown={countdown} onRequestCode={requestCode} />
             <OBBigButton testID="reset-button" text={t('reset_password')} active={canContinue} onPress={() => setPage('reset')} />
           </View>
         ) : (
