@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../foundation/Images';
 import { Styles } from '../foundation/Styles';
+import { listRow } from '../foundation/RowStyle';
 
 export interface ProfileEntryRowProps {
   icon?: ImageSourcePropType | null;
@@ -30,16 +31,7 @@ export function ProfileEntryRow({ icon, text, value, onPress, style, testID }: P
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 15,
-    paddingRight: 10,
-    backgroundColor: Styles.panelBackgroundColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.borderBottomColor,
-  },
+  row: { ...listRow(55), paddingLeft: 15, paddingRight: 10 },
   icon: { width: 25, height: 25, marginRight: 12 },
   text: { flex: 1, ...Styles.commonText },
   value: { fontSize: 14, color: Styles.gray(0.6), marginLeft: 8 },

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native'
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
+import { listRow } from '../foundation/RowStyle';
 
 export interface InviteCellProps {
   onPress?: () => void;
@@ -21,15 +22,7 @@ export function InviteCell({ onPress }: InviteCellProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 65,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: Styles.panelBackgroundColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.borderBottomColor,
-  },
+  row: { ...listRow(65), paddingHorizontal: 15 },
   icon: { width: 43, height: 43 },
   text: { marginLeft: 12, fontSize: 16, color: Styles.themeDark },
 });

@@ -26,6 +26,7 @@ import { MemberSelector } from './MemberSelector';
 import { profileOfAnswer, sameId } from './teamAdminAnswers';
 import { isRecord } from '../foundation/Records';
 import { TITLE_KEY, TransparentIconsBar } from './TransparentIconsBar';
+import { listRow } from '../foundation/RowStyle';
 
 export const HEADER_HEIGHT = 210;
 /** Stands beside a single top clip so the row keeps two cells; it has no picture of its own. */
@@ -254,15 +255,7 @@ const styles = StyleSheet.create({
   followed: { backgroundColor: 'rgba(200, 200, 200, 0.4)' },
   actionText: { fontSize: 14, color: Styles.themeDark },
   gap: { height: 10 },
-  row: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: Styles.panelBackgroundColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.borderBottomColor,
-  },
+  row: { ...listRow(55), paddingHorizontal: 15 },
   rowText: { flex: 1, fontSize: 16, color: Styles.themeDark },
   arrow: { width: 15, height: 15 },
   back: { width: 50, height: 44 },
