@@ -36,9 +36,9 @@ describe('devserver: feed pages of the side server', () => {
     const aliceToken = await restSignIn(server.url, alice);
     const likeIn = async (session?: string) => (await page(`userFeed/${alice.objectId}/0/20`, session)).json.value.feeds.find((f: any) => f.id === liked).liked;
     expect([await likeIn(darioToken), await likeIn(aliceToken)]).toEqual([1, 2]);
-    // the home feed is its user's own: without a session their likes are shown; another user's posts know no viewer
-    const inDariosFeed = (await page(`userFeed/${dario.objectId}/0/20`)).json.value.feeds.find((f: any) => f.id === liked);
-    expect(inDariosFeed.liked).toBe(1);
+    // a user's likes are shown to that user's session only: the path of their home feed reads as no viewer
+    const inDariosFeed = async (session?: string) => (await page(`userFeed/${dario.objectId}/0/20`, session)).json.value.feeds.find((f: any) => f.id === liked).liked;
+    expect([await inDariosFeed(), await inDariosFeed(darioToken)]).toEqual([0, 1]);
     const published = (await page(`userPublishFeed/${alice.objectId}/0/20`)).json.value.feeds.find((f: any) => f.id === liked);
     expect(published?.liked ?? 0).toBe(0);
   });

@@ -49,7 +49,7 @@ describe('devserver: creating and deleting games', () => {
   });
 
   it('starts quick games in the user’s own quick team, made on the first one', async () => {
-    const first = (await cloud('createQuickGame', { sport: 8, teamName: 'Reds', opponent: 'Blues', startTime: 5 }, dario)).json.result;
+    const first = (await cloud('createQuickGame', { sport: 8, teamName: 'Reds', opponent: 'Blues', startTime: Date.now() }, dario)).json.result;
     expect(first.team).toMatchObject({ teamType: 2, creatorId: dario.objectId });
     expect(first.game).toMatchObject({ gameType: 2, teamName: 'Reds', opponent: 'Blues', teamId: first.team.id });
     expect(first.game.gameRoomId).toBeTruthy();

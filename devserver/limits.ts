@@ -49,3 +49,24 @@ export function recordWithin(value: Record<string, unknown>, what: string, maxBy
   if (Buffer.byteLength(JSON.stringify(value)) > maxBytes) throw new BackendError(1, `The ${what} is larger than ${maxBytes} bytes.`);
   return value;
 }
+
+/** the sports of the app's catalogue: tennis, football, basketball, badminton and "other" */
+export const KNOWN_SPORTS: readonly number[] = [3, 8, 9, 10, 999];
+
+/** A sport of the catalogue; every viewer's score rules and names read it. */
+export function sportParam(value: unknown, what = 'sport'): number {
+  const sport = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof sport !== 'number' || !KNOWN_SPORTS.includes(sport)) throw new BackendError(1, `The ${what} is no sport the app knows.`);
+  return sport;
+}
+
+// A game's start as the forms set it: the date wheel turns a month back and a year ahead of the day it shows.
+// A start before 2000 or years ahead is no game anyone plays, and a viewer's clock cannot show it.
+export const EARLIEST_START = Date.UTC(2000, 0, 1);
+export const LATEST_START_AHEAD_MS = 5 * 365 * 86_400_000;
+
+export function startTimeParam(value: unknown, now: number, what = 'startTime'): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badParams(what);
+  if (value < EARLIEST_START || value > now + LATEST_START_AHEAD_MS) throw new BackendError(1, `The ${what} is outside the years a game can be set in.`);
+  return value;
+}

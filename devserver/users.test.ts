@@ -3,7 +3,7 @@ import type { CloudFunctions } from './functions';
 import { cloudFunctions } from './functions/index';
 import { DEMO_USERS } from './demo/users';
 import { DEMO_EMAIL } from './demo/account';
-import { cloudUserRecord, SESSION_IDLE_MS } from './users';
+import { cloudUserRecord, MAX_SESSIONS_PER_USER, SESSION_IDLE_MS } from './users';
 import { lastSmsCode } from './sms';
 import { restUpload } from './testing/restSession';
 
@@ -131,6 +131,17 @@ describe('devserver users and sessions', () => {
       }
     }
     expect((await call('GET', '/1.1/classes/_User/constructor')).status).toBe(404);
+  });
+
+  it('keeps a user’s newest sessions only: a sign-in beyond them ends the oldest', async () => {
+    const user = DEMO_USERS[2];
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_USER + 2; i++) tokens.push((await login(user.mobilePhoneNumber, user.password)).json.sessionToken);
+    const live = async (token: string) => (await call('GET', '/1.1/users/me', undefined, token)).status === 200;
+    const alive = [];
+    for (const token of tokens) alive.push(await live(token));
+    expect(alive).toEqual([false, false, ...Array(MAX_SESSIONS_PER_USER).fill(true)]);
+    expect(server.db.all('sessions').filter((s) => s.userId === user.objectId)).toHaveLength(MAX_SESSIONS_PER_USER);
   });
 
   it('starts a new session at each sign-in and ends it after a long idle time', async () => {

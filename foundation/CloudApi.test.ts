@@ -362,6 +362,18 @@ describe('cachedFetchResource', () => {
     expect(JSON.parse(localStorage.getItem('r/cloudTest/a')!).value).toEqual({ id: 'a', version: 2 });
   });
 
+  it('names the signed-in user’s session, so a page with the user’s likes shows them to that user only', async () => {
+    await fetchAll('cloudTest/s0');
+    expect(sideRequests().at(-1)!.headers['x-lc-session']).toBeUndefined();
+    const user = await Backend.User.logInWithMobilePhone('13800000001', 'demo1234');
+    try {
+      await fetchAll('cloudTest/s1');
+      expect(sideRequests().at(-1)!.headers['x-lc-session']).toBe(user.getSessionToken());
+    } finally {
+      await Backend.User.logOut();
+    }
+  });
+
   it('asks with force=1 when forced and still gives only the stored value for the same etag', async () => {
     version = 1;
     await fetchAll('cloudTest/b');

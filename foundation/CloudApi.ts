@@ -189,14 +189,14 @@ function timezoneHours(): string {
 }
 
 /** GET of a JSON document; fails when the request fails, answers with an error status, or is not JSON. */
-export async function fetchJson(url: string): Promise<unknown> {
+export async function fetchJson(url: string, extraHeaders: Record<string, string> = {}): Promise<unknown> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   // The servers may hang; the caller must still learn the end.
   const timer = setTimeout(() => controller?.abort(), REQUEST_TIMEOUT_MS);
   try {
     const response = await fetch(url, {
       method: 'GET',
-      headers: { HTTP_ACCEPT_LANGUAGE: Localization.currentLocale(), TIMEZONE: timezoneHours() },
+      headers: { HTTP_ACCEPT_LANGUAGE: Localization.currentLocale(), TIMEZONE: timezoneHours(), ...extraHeaders },
       signal: controller?.signal,
     });
     if (!response.ok) throw Object.assign(new Error(`${response.status} from ${url}`), { status: response.status });
@@ -297,7 +297,9 @@ export async function cachedFetchResource<T = any>(
   }
 
   const query = options?.force ? '?force=1' : remembered ? `?etag=${encodeURIComponent(remembered)}` : '';
-  const answer = await fetchJson(url + query);
+  // a page that shows the user's likes shows them only to the user's own session
+  const token = Backend.currentUser()?.getSessionToken();
+  const answer = await fetchJson(url + query, token ? { 'X-LC-Session': token } : {});
   if (!isRecord(answer)) throw new Error(`resource ${resourceId}: not a JSON record`);
   if (answer.etag === undefined) console.warn('wrong response format');
   // Only a value the caller already holds may be skipped; with nothing stored, every answer is news.

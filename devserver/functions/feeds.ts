@@ -105,30 +105,27 @@ function homeFeedOf(db: DevDb, userId: string): any[] {
   });
 }
 
-function page(list: any[], params: Record<string, string>, ctx: ResourceContext, owner?: string): unknown {
+function page(list: any[], params: Record<string, string>, ctx: ResourceContext): unknown {
   const at = Number(params.page);
   const size = Number(params.size);
   if (!Number.isInteger(at) || at < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
   const viewer = ctx.user?.objectId as string | undefined;
   const shown = inFeedOrder(list.filter((f) => visibleTo(f, viewer)));
-  return { feeds: shown.slice(at * size, (at + 1) * size).map((f) => feedRecord(ctx.db, f, ctx.req.base, viewer ?? owner)) };
+  return { feeds: shown.slice(at * size, (at + 1) * size).map((f) => feedRecord(ctx.db, f, ctx.req.base, viewer)) };
 }
 
-/**
- * `viewerIsOwner`: the page is the user's own (their home feed), so without a session the user of the path is
- * the one whose likes are shown.
- */
-function scoped(scope: string, select: (db: DevDb, userId: string) => any[], viewerIsOwner = false): void {
+/** A user's likes are the user's own: a page shows them to the session of that user only, never by the path. */
+function scoped(scope: string, select: (db: DevDb, userId: string) => any[]): void {
   // a client that lost its user asks for an empty id: it names no page, so it gets the parameter error
   defineResource(`${scope}//:page/:size`, () => {
     throw badParams('userId');
   });
   defineResource(`${scope}/:userId/:page/:size`, (params, ctx) => {
     if (!ctx.db.get('users', params.userId)) return undefined;
-    return page(select(ctx.db, params.userId), params, ctx, viewerIsOwner ? params.userId : undefined);
+    return page(select(ctx.db, params.userId), params, ctx);
   });
 }
 
-scoped('userFeed', homeFeedOf, true);
+scoped('userFeed', homeFeedOf);
 scoped('userPublishFeed', (db, userId) => allFeeds(db).filter((f) => authorOf(f) === userId));
 scoped('userMentionedFeed', (db, userId) => allFeeds(db).filter((f) => taggedIds(f).includes(userId)));

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
 import type { CloudContext, CloudFunctions } from '../functions';
+import { sportParam, startTimeParam } from '../limits';
 import { gameRecord, teamRecord } from '../media';
 import { notifyQuickGame } from '../notifications';
 
@@ -47,15 +48,12 @@ function text(value: unknown, what: string, max: number): string {
 
 function sportOf(value: unknown): number {
   if (value === undefined || value === null) return OTHER;
-  const sport = Number(value);
-  if (!Number.isInteger(sport) || sport <= 0) throw badParams('sport');
-  return sport;
+  return sportParam(value);
 }
 
 function startOf(value: unknown, db: DevDb): number {
   if (value === undefined || value === null) return db.now();
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw badParams('startTime');
-  return value;
+  return startTimeParam(value, db.now());
 }
 
 /** Player ids, each a member of the team they play for. */

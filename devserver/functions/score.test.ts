@@ -45,12 +45,25 @@ describe('devserver score functions', () => {
     ['a new room', { gameRoomId: 'elsewhere' }],
     ['another team', { teamId: DEMO_TEAM_IDS.cityHoops }],
     ['a record too large to keep', { ...tennis, note: 'x'.repeat(70 * 1024) }],
+    ['a score text past the counts', { ...tennis, scoreOurs: '201' }],
+    ['a score text of 999', { ...tennis, scoreTheirs: '999' }],
+    ['a start time of 1e300', { startTime: 1e300 }],
+    ['a start time before 2000', { startTime: 0 }],
+    ['a sport the app does not know', { sport: 12345 }],
+    ['a sport as a list', { sport: [9] }],
   ])('refuses %s and keeps the game as it was', async (_what, properties) => {
     const before = stored(G.baselineLive);
     const r = await update(G.baselineLive, properties, chloe.objectId);
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.json).toEqual({ code: expect.any(Number), error: expect.any(String) });
     expect(stored(G.baselineLive)).toEqual(before);
+  });
+
+  it('takes the highest count as text, a start a year ahead and a sport of the catalogue', async () => {
+    const inAYear = Date.now() + 365 * 86_400_000;
+    const r = await update(G.dunkPreGame, { scoreOurs: '200', scoreTheirs: 0, startTime: inAYear, sport: 999 }, bruno.objectId);
+    expect(r.status).toBe(200);
+    expect(stored(G.dunkPreGame)).toMatchObject({ scoreOurs: '200', startTime: inAYear, sport: 999 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
 import { type CloudFunctions, type CloudContext } from '../functions';
+import { sportParam, startTimeParam } from '../limits';
 import { gameRecord } from '../media';
 
 // Keeping a game's score, editing a planned game, and ending a game. Only the people the app lets keep the
@@ -99,7 +100,8 @@ function checkScoreField(key: string, value: unknown, game: any): unknown {
   switch (key) {
     case 'scoreOurs':
     case 'scoreTheirs':
-      if (typeof value === 'string' ? SCORE_TEXT.test(value) : isCount(value)) return value;
+      // a text is what the editor shows of a count, so it stays within the counts too
+      if (typeof value === 'string' ? SCORE_TEXT.test(value) && Number(value) <= MAX_COUNT : isCount(value)) return value;
       throw badParams(`properties.${key}`);
     case 'scoreSection':
       return text(value, 'properties.scoreSection', MAX_NAME);
@@ -118,15 +120,13 @@ function checkFormField(db: DevDb, key: string, value: unknown, game: any): unkn
       if ((value ?? '') !== (game[key] ?? '')) throw badParams(`properties.${key}`);
       return undefined;
     case 'startTime':
-      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw badParams('properties.startTime');
-      return value;
+      return startTimeParam(value, db.now(), 'properties.startTime');
     case 'note':
       return text(value ?? '', 'properties.note', MAX_NOTE);
     case 'opponent':
       return text(value ?? '', 'properties.opponent', MAX_NAME);
     case 'sport':
-      if (!Number.isInteger(value) || (value as number) <= 0) throw badParams('properties.sport');
-      return value;
+      return sportParam(typeof value === 'number' ? value : NaN, 'properties.sport');
     case 'playerIds':
       return playerIds(value, db.get('teams', game.teamId), 'properties.playerIds');
     case 'guestPlayerIds':
