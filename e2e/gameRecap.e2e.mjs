@@ -28,6 +28,11 @@ await runSteps('game recap', [
       const fullscreen = page.getByTestId('recap-player').getByLabel('fullscreen');
       await see(page, fullscreen.locator('img'));
       await checkScreen(page, 'recap player controller');
+      // the controller hides again after a few seconds, which a slow check may outlast: a person taps again
+      if (!(await fullscreen.isVisible())) {
+        await tap(page, video);
+        await see(page, fullscreen.locator('img'));
+      }
       await tap(page, fullscreen);
       await see(page, page.getByTestId('fullscreen-video-player'));
       await checkScreen(page, 'full-screen player');

@@ -181,7 +181,7 @@ export class FollowButton extends React.Component<FollowButtonProps, FollowButto
     if (isNotification) {
       return (
         <TouchableOpacity activeOpacity={Styles.activeOpacity} onPress={this.onPress} testID={testID} accessibilityRole="button">
-          <Image source={following ? Images.following_notification() : Images.follow_notification()} style={styles.compact} />
+          <Image source={following ? Images.following_notification() : Images.follow_notification()} style={styles.compact} resizeMode="contain" />
         </TouchableOpacity>
       );
     }

@@ -44,9 +44,9 @@ export function HighlightVideoForGameRecap({ video, currentPlaying, onPress, sty
           </Text>
           <View style={styles.bottom}>
             <Text style={[styles.minor, styles.date]}>{video?.createdAt !== undefined ? formattedDate(video.createdAt) : ''}</Text>
-            <Image source={Images.gamerecap_collectionlist_like()} />
+            <Image source={Images.gamerecap_collectionlist_like()} style={styles.statIcon} />
             <Text style={styles.count}>{String(video?.likesCount ?? 0)}</Text>
-            <Image source={Images.gamerecap_collectionlist_comment()} style={styles.commentIcon} />
+            <Image source={Images.gamerecap_collectionlist_comment()} style={[styles.statIcon, styles.commentIcon]} />
             <Text style={styles.count}>{String(video?.commentsCount ?? 0)}</Text>
           </View>
         </View>
@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
   date: { flex: 1 },
   count: { marginLeft: 3, fontSize: 11, color: Styles.gray(0.6) },
   commentIcon: { marginLeft: 10 },
+  // the pictures are white: drawn in the row's grey they read on its light ground (3:1 and more)
+  statIcon: { tintColor: Styles.gray(0.6) },
   separator: { marginLeft: 117, height: StyleSheet.hairlineWidth, backgroundColor: Styles.borderBottomColor },
 });
 

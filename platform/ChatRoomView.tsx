@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type Sty
 import { backendServer, sessionToken } from './BackendClientModule';
 import { onRoomScore } from './ChatRelay';
 import { raiseHostEvent } from './HostState';
+import { hostText } from './HostTexts';
 import { isRecord } from '../foundation/Records';
 
 // The web host's chat room: the messages of one conversation from the chat service (the devserver), read
@@ -148,9 +149,18 @@ export function ChatRoomView({ conversationId, currentUserId, conversationReadon
       {failed ? <Text style={styles.notice}>Chat is not reachable right now.</Text> : null}
       {writable ? (
         <View style={styles.composer}>
-          <TextInput style={styles.input} value={draft} onChangeText={setDraft} onSubmitEditing={() => void send()} maxLength={1000} testID="chat-input" />
+          <TextInput
+            style={styles.input}
+            value={draft}
+            onChangeText={setDraft}
+            onSubmitEditing={() => void send()}
+            maxLength={1000}
+            placeholder={hostText('chatPlaceholder')}
+            placeholderTextColor="#667"
+            testID="chat-input"
+          />
           <TouchableOpacity style={styles.send} onPress={() => void send()} accessibilityRole="button" testID="chat-send">
-            <Text style={styles.sendText}>Send</Text>
+            <Text style={styles.sendText}>{hostText('chatSend')}</Text>
           </TouchableOpacity>
         </View>
       ) : null}

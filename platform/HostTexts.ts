@@ -9,6 +9,8 @@ const TEXTS = {
   uploading: ['Uploading…', '上传中…'],
   uploadFailed: ['Upload failed', '上传失败'],
   postedToRoom: ['Posted to the game room', '已发到比赛房间'],
+  chatPlaceholder: ['Message', '发消息'],
+  chatSend: ['Send', '发送'],
   scene_goal: ['Goal', '进球'],
   scene_dunk: ['Dunk', '扣篮'],
   scene_smash: ['Smash', '杀球'],

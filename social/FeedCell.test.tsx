@@ -52,6 +52,8 @@ describe('FeedCell', () => {
     ['single clip', { feedSource: 2 }, 'Alice', false, false],
     ['bundle', { feedSource: 3, videos: [clip(1), clip(2), clip(3)] }, 'Alice', false, true],
     ['quick game with team and game', { feedSource: 5, team, game: endedGame(), sport: 8 }, 'Alice', true, false],
+    // its line would be an empty label after "From:"
+    ['quick badminton game without the players\' names', { feedSource: 5, team, game: endedGame(), sport: 10 }, 'Alice', false, false],
   ])('%s: header name, game line and several-clips mark', (_name, over, headerName, gameLine, multiple) => {
     renderCell({ feedObject: freeze(makeFeed(over as Partial<Feed>)) });
     expect(within(screen.getByTestId('feed-name')).getByText(headerName)).toBeTruthy();

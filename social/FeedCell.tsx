@@ -423,13 +423,14 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
         {tiles.map((tile) => (
           <TouchableOpacity
             key={tile.position}
-            style={{ width: tileWidth, height: 70 }}
+            style={[styles.tile, { width: tileWidth }]}
             onPress={() => this._gotoFeedProfile(tile.viewAll ? undefined : tile.video)}
             testID={tile.viewAll ? 'feed-view-all' : 'feed-bundle-tile'}
           >
-            <Image source={{ uri: tile.video.thumbUrl ?? '' }} style={StyleSheet.absoluteFill} />
+            {/* the whole picture, fitted: a poster's centred play ring is never cut in half */}
+            <Image source={{ uri: tile.video.thumbUrl ?? '' }} style={StyleSheet.absoluteFill} resizeMode="contain" />
             {tile.viewAll ? (
-              <View style={[StyleSheet.absoluteFill, styles.center, styles.veil]}>
+              <View style={[StyleSheet.absoluteFill, styles.viewAllVeil, styles.veil]}>
                 <Text style={styles.viewAll}>{`${t('view_all')}(${videos.length})`}</Text>
               </View>
             ) : null}
@@ -442,12 +443,15 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
   private renderGameLine(feed: Feed): React.ReactNode {
     if (!hasGameLine(feed)) return null;
     const live = analyzeTheGame(feed.game as Game) !== Constants.POST_GAME;
+    const text = gameLineText(feed);
+    // a line without the game's names (a pairs game whose names are missing) would be an empty label
+    if (text === '' || text === `${t('on_going')} - `) return null;
     return (
       <View style={styles.gameLine}>
         <Text style={styles.from}>{t('from')}</Text>
         <TouchableOpacity style={styles.gameLabel} onPress={this.openGame} testID="feed-game-line">
           {live ? <Image source={Images.common_livegame_66()} style={styles.liveMark} testID="feed-live-mark" /> : null}
-          <Text numberOfLines={1} style={styles.gameText}>{gameLineText(feed)}</Text>
+          <Text numberOfLines={1} style={styles.gameText}>{text}</Text>
         </TouchableOpacity>
       </View>
     );
@@ -504,8 +508,11 @@ const styles = StyleSheet.create({
   multiMark: { position: 'absolute', top: 8, right: 8 },
   strip: { marginVertical: 5 },
   tiles: { flexDirection: 'row', height: 70 },
+  tile: { height: 70, backgroundColor: 'black' },
   veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
   viewAll: { color: 'white', fontSize: 14 },
+  // the text stands at the tile's right end, clear of the picture's middle
+  viewAllVeil: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 12 },
   gameLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
   from: { fontSize: 13, color: '#666' },
   gameLabel: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: '#F3F3F3' },

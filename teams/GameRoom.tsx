@@ -425,7 +425,7 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
           <TouchableImage source={Images.input_takehighlight_hostmode()} onPress={this._captureHighlight} style={styles.capture} testID="game-room-capture" />
         ) : null}
         <View style={styles.back}>
-          <NavBackButton image={clip ? Images.topnav_videoplayer_back() : Images.topnav_back_black()} onPress={this.goBack} />
+          <NavBackButton image={clip ? Images.topnav_videoplayer_back() : Images.topnav_back_black()} onPress={this.goBack} style={clip ? styles.backOverClip : undefined} />
         </View>
       </View>
     );
@@ -434,6 +434,8 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor, overflow: 'hidden' },
+  // the white chevron over a clip keeps a dim ground of its own, or a bright clip swallows it
+  backOverClip: { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 22 },
   chat: { flex: 1 },
   capture: { position: 'absolute', right: 10, bottom: 66, width: 50, height: 50 },
   back: { position: 'absolute', top: 0, left: 0 },

@@ -14,6 +14,9 @@ export const STATED_COLOUR_PAIRS = [
   { where: 'bar button, orange theme', fg: '#ffffff', bg: '#f4593e' },
   { where: 'bar button, red theme', fg: '#ffffff', bg: '#ff2829' },
   { where: 'bar button, inverse orange theme', fg: '#f4593e', bg: '#ffffff' },
+  // the end confirmation's OK while the two scores are equal: grey text on its red (the match) or accent bar
+  { where: 'end confirmation, OK while the scores are equal', fg: '#808080', bg: '#ff0000', testID: /^end-modal-ok$/ },
+  { where: 'end confirmation, OK while the scores are equal', fg: '#808080', bg: '#d1ee00', testID: /^end-modal-ok$/ },
 ];
 
 /** The listed pair that covers an axe-core contrast finding, if any. */
