@@ -99,8 +99,8 @@ describe('score outbox', () => {
     expect(outbox.pending('g1')).toBeUndefined();
     expect(await storedList()).toEqual([]);
     expect(chats).toEqual([{ gameId: 'g1', chat: chat(2, 0, true) }]);
-    // stored on a later try: screens that went back to the old score hear the stored one
-    expect(announced).toEqual(['g1 2:0']);
+    // the screens heard of the save when it was made: hearing it again would reset an open editor's points
+    expect(announced).toEqual([]);
   });
 
   it('sends one record per game at a time, the newest, and a late answer never clears a newer save', async () => {

@@ -68,7 +68,7 @@ export interface ScoreOutboxDeps {
   load(): Promise<unknown>;
   store(entries: PendingScore[]): void;
   postChat(entry: PendingScore, chat: ChatScoreMessage): void;
-  /** a record that screens may no longer show (stored on a later try, or after a restart) is now stored */
+  /** a record an earlier run kept is now stored: the screens of this run never heard of it but through the outbox */
   announce(entry: PendingScore): void;
   /** a record of an earlier run was read back: a screen open on its game does not hold that score yet */
   restored(entry: PendingScore): void;
@@ -120,6 +120,7 @@ function readEntry(raw: unknown): PendingScore | undefined {
 export function createScoreOutbox(deps: ScoreOutboxDeps) {
   const entries = new Map<string, PendingScore>();
   const inFlight = new Map<string, number>();
+  const fromEarlierRun = new WeakSet<PendingScore>();
   const listeners = new Set<() => void>();
   let lastSeq = 0;
   let started: Promise<void> | null = null;
@@ -261,7 +262,9 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
     if (kept === sent) {
       entries.delete(key);
       storeSoon();
-      if (sent.tries > 1) deps.announce(sent);
+      // The screens of this run heard of their own saves when they were made. Telling them again would,
+      // by the score message rule, replace points being entered in an open editor.
+      if (fromEarlierRun.has(sent)) deps.announce(sent);
       changed();
     } else if (kept) {
       flush(key);
@@ -317,6 +320,7 @@ export function createScoreOutbox(deps: ScoreOutboxDeps) {
       const known = entries.get(entry.gameId);
       if (known && known.seq >= entry.seq) continue;
       entries.set(entry.gameId, entry);
+      fromEarlierRun.add(entry);
       taken.push(entry.gameId);
     }
     if (taken.length > 0) changed();
