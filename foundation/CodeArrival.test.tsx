@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { CodeLoadingView, lazyView, VIEW_RETRY_MS, type CodeLoadingProps } from './CodeArrival';
+import { lazyView, VIEW_RETRY_MS, type CodeLoadingProps } from './CodeArrival';
+import { CodeLoadingView } from './CodeLoadingView';
 
 // A scene whose chunk is on the way: the loading view shows, then the real scene with the same properties,
 // and a ref reaches the real scene's methods (header buttons call them).

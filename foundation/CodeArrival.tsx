@@ -7,12 +7,9 @@
 // - once the first screen is drawn, the waiting start-up work and then every registered chunk, one at a time,
 //   each in a slice of idle time of its own, so that none of it makes a task long enough to hold a tap. A phone
 //   app has all its code on the device; fetched in idle time, the web build has it too before the network goes.
-// A view whose code cannot be fetched says so, with a retry, instead of a spinner without end.
+// A view whose code cannot be fetched says so, with a retry, instead of a spinner without end (the loading
+// views are drawn by foundation/CodeLoadingView.tsx).
 import React, { Suspense, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from './Button';
-import { t } from './Localization';
-import { Styles } from './Styles';
 
 type Task = () => unknown;
 
@@ -266,32 +263,3 @@ export function awaitingCode(component: unknown): boolean {
   const chunk = lazyViews.get(component as Loadable);
   return !!chunk && chunk.loaded() === undefined;
 }
-
-export interface CodeLoadingViewProps extends CodeLoadingProps {
-  style?: StyleProp<ViewStyle>;
-  color?: string;
-  testID?: string;
-}
-
-/** The loading view of on-demand code: a spinner, or once the fetch failed, the message and a retry. */
-export function CodeLoadingView({ failed, style, color = '#888888', testID }: CodeLoadingViewProps): React.ReactElement {
-  return (
-    <View style={[styles.center, style]} testID={testID} pointerEvents={failed ? 'auto' : 'none'}>
-      {failed ? (
-        <>
-          <Text style={[styles.message, { color }]}>{t('network_is_not_connected')}</Text>
-          <Button text={t('retry')} onPress={failed.retry} style={styles.retry} textStyle={styles.retryText} testID="code-retry" />
-        </>
-      ) : (
-        <ActivityIndicator size="small" color={color} animating />
-      )}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, marginBottom: 12 },
-  retry: { paddingHorizontal: 16, height: 32, borderRadius: 4, borderWidth: 1, borderColor: Styles.themeDark, justifyContent: 'center' },
-  retryText: { fontSize: 14, color: Styles.themeDark },
-});

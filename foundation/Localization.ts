@@ -1,5 +1,12 @@
 import i18next, { type i18n } from 'i18next';
-import { Translations, type TextTable, type TranslationTable } from './Translations';
+import { onDemandCode } from './CodeArrival';
+import { en, type TextTable } from './TextsEn';
+
+/** The tables of the texts by language: English always, Chinese once it is in. */
+export interface TranslationTable {
+  readonly en: TextTable;
+  readonly zh: TextTable;
+}
 
 /** Placeholder values of a lookup, by placeholder name. */
 export type TextOptions = Readonly<Record<string, string | number>>;
@@ -20,7 +27,21 @@ export interface LocalizationApi {
   applyDeviceLocale(answer: string): void;
   /** Sets the locale outright, whatever the device said (tests and tools). */
   setLocale(locale: string): void;
+  /** Resolves once the tables of the locale now chosen are in (at once for English); never rejects. */
+  ready(): Promise<void>;
 }
+
+// The Chinese texts come in a chunk of their own: a device in English never waits for them (they follow the
+// first screen, in idle time), a device in Chinese has them before its first screen (the root waits).
+/** The app's tables: Chinese empty until its chunk is in, then filled in place. */
+const appTables: { en: TextTable; zh: TextTable } = { en, zh: Object.freeze({}) };
+
+const chineseTexts = onDemandCode('ChineseTexts', () =>
+  import('./TextsZh').then((m) => {
+    appTables.zh = m.zh;
+    return m.zh;
+  }),
+);
 
 /** The device answers in the underscore form; lookups and request headers use the hyphen form. */
 export function normalizeDeviceLocale(answer: string): string {
@@ -61,12 +82,14 @@ function makeEngine(translations: TranslationTable): i18n {
 }
 
 export function createLocalization(
-  translations: TranslationTable = Translations,
+  given?: TranslationTable,
   queryDeviceLocale: DeviceLocaleQuery | null = browserDeviceLocale,
 ): LocalizationApi {
+  const translations: TranslationTable = given ?? appTables;
   // The lookup library is set up when a text first needs it (a placeholder, a missing key); a plain text is
   // read from the tables, the way the library reads it, so the first screen does not wait for its set-up.
   let engine: i18n | undefined;
+  let engineZh: TextTable | undefined;
   let answered = false;
   const tables = translations as unknown as Readonly<Record<string, TextTable | undefined>>;
   const plainText = (key: string): string | undefined => {
@@ -88,7 +111,11 @@ export function createLocalization(
         if (plain !== undefined) return plain;
       }
       try {
-        engine ??= makeEngine(translations);
+        // the lookup library is made anew once a table it was made without has come in
+        if (!engine || engineZh !== translations.zh) {
+          engine = makeEngine(translations);
+          engineZh = translations.zh;
+        }
         const text = engine.t(String(key), {
           lng: api.locale,
           replace: options ?? {},
@@ -112,6 +139,13 @@ export function createLocalization(
     setLocale(locale: string): void {
       answered = true;
       api.locale = normalizeDeviceLocale(locale);
+    },
+    ready(): Promise<void> {
+      if (given || !lookupOrder(api.locale).includes('zh') || chineseTexts.loaded()) return Promise.resolve();
+      return chineseTexts.load().then(
+        () => undefined,
+        (error: unknown) => console.warn('the Chinese texts could not be loaded: English stands in', error),
+      );
     },
   };
 

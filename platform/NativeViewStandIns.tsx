@@ -8,7 +8,8 @@ import {
   type QVReactVideoViewProps,
   type VideoToolsProps,
 } from '../foundation/NativeViews';
-import { CodeLoadingView, lazyView } from '../foundation/CodeArrival';
+import { lazyView } from '../foundation/CodeArrival';
+import { CodeLoadingView } from '../foundation/CodeLoadingView';
 import { watchGameRoom } from './ChatRelay';
 import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';

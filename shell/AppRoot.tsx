@@ -10,6 +10,7 @@ import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
 import { afterFirstFrame } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
+import { Localization } from '../foundation/Localization';
 import { Orientation } from '../foundation/Orientation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { MainEntry, preloadLikelyFirstScene, type MainEntryProps } from './MainEntry';
@@ -25,11 +26,14 @@ export interface AppRootProps extends LaunchProperties {
 /** The start-up chain; true once everything the main host needs is running. Never rejects. */
 export async function initialiseApp(): Promise<boolean> {
   let entry: ConfigEntry | undefined;
+  // a device in Chinese has its texts before the first screen (English ones come with the start)
+  const texts = Localization.ready();
   try {
     entry = await AppConfig.getConfigs();
   } catch (error) {
     console.warn('cannot settle the configuration', error);
   }
+  await texts;
   try {
     if (!entry) throw new Error('no configuration entry for this build');
     const token = entry.MIXPANEL_TOKEN;

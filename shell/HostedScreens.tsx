@@ -1,7 +1,8 @@
 // The screens the host shows inside its capture screen, by the name it asks for. Each comes in a chunk of its
 // own (foundation/CodeArrival.tsx says when it comes); until it is in, a spinner stands in its place.
 import React from 'react';
-import { CodeLoadingView, lazyView, type CodeLoadingProps, type LazyView, type Loadable } from '../foundation/CodeArrival';
+import { CodeLoadingView } from '../foundation/CodeLoadingView';
+import { lazyView, type CodeLoadingProps, type LazyView, type Loadable } from '../foundation/CodeArrival';
 
 export const HOSTED_SCREEN_NAMES = ['VideoTagging', 'ScoreBadge', 'ScoreEditBoard', 'CaptureHelpInfo', 'EndGameSectionModal'] as const;
 

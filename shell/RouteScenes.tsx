@@ -4,7 +4,8 @@
 // stands as a labelled placeholder.
 import React from 'react';
 import type { RouteName } from '../foundation/Routes';
-import { CodeLoadingView, fetchSoon, lazyView, type CodeLoadingProps, type LazyView, type Loadable } from '../foundation/CodeArrival';
+import { CodeLoadingView } from '../foundation/CodeLoadingView';
+import { fetchSoon, lazyView, type CodeLoadingProps, type LazyView, type Loadable } from '../foundation/CodeArrival';
 import { Styles } from '../foundation/Styles';
 import { LaunchCard } from './LaunchCard';
 import { placeholderScene } from './PlaceholderScene';
