@@ -13,10 +13,10 @@ function newErrors(marks) {
  * One person's way through the app: steps in order on one app and browser, sharing `ctx` (steps may keep a
  * page on it). The first failing step ends the journey; a console error during a step fails it, unless it
  * matches one of `ctx.allowErrors` (RegExps). Prints the median time from a tap to the first frame that showed
- * what it asked for.
+ * what it asked for. `start` serves the app (the dev server by default; e2e/builtApp.mjs serves the build).
  */
-export async function journey(name, steps, { faults } = {}) {
-  const app = await startApp({ faults });
+export async function journey(name, steps, { faults, start = startApp } = {}) {
+  const app = await start({ faults });
   const browser = await launchBrowser();
   resetTapTimes();
   const ctx = { browser, app, allowErrors: [] };
