@@ -237,7 +237,7 @@ export class Campaign extends React.Component<CampaignProps, CampaignState> {
           {t('campaign_my_submission', { submission_number: media.length })}
         </Text>
         {media.length > 0 ? (
-          <GridView items={media} itemsPerRow={2} fillLastRow scrollEnabled={false} renderItem={(clip) => this.renderClip(clip, false, width)} />
+          <GridView items={media} itemsPerRow={2} fillLastRow scrollEnabled={false} groupStyle={styles.gridRow} renderItem={(clip) => this.renderClip(clip, false, width)} />
         ) : (
           <Text style={styles.noSubmission}>{t('campaign_no_submission')}</Text>
         )}
@@ -262,7 +262,7 @@ export class Campaign extends React.Component<CampaignProps, CampaignState> {
           {tab(0, 'team')}
           {tab(1, 'personal')}
         </View>
-        {list.length > 0 ? <GridView items={list} itemsPerRow={2} fillLastRow scrollEnabled={false} renderItem={(clip) => this.renderClip(clip, true, width)} /> : null}
+        {list.length > 0 ? <GridView items={list} itemsPerRow={2} fillLastRow scrollEnabled={false} groupStyle={styles.gridRow} renderItem={(clip) => this.renderClip(clip, true, width)} /> : null}
       </View>
     );
   }
@@ -290,6 +290,8 @@ export class Campaign extends React.Component<CampaignProps, CampaignState> {
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   section: { marginBottom: 5, backgroundColor: 'white' },
+  // the two clips of a row stand in the middle of the page, with the same margin on both sides
+  gridRow: { justifyContent: 'center' },
   introPanel: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 12 },
   introTitle: { fontSize: 15, fontWeight: '600', color: Styles.themeDark },
   inProgress: { fontSize: 13, color: Styles.noltGreenText },
