@@ -77,20 +77,13 @@ await runSteps('game recap', [
       await tap(page, page.locator('[data-testid^="team-card-"]', { hasText: 'Riverside FC' }).first());
       await tap(page, 'team-room-history');
       await tap(page, `history-post-game-${BADMINTON_GAME}`);
-      // The demo keeps no chat for this ended game's room, and the devserver answers a room it lacks with 403;
-      // that refusal is the only console error this room may have.
-      const refused = [];
-      page.on('response', (r) => void (r.status() === 403 && refused.push(new URL(r.url()).pathname)));
       await tap(page, 'recap-game-room-button');
       const bar = page.getByTestId('recap-mode-game-room').getByTestId('game-room-bar');
       // won 2–1 in games: the result and its last game, as the recap card tells it
       await see(page, bar.getByTestId('game-room-bar-score-text').getByText('2:1', { exact: true }));
       await see(page, bar.getByTestId('game-room-bar-context').getByText('Game 3', { exact: true }));
       await checkScreen(page, 'recap-mode room of a badminton match');
-      const missingRoom = `/im/conversations/room-${BADMINTON_GAME}/messages`;
-      assert(refused.every((path) => path === missingRoom), `refused: ${refused.join(', ')}`);
-      const others = errors.filter((e) => !(refused.length > 0 && /status of 403/.test(e)));
-      assert(others.length === 0, `console errors: ${others.join('\n')}`);
+      assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
       await context.close();
     },
   ],

@@ -223,6 +223,10 @@ defineSeeder('teams', (db) => {
   chat(teamRoomIdOf(T.cityHoops), 'team', T.cityHoops, [[bruno, 'We won 78 : 71!', 50 * MINUTE]], { [bruno]: 0 });
   chat(gameRoomIdOf(G.hoopsEnded), 'game', T.cityHoops, [[bruno, 'Final whistle', HOUR]], { [bruno]: 0 });
   chat(gameRoomIdOf(G.aliceQuickLive), 'game', T.aliceQuick, [[alice, 'Third game, 8 : 6', 3 * MINUTE]], { [alice]: 0 });
+  // every other game has its room too, empty, as creating a game gives one
+  for (const g of Object.values(db.games)) {
+    if (g.gameRoomId && g.teamId && db.teams[g.teamId]) chat(g.gameRoomId, 'game', g.teamId, [], {});
+  }
 
   // server order values: when each team last changed
   const ms = (v: unknown) => (typeof v === 'number' ? v : Date.parse(String(v ?? '')) || 0);
