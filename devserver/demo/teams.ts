@@ -224,7 +224,7 @@ defineSeeder('teams', (db) => {
   chat(gameRoomIdOf(G.hoopsEnded), 'game', T.cityHoops, [[bruno, 'Final whistle', HOUR]], { [bruno]: 0 });
   chat(gameRoomIdOf(G.aliceQuickLive), 'game', T.aliceQuick, [[alice, 'Third game, 8 : 6', 3 * MINUTE]], { [alice]: 0 });
   // every other game has its room too, empty, as creating a game gives one
-  for (const g of Object.values(db.games)) {
+  for (const g of Object.values(db.games) as { gameRoomId?: string; teamId?: string }[]) {
     if (g.gameRoomId && g.teamId && db.teams[g.teamId]) chat(g.gameRoomId, 'game', g.teamId, [], {});
   }
 
