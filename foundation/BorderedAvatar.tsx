@@ -1,16 +1,10 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { sizeTypeToSize } from './AppUtils';
 import { AvatarInitial, type InitialScale } from './AvatarInitial';
 import { Constants } from './Constants';
 import { Styles } from './Styles';
+import { PressableFrame } from './PressableFrame';
 
 export interface BorderedAvatarProps {
   source?: ImageSourcePropType | null;
@@ -61,17 +55,10 @@ export function BorderedAvatar(props: BorderedAvatarProps): React.ReactElement {
       {inputText != null ? <AvatarInitial text={inputText} size={size} scale={BORDERED_AVATAR_INITIAL_SCALE} /> : null}
     </>
   );
-  if (onPress) {
-    return (
-      <TouchableOpacity style={frame} activeOpacity={Styles.activeOpacity} onPress={onPress} accessibilityRole="button" testID={testID}>
-        {body}
-      </TouchableOpacity>
-    );
-  }
   return (
-    <View style={frame} testID={testID}>
+    <PressableFrame style={frame} onPress={onPress} testID={testID}>
       {body}
-    </View>
+    </PressableFrame>
   );
 }
 

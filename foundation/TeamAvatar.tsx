@@ -1,15 +1,7 @@
 // A team's picture with the initial of its name. Lists show many of these; it redraws only when
 // something it draws changes.
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { sizeTypeToSize } from './AppUtils';
 import { AvatarInitial, type InitialScale } from './AvatarInitial';
 import { Constants } from './Constants';
@@ -18,6 +10,7 @@ import { Navigation } from './Navigation';
 import { isQuickGameTeam } from './QuickGameTeamHelpers';
 import { SportCatalog } from './SportCatalog';
 import type { Team } from './Types';
+import { PressableFrame } from './PressableFrame';
 
 export interface TeamAvatarProps {
   team?: Partial<Team> | null;
@@ -76,23 +69,10 @@ function TeamAvatarView(props: TeamAvatarProps): React.ReactElement {
   );
 
   const frame = [{ width: size, height: size }, style];
-  if (canOpenProfile) {
-    return (
-      <TouchableOpacity
-        style={frame}
-        activeOpacity={0.7}
-        accessibilityRole="button"
-        testID={testID}
-        onPress={() => Navigation.goToTeamProfile(team as Team)}
-      >
-        {body}
-      </TouchableOpacity>
-    );
-  }
   return (
-    <View style={frame} testID={testID}>
+    <PressableFrame style={frame} activeOpacity={0.7} onPress={canOpenProfile ? () => Navigation.goToTeamProfile(team as Team) : undefined} testID={testID}>
       {body}
-    </View>
+    </PressableFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
+import type { ConversationUpdate, NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
 import type { LocalHighlight } from '../foundation/VideoToolsManager';
 
 // What the web host keeps between calls: the record of every call it was asked, the phone-side state
@@ -27,14 +27,8 @@ export interface PendingUpload {
   record: Record<string, unknown>;
 }
 
-export interface ConversationMessage {
-  id: string;
-  name?: string;
-  message?: string;
-  text?: string;
-  timestamp?: number;
-  unread?: number;
-}
+/** A conversation's last message, as the host raises it in `UPDATE_CONVERSATION`. */
+export type ConversationMessage = ConversationUpdate;
 
 export interface HostSettings {
   /** Permission bits the user has refused; a check that asks any of them is rejected with those bits. */
