@@ -40,7 +40,7 @@ import type { Game, GameFullInfo, GeneralState, Team, TransientScoreMessage, Vid
 import { canDeleteVideo, deleteVideo, downloadVideo, reportVideo } from '../foundation/VideoActions';
 import type { VideoPlayer } from '../foundation/VideoPlayer';
 import { NavBackButton } from '../foundation/NavBackButton';
-import { ChatRoom } from './ChatRoom';
+import { GameRoomChat } from './GameRoomChat';
 import {
   backgroundIconUrl,
   endVisit,
@@ -409,15 +409,11 @@ export class GameRoom extends React.Component<GameRoomProps, GameRoomState> {
           showFilter={this.state.loop.videos.length > 0}
           shareGame={this.shareGame}
         />
-        <ChatRoom
+        <GameRoomChat
           style={styles.chat}
           team={team}
           game={game}
-          currentUserId={Globals.currentUser?.id}
-          conversationId={game.gameRoomId}
-          roomType={Constants.CONVSERSATION_TYPE_GAME_ROOM}
-          conversationReadonly={readonly}
-          scrollsToTop
+          readonly={readonly}
           onTapHighlightCapture={this._captureHighlight}
           onTapVideoMessage={this.onTapVideoMessage}
         />

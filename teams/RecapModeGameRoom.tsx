@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppEvent } from '../foundation/AppEvents';
 import { renderBlurredBackgroundTeamAvatar, showToast } from '../foundation/AppUtils';
-import { Constants } from '../foundation/Constants';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -16,7 +15,7 @@ import { StatusBarStyle } from '../foundation/StatusBarStyle';
 import { Styles } from '../foundation/Styles';
 import type { Game, Team, Video } from '../foundation/Types';
 import { NavBackButton } from '../foundation/NavBackButton';
-import { ChatRoom } from './ChatRoom';
+import { GameRoomChat } from './GameRoomChat';
 import { GameRoomBar } from './GameRoomBar';
 import { sameId } from './roomGamePhase';
 import { isRecord } from '../foundation/Records';
@@ -89,18 +88,7 @@ export function RecapModeGameRoom({ team, game, videos }: RecapModeGameRoomProps
     <View style={styles.scene} testID="recap-mode-game-room">
       {icon ? renderBlurredBackgroundTeamAvatar(icon.url, BACKGROUND_SIZE) : null}
       <GameRoomBar team={team} game={game} infoBarOnTop showGameInfo={showGameInfo} />
-      <ChatRoom
-        style={styles.chat}
-        team={team}
-        game={game}
-        currentUserId={Globals.currentUser?.id}
-        conversationId={game.gameRoomId}
-        roomType={Constants.CONVSERSATION_TYPE_GAME_ROOM}
-        conversationReadonly
-        scrollsToTop
-        onTapHighlightCapture={doNothing}
-        onTapVideoMessage={onTapVideoMessage}
-      />
+      <GameRoomChat style={styles.chat} team={team} game={game} readonly onTapHighlightCapture={doNothing} onTapVideoMessage={onTapVideoMessage} />
       <View style={styles.back}>
         <NavBackButton image={Images.topnav_back_black()} onPress={() => Navigation.pop()} />
       </View>
