@@ -28,12 +28,16 @@ await runSteps('game recap', [
       const fullscreen = page.getByTestId('recap-player').getByLabel('fullscreen');
       await see(page, fullscreen.locator('img'));
       await checkScreen(page, 'recap player controller');
-      // the controller hides again after a few seconds, which a slow check may outlast: a person taps again
-      if (!(await fullscreen.isVisible())) {
-        await tap(page, video);
-        await see(page, fullscreen.locator('img'));
+      // the controller goes away when the reel moves on to its next clip, which a slow check may outlast: a
+      // person taps the picture again for it
+      for (let attempt = 0; ; attempt++) {
+        if (!(await fullscreen.isVisible())) {
+          await tap(page, video);
+          await see(page, fullscreen.locator('img'));
+        }
+        const tapped = await tap(page, fullscreen, { timeout: 3000 }).then(() => true, (e) => (attempt >= 2 ? Promise.reject(e) : false));
+        if (tapped) break;
       }
-      await tap(page, fullscreen);
       await see(page, page.getByTestId('fullscreen-video-player'));
       await checkScreen(page, 'full-screen player');
       await tap(page, 'player-back');
