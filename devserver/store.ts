@@ -10,6 +10,8 @@ import { DataFolderError, lockDataFolder, type FolderLock } from './folderLock';
 // the records were made; a list is one row per entry, keyed by its place; a single value is one row of
 // `collections`. Byte buffers are kept as files beside the database, named by the hash of their content, so a
 // row never carries them and no client text ever names a file.
+// It is long because it is the one place that knows the database: the records' calls, their encoding and
+// the transaction around a request stay together.
 
 const BLOB_NAME = /^[0-9a-f]{64}$/;
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;

@@ -46,6 +46,7 @@ import {
 // The live score of one game while it is played. The rules are in ScoreRules; this holds the working
 // state, the ending flags and the timed chain of confirmations, in portrait (an app modal answering
 // through a callback) and in landscape (the host's capture screen answering with a native event).
+// It is long because both orientations share that state and that chain; the rules already stand apart.
 
 /** A point's game-end check, a confirmation's follow-up and the save wait this long. */
 export const SCORE_STEP_MS = 200;

@@ -20,6 +20,8 @@ import { forgetHomeTabs } from './HomeTabs';
 import { TabRoutes } from './TabRoutes';
 
 // Tab scenes stand in as probes that count and log what the home screen tells them.
+// The file is long because it keeps the screen's duties together, a group each (tabs by edition, selecting,
+// the capture tab, the badge, the first showing, the notification poll, the hub).
 const log: string[] = [];
 const probes = new Map<string, React.ComponentType<any>>();
 function probe(name: string): React.ComponentType<any> {

@@ -1,3 +1,6 @@
+// One feed of posts: its pages from the backend to the real end, the rows of recommended people and teams,
+// the drawing of only the rows near the screen, and which row's clip plays. It is long because paging, the
+// drawn window and playback all hang on the one list of rows and its scroll position.
 import React from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
