@@ -22,6 +22,7 @@ import type { GameScores } from './Types';
 //
 // Records belong to the user who kept them. A session the backend ended keeps them for that user's next
 // sign-in; a sign-out the user chose, or another user signing in, drops them.
+// It is long because the keeping, the timed retries and the answers of one record's life stay together.
 
 export const PENDING_SCORES_KEY = 'pendingScores';
 

@@ -1,6 +1,7 @@
 // The score rules of each sport, as pure functions over a `GameScores` record. The score editor holds
 // the state and the timers; everything that decides a point, a game, a set or the match is here, so that
 // it can be checked without drawing anything.
+import type { SportRow } from '../foundation/SportCatalog';
 
 export const SPORT_TENNIS = 3;
 export const SPORT_BADMINTON = 10;
@@ -32,16 +33,7 @@ export interface GameScores {
 }
 
 /** The sport values the rules read (a record of the sport table). */
-export interface SportRules {
-  id: number;
-  sections: readonly string[];
-  gameWonScore?: number;
-  gameWonMaxScore?: number;
-  gameLeastLeading?: number;
-  setWonScore?: number;
-  setWonMaxScore?: number;
-  setLeastLeading?: number;
-}
+export type SportRules = Pick<SportRow, 'id' | 'sections' | 'gameWonScore' | 'gameWonMaxScore' | 'gameLeastLeading' | 'setWonScore' | 'setWonMaxScore' | 'setLeastLeading'>;
 
 export const MAX_SCORE = 200;
 
