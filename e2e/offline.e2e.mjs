@@ -1,11 +1,12 @@
-import { journey, openSignedIn, openTab, dismissTipIfShown, tap, see, gone, assert, devData } from './harness.mjs';
+import { journey, openSignedIn, openTab, dismissTipIfShown, tap, see, gone, assert, waitUntil, devData } from './harness.mjs';
 import { keptOnDevice, startBuiltApp } from './builtApp.mjs';
 
 // A scorer in a hall without signal, on the production build: after one visit the app's code is on the phone.
 // The network goes once the game room is open; the score screen still opens (its code was never asked for
 // online), ten points are kept, and the app opens again offline, signed in, with the points marked as not saved.
-// It stops offline: back online, the resend of a page opened offline sometimes goes out before the backend
-// client has its session again and is refused with code 211 (a sign-out), a fault of its own still open.
+// Back online, with no tap, the outbox sends them in the stored session: all ten reach the devserver and the
+// mark goes, the scorer still signed in (the host once read the client's user before the app had set the client
+// up, and the resend went out with no session and was refused as a sign-out).
 
 const RIVERSIDE_LIVE = '5e00000000000000000g0m01';
 const bar = (page) => page.getByTestId('game-room').getByTestId('game-room-bar');
@@ -73,6 +74,16 @@ await journey(
         });
         const devOrigin = new URL(app.dev.url).origin;
         assert(cached.length > 0 && !cached.some((url) => url.startsWith(devOrigin)), `cached: ${cached.filter((url) => url.startsWith(devOrigin)).join(', ') || cached.length}`);
+      },
+    ],
+    [
+      'back online, without a tap, the ten points reach the devserver and the mark goes; the scorer stays signed in',
+      async ({ page, app, context }) => {
+        await context.setOffline(false);
+        await waitUntil(() => ({ ok: storedOurs(app) === start + 10, value: storedOurs(app) }), `the ten points stored, from ${start}`, 20000);
+        // still on the team list, signed in: the mark goes from the card itself
+        await gone(page, riverside(page).getByText('Not saved yet'));
+        await see(page, riverside(page));
       },
     ],
   ],
