@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { ConfigEntry } from '../foundation/AppConfig';
 
 // The host asks the backend client for the session while the app starts (the chat service connects early). A
@@ -40,4 +42,17 @@ describe('the session the host asks for', () => {
     expect(await asked).toBe('stored-session');
     expect((await AV.User.currentAsync())?.getSessionToken()).toBe('stored-session');
   });
+});
+
+it('no code but the backend module fetches the client library itself', () => {
+  const root = path.resolve(__dirname, '..');
+  const fetching: string[] = [];
+  for (const dir of ['foundation', 'shell', 'teams', 'games', 'highlights', 'social', 'platform', 'web']) {
+    for (const file of readdirSync(path.join(root, dir), { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      const source = readFileSync(path.join(root, dir, file), 'utf8');
+      if (/import\(\s*'leancloud-storage'\s*\)|^import (?!type\b)[^;]*from 'leancloud-storage'/m.test(source)) fetching.push(`${dir}/${file}`);
+    }
+  }
+  expect(fetching).toEqual(['foundation/Backend.ts']);
 });
