@@ -59,6 +59,11 @@ await runSteps('capture', [
       await page.setViewportSize({ width: 844, height: 390 });
       await tap(page, 'score-badge');
       await see(page, page.getByTestId('score-next-game'));
+      // the board's close button keeps clear of the badge above it
+      const [closeBox, badgeBox] = await Promise.all([page.getByTestId('score-edit-board-close').boundingBox(), page.getByTestId('score-badge').boundingBox()]);
+      const apart = closeBox.x + closeBox.width <= badgeBox.x || badgeBox.x + badgeBox.width <= closeBox.x || closeBox.y >= badgeBox.y + badgeBox.height;
+      assert(apart, `the board's close button ${JSON.stringify(closeBox)} lies on the badge ${JSON.stringify(badgeBox)}`);
+      await checkScreen(page, 'score board');
       const ours = page.getByTestId('score-edit-board').getByTestId('score-adder-ours-score');
       const before = await ours.textContent();
       assert(before !== '0', 'the game in play has no points yet');

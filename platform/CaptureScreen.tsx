@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppRegistry, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { AppRegistry, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { CaptureSession } from './CaptureSession';
 import { hostText, sceneName } from './HostTexts';
 import { SAMPLE_SCENES } from './SampleClips';
@@ -60,6 +60,7 @@ function TagReviewView({ launch }: { launch: Record<string, unknown> }) {
 
 export function CaptureScreenView() {
   const s = useSyncExternalStore(CaptureSession.subscribe, CaptureSession.getState);
+  const { width } = useWindowDimensions();
   if (!s.open) return s.review ? <TagReviewView launch={s.review.launch} /> : null;
   const scene = SAMPLE_SCENES[s.sceneIndex];
   const inRoom = !!s.gameRoomId;
@@ -85,8 +86,9 @@ export function CaptureScreenView() {
         <Button label={hostText(s.recording ? 'capturing' : 'capture')} onPress={() => void CaptureSession.capture()} testID="host-capture-shoot" disabled={s.recording || !!s.tagging} />
         {s.notice ? <Text style={styles.notice}>{s.notice}</Text> : null}
       </View>
-      {inRoom ? <HostedScreen name="ScoreBadge" style={styles.badge} /> : null}
-      {inRoom && s.boardOpen ? <HostedScreen name="ScoreEditBoard" style={styles.board} /> : null}
+      {/* the tagging panel is see-through at its top, where the badge would show through its title and buttons */}
+      {inRoom ? <HostedScreen name="ScoreBadge" style={[styles.badge, s.tagging ? styles.hidden : null]} /> : null}
+      {inRoom && s.boardOpen ? <HostedScreen name="ScoreEditBoard" style={width >= BOARD_WIDTH + 16 ? styles.boardAtLeft : styles.board} /> : null}
       {s.tagging ? <HostedScreen name="VideoTagging" launch={s.tagging as unknown as Record<string, unknown>} style={styles.full} /> : null}
       {s.endGameModal ? <HostedScreen name="EndGameSectionModal" launch={s.endGameModal} style={styles.full} /> : null}
       {s.helpOpen ? <HostedScreen name="CaptureHelpInfo" style={styles.full} /> : null}
@@ -130,6 +132,8 @@ export function attachCaptureScreen(): void {
   sync();
 }
 
+const BOARD_WIDTH = 547;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   reviewScreen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
@@ -145,8 +149,11 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontSize: 15 },
   notice: { color: '#fff', marginTop: 8, fontSize: 13 },
   badge: { position: 'absolute', top: 8, left: '35%', width: '30%', height: 64 },
-  // as large as the board's panel with its margins (547 x 340), so Done stays on a landscape phone's screen
-  board: { position: 'absolute', right: 8, bottom: 0, width: 547, height: 340 },
+  // as large as the board's panel with its margins (547 x 340), so Done stays on a portrait phone's screen
+  board: { position: 'absolute', right: 8, bottom: 0, width: BOARD_WIDTH, height: 340 },
+  // where the board fits across (landscape), at the left: its close button, at the panel's top-left corner, then
+  // stays clear of the centred badge above it
+  boardAtLeft: { position: 'absolute', left: 8, bottom: 0, width: BOARD_WIDTH, height: 340 },
   full: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   hidden: { display: 'none' },
   missing: { color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: 6, alignSelf: 'center' },
