@@ -17,6 +17,8 @@ export interface AvatarInitialInfo {
 export interface InitialScale {
   narrow: (size: number) => number;
   wide: (size: number) => number;
+  /** How far a wide letter is raised (`WIDE_INITIAL_RAISE` unless given). */
+  wideRaise?: number;
 }
 
 export const EMOJI_INITIAL_FONT_SIZE = 20;
@@ -45,7 +47,7 @@ export function AvatarInitial(props: { text: unknown; size: number; scale: Initi
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
       <Text
-        style={[styles.letter, { fontSize }, info.kind === 'wide' ? styles.raised : null]}
+        style={[styles.letter, { fontSize }, info.kind === 'wide' ? { top: -(props.scale.wideRaise ?? WIDE_INITIAL_RAISE) } : null]}
         numberOfLines={1}
         allowFontScaling={false}
       >
@@ -58,5 +60,4 @@ export function AvatarInitial(props: { text: unknown; size: number; scale: Initi
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: 'white', backgroundColor: 'transparent', textAlign: 'center' },
-  raised: { top: -WIDE_INITIAL_RAISE },
 });

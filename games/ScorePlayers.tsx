@@ -12,7 +12,9 @@ export interface ScorePlayer {
   avatar?: string;
 }
 
-const INITIAL_SCALE: InitialScale = { narrow: (size) => size / 2, wide: (size) => size / 2 };
+// Raised as a team's letter is, a wide letter at half the face's size sits high and is cut by the round face:
+// web fonts already centre it.
+const INITIAL_SCALE: InitialScale = { narrow: (size) => size / 2, wide: (size) => size / 2, wideRaise: 0 };
 
 const SIZES: Record<string, number> = { small: 22, medium: 30, large: 40 };
 
