@@ -6,7 +6,11 @@ import { runSteps, openSignedIn, openTab, dismissTip, tap, typeInto, see, gone, 
 
 async function nameSide(page, side, name) {
   await tap(page, `quick-game-arrow-${side}`);
-  await typeInto(page, page.locator('input:visible').last(), name);
+  const field = page.locator('input:visible').last();
+  await typeInto(page, field, name);
+  // the focus ring is drawn on the input's own edge: the typed text keeps clear of it
+  const inset = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingLeft));
+  assert(inset >= 4, `the side name is typed against its field's edge (${inset} px)`);
   await tap(page, page.getByTestId('nav-text-Done').last());
   await see(page, `${side === 'ours' ? 'Side A' : 'Side B'} / ${name}`);
 }

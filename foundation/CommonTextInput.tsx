@@ -70,16 +70,20 @@ export function CommonTextInput(props: CommonTextInputProps): React.ReactElement
   );
 }
 
+// The browser draws its focus ring on the input's own edge: inset inside it, the text keeps clear of the ring and
+// stays 15 from the row's edge.
+const INPUT_INSET = 8;
+
 const styles = StyleSheet.create({
   row: {
     height: 55,
     justifyContent: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: 15 - INPUT_INSET,
     backgroundColor: Styles.themeLight,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Styles.themeDarkWithOpacity(0.15),
   },
-  input: { flex: 1, fontSize: 16, color: Styles.themeDark },
+  input: { flex: 1, fontSize: 16, color: Styles.themeDark, paddingHorizontal: INPUT_INSET },
 });
 
 export default CommonTextInput;
