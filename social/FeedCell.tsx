@@ -2,7 +2,7 @@
 // and strip, and its rows of counts and actions. It is long because these parts share the post's one player
 // and its counts; the pure pieces (names, game line, tiles) are the functions before the component.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type LayoutChangeEvent } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { formattedDate, getScreenWidth, hideModal } from '../foundation/AppUtils';
@@ -17,7 +17,7 @@ import { Globals } from '../foundation/Globals';
 import { HeartIcon } from '../foundation/HeartIcon';
 import { HighlightVideo } from '../foundation/HighlightVideo';
 import { Images } from '../foundation/Images';
-import { LoadingView } from '../foundation/LoadingView';
+import { LOADING_TURN_MS } from '../foundation/LoadingView';
 import { t } from '../foundation/Localization';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
@@ -384,7 +384,7 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
         {!isVideoLoaded ? (
           <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents={canPlayVideo ? 'none' : 'auto'} testID="feed-thumb">
             <Image source={{ uri: first?.thumbUrl ?? '' }} style={StyleSheet.absoluteFill} />
-            {free ? <LoadingView source={Images.common_video_overlayloading()} /> : null}
+            {free ? <Image source={Images.common_video_overlayloading()} style={styles.turning} testID="feed-loading" /> : null}
           </View>
         ) : null}
         {!canPlayVideo ? (
@@ -505,6 +505,17 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 14, color: '#333' },
   time: { fontSize: 12, color: '#666' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // The loading picture of the shared loading view, turned by the browser's own animation: a feed holds a dozen
+  // such rows at once, and a turn driven from script restyled and repainted each of them on every frame of a
+  // fling.
+  turning: {
+    width: 80,
+    height: 80,
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: `${LOADING_TURN_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ImageStyle,
   multiMark: { position: 'absolute', top: 8, right: 8 },
   strip: { marginVertical: 5 },
   tiles: { flexDirection: 'row', height: 70 },
