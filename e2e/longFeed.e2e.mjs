@@ -29,14 +29,21 @@ try {
   await see(page, page.getByTestId('feed-caption').first());
   const cdp = await page.context().newCDPSession(page);
 
-  // The captions drawn, in screen order, joined into one run: each set drawn must carry on from the one
-  // before, so a post skipped or shown twice breaks the run.
+  // The captions drawn, in screen order, joined into one run: what a set drawn adds must carry on from the
+  // last post the run holds, so a post skipped or shown twice breaks the run. The drawn window may also end
+  // above where it ended before (rows drawn ahead are let go again once the real heights are in): a set that
+  // adds nothing is fine.
   const run = [];
   const gather = async () => {
     const drawn = (await page.getByTestId('feed-caption').allTextContents()).map((c) => c.replace(/, $/, ''));
-    const from = drawn.indexOf(run[run.length - 1]);
-    assert(run.length === 0 || from >= 0, `the feed jumped from ${run[run.length - 1]} to ${drawn.join(' | ')}`);
-    for (const c of drawn.slice(run.length === 0 ? 0 : from + 1)) {
+    let known = -1;
+    drawn.forEach((c, i) => {
+      if (run.includes(c)) known = i;
+    });
+    const fresh = drawn.slice(known + 1);
+    if (fresh.length === 0) return;
+    assert(run.length === 0 || drawn[known] === run[run.length - 1], `the feed jumped from ${run[run.length - 1]} to ${drawn.join(' | ')}`);
+    for (const c of fresh) {
       assert(!run.includes(c), `${c} shown twice`);
       run.push(c);
     }
@@ -44,7 +51,8 @@ try {
   const endShown = () => see(page, 'no more data', { timeout: 0 }).then(() => true, () => false);
   for (let i = 0; i < 1500; i++) {
     await thumbUp(cdp, 700);
-    if (i % 2) continue;
+    // read after every fling: two flings may carry the list past all it drew before (a loaded machine draws
+    // the new rows late), and the run would seem to jump where no post was skipped
     await gather();
     if (await endShown()) break;
   }
