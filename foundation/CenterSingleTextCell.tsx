@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { RowButton } from './RowButton';
 import { Styles } from './Styles';
 
 export interface CenterSingleTextCellProps {
@@ -16,15 +17,9 @@ export interface CenterSingleTextCellProps {
 export function CenterSingleTextCell(props: CenterSingleTextCellProps): React.ReactElement {
   const { textname, theme, onPress, style, textStyle, testID } = props;
   return (
-    <TouchableOpacity
-      style={[styles.cell, style]}
-      activeOpacity={Styles.activeOpacity}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
+    <RowButton style={[styles.cell, style]} onPress={onPress} testID={testID}>
       <Text style={[styles.text, theme === 'red' ? styles.red : null, textStyle]}>{textname}</Text>
-    </TouchableOpacity>
+    </RowButton>
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from './Images';
+import { RowButton } from './RowButton';
 import { Styles } from './Styles';
 
 export interface LeftTextAndRightTextCellProps {
@@ -19,13 +20,7 @@ export function LeftTextAndRightTextCell(props: LeftTextAndRightTextCellProps): 
   const { name, value, middleText, noArrowIcon, onPress, style, testID } = props;
   const hasBadge = middleText != null && middleText !== '';
   return (
-    <TouchableOpacity
-      style={[styles.cell, style]}
-      activeOpacity={Styles.activeOpacity}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
+    <RowButton style={[styles.cell, style]} onPress={onPress} testID={testID}>
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
@@ -42,7 +37,7 @@ export function LeftTextAndRightTextCell(props: LeftTextAndRightTextCellProps): 
         ) : null}
         {noArrowIcon ? <View style={styles.blank} /> : <Image source={Images.common_listitem_enterarrow()} style={styles.arrow} />}
       </View>
-    </TouchableOpacity>
+    </RowButton>
   );
 }
 
