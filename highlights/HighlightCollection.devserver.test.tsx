@@ -152,6 +152,21 @@ describe('publishing a game collection', () => {
     expect(events('SHARE_FEED')[0][2]).toBe(stored.id);
   });
 
+  it('a reel whose host picture the server cannot show still has a picture in the discover grid', async () => {
+    await session.signIn(0);
+    // the web host's picture of a clip is a data address, which the server does not keep
+    const reel = { ...collectionClip(), thumbUrl: 'data:image/jpeg;base64,AAAA' } as Video;
+    const made = await publish({ videos: [reel], team, game, collectionTitle: 'Reel', postFeed: false, selectVideoMediaIDs: ['m1'] });
+    expect(made.ok).toBe(true);
+    const stored = session.server.db.get('videos', (made as any).mediaId);
+    const call = (name: string, params: object): Promise<any> =>
+      new Promise((resolve, reject) => void CloudApi.callLeanCloud(name, params as any, resolve, reject));
+    const { feed } = await call('postFeed', { files: [{ fileId: stored.fileId }], isCollection: true, title: 'Reel' });
+    const hot = await call('fetchHotFeeds', { count: 50, seed: 1, page: 0 });
+    const clip = hot.feeds.find((f: any) => f.id === feed.id).videos[0];
+    expect(clip.thumbUrl || clip.lthumbUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
+  });
+
   it('refuses a collection for the game of a team the user is not in: the error path, nothing shared', async () => {
     await session.signIn(3);
     const outcome = await publish({ videos: [collectionClip()], team: { ...team, relationship: undefined }, game, collectionTitle: 'Not mine', postFeed: false });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { BackendError, badParams, notAllowed } from '../errors';
 import type { DevDb } from '../db';
-import { fileByUrl, MAX_URL } from '../files';
+import { CLIP_POSTER_PATH, fileByUrl, MAX_URL } from '../files';
 import type { CloudContext, CloudFunctions } from '../functions';
 import { MAX_TAGGED_USERS, taggedUserIds, textParam } from '../limits';
 import { userBrief, videoRecord } from '../media';
@@ -43,7 +43,9 @@ export function postClip(params: any, ctx: CloudContext): unknown {
   // the clip is the user's own upload; the address the phone repeats is the file's own, so it is not kept
   const file = ownUpload(db, user.objectId, params.fileId, 'fileId');
   if (params.url !== undefined) textParam(params.url, 'url', MAX_URL);
-  const thumbUrl = thumbParam(db, user.objectId, params.thumbUrl, ctx.req.base);
+  // a picture the server cannot show (the web host's is a data address) leaves the clip the plain poster, as a
+  // clip posted with its post gets, so the clip never shows without one wherever it is posted again
+  const thumbUrl = thumbParam(db, user.objectId, params.thumbUrl, ctx.req.base) || CLIP_POSTER_PATH;
 
   // A phone may deliver the same upload twice; the clip exists once.
   const existing = db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0];
