@@ -9,14 +9,21 @@ const POSTS = 1000;
 const title = (n) => `Feed post ${n}`;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** A finger drawn up the screen by `distance`, quickly, as a person thumbs through a feed. */
+/**
+ * A finger drawn up the screen by `distance` (less than a screen) and held still before it lifts, so the list
+ * moves by that much and no more: a fling on a loaded machine can carry the list past rows it never got to
+ * draw, which would read as a skipped post.
+ */
 async function thumbUp(cdp, distance) {
   const at = (y) => [{ x: 200, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(760) });
-  for (let i = 1; i <= 3; i++) {
-    await sleep(4);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(760 - (distance * i) / 3) });
+  const steps = 5;
+  for (let i = 1; i <= steps; i++) {
+    await sleep(12);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(760 - (distance * i) / steps) });
   }
+  await sleep(50);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(760 - distance) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -49,10 +56,10 @@ try {
     }
   };
   const endShown = () => see(page, 'no more data', { timeout: 0 }).then(() => true, () => false);
-  for (let i = 0; i < 1500; i++) {
+  for (let i = 0; i < 4000; i++) {
     await thumbUp(cdp, 700);
-    // read after every fling: two flings may carry the list past all it drew before (a loaded machine draws
-    // the new rows late), and the run would seem to jump where no post was skipped
+    // two strokes move the list by less than it keeps drawn ahead, so every post passes through a reading
+    if (i % 2) continue;
     await gather();
     if (await endShown()) break;
   }

@@ -14,7 +14,7 @@ const files = readdirSync(dir)
 const jobs = Math.max(1, Number(process.env.E2E_JOBS) || 2);
 // The longest files start first, so that none of them is left running alone at the end (seconds on a quiet
 // machine, roughly; a file not named here counts as short).
-const LONG = { 'longSession.e2e.mjs': 130, 'twoPhones.e2e.mjs': 115, 'faultyNetwork.e2e.mjs': 100, 'longFeed.e2e.mjs': 90, 'journeyNewUser.e2e.mjs': 85, 'gameForms.e2e.mjs': 65, 'feed.e2e.mjs': 60 };
+const LONG = { 'longFeed.e2e.mjs': 190, 'longSession.e2e.mjs': 130, 'twoPhones.e2e.mjs': 115, 'faultyNetwork.e2e.mjs': 100, 'journeyNewUser.e2e.mjs': 85, 'gameForms.e2e.mjs': 65, 'feed.e2e.mjs': 60 };
 const startOrder = files.map((f, i) => i).sort((a, b) => (LONG[files[b]] ?? 0) - (LONG[files[a]] ?? 0));
 
 function runFile(f) {
