@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
-import { AppEventSubscriptions } from '../foundation/AppEvents';
+import type { AppEventSubscriptions } from '../foundation/AppEvents';
 import { Constants } from '../foundation/Constants';
 import { GridView } from '../foundation/GridView';
 import { Images } from '../foundation/Images';
@@ -12,7 +12,7 @@ import { Styles } from '../foundation/Styles';
 import type { Feed, UserBrief, Video } from '../foundation/Types';
 import { FeedCompactCell } from './FeedCompactCell';
 import { ProfileEmptyState } from './ProfileEmptyState';
-import { initialPagedState, loadPage, PROFILE_PAGE_SIZE, type PagedSource, type PagedState } from './ProfileListPaging';
+import { PagedProfileList, PROFILE_PAGE_SIZE } from './ProfileListPaging';
 import { isRecord } from '../foundation/Records';
 
 export const FEED_LIST_PUBLISHED = 0;
@@ -46,47 +46,26 @@ export function clipsForCollection(posts: readonly Feed[]): Video[] {
 }
 
 /** The posts a user published, or (any type but 0) the posts that mention the user, two to a row. */
-export class ProfileFeedList extends React.Component<ProfileFeedListProps, PagedState<Feed>> {
-  state = initialPagedState<Feed>();
-  private live = this.state;
-  private subscriptions = new AppEventSubscriptions();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private unmounted = false;
+export class ProfileFeedList extends PagedProfileList<ProfileFeedListProps, Feed> {
+  protected readonly firstLoad = { delayMs: 0, reset: false };
 
-  private source: PagedSource<Feed> = {
-    resourceOf: (page) => `${this.props.feedListType === FEED_LIST_PUBLISHED ? 'userPublishFeed' : 'userMentionedFeed'}/${this.props.user?.id}/${page}/${PROFILE_PAGE_SIZE}`,
-    entriesOf: (value) => (isRecord(value) && Array.isArray(value.feeds) ? value.feeds : undefined),
-    keep: (entry): entry is Feed => isRecord(entry),
-    get: () => this.live,
-    set: (next) => this.update(next),
-  };
-
-  private update(next: Partial<PagedState<Feed>>): void {
-    if (this.unmounted) return;
-    this.live = { ...this.live, ...next };
-    this.setState(next as PagedState<Feed>);
+  protected resourceOf(page: number): string {
+    return `${this.props.feedListType === FEED_LIST_PUBLISHED ? 'userPublishFeed' : 'userMentionedFeed'}/${this.props.user?.id}/${page}/${PROFILE_PAGE_SIZE}`;
   }
 
-  componentDidMount(): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.load(false);
-      this.subscriptions.add('videoDeleted', (id) => {
-        const left = this.live.items.filter((post) => post.id !== id);
-        if (left.length !== this.live.items.length) this.update({ items: left });
-      });
-    }, 0);
+  protected entriesOf(value: unknown): unknown[] | undefined {
+    return isRecord(value) && Array.isArray(value.feeds) ? value.feeds : undefined;
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.subscriptions.removeAll();
+  protected keep(entry: unknown): entry is Feed {
+    return isRecord(entry);
   }
 
-  load(reset: boolean): void {
-    if (this.unmounted) return;
-    loadPage(this.source, reset);
+  protected listen(subscriptions: AppEventSubscriptions): void {
+    subscriptions.add('videoDeleted', (id) => {
+      const left = this.live.items.filter((post) => post.id !== id);
+      if (left.length !== this.live.items.length) this.update({ items: left });
+    });
   }
 
   makeCollection = (): void => {

@@ -1,3 +1,5 @@
+import React from 'react';
+import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { cachedFetchResource } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 
@@ -60,4 +62,70 @@ export function loadPage<T>(source: PagedSource<T>, reset: boolean): void {
       // a later load owns the flag now
       if (currentLoad.get(source) === load && source.get().loading) source.set({ loading: false });
     });
+}
+
+/**
+ * What every paged profile list does around its pages: the first load a moment after mount (so the page
+ * around it draws first), the app events it listens to from then on, and nothing more once it is gone: no
+ * timer left, no subscription, no page taken in. A list says where its pages come from and which events it
+ * hears; `live` is the state as the last page left it, read before React has applied it.
+ */
+export abstract class PagedProfileList<P, T> extends React.Component<P, PagedState<T>> {
+  protected live: PagedState<T>;
+  private readonly subscriptions = new AppEventSubscriptions();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private unmounted = false;
+  private readonly source: PagedSource<T>;
+
+  /** how long after mount the first page is asked for, and whether it skips the stored copy */
+  protected abstract readonly firstLoad: { delayMs: number; reset: boolean };
+  protected abstract resourceOf(page: number): string;
+  protected abstract entriesOf(value: unknown): unknown[] | undefined;
+  protected abstract keep(entry: unknown): entry is T;
+  /** the app events the list hears once its first load went out */
+  protected abstract listen(subscriptions: AppEventSubscriptions): void;
+  protected onItems(_items: T[]): void {}
+  /** the entries shown before the first page; asked while the list is built, so only from its props */
+  protected initialItems(_props: P): T[] {
+    return [];
+  }
+
+  constructor(props: P) {
+    super(props);
+    this.state = initialPagedState(this.initialItems(props));
+    this.live = this.state;
+    this.source = {
+      resourceOf: (page) => this.resourceOf(page),
+      entriesOf: (value) => this.entriesOf(value),
+      keep: (entry): entry is T => this.keep(entry),
+      get: () => this.live,
+      set: (next) => this.update(next),
+      onItems: (all) => this.onItems(all),
+    };
+  }
+
+  protected update(next: Partial<PagedState<T>>): void {
+    if (this.unmounted) return;
+    this.live = { ...this.live, ...next };
+    this.setState(next as PagedState<T>);
+  }
+
+  componentDidMount(): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.load(this.firstLoad.reset);
+      this.listen(this.subscriptions);
+    }, this.firstLoad.delayMs);
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.subscriptions.removeAll();
+  }
+
+  load(reset: boolean): void {
+    if (this.unmounted) return;
+    loadPage(this.source, reset);
+  }
 }

@@ -133,6 +133,21 @@ describe('ProfileTeamList', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('once gone, a list asks for nothing more: no first load, no event heard, a late page is dropped', async () => {
+    const early = mount();
+    early.unmount();
+    act(() => vi.advanceTimersByTime(100));
+    expect(net.fetches).toHaveLength(0);
+
+    const late = mount();
+    act(() => vi.advanceTimersByTime(100));
+    const pending = lastFetch();
+    late.unmount();
+    act(() => AppEvents.emit('teamDidUnfollow', undefined));
+    expect(net.fetches).toHaveLength(1);
+    await hand({ memberedTeams: teams(3) }, pending);
+  });
+
   it('a row opens the team profile', async () => {
     const { store } = mount();
     act(() => Navigation.reset(Routes.HomeScreen()));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppEventSubscriptions } from '../foundation/AppEvents';
+import type { AppEventSubscriptions } from '../foundation/AppEvents';
 import { Globals } from '../foundation/Globals';
 import { GridView } from '../foundation/GridView';
 import { Images } from '../foundation/Images';
@@ -12,7 +12,7 @@ import { Styles } from '../foundation/Styles';
 import { TeamCellAsMember } from '../foundation/TeamCellAsMember';
 import type { Team, UserBrief } from '../foundation/Types';
 import { ProfileEmptyState } from './ProfileEmptyState';
-import { initialPagedState, loadPage, PROFILE_PAGE_SIZE, type PagedSource, type PagedState } from './ProfileListPaging';
+import { PagedProfileList, PROFILE_PAGE_SIZE } from './ProfileListPaging';
 import { TeamCellAsFan } from './TeamCellAsFan';
 import { isRecord } from '../foundation/Records';
 
@@ -30,58 +30,37 @@ export interface ProfileTeamListProps {
 const hasId = (v: unknown): v is Team => isRecord(v) && v.id !== undefined && v.id !== null && v.id !== '';
 
 /** The teams a user plays in, or (type 1) the teams the user follows, in pages of twenty. */
-export class ProfileTeamList extends React.Component<ProfileTeamListProps, PagedState<Team>> {
-  private subscriptions = new AppEventSubscriptions();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private unmounted = false;
-  private live: PagedState<Team>;
+export class ProfileTeamList extends PagedProfileList<ProfileTeamListProps, Team> {
+  protected readonly firstLoad = { delayMs: FIRST_LOAD_DELAY_MS, reset: true };
 
-  constructor(props: ProfileTeamListProps) {
-    super(props);
-    this.state = initialPagedState(Array.isArray(props.teams) ? props.teams : []);
-    this.live = this.state;
+  protected initialItems(props: ProfileTeamListProps): Team[] {
+    return Array.isArray(props.teams) ? props.teams : [];
   }
 
   private get followedList(): boolean {
     return this.props.teamListType === TEAM_LIST_FOLLOWED;
   }
 
-  private source: PagedSource<Team> = {
-    resourceOf: (page) => `${this.followedList ? 'userFollowedTeams' : 'userMemberedTeams'}/${this.props.user?.id}/${page}/${PROFILE_PAGE_SIZE}`,
-    entriesOf: (value) => {
-      const list = isRecord(value) ? value[this.followedList ? 'followedTeams' : 'memberedTeams'] : undefined;
-      return Array.isArray(list) ? list : undefined;
-    },
-    keep: hasId,
-    get: () => this.live,
-    set: (next) => {
-      if (this.unmounted) return;
-      this.live = { ...this.live, ...next };
-      this.setState(next as PagedState<Team>);
-    },
-    onItems: (teams) => {
-      const me = Globals.currentUser?.id;
-      if (this.followedList && me && me === this.props.user?.id) SessionCache.followedTeams = [...teams];
-    },
-  };
-
-  componentDidMount(): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.load(true);
-      this.subscriptions.add('teamDidUnfollow', () => this.load(true));
-    }, FIRST_LOAD_DELAY_MS);
+  protected resourceOf(page: number): string {
+    return `${this.followedList ? 'userFollowedTeams' : 'userMemberedTeams'}/${this.props.user?.id}/${page}/${PROFILE_PAGE_SIZE}`;
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.subscriptions.removeAll();
+  protected entriesOf(value: unknown): unknown[] | undefined {
+    const list = isRecord(value) ? value[this.followedList ? 'followedTeams' : 'memberedTeams'] : undefined;
+    return Array.isArray(list) ? list : undefined;
   }
 
-  load(reset: boolean): void {
-    if (this.unmounted) return;
-    loadPage(this.source, reset);
+  protected keep(entry: unknown): entry is Team {
+    return hasId(entry);
+  }
+
+  protected listen(subscriptions: AppEventSubscriptions): void {
+    subscriptions.add('teamDidUnfollow', () => this.load(true));
+  }
+
+  protected onItems(teams: Team[]): void {
+    const me = Globals.currentUser?.id;
+    if (this.followedList && me && me === this.props.user?.id) SessionCache.followedTeams = [...teams];
   }
 
   private renderTeam = (team: Team | undefined): React.ReactNode => {
