@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
-import type { Duplex } from 'node:stream';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 import { canReadConversation, lastMessageFor, type LastMessage } from './chat';
 import type { DevDb } from './db';
 import type { DemoConversation } from './demo/teams';
@@ -9,6 +8,7 @@ import { BackendError, badParams, notAllowed } from './errors';
 import { contextFor } from './functions';
 import { defineRoute } from './router';
 import { isId } from './own';
+import { attachSocketServer } from './socketServer';
 
 // The chat service's live side: a score message a member posts into a game room reaches at once every other
 // signed-in host of a member or fan of the room's team, over the one socket each host keeps open at
@@ -66,14 +66,6 @@ interface SocketOwner {
 
 const relays = new WeakMap<DevDb, ChatRelay>();
 
-function pathOf(req: http.IncomingMessage): string {
-  try {
-    return new URL(req.url ?? '/', 'http://localhost').pathname;
-  } catch {
-    return '';
-  }
-}
-
 function parseHello(text: string): { ticket: string; device: string } | undefined {
   try {
     const v = JSON.parse(text);
@@ -86,33 +78,28 @@ function parseHello(text: string): { ticket: string; device: string } | undefine
 }
 
 export function attachChatRelay(server: http.Server, db: DevDb): ChatRelay {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_MESSAGE_BYTES });
   const owners = new Map<WebSocket, SocketOwner>();
   const tickets = new Map<string, { userId: string; until: number }>();
-
-  wss.on('connection', (socket) => {
-    socket.once('message', (data, isBinary) => {
-      const hello = isBinary ? undefined : parseHello(data.toString());
-      const ticket = hello ? tickets.get(hello.ticket) : undefined;
-      if (hello) tickets.delete(hello.ticket);
-      if (!hello || !ticket || ticket.until < Date.now()) {
-        socket.close(4001, 'not signed in');
-        return;
-      }
-      owners.set(socket, { userId: ticket.userId, device: hello.device });
-      socket.send(JSON.stringify({ type: 'ready' }));
-      // a host only listens once signed in; anything more it says is not understood
-      socket.on('message', () => socket.close(4002, 'unexpected message'));
-    });
-    socket.on('close', () => owners.delete(socket));
-    socket.on('error', () => socket.terminate());
+  const sockets = attachSocketServer(server, {
+    path: CHAT_SOCKET_PATH,
+    maxPayload: MAX_SOCKET_MESSAGE_BYTES,
+    onConnection(socket) {
+      socket.once('message', (data, isBinary) => {
+        const hello = isBinary ? undefined : parseHello(data.toString());
+        const ticket = hello ? tickets.get(hello.ticket) : undefined;
+        if (hello) tickets.delete(hello.ticket);
+        if (!hello || !ticket || ticket.until < Date.now()) {
+          socket.close(4001, 'not signed in');
+          return;
+        }
+        owners.set(socket, { userId: ticket.userId, device: hello.device });
+        socket.send(JSON.stringify({ type: 'ready' }));
+        // a host only listens once signed in; anything more it says is not understood
+        socket.on('message', () => socket.close(4002, 'unexpected message'));
+      });
+      socket.on('close', () => owners.delete(socket));
+    },
   });
-
-  const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (pathOf(req) !== CHAT_SOCKET_PATH) return;
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
-  };
-  server.on('upgrade', onUpgrade);
 
   const relay: ChatRelay = {
     ticketFor(userId) {
@@ -130,13 +117,9 @@ export function attachChatRelay(server: http.Server, db: DevDb): ChatRelay {
         if (frame !== undefined) socket.send(JSON.stringify(frame));
       }
     },
-    disconnectAll() {
-      for (const socket of wss.clients) socket.terminate();
-    },
+    disconnectAll: () => sockets.disconnectAll(),
     close() {
-      server.off('upgrade', onUpgrade);
-      for (const socket of wss.clients) socket.terminate();
-      wss.close();
+      sockets.close();
       tickets.clear();
     },
   };

@@ -1,10 +1,9 @@
 import type http from 'node:http';
-import type { Duplex } from 'node:stream';
-import { WebSocket, WebSocketServer } from 'ws';
-import { CHAT_SOCKET_PATH } from './chatRelay';
+import { WebSocket } from 'ws';
 import type { DevDb } from './db';
 import { BackendError } from './errors';
 import { defineRoute } from './router';
+import { attachSocketServer } from './socketServer';
 
 // The refresh channel on the backend's engine domain: the app keeps one socket open at /echo, names its
 // user once ({"userId": ...}), and hears {"action": "refreshHomePage"} whenever that user's home data changed.
@@ -43,35 +42,19 @@ export function userIdOfMessage(text: string): string | undefined {
 }
 
 export function attachRefreshChannel(server: http.Server, db: DevDb): RefreshChannel {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const userOf = new Map<WebSocket, string>();
-
-  wss.on('connection', (socket) => {
-    socket.on('message', (data, isBinary) => {
-      const id = isBinary ? undefined : userIdOfMessage(data.toString());
-      if (id) userOf.set(socket, id);
-      else if (!db.quiet) console.warn('refresh channel: a message without a user id is ignored');
-    });
-    socket.on('close', () => userOf.delete(socket));
-    socket.on('error', () => socket.terminate());
+  const sockets = attachSocketServer(server, {
+    path: REFRESH_PATH,
+    maxPayload: MAX_MESSAGE_BYTES,
+    onConnection(socket) {
+      socket.on('message', (data, isBinary) => {
+        const id = isBinary ? undefined : userIdOfMessage(data.toString());
+        if (id) userOf.set(socket, id);
+        else if (!db.quiet) console.warn('refresh channel: a message without a user id is ignored');
+      });
+      socket.on('close', () => userOf.delete(socket));
+    },
   });
-
-  const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    let path = '';
-    try {
-      path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    } catch {
-      path = '';
-    }
-    // the chat relay takes its own sockets
-    if (path === CHAT_SOCKET_PATH) return;
-    if (path !== REFRESH_PATH) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
-  };
-  server.on('upgrade', onUpgrade);
 
   const channel: RefreshChannel = {
     notify(userId) {
@@ -84,14 +67,8 @@ export function attachRefreshChannel(server: http.Server, db: DevDb): RefreshCha
       return told;
     },
     userIds: () => [...new Set(userOf.values())],
-    disconnectAll() {
-      for (const socket of wss.clients) socket.terminate();
-    },
-    close() {
-      server.off('upgrade', onUpgrade);
-      for (const socket of wss.clients) socket.terminate();
-      wss.close();
-    },
+    disconnectAll: () => sockets.disconnectAll(),
+    close: () => sockets.close(),
   };
   channels.set(db, channel);
   return channel;
