@@ -25,9 +25,10 @@ export function sampleClipFor(n: number): Buffer {
   return all[(Math.max(1, Math.floor(n)) - 1) % all.length];
 }
 
-function demoClipFile(db: DemoData, key: string, n: number): DevFile {
+/** The stored file of the demo's sample clip `n`, served at /files/<key>. */
+export function demoClipFile(db: DemoData, key: string, n: number, objectId = `demo-file-clip-${n}`): DevFile {
   return {
-    objectId: `demo-file-clip-${n}`,
+    objectId,
     name: key,
     key,
     token: '',
