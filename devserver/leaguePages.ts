@@ -3,7 +3,7 @@ import type { DevLeagueCampaign, DevLeagueDetails } from './demo/leagues';
 import { BackendError } from './errors';
 import { absolute } from './media';
 import { defineRoute } from './router';
-import { pageHeaders } from './pages';
+import { escapeHtml, pageHeaders } from './pages';
 
 // The web host's league pages: a league's home, one of its campaigns, one of its teams and a campaign's
 // summary. The app shows them in its web view; the first three talk to it over the bridge with
@@ -12,9 +12,6 @@ import { pageHeaders } from './pages';
 // start script has called its `onInited`.
 
 const HTML = 'text/html; charset=utf-8';
-
-const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** A bridge message, as the attribute of the element that sends it when tapped. */
 const sends = (action: string, args: Record<string, unknown>) => `data-bridge="${escapeHtml(JSON.stringify({ action, args }))}"`;
@@ -125,20 +122,23 @@ function campaignOf(details: DevLeagueDetails, id: string | null): DevLeagueCamp
 
 const pageLink = (base: string, path: string) => `${base}/${path}`;
 
+/** A list entry that sends its bridge message when tapped. */
+const listLink = (action: string, args: Record<string, unknown>, text: unknown) => `<li><a href="#" ${sends(action, args)}>${escapeHtml(text)}</a></li>`;
+
+const gameLinks = (games: DevLeagueDetails['games']) => games.map((g) => listLink('toGame', { teamId: g.teamId, gameId: g.gameId }, g.title)).join('\n');
+
 defineRoute('GET', '/league/home', (req) => {
   const leagueId = req.query.get('id');
   const { league, details } = leagueOf(req.db, leagueId);
   const campaigns = details.campaigns
-    .map((c) => `<li><a href="#" ${sends('toLeagueCampaign', { campaignId: c.id, leagueId: league.id })}>${escapeHtml(c.title)}</a></li>`)
+    .map((c) => listLink('toLeagueCampaign', { campaignId: c.id, leagueId: league.id }, c.title))
     .join('\n');
   const teams = details.teamIds
     .map((id) => req.db.get('teams', id))
     .filter(Boolean)
-    .map((t: any) => `<li><a href="#" ${sends('toLeagueTeam', { teamId: t.id, leagueId: league.id })}>${escapeHtml(t.name)}</a></li>`)
+    .map((t: any) => listLink('toLeagueTeam', { teamId: t.id, leagueId: league.id }, t.name))
     .join('\n');
-  const games = details.games
-    .map((g) => `<li><a href="#" ${sends('toGame', { teamId: g.teamId, gameId: g.gameId })}>${escapeHtml(g.title)}</a></li>`)
-    .join('\n');
+  const games = gameLinks(details.games);
   return {
     type: HTML,
     headers: pageHeaders(req.db),
@@ -203,10 +203,7 @@ defineRoute('GET', '/league/team', (req) => {
   const teamId = req.query.get('id');
   const team = teamId && details.teamIds.includes(teamId) ? req.db.get('teams', teamId) : undefined;
   if (!team) throw notFound();
-  const games = details.games
-    .filter((g) => g.teamId === team.id)
-    .map((g) => `<li><a href="#" ${sends('toGame', { teamId: g.teamId, gameId: g.gameId })}>${escapeHtml(g.title)}</a></li>`)
-    .join('\n');
+  const games = gameLinks(details.games.filter((g) => g.teamId === team.id));
   return {
     type: HTML,
     headers: pageHeaders(req.db),
