@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { badParams } from './errors';
+import { escapeHtml } from './pages';
 import { defineRoute } from './router';
 
 // The web host's QR-code pictures of invitation links. This stand-in draws a pattern made from the link with
@@ -8,9 +9,6 @@ import { defineRoute } from './router';
 const MAX_LINK = 2048;
 const CELLS = 21;
 const CELL = 8;
-
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string);
 
 function finder(x: number, y: number): string {
   return (
@@ -37,7 +35,7 @@ export function qrCodeSvg(link: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side + 14}" width="${side}" height="${side + 14}">` +
     `<rect width="100%" height="100%" fill="#fff"/>${finder(0, 0)}${finder(CELLS - 7, 0)}${finder(0, CELLS - 7)}${cells.join('')}` +
-    `<text x="2" y="${side + 10}" font-size="6" font-family="sans-serif">${escapeXml(link.slice(0, 80))}</text></svg>`
+    `<text x="2" y="${side + 10}" font-size="6" font-family="sans-serif">${escapeHtml(link.slice(0, 80))}</text></svg>`
   );
 }
 
