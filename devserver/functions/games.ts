@@ -79,6 +79,18 @@ function newGameRoom(db: DevDb, gameId: string, teamId: string): string {
   return room;
 }
 
+/** A new game: what every game starts with (no end, no points), beside what its kind gives it. */
+function newGame(db: DevDb, fields: { gameType: number; sport: number; teamId: string; creatorId: string; startTime: number } & Record<string, unknown>): any {
+  return { id: newId(), ...fields, endTime: 0, scoreOurs: 0, scoreTheirs: 0, createdAt: stamp(db), updatedAt: stamp(db) };
+}
+
+/** Stores a new game with its room, as its team's current game. */
+function storeNewGame(db: DevDb, game: any): void {
+  game.gameRoomId = newGameRoom(db, game.id, game.teamId);
+  db.put('games', game.id, game);
+  makeCurrent(db, game.teamId, game);
+}
+
 function createTeamGame(params: any, ctx: CloudContext): unknown {
   const user = ctx.requireUser();
   const userId: string = user.objectId;
@@ -91,9 +103,7 @@ function createTeamGame(params: any, ctx: CloudContext): unknown {
   // A badminton or tennis game of one team sets two groups of its own members against each other.
   const guestPlayerIds = playersOf(params?.guestPlayerIds, guest ?? team, 'guestPlayerIds');
   if (!guest && guestPlayerIds.some((id) => playerIds.includes(id))) throw badParams('guestPlayerIds');
-  const id = newId();
-  const game: any = {
-    id,
+  const game = newGame(ctx.db, {
     gameType: NORMAL_GAME,
     sport,
     teamId: team.id,
@@ -102,20 +112,13 @@ function createTeamGame(params: any, ctx: CloudContext): unknown {
     opponent: guest ? guest.name : text(params?.opponent, 'opponent', MAX_NAME),
     note: text(params?.note, 'note', MAX_NOTE),
     startTime: startOf(params?.startTime, ctx.db),
-    endTime: 0,
     creatorId: userId,
     playerIds,
     guestPlayerIds,
     otherTeamMemberIds: (team.memberIds ?? []).filter((m: string) => !playerIds.includes(m)),
-    scoreOurs: 0,
-    scoreTheirs: 0,
-    createdAt: stamp(ctx.db),
-    updatedAt: stamp(ctx.db),
-  };
+  });
   if (guest) game.guestTeamId = guest.id;
-  game.gameRoomId = newGameRoom(ctx.db, id, team.id);
-  ctx.db.put('games', id, game);
-  makeCurrent(ctx.db, team.id, game);
+  storeNewGame(ctx.db, game);
   if (guest && guest.id !== team.id) makeCurrent(ctx.db, guest.id, game);
   return { game: gameRecord(ctx.db, game) };
 }
@@ -161,21 +164,7 @@ function createQuickGame(params: any, ctx: CloudContext): unknown {
   const sport = sportOf(params?.sport);
   const byPlayers = sport === BADMINTON || sport === TENNIS;
   const team = quickTeamOf(ctx.db, userId);
-  const id = newId();
-  const game: any = {
-    id,
-    gameType: QUICK_GAME,
-    sport,
-    teamId: team.id,
-    creatorId: userId,
-    playerIds: [userId],
-    startTime: startOf(params?.startTime, ctx.db),
-    endTime: 0,
-    scoreOurs: 0,
-    scoreTheirs: 0,
-    createdAt: stamp(ctx.db),
-    updatedAt: stamp(ctx.db),
-  };
+  const game = newGame(ctx.db, { gameType: QUICK_GAME, sport, teamId: team.id, creatorId: userId, playerIds: [userId], startTime: startOf(params?.startTime, ctx.db) });
   if (byPlayers) {
     // each side stays the list of names it was given; the side names are those names together
     game.ourPlayerNames = quickNames(params?.ourPlayerNames, 'ourPlayerNames');
@@ -187,9 +176,7 @@ function createQuickGame(params: any, ctx: CloudContext): unknown {
     game.opponent = quickName(params?.opponent, 'opponent');
   }
   game.hostTeamName = game.teamName;
-  game.gameRoomId = newGameRoom(ctx.db, id, team.id);
-  ctx.db.put('games', id, game);
-  makeCurrent(ctx.db, team.id, game);
+  storeNewGame(ctx.db, game);
   notifyQuickGame(ctx.db, game, userId);
   return { game: gameRecord(ctx.db, game), team: teamRecord(ctx.db, team.id) };
 }
