@@ -8,6 +8,7 @@ import { ownUpload, ownUploadAt } from './uploads';
 import { sendSmsCode, takeSmsCode } from './sms';
 import { clientOf } from './clients';
 import { clearFailures, isLocked, noteFailure, refuseWhileLocked, tooManyLogins } from './throttle';
+import { newId, stamp } from './values';
 
 // Users and sessions as the backend client sees them: log-in, the user of a session, a user's own updates, and
 // the SMS password reset. Users live in the `users` collection (by id), sessions in `sessions` (token -> session).
@@ -45,14 +46,11 @@ const SEEN_PRECISION_MS = 60_000;
 
 const HIDDEN = new Set(['passwordHash', 'sessionToken', 'authData']);
 
-const newId = () => randomBytes(12).toString('hex');
-const iso = (db: DevDb) => new Date(db.now()).toISOString();
-
 type NewUserFields = Record<string, any> & { objectId?: string; password?: string };
 
 /** A new user; `fields` may hold a `password`, which is stored hashed. */
 export function createUser(db: DevDb, fields: NewUserFields): DevUser {
-  const user = newUserRecord(iso(db), fields);
+  const user = newUserRecord(stamp(db), fields);
   db.put('users', user.objectId, user);
   return user;
 }
@@ -280,7 +278,7 @@ export function applyUserUpdate(db: DevDb, user: DevUser, body: Record<string, a
     if (r.set) user[key] = r.value;
     else delete user[key];
   }
-  user.updatedAt = iso(db);
+  user.updatedAt = stamp(db);
   db.put('users', user.objectId, user);
 }
 
@@ -350,7 +348,7 @@ defineRoute('PUT', '/1.1/resetPasswordBySmsCode/:code', (req) => {
   setPassword(user, password);
   dropSessions(req.db, user);
   clearFailures(req.db, `login:${user.objectId}`);
-  user.updatedAt = iso(req.db);
+  user.updatedAt = stamp(req.db);
   req.db.put('users', user.objectId, user);
   return { json: {} };
 });

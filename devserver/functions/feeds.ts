@@ -2,6 +2,7 @@ import type { DevDb } from '../db';
 import { badParams } from '../errors';
 import { gameRecord, teamRecord, userBrief, videoRecord } from '../media';
 import { defineResource, type ResourceContext } from '../sideServer';
+import { isText } from '../values';
 
 // The feed pages of the side server: a user's home feed, the posts they published and those they are tagged
 // in, as {feeds} pages of a given size. The side server asks for no session, so a private post is listed only
@@ -29,7 +30,6 @@ export interface DevFeed {
   commentsCount?: number;
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const idOf = (v: any): unknown => (v && typeof v === 'object' ? (v.id ?? v.objectId) : v);
 
 function authorOf(f: any): unknown {

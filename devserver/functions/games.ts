@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { badParams, BackendError, notAllowed } from '../errors';
 import type { CloudContext, CloudFunctions } from '../functions';
 import { sportParam, startTimeParam } from '../limits';
 import { gameRecord, teamRecord } from '../media';
 import { notifyQuickGame } from '../notifications';
+import { newId, stamp } from '../values';
 
 // Creating and deleting games of a team, games between two of the user's teams, and quick games. The app
 // only shows the create and delete entries to the people allowed to use them, so every right is checked
@@ -20,9 +20,6 @@ const TENNIS = 3;
 const MAX_NAME = 64;
 const MAX_NOTE = 2000;
 const MAX_PLAYERS = 100;
-
-const newId = () => randomBytes(12).toString('hex');
-const stamp = (db: DevDb) => new Date(db.now()).toISOString();
 
 function teamOf(db: DevDb, teamId: unknown, what: string): any {
   if (typeof teamId !== 'string' || teamId === '') throw badParams(what);

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import type { CloudContext, CloudFunctions } from '../functions';
@@ -6,6 +5,7 @@ import { userBrief } from '../media';
 import { notifyComment } from '../notifications';
 import { feedRecord } from './feeds';
 import { checkCommentText } from './recap';
+import { isText, newId } from '../values';
 
 // One post with its comments, as the post's page and the league pages open it: the post with its first page
 // of comments, older pages before a given time, and a new comment by the signed-in user. A private post is
@@ -23,9 +23,6 @@ export interface DevFeedComment {
   content: string;
   at: number;
 }
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
-const newId = () => randomBytes(12).toString('hex');
 
 /** A page of the post's comments, newest first, older than `before` when given. */
 function commentsOfFeed(db: DevDb, feedId: string, page: { skip?: number; limit: number; before?: number }): DevFeedComment[] {

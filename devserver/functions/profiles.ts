@@ -5,6 +5,7 @@ import { teamRecord, userBrief } from '../media';
 import { defineResource } from '../sideServer';
 import { feedRecord } from './feeds';
 import { notificationsFor } from './home';
+import { isText } from '../values';
 
 // Profiles, their lists, notifications and post search. People leave the devserver as briefs only (id, name,
 // avatar): another user's phone number or e-mail address is never part of an answer. A user reads their own
@@ -17,7 +18,6 @@ const MAX_PAGE_SIZE = 50;
 const MAX_KEYWORD = 50;
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const idOf = (v: any): unknown => (isRecord(v) ? (v.id ?? v.objectId) : v);
 
 function pageParams(params: any): { count: number; page: number } {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
 import { CLIP_POSTER_PATH } from '../files';
@@ -7,6 +6,7 @@ import { userBrief, videoRecord } from '../media';
 import { notifyTagged } from '../notifications';
 import { ownUpload } from '../uploads';
 import { postClip } from './videos';
+import { isText, newId } from '../values';
 
 // Publishing from the phone: a post of uploaded clips (`postFeed`), a collection made for a team's game
 // (`postVideo` with a collection record), and the people search of the tagging screen. The author is
@@ -19,9 +19,6 @@ export const CAPTION_LIMIT = 140;
 export const MAX_FILES = 10;
 const MAX_TAGGED = 10;
 const SEARCH_LIMIT = 20;
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
-const newId = () => randomBytes(12).toString('hex');
 
 /** The user's own uploaded file, or a refusal. */
 const ownFile = (ctx: CloudContext, fileId: unknown) => ownUpload(ctx.db, ctx.requireUser().objectId, fileId, 'files');

@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { DevDb } from '../db';
 import { BackendError, badParams, notAllowed } from '../errors';
 import { type CloudFunctions, type CloudContext } from '../functions';
 import { absolute, userBrief } from '../media';
+import { isText, newId } from '../values';
 
 // What a game recap asks of the backend beyond the game's details file: a clip's comments, and the
 // campaigns a clip may be submitted to. The app only offers a submission when it is allowed; the server
@@ -39,9 +39,6 @@ export interface DevSubmission {
   userId: string;
   at: number;
 }
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
-const newId = () => randomBytes(12).toString('hex');
 
 export function submissionsOf(db: DevDb): DevSubmission[] {
   return db.all('campaignSubmissions');

@@ -3,14 +3,13 @@ import { BackendError, badParams } from '../errors';
 import { type CloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, teamRecord } from '../media';
 import { notifyFollow, notifyLike } from '../notifications';
+import { isText } from '../values';
 
 // Likes, follows and the texts of a share. The acting user is always the session's own: no parameter names
 // who likes or follows, so nobody can like or follow on behalf of someone else.
 
 const TEAM_MEMBER = 1;
 const TEAM_FAN = 2;
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 /** A clip by its id or file id, or a post by its id, with the collection it is kept in. */
 function findMedia(ctx: CloudContext, params: any): { collection: 'videos' | 'feeds'; media: any } | undefined {

@@ -6,6 +6,7 @@ import { absolute, gameRecord, teamRecord, videoRecord, videosOf } from '../medi
 import { defineResource } from '../sideServer';
 import { feedRecord } from './feeds';
 import { campaignsOf, isRunning, submissionsOf } from './recap';
+import { isText } from '../values';
 
 // What the square tab and the discover grid read: the side server's "square" (running campaigns, the week's
 // top lists, the active leagues) and "topGames" (recommended teams, popular games), the hot-feed pages in an
@@ -18,7 +19,6 @@ const MAX_PAGE_SIZE = 50;
 const MAX_POPULAR_GAMES = 10;
 const MAX_RECOMMENDED_TEAMS = 10;
 
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const badParams = (name: string) => new BackendError(1, `Invalid parameter ${name}.`, 400);
 
 function withAbsoluteImages(record: any, fields: string[], base: string): any {

@@ -5,6 +5,7 @@ import { type CloudFunctions, type CloudContext } from '../functions';
 import { teamRecord, userBrief, videoRecord } from '../media';
 import { notifyHomePageRefresh } from '../refreshChannel';
 import { invitationPath } from './deepLinks';
+import { isText, stamp } from '../values';
 
 // Making a team and looking after it: its public profile, its members, its name, sport and icon, leaving it,
 // and inviting people into it. The app shows the creator's tools only to the creator and the member tools only
@@ -25,9 +26,6 @@ const TOP_VIDEOS = 2;
 /** searches one user may make per window: enough for typing, too few for trying numbers one by one */
 const SEARCHES_PER_WINDOW = 30;
 const SEARCH_WINDOW_MS = 10_000;
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
-const stamp = (db: DevDb) => new Date(db.now()).toISOString();
 
 function weightedLength(text: string): number {
   let n = text.length;

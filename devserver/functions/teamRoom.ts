@@ -2,6 +2,7 @@ import type { DevDb } from '../db';
 import { BackendError, badParams } from '../errors';
 import { type CloudFunctions, type CloudContext } from '../functions';
 import { gameRecord, userBrief, videoRecord } from '../media';
+import { isText } from '../values';
 
 // A team's games and fans. A team's page is public, so any signed-in user may list them, except for the
 // private team that holds one user's quick games, which only its members may see.
@@ -10,7 +11,6 @@ const TEAM_TYPE_QUICK = 2;
 const TOP_VIDEOS_PER_GAME = 2;
 
 const ms = (v: unknown) => (typeof v === 'number' ? v : Date.parse(String(v ?? '')) || 0);
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 function visibleTeam(ctx: CloudContext, params: any): any {
   const user = ctx.requireUser();

@@ -2,6 +2,7 @@ import type { DevDb } from '../db';
 import { badParams } from '../errors';
 import { type CloudFunctions } from '../functions';
 import { gameRecord, userBrief, videoRecord } from '../media';
+import { isText } from '../values';
 
 // One user's highlights page: the collections the user made, the clips the user uploaded outside games, and
 // the game clips the user took or is tagged in, with the games they belong to. Anyone signed in may look at
@@ -14,7 +15,6 @@ const SURELY_LIKED = 1;
 const SURELY_NOT_LIKED = 2;
 export const PERSONAL_COLLECTION_TYPE = 4;
 
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 const authorOf = (r: any): unknown => r.authorId ?? r.author?.id;
 

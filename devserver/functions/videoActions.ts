@@ -1,10 +1,9 @@
 import { BackendError, badParams, notAllowed } from '../errors';
 import { type CloudFunctions, type CloudContext } from '../functions';
+import { isText } from '../values';
 
 // Deleting and reporting clips and posts. The app only shows the delete action to those who may delete;
 // the server checks it again: the author, the creator of the clip's team or of its game.
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 function findVideo(ctx: CloudContext, params: any): any {
   if (isText(params.fileId)) return ctx.db.findBy('videos', 'fileId', params.fileId, { limit: 1 })[0];

@@ -6,11 +6,11 @@ import type { CloudContext, CloudFunctions } from '../functions';
 import { MAX_TAGGED_USERS, taggedUserIds, textParam } from '../limits';
 import { userBrief, videoRecord } from '../media';
 import { ownUpload, ownUploadAt } from '../uploads';
+import { isText } from '../values';
 
 // Posting a captured clip (`postVideo` of devserver/functions/publish.ts posts a plain one through `postClip`),
 // saving its tags, and the follow recommendations.
 
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 /** Media addresses that come from a phone must be web addresses or files of this server, nothing else. */
 const mediaUrl = (v: unknown): string | undefined => (isText(v) && (/^https?:\/\//.test(v) || v.startsWith('/files/')) ? v : undefined);
 
