@@ -16,6 +16,17 @@ export interface RecapLists {
   peopleFilter: PeopleEntry[];
 }
 
+export const emptyRecapLists = (): RecapLists => ({
+  videoStore: {},
+  collectionIds: [],
+  highlightIds: [],
+  allVideoIds: [],
+  videosList: [],
+  filterVideos: [],
+  eventFilter: [],
+  peopleFilter: [],
+});
+
 export interface RecapDetails {
   game: Game;
   collections: Video[];

@@ -1,15 +1,16 @@
 // The player area of a screen that runs its clip loop through a list (a game's recap, a user's highlights):
-// the clip the loop chose, or the no-clip line once the list has come; the buttons over it; and the like row
-// of the clip's menu. All draw from their props only.
+// the clip the loop chose, or the no-clip line once the list has come; the buttons over it; the rows of the
+// clip's menu; and where a filter popup opens under it. All draw from their props only.
 import React from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { AppUtils } from '../foundation/AppUtils';
 import { HeartIcon } from '../foundation/HeartIcon';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
 import { hideToolTip, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
-import type { Video } from '../foundation/Types';
+import type { Game, Video } from '../foundation/Types';
+import { VideoActions } from '../foundation/VideoActions';
 import { VideoPlayer } from '../foundation/VideoPlayer';
 import { TouchableImage } from '../foundation/TouchableImage';
 import type { ListClipLoop } from '../teams/ClipLoop';
@@ -112,6 +113,37 @@ export function likeMenuRow(clip: Video, context: string, onDone?: () => void): 
     ),
     action: onDone,
   };
+}
+
+export interface ClipMenuOptions {
+  /** the game the clip is deleted from */
+  game?: Game;
+  /** wraps each row's action (a screen that keeps its menu's state ends it there) */
+  chosen?: (run: () => void) => () => void;
+  /** after the download row */
+  downloaded?: () => void;
+}
+
+/** The menu rows after the like (and tag) rows: download, delete where allowed, report. */
+export function clipMenuRows(clip: Video, { game, chosen = (run) => run, downloaded }: ClipMenuOptions = {}): ToolTipMenuRow[] {
+  const rows: ToolTipMenuRow[] = [
+    {
+      icon: Images.videoplayer_download(),
+      text: t('download'),
+      action: chosen(() => {
+        void VideoActions.downloadVideo(clip);
+        downloaded?.();
+      }),
+    },
+  ];
+  if (VideoActions.canDeleteVideo(clip)) rows.push({ icon: Images.videoplayer_delete(), text: t('delete'), action: chosen(() => VideoActions.deleteVideo(clip, game)) });
+  rows.push({ icon: Images.videoplayer_report(), text: t('report'), action: chosen(() => VideoActions.reportVideo(clip)) });
+  return rows;
+}
+
+/** A filter popup under the section header below the player, its arrow `arrowRight` from the right. */
+export function filterPopupStyle(arrowRight: number): { style: ViewStyle; arrowStyle: ViewStyle } {
+  return { style: { top: PLAYER_HEIGHT + 105 }, arrowStyle: { top: PLAYER_HEIGHT + 98, right: arrowRight } };
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,15 @@
 import dateFormat from 'dateformat';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppEventSubscriptions } from '../foundation/AppEvents';
+import { StyleSheet, Text, View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { AppUtils } from '../foundation/AppUtils';
 import { CloudApi } from '../foundation/CloudApi';
 import { counterString } from '../foundation/CoreHelpers';
 import { GameHelpers } from '../foundation/GameHelpers';
 import { Globals } from '../foundation/Globals';
-import { HighlightVideo, highlightVideoWidth } from '../foundation/HighlightVideo';
-import { HighlightVideoForGameRecap } from '../foundation/HighlightVideoForGameRecap';
+import { highlightVideoWidth } from '../foundation/HighlightVideo';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
-import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
+import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
@@ -26,13 +24,13 @@ import {
 import { ShareModal } from '../foundation/ShareModal';
 import { Styles } from '../foundation/Styles';
 import { showToolTipMenu, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
-import { TouchableImage } from '../foundation/TouchableImage';
 import type { Game, Id, Team, UserBrief, Video } from '../foundation/Types';
 import { VideoActions, handleLoopVideo } from '../foundation/VideoActions';
 import { backButton } from '../foundation/NavBarButtons';
-import { ListClipLoop, type ListLoopState, type ListLoopStep } from '../teams/ClipLoop';
-import { ClipTopBar, ListClipPlayer, PLAYER_HEIGHT, likeMenuRow } from './ListClipPlayer';
-import { CommentVideo } from './CommentVideo';
+import type { ListClipLoop, ListLoopState, ListLoopStep } from '../teams/ClipLoop';
+import { ClipListSession, clipOnScreen, countComment, type ClipListState } from './ClipListSession';
+import { ClipListScene, ClipRows, ClipStrip, EmptyStripText, MakeCollectionTile } from './ClipListViews';
+import { ClipTopBar, ListClipPlayer, clipMenuRows, filterPopupStyle, likeMenuRow } from './ListClipPlayer';
 import {
   PERSONAL_COLLECTION_TYPE,
   deriveLists,
@@ -41,15 +39,16 @@ import {
   historyScrollOffset,
   readUserHighlightsAnswer,
   type UserHighlightsAnswer,
+  type UserHighlightsLists,
 } from './UserHighlightsAnswer';
-import { VideoFilter, allEventsFilter, closedFilters, type CurrentFilter, type EventEntry, type FilterId, type ShowFilter } from './VideoFilter';
+import { VideoFilter, allEventsFilter, closedFilters, type FilterId } from './VideoFilter';
 import { VideoInfoBar } from './VideoInfoBar';
 
 // One user's highlights: a player running through the user's collections, uploads and game clips in turn,
 // a strip of each of the first two, and the game clips grouped by game under an event filter.
-// Why it is long: it wires the parts that act on the one clip on screen (player, menu, sharing by the clip's
-// kind, strips, grouped history, filter); the answer's reading lives in UserHighlightsAnswer.ts, the loop in
-// teams/ClipLoop.ts and the player's views in ListClipPlayer.tsx.
+// What it shares with the other screens that play through their own list (the session from mount to
+// unmount, the player, the strips and rows) stands in ClipListSession, ListClipPlayer and ClipListViews;
+// the answer's reading is in UserHighlightsAnswer.
 
 export interface UserHighlightsProps {
   user: UserBrief;
@@ -59,24 +58,12 @@ export interface UserHighlightsProps {
   style?: StyleProp<ViewStyle>;
 }
 
-interface UserHighlightsState {
+/** The latest answer's lists, and what the page shows of them. */
+interface UserHighlightsState extends Omit<UserHighlightsLists, 'nonGameVideoIds' | 'shareContent'>, ClipListState {
   loaded: boolean;
-  loop: ListLoopState;
-  gameStore: Record<Id, Game>;
-  gameVideoStore: Record<Id, Id[]>;
-  videoStore: Record<Id, Video>;
-  allVideoIds: Id[];
-  collectionIds: Id[];
-  gameVideos: Video[];
-  uploadHighlights: Id[];
   filterVideos: Video[];
   filterGameStore: Id[];
-  eventFilter: EventEntry[];
-  currentEventFilter: CurrentFilter;
-  showFilter: ShowFilter;
   filterUsed: boolean;
-  /** bumped when a clip record changes in place */
-  revision: number;
 }
 
 const WIDTH = AppUtils.initWidth;
@@ -93,26 +80,22 @@ const startDate = (ms: unknown): string => {
 export class UserHighlights extends React.Component<UserHighlightsProps, UserHighlightsState> {
   static displayName = 'UserHighlights';
 
-  private isActive = false;
-  private subscriptions = new AppEventSubscriptions();
-  private nativeSubscriptions: NativeEventSubscription[] = [];
   private readonly list = React.createRef<ScrollView>();
+  private readonly session: ClipListSession;
   readonly loop: ListClipLoop;
-  private unsubscribeLoop: (() => void) | undefined;
 
   constructor(props: UserHighlightsProps) {
     super(props);
     const point = props.pointVideo?.id;
     const settings = Globals.localSettings;
-    this.loop = new ListClipLoop(
+    this.session = new ClipListSession(
       {
-        noWifiWarning: () => CloudApi.noWifiWarning(),
-        active: () => this.isActive,
         clipCount: () => this.state.allVideoIds.length,
         next: (position) => this.nextStep(position),
       },
       { playingVideoId: point, playingVideoIndex: 0, topVideoPaused: settings ? Boolean(settings.autoPlayOnlyInWiFi) : true },
     );
+    this.loop = this.session.loop;
     this.state = {
       loaded: false,
       loop: this.loop.state,
@@ -134,32 +117,25 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   }
 
   componentDidMount(): void {
-    this.isActive = true;
-    this.unsubscribeLoop = this.loop.subscribe(() => this.setState({ loop: this.loop.state }));
-    this.subscriptions.add('videoCollectionCreated', (time) => this.refresh(time)).add('videoDeleted', (id) => this.refresh(id));
-    this.nativeSubscriptions.push(
-      NativeEventChannel.addListener('SAVE_VIDEO_TAG', (record) => this.tagChanged(record)),
-      NativeEventChannel.addListener('VIDEO_TAG_UPDATED', (record) => this.tagChanged(record)),
-    );
+    this.session.open((loop) => this.setState({ loop }), {
+      app: (bus) => bus.add('videoCollectionCreated', (time) => this.refresh(time)).add('videoDeleted', (id) => this.refresh(id)),
+      tagSaved: (record) => this.tagChanged(record),
+      tagUpdated: (record) => this.tagChanged(record),
+    });
     this.refresh(0);
   }
 
   componentWillUnmount(): void {
-    this.isActive = false;
-    this.unsubscribeLoop?.();
-    this.loop.dispose();
-    this.subscriptions.removeAll();
-    for (const s of this.nativeSubscriptions.splice(0)) s.remove();
+    this.session.close();
   }
 
   /** Only the home screen's tabs receive these. */
   componentDidFocus(): void {
-    this.isActive = true;
-    this.loop.checkAutoPlay();
+    this.session.focus();
   }
 
   componentDidBlur(): void {
-    this.isActive = false;
+    this.session.active = false;
     this.setState((s) => ({ revision: s.revision + 1 }));
   }
 
@@ -169,8 +145,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   }
 
   private get playingClip(): Video | undefined {
-    const id = this.state.loop.playingVideoId;
-    return id !== undefined && id !== null ? this.state.videoStore[id] : undefined;
+    return clipOnScreen(this.state.videoStore, this.state.loop);
   }
 
   private clipGameId(clip: Video): Id | undefined {
@@ -198,10 +173,10 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
       console.warn('UserHighlights: no user to show');
       return;
     }
-    setTimeout(() => {
+    this.session.later(() => {
       CloudApi.memoryCachedLeanCloudCall('userHighlights', { userId }, `userHighlights-${userId}`, (answer) => {
         // an answer that comes after the page closed is dropped
-        if (!this.isActive) return;
+        if (!this.session.active) return;
         const read = readUserHighlightsAnswer(answer);
         if (!read) {
           console.warn('UserHighlights: answer dropped, not a record');
@@ -215,17 +190,11 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   private applyAnswer(answer: UserHighlightsAnswer, keep: Id | null | undefined): void {
     const lists = deriveLists(answer);
     this.loop.restartAt(keep);
+    const { nonGameVideoIds: _uploads, shareContent: _kept, ...shown } = lists;
     this.setState(
       {
+        ...shown,
         loaded: true,
-        gameStore: lists.gameStore,
-        gameVideoStore: lists.gameVideoStore,
-        videoStore: lists.videoStore,
-        allVideoIds: lists.allVideoIds,
-        collectionIds: lists.collectionIds,
-        gameVideos: lists.gameVideos,
-        uploadHighlights: lists.uploadHighlights,
-        eventFilter: lists.eventFilter,
         filterVideos: lists.gameVideos,
         filterGameStore: Object.keys(lists.gameStore),
       },
@@ -258,9 +227,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
     return { kind: 'play', playingVideoId: step.playingVideoId || undefined, playingVideoIndex: step.playingVideoIndex, userPaused: step.userPaused };
   }
 
-  playVideoId = (id: Id): void => {
-    this.loop.playClip(id, this.state.allVideoIds.indexOf(id));
-  };
+  playVideoId = (id: Id): void => this.session.play(id, this.state.allVideoIds);
 
   private showFullscreen = (): void => {
     const clip = this.playingClip;
@@ -281,16 +248,10 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
 
   // ---- comments ----
 
-  showComment = (clip: Video): void => {
-    this.loop.holdForViewer();
-    AppUtils.showModal(<CommentVideo video={clip} host={this} context="UserHighlights" />, { noMask: true });
-  };
+  showComment = (clip: Video): void => this.session.openComments(clip, this, 'UserHighlights');
 
   increaseTopVideoComments = (): void => {
-    const clip = this.playingClip;
-    if (!clip) return;
-    clip.commentsCount = (Number(clip.commentsCount) || 0) + 1;
-    this.setState((s) => ({ revision: s.revision + 1 }));
+    if (countComment(this.playingClip)) this.setState((s) => ({ revision: s.revision + 1 }));
   };
 
   // ---- filter ----
@@ -299,8 +260,8 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
     const s = this.state;
     const y = historyScrollOffset(this.own, s.uploadHighlights.length > 0, s.collectionIds.length > 0);
     this.list.current?.scrollTo({ y, animated: true });
-    setTimeout(() => {
-      if (this.isActive) this.setState({ showFilter: { event: true, people: false } });
+    this.session.later(() => {
+      if (this.session.active) this.setState({ showFilter: { event: true, people: false } });
     }, FILTER_OPEN_DELAY_MS);
   };
 
@@ -330,12 +291,8 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
       likeMenuRow(clip, 'UserHighlights'),
     ];
     if (VideoActions.canTagForVideo(clip)) rows.push({ icon: Images.videoplayer_tag(), text: t('tag'), action: () => AppUtils.openVideoTagReview(clip) });
-    rows.push({ icon: Images.videoplayer_download(), text: t('download'), action: () => void VideoActions.downloadVideo(clip) });
-    if (VideoActions.canDeleteVideo(clip)) {
-      const gameId = this.clipGameId(clip);
-      rows.push({ icon: Images.videoplayer_delete(), text: t('delete'), action: () => VideoActions.deleteVideo(clip, gameId !== undefined ? (this.state.gameStore[gameId] ?? ({ id: gameId } as Game)) : undefined) });
-    }
-    rows.push({ icon: Images.videoplayer_report(), text: t('report'), action: () => VideoActions.reportVideo(clip) });
+    const gameId = this.clipGameId(clip);
+    rows.push(...clipMenuRows(clip, { game: gameId !== undefined ? (this.state.gameStore[gameId] ?? ({ id: gameId } as Game)) : undefined }));
     showToolTipMenu(rows, {
       arrowPosition: 'top',
       arrowPositionMargin: Styles.navBarHeight,
@@ -358,7 +315,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
       open(ShareLinks.personalVideo(clip.id), formatPersonalCollectionShareData(clip, name), 'PersonalCollection');
     } else if (gameId !== undefined) {
       void formatShareData(clip).then((texts) => {
-        if (this.isActive) open(ShareLinks.gameClip(gameId, clip.id), texts, 'UserHighlights');
+        if (this.session.active) open(ShareLinks.gameClip(gameId, clip.id), texts, 'UserHighlights');
       });
     } else {
       open(ShareLinks.personalVideo(clip.id), formatPersonalUploadShareData(clip, name), 'PersonalUploadVideo');
@@ -388,7 +345,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
         clip={this.playingClip}
         loaded={this.state.loaded}
         loop={this.loop}
-        active={this.isActive}
+        active={this.session.active}
         context="UserHighlights"
         testID="uh-player"
         onFullscreen={this.showFullscreen}
@@ -420,38 +377,29 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   private renderCollections(): React.ReactElement {
     const s = this.state;
     const others = s.gameVideos.length + s.uploadHighlights.length;
-    const none = <Text style={styles.noneText}>{t('none_highlight_collection')}</Text>;
+    const none = <EmptyStripText text={t('none_highlight_collection')} />;
     if (!this.own && s.gameVideos.length > 1 && s.collectionIds.length === 0) return none;
     const tile = this.own && others > 1;
     // a strip with neither the tile nor a collection would be blank
     if (!tile && s.collectionIds.length === 0) return none;
     return (
-      <ScrollView horizontal style={styles.collectionsStrip} contentContainerStyle={styles.stripContent} testID="uh-collections">
-        {tile ? (
-          <TouchableOpacity style={styles.makeTile} onPress={this.makeCollection} activeOpacity={Styles.activeOpacity} testID="uh-make-collection">
-            <View style={styles.makeBox}>
-              <TouchableImage source={Images.gamerecap_makenewcollection()} onPress={this.makeCollection} />
-            </View>
-            <Text style={styles.makeText}>{t('generate_collection')}</Text>
-          </TouchableOpacity>
-        ) : null}
-        {s.collectionIds.map((id) => (
-          <HighlightVideo key={String(id)} video={s.videoStore[id]} itemWidth={TILE_WIDTH} currentPlaying={id === s.loop.playingVideoId} onPress={() => this.playVideoId(id)} testID={`uh-collection-${id}`} />
-        ))}
-      </ScrollView>
+      <ClipStrip
+        clips={s.collectionIds.map((id) => s.videoStore[id])}
+        itemWidth={TILE_WIDTH}
+        playingId={s.loop.playingVideoId}
+        onPlay={this.playVideoId}
+        lead={tile ? <MakeCollectionTile width={TILE_WIDTH} height={(TILE_WIDTH * 9) / 16} caption="below" onPress={this.makeCollection} testID="uh-make-collection" /> : null}
+        height={107}
+        testID="uh-collections"
+        tileTestID="uh-collection"
+      />
     );
   }
 
   private renderUploads(): React.ReactElement {
     const s = this.state;
-    if (s.uploadHighlights.length === 0) return <Text style={styles.noneText}>{t('none_uploaded_highlights')}</Text>;
-    return (
-      <ScrollView horizontal style={styles.uploadsStrip} contentContainerStyle={styles.stripContent} testID="uh-uploads">
-        {s.uploadHighlights.map((id) => (
-          <HighlightVideo key={String(id)} video={s.videoStore[id]} itemWidth={TILE_WIDTH} onPress={() => this.playVideoId(id)} testID={`uh-upload-${id}`} />
-        ))}
-      </ScrollView>
-    );
+    if (s.uploadHighlights.length === 0) return <EmptyStripText text={t('none_uploaded_highlights')} />;
+    return <ClipStrip clips={s.uploadHighlights.map((id) => s.videoStore[id])} itemWidth={TILE_WIDTH} onPlay={this.playVideoId} height={130} testID="uh-uploads" tileTestID="uh-upload" />;
   }
 
   private renderHistory(): React.ReactNode {
@@ -474,9 +422,7 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
                 </Text>
                 <Text style={styles.gameDate}>{startDate(game.startTime)}</Text>
               </View>
-              {clips.map((v) => (
-                <HighlightVideoForGameRecap key={String(v.id)} video={v} currentPlaying={v.id === s.loop.playingVideoId} onPress={() => this.playVideoId(v.id as Id)} />
-              ))}
+              <ClipRows clips={clips} playingId={s.loop.playingVideoId} onPlay={this.playVideoId} />
             </View>
           );
         })}
@@ -487,47 +433,37 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   render(): React.ReactNode {
     const s = this.state;
     return (
-      <View style={[styles.scene, this.props.style]} testID="user-highlights">
-        {this.renderPlayer()}
-        <VideoInfoBar video={this.playingClip ?? {}} context="UserHighlights" host={this} />
-        <ScrollView ref={this.list} style={styles.list} testID="uh-list">
-          <SectionHeaderSolid text={`${t('collections')}${counterString(s.collectionIds.length)}`} />
-          {this.renderCollections()}
-          <SectionHeaderSolid text={t('my_uploaded_highlights')} style={styles.sectionGap} />
-          {this.renderUploads()}
-          {this.renderHistory()}
-        </ScrollView>
-        {this.renderTopIcons()}
-        {VideoFilter.getFilterView({
-          showFilter: s.showFilter,
-          currentEventFilter: s.currentEventFilter,
-          eventFilter: s.eventFilter,
-          filterStyle: { style: { top: PLAYER_HEIGHT + 105 }, arrowStyle: { top: PLAYER_HEIGHT + 98, right: 50 } },
-          action: this.hideFilter,
-        })}
-      </View>
+      <ClipListScene
+        style={this.props.style}
+        testID="user-highlights"
+        player={this.renderPlayer()}
+        infoBar={<VideoInfoBar video={this.playingClip ?? {}} context="UserHighlights" host={this} />}
+        listRef={this.list}
+        listTestID="uh-list"
+        over={
+          <>
+            {this.renderTopIcons()}
+            {VideoFilter.getFilterView({
+              showFilter: s.showFilter,
+              currentEventFilter: s.currentEventFilter,
+              eventFilter: s.eventFilter,
+              filterStyle: filterPopupStyle(50),
+              action: this.hideFilter,
+            })}
+          </>
+        }
+      >
+        <SectionHeaderSolid text={`${t('collections')}${counterString(s.collectionIds.length)}`} />
+        {this.renderCollections()}
+        <SectionHeaderSolid text={t('my_uploaded_highlights')} style={styles.sectionGap} />
+        {this.renderUploads()}
+        {this.renderHistory()}
+      </ClipListScene>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
-  list: { flex: 1 },
-  collectionsStrip: { height: 107, backgroundColor: 'white' },
-  uploadsStrip: { height: 130, backgroundColor: 'white' },
-  stripContent: { alignItems: 'center', paddingHorizontal: 5 },
-  makeTile: { width: TILE_WIDTH, margin: 5, alignItems: 'center' },
-  makeBox: {
-    width: TILE_WIDTH,
-    height: (TILE_WIDTH * 9) / 16,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: Styles.themeDarkWithOpacity(0.3),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  makeText: { marginTop: 4, fontSize: 12, color: Styles.themeDark },
-  noneText: { paddingVertical: 20, textAlign: 'center', fontSize: 13, color: Styles.gray(0.6), backgroundColor: 'white' },
   sectionGap: { marginTop: 15 },
   pill: { width: 100 },
   gameRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10, backgroundColor: 'white' },
