@@ -1,6 +1,10 @@
 // The root component: settles the configuration and hands the backend its entry before the main host is
 // shown; analytics start once the first screen is drawn. Until the main host shows, and for good after a
 // failed start, the splash placeholder stands.
+// An entry that can wait before it draws the root (the browser's) starts all this, and the main host's choice
+// of the first screen, beforehand (`prepareFirstScreen`): each step settles within a few microtasks, so the
+// root's first draw is the first screen itself, not two splash draws on the way to it, each a pass of the
+// renderer and a frame of its own.
 import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,7 +17,7 @@ import { Globals } from '../foundation/Globals';
 import { Localization } from '../foundation/Localization';
 import { Orientation } from '../foundation/Orientation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
-import { MainEntry, preloadLikelyFirstScene, type MainEntryProps } from './MainEntry';
+import { chooseFirstScreenEarly, MainEntry, preloadLikelyFirstScene, type MainEntryProps } from './MainEntry';
 import { SplashPlaceholder } from './SplashPlaceholder';
 
 export type LaunchProperties = MainEntryProps;
@@ -55,6 +59,37 @@ interface AppRootState {
   initialised: boolean;
 }
 
+/** What the root does before it is first drawn: the edition, the orientation, and its initialisation. */
+function beforeFirstDraw(props: LaunchProperties): Promise<boolean> {
+  Globals.velmar = !!props.velmar;
+  Orientation.lockToPortrait();
+  // the first screen's code is fetched while the root and then the main host draw the splash
+  preloadLikelyFirstScene();
+  return initialiseApp();
+}
+
+interface EarlyStart {
+  readonly started: Promise<boolean>;
+  settled?: boolean;
+}
+
+// Taken by the next root that is made.
+let earlyStart: EarlyStart | undefined;
+
+/**
+ * Runs what the root does before its first draw and then the main host's choice of the first screen, ahead
+ * of the root: the root made next takes both over, drawing the main host at once when the initialisation has
+ * settled by then. Resolves once the first screen is chosen (or the start failed); never rejects.
+ */
+export function prepareFirstScreen(props: LaunchProperties, store: Store = Globals.store): Promise<void> {
+  const early: EarlyStart = { started: beforeFirstDraw(props) };
+  earlyStart = early;
+  return early.started.then((ok) => {
+    early.settled = ok;
+    return ok ? chooseFirstScreenEarly(store) : undefined;
+  });
+}
+
 export class AppRoot extends React.Component<AppRootProps, AppRootState> {
   state: AppRootState = { initialised: false };
   private readonly started: Promise<boolean>;
@@ -62,18 +97,17 @@ export class AppRoot extends React.Component<AppRootProps, AppRootState> {
 
   constructor(props: AppRootProps) {
     super(props);
-    Globals.velmar = !!props.velmar;
-    Orientation.lockToPortrait();
-    // the first screen's code is fetched while the root and then the main host draw the splash
-    preloadLikelyFirstScene();
-    this.started = initialiseApp();
+    const early = earlyStart;
+    earlyStart = undefined;
+    this.started = early ? early.started : beforeFirstDraw(props);
+    if (early?.settled) this.state = { initialised: true };
   }
 
   componentDidMount(): void {
     this.mounted = true;
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
     this.started.then((ok) => {
-      if (ok && this.mounted) this.setState({ initialised: true });
+      if (ok && this.mounted && !this.state.initialised) this.setState({ initialised: true });
     });
   }
 

@@ -70,6 +70,35 @@ export function preloadLikelyFirstScene(): void {
   void preloadScenes([likely]);
 }
 
+/** Loads the signed-in user and the local settings, then resets the navigation to the first screen while `live()`. */
+function chooseFirstScreen(live: () => boolean): Promise<void> {
+  return getEssentialInitialInfo().then(
+    async () => {
+      if (!live()) return;
+      const name = firstRouteName(!!Globals.currentUser, Globals.velmar, Globals.localSettings?.firstUseApp);
+      // the first screen's code is in before it is shown, so it never opens on a spinner
+      await preloadScenes([name]);
+      if (!live()) return;
+      Navigation.reset(Routes[name]());
+    },
+    (error) => console.warn('cannot load the signed-in user and the local settings', error),
+  );
+}
+
+// A choice of the first screen made before the main host was first shown, taken over by the next host shown.
+let earlyChoice: Promise<void> | undefined;
+
+/**
+ * The main host's choice of the first screen, made before the host is first shown (by an entry that can wait
+ * to draw the root): the host then opens on that screen instead of the splash. Never rejects.
+ */
+export function chooseFirstScreenEarly(store: Store<AppState>): Promise<void> {
+  Globals.reduxDispatch = store.dispatch;
+  const choice = chooseFirstScreen(() => true);
+  earlyChoice = choice;
+  return choice;
+}
+
 // Read by the back key, which runs outside any one screen.
 let modalOpen = false;
 
@@ -165,17 +194,9 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     const { store } = this.props;
     Globals.reduxDispatch = store.dispatch;
 
-    getEssentialInitialInfo().then(
-      async () => {
-        if (!this.mounted) return;
-        const name = firstRouteName(!!Globals.currentUser, Globals.velmar, Globals.localSettings?.firstUseApp);
-        // the first screen's code is in before it is shown, so it never opens on a spinner
-        await preloadScenes([name]);
-        if (!this.mounted) return;
-        Navigation.reset(Routes[name]());
-      },
-      (error) => console.warn('cannot load the signed-in user and the local settings', error),
-    );
+    const early = earlyChoice;
+    earlyChoice = undefined;
+    if (!early) void chooseFirstScreen(() => this.mounted);
 
     this.events.add('showModal', this.showModal).add('hideModal', this.hideModal);
 
@@ -192,14 +213,18 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     this.backKey = BackKey.addListener(handleBackKey);
 
     RNBridgeManager.jsRuntimeDidReady();
+    // a first screen chosen before the host was shown is drawn with the host's first frame
+    if (this.props.navigation) this.firstScreenShown();
   }
 
   componentDidUpdate(previous: HostProps): void {
-    if (!previous.navigation && this.props.navigation) {
-      // the home tabs' scenes are the likeliest next ones
-      fetchTabScenesSoon();
-      firstFrameDrawn();
-    }
+    if (!previous.navigation && this.props.navigation) this.firstScreenShown();
+  }
+
+  private firstScreenShown(): void {
+    // the home tabs' scenes are the likeliest next ones
+    fetchTabScenesSoon();
+    firstFrameDrawn();
   }
 
   componentWillUnmount(): void {

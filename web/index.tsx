@@ -4,6 +4,7 @@ import { afterFirstFrame } from '../foundation/CodeArrival';
 import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
 import { installWebHost } from '../platform/installHost';
 import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
+import { prepareFirstScreen } from '../shell/AppRoot';
 import { keepAppOnDevice } from './KeptOnDevice';
 import { launchPropertiesFromQuery } from './launchProperties';
 
@@ -17,7 +18,16 @@ if (new URLSearchParams(window.location.search).has('hostPanel')) {
   afterFirstFrame(() => import('../platform/HostDevPanel').then((m) => m.attachHostDevPanel()));
 }
 
-AppRegistry.runApplication(ROOT_COMPONENT_NAME, {
-  rootTag: document.getElementById('root'),
-  initialProps: launchPropertiesFromQuery(window.location.search),
-});
+// The root is drawn once its first screen is chosen, so that its first draw is that screen; a choice that takes
+// longer than this (the first screen's code slow to come) lets the root draw its splash in the meantime.
+const FIRST_SCREEN_WAIT_MS = 300;
+
+const launch = launchPropertiesFromQuery(window.location.search);
+let rootDrawn = false;
+const drawRoot = (): void => {
+  if (rootDrawn) return;
+  rootDrawn = true;
+  AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root'), initialProps: launch });
+};
+void prepareFirstScreen({ ...launch }).then(drawRoot);
+setTimeout(drawRoot, FIRST_SCREEN_WAIT_MS);
