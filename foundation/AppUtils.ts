@@ -2,6 +2,7 @@ import dateFormat from 'dateformat';
 import React from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, Image, Keyboard, StyleSheet, View } from 'react-native';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 import { Analytics } from './Analytics';
 import { AppConfig, type ConfigEntry } from './AppConfig';
 import { AppEvents, type HideModalClear, type ModalOptions, type ModalRequest } from './AppEvents';
@@ -134,7 +135,7 @@ export function isValidEmail(text: string | null | undefined): boolean {
 
 // ---- drawing helpers ----
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   greyLayer: { backgroundColor: '#f2f2f2', opacity: 0.8 },
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 import { Styles } from './Styles';
 
 export interface ButtonProps {
@@ -69,7 +70,7 @@ export function Button(props: ButtonProps): React.ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   disabled: { opacity: 0.7 },
   disabledText: { color: Styles.gray(0.5) },
   cover: { width: '100%', height: '100%' },

@@ -1,7 +1,8 @@
 // The loading view of code that comes on demand (foundation/CodeArrival.tsx): a spinner while it is on the way,
 // the failure and a retry once it could not be fetched.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 import { Button } from './Button';
 import type { CodeLoadingProps } from './CodeArrival';
 import { t } from './Localization';
@@ -28,7 +29,7 @@ export function CodeLoadingView({ failed, style, color = '#888888', testID }: Co
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 14, marginBottom: 12 },
   retry: { paddingHorizontal: 16, height: 32, borderRadius: 4, borderWidth: 1, borderColor: Styles.themeDark, justifyContent: 'center' },

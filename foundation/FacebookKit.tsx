@@ -1,5 +1,6 @@
 import React from 'react';
-import { NativeModules, StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { NativeModules, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 
 /** The host module of the Facebook kit that posts link content to the graph. */
 export const FACEBOOK_SHARE_MODULE = 'FBShareAPI';
@@ -86,7 +87,7 @@ export function FacebookLoginButton({ publishPermissions, onLoginFinished, style
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   button: { height: 40, borderRadius: 4, backgroundColor: '#166FE5', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   text: { color: 'white', fontSize: 15, fontWeight: '600' },
 });

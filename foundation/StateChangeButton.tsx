@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 import { AppEvents } from './AppEvents';
 import { Styles } from './Styles';
 
@@ -41,7 +42,7 @@ export function StateChangeButton({ text, onPress, isNext, style, textStyle, tes
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   text: { backgroundColor: 'transparent' },
 });
 

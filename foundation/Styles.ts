@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { ImageStyle, ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 
 // The shared theme. Screens combine these records with their own styles instead of copying them,
 // so a change of look here reaches every screen.
@@ -33,7 +34,8 @@ const seperatorStyleWithBottom = (b: number): ViewStyle => ({
   backgroundColor: themeDarkWithOpacity(0.1),
 });
 
-const records = StyleSheet.create({
+// A screen draws a few of these: each is made into CSS when first read, not all of them at start.
+const records = stylesOnFirstUse({
   allCenter: { alignItems: 'center', justifyContent: 'center' },
   absolute: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   regularScene: { flex: 1, backgroundColor: sceneBackgroundColor, overflow: 'hidden' },
@@ -104,7 +106,7 @@ function freezeDeep<T extends object>(value: T): Readonly<T> {
   return Object.freeze(value);
 }
 
-export const Styles = freezeDeep({
+const values = freezeDeep({
   statusBarHeight,
   navBarContentHeight,
   navBarHeight,
@@ -137,8 +139,11 @@ export const Styles = freezeDeep({
   fontRegular: 'PingFangSC-Regular',
   fontMedium: 'PingFangSC-Medium',
   fontSemibold: 'PingFangSC-Semibold',
-
-  ...records,
 });
+
+// The records keep their first-use reading: they are copied over as the reading, not as made styles.
+export const Styles: typeof values & typeof records = Object.freeze(
+  Object.defineProperties({ ...values }, Object.getOwnPropertyDescriptors(records)) as typeof values & typeof records,
+);
 
 export type StylesType = typeof Styles;

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 import type { ViewStyle } from 'react-native';
 import type { TooltipAlign, TooltipDescriptor, TooltipEdge } from './AppEvents';
 import { Styles } from './Styles';
@@ -144,7 +145,7 @@ export function ToolTip(props: ToolTipProps): React.ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
   text: { fontSize: 14, lineHeight: 20, paddingHorizontal: 12, paddingVertical: 10 },
 });

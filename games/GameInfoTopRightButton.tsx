@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { Styles } from '../foundation/Styles';
 
 export interface GameInfoTopRightButtonProps {
@@ -41,7 +42,7 @@ export class GameInfoTopRightButton extends React.Component<GameInfoTopRightButt
   }
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   button: { height: 44, width: 55.5, alignItems: 'center', justifyContent: 'center' },
 });
 

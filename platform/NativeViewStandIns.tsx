@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import {
   registerNativeView,
   type IMViewProps,
@@ -85,7 +86,7 @@ export function registerNativeViewStandIns(): void {
   registerNativeView('VideoTools', VideoToolsStandInView);
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   box: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { color: '#888', fontSize: 12 },
 });

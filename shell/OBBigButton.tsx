@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { Styles } from '../foundation/Styles';
 
 export interface OBBigButtonProps {
@@ -31,7 +32,7 @@ export function OBBigButton({ text, active, onPress, nonActivePress, style, test
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   button: {
     height: 44,
     borderRadius: 22,

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { Styles } from '../foundation/Styles';
 
 export interface PlaceholderSceneProps {
@@ -28,7 +29,7 @@ export function placeholderScene(routeName: string): React.ComponentClass<Placeh
   return Placeholder;
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   center: { alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, fontWeight: '600', color: '#001D36' },
   note: { marginTop: 8, fontSize: 14, color: '#888888' },

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { Styles } from '../foundation/Styles';
 
 export interface SegmentedTitleProps {
@@ -35,7 +36,7 @@ export function SegmentedTitle({ values, onChange, selectedIndex = 0 }: Segmente
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   segment: { height: 28, paddingHorizontal: 12, justifyContent: 'center', borderWidth: 1, borderColor: 'white' },
   first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { Styles } from '../foundation/Styles';
 
 /** What stands while the app starts: an empty screen with only the nav-bar strip at its top. */
@@ -11,6 +12,6 @@ export function SplashPlaceholder(): React.ReactElement {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });
+const styles = stylesOnFirstUse({ screen: { flex: 1, backgroundColor: 'white' } });
 
 export default SplashPlaceholder;

@@ -1,7 +1,8 @@
 // The route configurations of the home screen's tab scenes. The home screen keeps one per tab under the key
 // "homescreen_scene_" + the tab's index; the route table's builders of the same names use them too.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { afterPaint, awaitingCode, useShownAfter } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
@@ -85,7 +86,7 @@ export const TabRoutes: Record<TabSceneName, TabRouteMaker> = {
   NotificationList: (props = {}) => ({ sceneClass: sceneOf('NotificationList'), props, title: t('notification_list') }),
 };
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   unread: { position: 'absolute', top: 12, right: 25 },
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../foundation/Types';
 
@@ -14,7 +15,7 @@ export function UnreadMessageIndicator({ style }: UnreadMessageIndicatorProps): 
   return <View style={[styles.dot, style]} testID="unread-indicator" />;
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#F4593E' },
 });
 
