@@ -80,11 +80,13 @@ export default defineConfig({
       // What the first screen loads comes in three files, the renderer, the view library and the rest, which
       // the browser parses side by side (one large file is parsed alone before anything runs); no shared
       // module of the start is split off into a small file of its own, each of which would be one more wait.
+      // The view library's file holds the parts the start imports; the parts only later screens use (lists
+      // and their helpers beyond what the start pulls in) come with those screens' code.
       output: {
         codeSplitting: {
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
-            { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+            { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/, tags: ['$initial'] },
             { name: 'start', tags: ['$initial'] },
           ],
         },
