@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
-import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
@@ -14,11 +13,7 @@ let session: DevserverSession;
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await Backend.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 
 it('shows my submissions and the leaderboard, and a like counts in both', async () => {
   installTestHost();

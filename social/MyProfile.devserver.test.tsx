@@ -23,11 +23,7 @@ let session: DevserverSession;
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await Backend.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 
 const value = (id: string) => screen.getByTestId(id + '-value').textContent;
 const briefRequests = () => session.server.requests.filter((r) => r.path.includes('/api/r/userBriefProfile/'));

@@ -18,11 +18,7 @@ let session: DevserverSession;
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await Backend.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 
 it('is the scene of the Velmar edition\'s tab 3', () => {
   expect(TabRoutes.NotificationList().sceneClass).toBe(NotificationList);

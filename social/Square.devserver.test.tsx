@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useSelector } from 'react-redux';
 import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
 import { DEMO_LEAGUES } from '../devserver/demo/square';
-import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
@@ -30,11 +29,7 @@ function Layers(): React.ReactElement | null {
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await Backend.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 afterEach(() => {
   Globals.velmar = false;
   forgetHomeTabs();

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { topLists } from '../devserver/cacheHost';
-import { Backend } from '../foundation/Backend';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
@@ -13,11 +12,7 @@ let session: DevserverSession;
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await Backend.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 
 const fileRequests = () => session.server.requests.filter((r) => r.path.endsWith('/api/squareTop10Videos'));
 

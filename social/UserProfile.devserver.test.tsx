@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { DEMO_USERS } from '../devserver/demo/users';
-import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
@@ -15,11 +14,7 @@ let session: DevserverSession;
 beforeAll(async () => {
   session = await startDevserverSession();
 });
-afterAll(async () => {
-  await Backend.User.logOut();
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+afterAll(() => session.close());
 
 it('follows and unfollows the shown user', async () => {
   installTestHost();
