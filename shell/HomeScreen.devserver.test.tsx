@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useSelector } from 'react-redux';
 import type { DevServer } from '../devserver/index';
 import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
@@ -10,22 +9,15 @@ import { Routes } from '../foundation/Routes';
 import { SessionCache } from '../foundation/SessionCache';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
-import type { AppState } from '../foundation/Types';
 import { setChatServer } from '../platform/imLastMessages';
 import { installTestHost } from '../platform/testHost';
-import { LayerNavigator } from './LayerNavigator';
+import { Layers } from './testing/Layers';
 
 // The home screen of a signed-in demo user against the devserver, through the backend client and the web host.
 
 const [alice, bruno] = DEMO_USERS;
 let session: DevserverSession;
 let server: DevServer;
-
-function Layers(): React.ReactElement | null {
-  const nav = useSelector((s: AppState) => s.navigate);
-  if (!nav) return null;
-  return <>{nav.routes.map((layer, i) => <LayerNavigator key={layer.key} layer={i} navigationState={layer} />)}</>;
-}
 
 beforeAll(async () => {
   session = await startDevserverSession();

@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppState, Text, TouchableOpacity } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Actions } from '../foundation/Actions';
 import { AppEvents, type TooltipDescriptor } from '../foundation/AppEvents';
 import { CloudApi } from '../foundation/CloudApi';
@@ -10,14 +9,14 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { SessionCache } from '../foundation/SessionCache';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
-import type { AppState as StoreState, Team } from '../foundation/Types';
+import type { Team } from '../foundation/Types';
 import { VideoPlayRegistry } from '../foundation/VideoPlayRegistry';
 import { installTestHost, type TestHost } from '../platform/testHost';
-import { LayerNavigator } from './LayerNavigator';
 import { clearSceneRegistry } from './SceneRegistry';
 import { getTabbarItems, setHomeScreenServices, START_DELAY_MS, UNREAD_POLL_MS } from './HomeScreen';
 import { forgetHomeTabs } from './HomeTabs';
 import { TabRoutes } from './TabRoutes';
+import { Layers } from './testing/Layers';
 
 // Tab scenes stand in as probes that count and log what the home screen tells them.
 // The file is long because it keeps the screen's duties together, a group each (tabs by edition, selecting,
@@ -56,18 +55,6 @@ function probeTabScenes(): void {
     const original = TabRoutes[name];
     vi.spyOn(TabRoutes, name).mockImplementation((props) => ({ ...original(props), sceneClass: probe(name) }));
   }
-}
-
-function Layers(): React.ReactElement | null {
-  const nav = useSelector((s: StoreState) => s.navigate);
-  if (!nav) return null;
-  return (
-    <>
-      {nav.routes.map((layer, i) => (
-        <LayerNavigator key={layer.key} layer={i} navigationState={layer} />
-      ))}
-    </>
-  );
 }
 
 interface Call {

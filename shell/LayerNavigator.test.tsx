@@ -1,26 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useSelector } from 'react-redux';
 import { Navigation } from '../foundation/Navigation';
 import { Routes, type RouteName } from '../foundation/Routes';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
-import type { AppState } from '../foundation/Types';
-import { getRenderer, LayerNavigator } from './LayerNavigator';
+import { getRenderer } from './LayerNavigator';
 import { missingScenes } from './RouteScenes';
 import { clearSceneRegistry, registerSceneElement } from './SceneRegistry';
+import { Layers } from './testing/Layers';
 
 /** Draws every layer of the store's navigation state, the way the main host does. */
-function Layers(): React.ReactElement | null {
-  const nav = useSelector((s: AppState) => s.navigate);
-  if (!nav) return null;
-  return (
-    <>
-      {nav.routes.map((layer, i) => (
-        <LayerNavigator key={layer.key} layer={i} navigationState={layer} />
-      ))}
-    </>
-  );
-}
 
 function start() {
   const result = renderWithStore(<Layers />);

@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useSelector } from 'react-redux';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { AppEvents } from '../foundation/AppEvents';
 import { Backend } from '../foundation/Backend';
@@ -8,13 +7,12 @@ import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
-import type { AppState } from '../foundation/Types';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
-import { LayerNavigator } from '../shell/LayerNavigator';
 import { TabRoutes } from '../shell/TabRoutes';
 import { MyProfile } from './MyProfile';
+import { Layers } from '../shell/testing/Layers';
 
 // The Me tab of a signed-in demo user: its counts from the side server, a forced reload after a follow, and a
 // failed reload that leaves the counts as they were until the next one succeeds.
@@ -66,12 +64,6 @@ it('shows the counts, reloads them forced after a follow, and keeps them when a 
   await waitFor(() => expect(value('me-following')).toBe(String(following)));
   unmount();
 }, 20_000);
-
-function Layers(): React.ReactElement | null {
-  const nav = useSelector((s: AppState) => s.navigate);
-  if (!nav) return null;
-  return <>{nav.routes.map((layer, i) => <LayerNavigator key={layer.key} layer={i} navigationState={layer} />)}</>;
-}
 
 it('shows on the home screen’s tab 4 and leads to the settings, whose feedback screen asks before the back step drops its text', async () => {
   installTestHost();

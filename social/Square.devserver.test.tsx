@@ -1,30 +1,22 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useSelector } from 'react-redux';
 import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
 import { DEMO_LEAGUES } from '../devserver/demo/square';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { SessionCache } from '../foundation/SessionCache';
-import type { AppState } from '../foundation/Types';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { forgetHomeTabs } from '../shell/HomeTabs';
-import { LayerNavigator } from '../shell/LayerNavigator';
+import { Layers } from '../shell/testing/Layers';
 
 // Home tab 1 of each edition against the devserver: the square with its banners and weekly rows leading to the
 // top 10 and a campaign page, and the hot-feed grid of the Velmar edition.
 
 let session: DevserverSession;
 const slow = { timeout: 10000 };
-
-function Layers(): React.ReactElement | null {
-  const nav = useSelector((s: AppState) => s.navigate);
-  if (!nav) return null;
-  return <>{nav.routes.map((layer, i) => <LayerNavigator key={layer.key} layer={i} navigationState={layer} />)}</>;
-}
 
 beforeAll(async () => {
   session = await startDevserverSession();
