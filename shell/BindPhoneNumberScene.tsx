@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { avatarSource, checkUnreadMessageAfterTimeWithUser, showToast } from '../foundation/AppUtils';
 import type { AV } from '../foundation/Backend';
@@ -14,6 +14,7 @@ import type { CurrentUserInfo } from '../foundation/Types';
 import { PhoneAndCode } from './PhoneAndCode';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
+import { SignInLink } from './SignInLink';
 
 // Binds a phone number to an account by SMS code: after a WeChat sign-in without a number (given the backend
 // user, not yet in the session), and from the settings screen (given the signed-in user's record).
@@ -92,9 +93,7 @@ export function BindPhoneNumberScene({ user, fromSetting }: BindPhoneNumberScene
         <PhoneAndCode phoneNumber={form.phoneNumber} accessCode={form.accessCode} change={change} countdown={countdown} onRequestCode={requestCode} />
         <OBBigButton testID="done-button" text={t('edit_done')} active={!!form.accessCode} onPress={bind} />
         <Text style={styles.hint}>{t('bind_phone_number_hint')}</Text>
-        <TouchableOpacity testID="skip" style={styles.skipRow} onPress={leave}>
-          <Text style={styles.skip}>{t('skip')}</Text>
-        </TouchableOpacity>
+        <SignInLink testID="skip" text={t('skip')} onPress={leave} />
       </View>
     </DismissKeyboardView>
   );
@@ -106,8 +105,6 @@ const styles = StyleSheet.create({
   avatar: { width: 80, height: 80, borderRadius: 40 },
   name: { marginTop: 10, fontSize: 16, color: Styles.themeDark },
   hint: { marginTop: 20, fontSize: 13, lineHeight: 18, color: Styles.gray(0.6), textAlign: 'center' },
-  skipRow: { alignItems: 'center', marginTop: 16 },
-  skip: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },
 });
 
 export default BindPhoneNumberScene;

@@ -14,6 +14,7 @@ import { EmailOBButton } from './EmailOBButton';
 import { InputEmailAddress } from './InputEmailAddress';
 import { PasswordField } from '../foundation/FormField';
 import { errorText, runSignedOutCloud } from './SignInErrors';
+import { SignInLink } from './SignInLink';
 
 // The e-mail sign-in of the Velmar edition, presented as a layer above the Facebook screen; its sign-up page
 // checks that an address is free before the registration screen takes over.
@@ -114,9 +115,7 @@ export function EmailLogin({ presented }: EmailLoginProps): React.ReactElement {
               onSubmitEditing={() => void signIn()}
             />
             <EmailOBButton testID="login-button" text={t('login')} active onPress={() => void signIn()} />
-            <TouchableOpacity testID="forgot-password" style={styles.linkRow} onPress={() => Navigation.push(Routes.ForgetEmailPassword())}>
-              <Text style={styles.link}>{t('forgot_password')}</Text>
-            </TouchableOpacity>
+            <SignInLink testID="forgot-password" text={t('forgot_password')} onPress={() => Navigation.push(Routes.ForgetEmailPassword())} />
           </View>
         ) : (
           <View style={styles.form}>
@@ -142,7 +141,6 @@ export const emailStyles = StyleSheet.create({
   closeIcon: { width: 22, height: 22 },
   title: { fontSize: 24, fontWeight: '600', color: Styles.themeDark, textAlign: 'center', marginBottom: 32 },
   form: { alignSelf: 'stretch' },
-  linkRow: { alignItems: 'center', marginTop: 16 },
   link: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },
   text: { color: Styles.themeDark, fontSize: 16, textAlign: 'center', marginTop: 40 },
 });

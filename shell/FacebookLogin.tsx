@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
 import { hideHUD, showHUD } from '../foundation/AppUtils';
 import { callLeanCloud } from '../foundation/CloudApi';
@@ -10,6 +10,7 @@ import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
+import { SignInLink } from './SignInLink';
 
 // Sign-in of the Velmar edition: the Facebook kit signs in, the backend exchanges its access token for a user.
 
@@ -71,12 +72,8 @@ export function FacebookLogin({ presentTermsOfService = () => Navigation.present
           <Text style={styles.or}>{t('OR')}</Text>
           <View style={styles.line} />
         </View>
-        <TouchableOpacity testID="login-with-email" onPress={() => Navigation.present(Routes.EmailLogin({ presented: true }))} style={styles.linkRow}>
-          <Text style={styles.link}>{t('login_with_email')}</Text>
-        </TouchableOpacity>
-        <TouchableOpacity testID="tos" onPress={presentTermsOfService} style={styles.linkRow}>
-          <Text style={styles.link}>{t('tos')}</Text>
-        </TouchableOpacity>
+        <SignInLink light testID="login-with-email" text={t('login_with_email')} onPress={() => Navigation.present(Routes.EmailLogin({ presented: true }))} style={styles.linkRow} />
+        <SignInLink light testID="tos" text={t('tos')} onPress={presentTermsOfService} style={styles.linkRow} />
       </View>
     </View>
   );
@@ -89,8 +86,7 @@ const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'white' },
   or: { color: 'white', marginHorizontal: 12, fontSize: 13 },
-  linkRow: { alignItems: 'center', marginTop: 14 },
-  link: { color: 'white', fontSize: 14, textDecorationLine: 'underline' },
+  linkRow: { marginTop: 14 },
 });
 
 export default FacebookLogin;

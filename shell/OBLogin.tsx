@@ -17,6 +17,7 @@ import { InputPhoneNumber } from './InputPhoneNumber';
 import { PasswordField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
+import { SignInLink } from './SignInLink';
 
 // The phone screen: sign-in with number and password, and sign-up with number and SMS access code.
 
@@ -151,9 +152,7 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
                 onSubmitEditing={() => void signIn()}
               />
               <OBBigButton testID="login-button" text={t('login')} active onPress={() => void signIn()} />
-              <TouchableOpacity testID="forgot-password" onPress={ops.pushForgetPassword} style={styles.linkRow}>
-                <Text style={styles.link}>{t('forgot_password')}</Text>
-              </TouchableOpacity>
+              <SignInLink testID="forgot-password" text={t('forgot_password')} onPress={ops.pushForgetPassword} />
             </>
           ) : (
             <>
@@ -172,9 +171,7 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
           <Text style={styles.hint}>{t(onLoginPage ? 'don_t_have_a_profile_yet' : 'if_you_have_an_account')} </Text>
           <Text style={styles.link}>{t(onLoginPage ? 'sign_up' : 'login')}</Text>
         </TouchableOpacity>
-        <TouchableOpacity testID="tos" onPress={ops.presentTermsOfService} style={styles.linkRow}>
-          <Text style={styles.link}>{t('tos')}</Text>
-        </TouchableOpacity>
+        <SignInLink testID="tos" text={t('tos')} onPress={ops.presentTermsOfService} />
       </View>
     </DismissKeyboardView>
   );
@@ -194,7 +191,6 @@ const styles = StyleSheet.create({
   closeIcon: { width: 22, height: 22 },
   title: { fontSize: 28, fontWeight: '600', color: Styles.themeDark, textAlign: 'center', marginBottom: 40 },
   form: { alignSelf: 'stretch' },
-  linkRow: { alignItems: 'center', marginTop: 16 },
   link: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },
   hint: { color: Styles.gray(0.6), fontSize: 14 },
   switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },

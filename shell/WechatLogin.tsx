@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, Dimensions, Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { AppState, Dimensions, Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
 import { checkUnreadMessageAfterTimeWithUser, hideHUD, showHUD } from '../foundation/AppUtils';
 import { callLeanCloud } from '../foundation/CloudApi';
@@ -11,6 +11,7 @@ import { RoundButton } from '../foundation/RoundButton';
 import { Routes } from '../foundation/Routes';
 import { SNSManager } from '../foundation/SNSManager';
 import { Styles } from '../foundation/Styles';
+import { SignInLink } from './SignInLink';
 
 // Sign-in with WeChat: the host's WeChat kit hands over an authorisation code, the backend exchanges it for a
 // user. A user without a phone number binds one first.
@@ -88,12 +89,8 @@ export function WechatLogin({ presentTermsOfService = () => Navigation.present(R
             <Image source={Images.login_wechat_new()} style={styles.wechatIcon} />
           </RoundButton>
         </View>
-        <TouchableOpacity testID="login-with-phone" onPress={() => Navigation.push(Routes.OBLogin({ presented: true }))} style={styles.linkRow}>
-          <Text style={styles.link}>{t('login_with_phone')}</Text>
-        </TouchableOpacity>
-        <TouchableOpacity testID="tos" onPress={presentTermsOfService} style={styles.linkRow}>
-          <Text style={styles.link}>{t('tos')}</Text>
-        </TouchableOpacity>
+        <SignInLink light testID="login-with-phone" text={t('login_with_phone')} onPress={() => Navigation.push(Routes.OBLogin({ presented: true }))} style={styles.linkRow} />
+        <SignInLink light testID="tos" text={t('tos')} onPress={presentTermsOfService} style={styles.linkRow} />
       </View>
     </ImageBackground>
   );
@@ -109,8 +106,7 @@ const styles = StyleSheet.create({
   button: { height: 48, borderRadius: 24, backgroundColor: 'white', borderColor: 'white' },
   buttonText: { fontSize: 16, color: Styles.themeDark, marginLeft: 8 },
   wechatIcon: { width: 30, height: 30 },
-  linkRow: { alignItems: 'center', marginTop: 18 },
-  link: { color: 'white', fontSize: 14, textDecorationLine: 'underline' },
+  linkRow: { marginTop: 18 },
 });
 
 export default WechatLogin;
