@@ -15,6 +15,7 @@ import { InputEmailAddress } from './InputEmailAddress';
 import { PasswordField } from '../foundation/FormField';
 import { errorText, runSignedOutCloud } from './SignInErrors';
 import { SignInLink } from './SignInLink';
+import { SignInClose } from './SignInClose';
 
 // The e-mail sign-in of the Velmar edition, presented as a layer above the Facebook screen; its sign-up page
 // checks that an address is free before the registration screen takes over.
@@ -98,9 +99,7 @@ export function EmailLogin({ presented }: EmailLoginProps): React.ReactElement {
     <DismissKeyboardView>
       <View style={styles.screen} testID="EmailLogin">
         {presented ? (
-          <TouchableOpacity testID="EmailLogin-close" style={styles.close} onPress={() => Navigation.unpresent()} accessibilityRole="button">
-            <Image source={Images.topnav_close_blue()} style={styles.closeIcon} />
-          </TouchableOpacity>
+          <SignInClose testID="EmailLogin-close" onPress={() => Navigation.unpresent()} />
         ) : null}
         {onLoginPage ? (
           <View style={styles.form}>
@@ -137,8 +136,6 @@ export function EmailLogin({ presented }: EmailLoginProps): React.ReactElement {
 
 export const emailStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 32, paddingTop: 80 },
-  close: { position: 'absolute', top: Styles.statusBarHeight + 10, left: 16, padding: 6, zIndex: 1 },
-  closeIcon: { width: 22, height: 22 },
   title: { fontSize: 24, fontWeight: '600', color: Styles.themeDark, textAlign: 'center', marginBottom: 32 },
   form: { alignSelf: 'stretch' },
   link: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { hideHUD, isValidEmail, showHUD, showToast } from '../foundation/AppUtils';
 import { callLeanCloud } from '../foundation/CloudApi';
-import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { emailStyles } from './EmailLogin';
 import { EmailOBButton } from './EmailOBButton';
 import { InputEmailAddress } from './InputEmailAddress';
 import { errorText } from './SignInErrors';
+import { SignInClose } from './SignInClose';
 
 // Asks the backend to mail a password-reset link; pushed on the e-mail layer and closed by its own button.
 
@@ -44,9 +44,7 @@ export function ForgetEmailPassword(): React.ReactElement {
   return (
     <DismissKeyboardView>
       <View style={emailStyles.screen} testID="ForgetEmailPassword">
-        <TouchableOpacity testID="ForgetEmailPassword-close" style={emailStyles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
-          <Image source={Images.topnav_close_blue()} style={emailStyles.closeIcon} />
-        </TouchableOpacity>
+        <SignInClose testID="ForgetEmailPassword-close" onPress={() => Navigation.pop()} />
         {page === 'request' ? (
           <View style={emailStyles.form}>
             <InputEmailAddress value={email} onChangeText={change} />

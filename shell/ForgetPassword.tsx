@@ -1,18 +1,17 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { showToast } from '../foundation/AppUtils';
 import { Backend } from '../foundation/Backend';
 import { normaliseCloudError } from '../foundation/CloudApi';
-import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
-import { Styles } from '../foundation/Styles';
 import { PhoneAndCode } from './PhoneAndCode';
 import { PasswordField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
 import { handleSignedOutError } from './SignInErrors';
+import { SignInClose } from './SignInClose';
 
 // Resets the password of a phone account with an SMS code, through the backend client's own reset.
 
@@ -59,9 +58,7 @@ export function ForgetPassword(): React.ReactElement {
   return (
     <DismissKeyboardView>
       <View style={styles.screen} testID="ForgetPassword">
-        <TouchableOpacity testID="ForgetPassword-close" style={styles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
-          <Image source={Images.topnav_close_blue()} style={styles.closeIcon} />
-        </TouchableOpacity>
+        <SignInClose testID="ForgetPassword-close" onPress={() => Navigation.pop()} />
         {page === 'forget' ? (
           <View>
             <PhoneAndCode phoneNumber={form.phoneNumber} accessCode={form.accessCode} change={change} countdown={countdown} onRequestCode={requestCode} />
@@ -86,8 +83,6 @@ export function ForgetPassword(): React.ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 32, paddingTop: 100 },
-  close: { position: 'absolute', top: Styles.statusBarHeight + 10, left: 16, padding: 6, zIndex: 1 },
-  closeIcon: { width: 22, height: 22 },
 });
 
 export default ForgetPassword;

@@ -1,12 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Analytics } from '../foundation/Analytics';
 import { checkUnreadMessageAfterTimeWithUser, hideHUD, showHUD, showToast } from '../foundation/AppUtils';
 import { Backend, type AV } from '../foundation/Backend';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
-import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
@@ -18,6 +17,7 @@ import { PasswordField } from '../foundation/FormField';
 import { OBBigButton } from './OBBigButton';
 import { useResendCountdown } from './ResendCountdown';
 import { SignInLink } from './SignInLink';
+import { SignInClose } from './SignInClose';
 
 // The phone screen: sign-in with number and password, and sign-up with number and SMS access code.
 
@@ -134,9 +134,7 @@ export function OBLogin(props: OBLoginProps): React.ReactElement {
     <DismissKeyboardView>
       <View style={styles.screen} testID="OBLogin">
         {props.presented ? (
-          <TouchableOpacity testID="OBLogin-close" style={styles.close} onPress={() => Navigation.pop()} accessibilityRole="button">
-            <Image source={Images.topnav_close_blue()} style={styles.closeIcon} />
-          </TouchableOpacity>
+          <SignInClose testID="OBLogin-close" onPress={() => Navigation.pop()} />
         ) : null}
         <Text style={styles.title}>{t('zelquorvel_app_name')}</Text>
         <View style={styles.form}>
@@ -187,8 +185,6 @@ function pickOperations(props: OBLoginProps): Partial<OBLoginOperations> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 32, paddingTop: 80 },
-  close: { position: 'absolute', top: Styles.statusBarHeight + 10, left: 16, padding: 6 },
-  closeIcon: { width: 22, height: 22 },
   title: { fontSize: 28, fontWeight: '600', color: Styles.themeDark, textAlign: 'center', marginBottom: 40 },
   form: { alignSelf: 'stretch' },
   link: { color: Styles.themeDark, fontSize: 14, textDecorationLine: 'underline' },
