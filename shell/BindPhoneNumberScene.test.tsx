@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { DevServer } from '../devserver/index';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { cloudUserRecord, createUser } from '../devserver/users';
-import { Backend } from '../foundation/Backend';
 import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
-import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { type TestHost } from '../platform/testHost';
 import { BindPhoneNumberScene, type BindPhoneNumberSceneProps } from './BindPhoneNumberScene';
 import { maskedPhoneNumber, UpdatePhoneNumberScene } from './UpdatePhoneNumberScene';
+import { press, signedOut, startSignInBench, toast, type } from './testing/signInBench';
 
 // Phone binding against the devserver: after a sign-in without a number, and from the settings screen.
 
@@ -23,17 +21,11 @@ let counter = 0;
 const alice = DEMO_USERS[0];
 
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
-  host = installTestHost();
+  ({ server, host } = await startSignInBench());
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  host.reset();
-  DialogsOnPage.clear();
-  await Backend.User.logOut();
-  Globals.currentUser = undefined;
-});
+beforeEach(() => signedOut(host));
 
 /** A user the backend answered for a WeChat sign-in: adopted by the client, not yet in the session. */
 function wechatUser() {
@@ -42,9 +34,6 @@ function wechatUser() {
 }
 
 const freshNumber = () => `1393333${String(++counter).padStart(4, '0')}`;
-const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
-const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const toast = () => DialogsOnPage.toastText();
 /** The code sent to the number, once the request for it has arrived. */
 async function bindCode(n: string): Promise<string> {
   let code: string | undefined;

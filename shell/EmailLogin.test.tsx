@@ -1,20 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { DevServer } from '../devserver/index';
 import { DEMO_EMAIL } from '../devserver/demo/account';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Backend } from '../foundation/Backend';
-import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import type { RouteDescriptor } from '../foundation/Types';
-import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { layerCount, renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { type TestHost } from '../platform/testHost';
 import { EmailLogin } from './EmailLogin';
 import { EmailRegister } from './EmailRegister';
 import { ForgetEmailPassword } from './ForgetEmailPassword';
+import { disabled, press, signedOut, startSignInBench, toast, type } from './testing/signInBench';
 
 // The e-mail screens of the Velmar edition against the devserver, through the backend client.
 
@@ -23,17 +22,12 @@ let host: TestHost;
 const alice = DEMO_USERS[0];
 
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
-  host = installTestHost();
+  ({ server, host } = await startSignInBench());
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  host.reset();
-  localStorage.clear();
-  DialogsOnPage.clear();
-  await Backend.User.logOut();
-  Globals.currentUser = undefined;
+  await signedOut(host);
   Globals.velmar = true;
 });
 afterEach(() => {
@@ -50,11 +44,7 @@ function show(ui: React.ReactElement, route: RouteDescriptor = Routes.EmailLogin
   return store;
 }
 
-const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
-const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const toast = () => DialogsOnPage.toastText();
 const calls = (name: string) => server.requests.filter((r) => r.path === `/1.1/functions/${name}`).length;
-const disabled = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
 const tracked = () => host.callsTo('RNMixpanel', 'trackWithProperties').map((c) => c.args);
 
 describe('e-mail sign-in', () => {

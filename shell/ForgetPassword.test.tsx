@@ -1,16 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { DevServer } from '../devserver/index';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Backend } from '../foundation/Backend';
-import { DialogsOnPage } from '../foundation/Dialogs.web';
-import { Globals } from '../foundation/Globals';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { type TestHost } from '../platform/testHost';
 import { ForgetPassword } from './ForgetPassword';
+import { disabled, press, signedOut, startSignInBench, toast, type } from './testing/signInBench';
 
 // The SMS password reset against the devserver's reset routes, through the backend client.
 
@@ -18,17 +16,11 @@ let server: DevServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
-  host = installTestHost();
+  ({ server, host } = await startSignInBench());
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  host.reset();
-  DialogsOnPage.clear();
-  await Backend.User.logOut();
-  Globals.currentUser = undefined;
-});
+beforeEach(() => signedOut(host));
 
 function show(): TestStore {
   const { store } = renderWithStore(<ForgetPassword />);
@@ -39,10 +31,6 @@ function show(): TestStore {
   return store;
 }
 
-const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
-const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const toast = () => DialogsOnPage.toastText();
-const disabled = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
 const requestsTo = (prefix: string) => server.requests.filter((r) => r.path.startsWith(prefix)).length;
 const resetCode = async (n: string) => (await (await fetch(`${server.url}/__demo/sms?mobilePhoneNumber=${n}&purpose=reset`)).json()).code;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import type { DevServer } from '../devserver/index';
 import { createUser } from '../devserver/users';
@@ -8,27 +8,23 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
 import { facebookKitSettings, installFacebookKitStandIn, resetFacebookKitStandIn } from '../platform/FacebookKitStandIn';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { type TestHost } from '../platform/testHost';
 import { Login, WECHAT_ANSWER_WAIT_MS } from './Login';
-import { startDevserverSession } from '../foundation/testing/devserverSession';
+import { press, signedOut, startSignInBench } from './testing/signInBench';
 
 let server: DevServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
-  host = installTestHost();
+  ({ server, host } = await startSignInBench());
   installFacebookKitStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  host.reset();
   resetFacebookKitStandIn();
   facebookKitSettings.delayMs = 0;
-  localStorage.clear();
-  await Backend.User.logOut();
-  Globals.currentUser = undefined;
+  await signedOut(host);
   Globals.velmar = false;
 });
 afterEach(() => {
@@ -42,7 +38,6 @@ function show(): TestStore {
   return store;
 }
 
-const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const loginEvents = () => host.callsTo('RNMixpanel', 'trackWithProperties').filter((c) => c.args[0] === 'Login');
 
 describe('choosing the sign-in screen', () => {

@@ -1,16 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { DevServer } from '../devserver/index';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
-import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { t } from '../foundation/Localization';
-import { startDevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { type TestHost } from '../platform/testHost';
 import { OBLogin } from './OBLogin';
+import { press, signedOut, startSignInBench, toast, type } from './testing/signInBench';
 
 // The phone screen against the devserver, through the backend client's browser build.
 
@@ -19,17 +18,11 @@ let host: TestHost;
 const alice = DEMO_USERS[0];
 
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
-  host = installTestHost();
+  ({ server, host } = await startSignInBench());
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  host.reset();
-  localStorage.clear();
-  await Backend.User.logOut();
-  Globals.currentUser = undefined;
-});
+beforeEach(() => signedOut(host));
 
 function show(props = {}): TestStore {
   const { store } = renderWithStore(<OBLogin {...props} />);
@@ -37,9 +30,6 @@ function show(props = {}): TestStore {
   return store;
 }
 
-const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
-const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const toast = () => DialogsOnPage.toastText();
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path).length;
 
 describe('phone sign-in', () => {

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import type { DevServer } from '../devserver/index';
 import { cloudUserRecord, createUser, verifyPassword } from '../devserver/users';
-import { Backend } from '../foundation/Backend';
 import { onLeanCloudUser, toLeanCloudUser } from '../foundation/CurrentUser';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
@@ -11,9 +10,9 @@ import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundation/testing/renderWithStore';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { type TestHost } from '../platform/testHost';
 import { OBPersonalize } from './OBPersonalize';
-import { startDevserverSession } from '../foundation/testing/devserverSession';
+import { disabled, press, signedOut, startSignInBench, type } from './testing/signInBench';
 
 // The profile of a new phone account against the devserver: photo upload, gender choice and completion.
 
@@ -25,8 +24,7 @@ let picker: unknown;
 let phoneCounter = 0;
 
 beforeAll(async () => {
-  ({ server } = await startDevserverSession());
-  host = installTestHost();
+  ({ server, host } = await startSignInBench());
   picker = (NativeModules as Record<string, unknown>)[IMAGE_PICKER_MODULE];
 });
 afterAll(() => {
@@ -42,12 +40,7 @@ async function newSignup(): Promise<string> {
   return user.objectId;
 }
 
-beforeEach(async () => {
-  host.reset();
-  DialogsOnPage.clear();
-  await Backend.User.logOut();
-  Globals.currentUser = undefined;
-});
+beforeEach(() => signedOut(host));
 
 function show(): TestStore {
   const { store } = renderWithStore(<OBPersonalize />);
@@ -55,9 +48,6 @@ function show(): TestStore {
   return store;
 }
 
-const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
-const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const disabled = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
 
 /** Opens the gender choice and answers it as the choice screen does. */
 function chooseGender(store: TestStore, value: unknown) {
