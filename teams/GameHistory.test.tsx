@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Actions } from '../foundation/Actions';
 import { AppEvents } from '../foundation/AppEvents';
-import { CloudApi } from '../foundation/CloudApi';
 import { Globals } from '../foundation/Globals';
 import { Routes } from '../foundation/Routes';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
@@ -13,20 +12,14 @@ import { GameHistoryGameList, historyCellKind } from './GameHistoryGameList';
 import { GameHistoryPostGame } from './GameHistoryPostGame';
 import { GameInfoTile, setNumbers, sideName } from './GameInfoTile';
 import { HistoryBanner } from './HistoryBanner';
-
-interface Call {
-  name: string;
-  params: any;
-  ok?: (result: any) => void;
-  fail?: (error: any) => void;
-}
+import { type HeldCloudCall, holdCloudCalls } from '../foundation/testing/heldCalls';
 
 const NOW = new Date('2026-12-26T10:00:00Z').getTime();
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 
 let host: TestHost;
-let calls: Call[];
+let calls: HeldCloudCall[];
 
 const team = (over: Partial<Team> = {}): Team => ({ id: 't1', name: 'Dunkers', relationship: 1, presetAvatar: 4, creatorId: 'boss', ...over });
 const game = (id: string, over: Partial<Game> = {}): Game =>
@@ -47,11 +40,8 @@ function mount(t: Team = team()) {
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   host = installTestHost();
-  calls = [];
+  calls = holdCloudCalls();
   Globals.currentUser = { id: 'me' };
-  vi.spyOn(CloudApi, 'callLeanCloud').mockImplementation(async (name: string, params: any, ok?: any, fail?: any) => {
-    calls.push({ name, params, ok, fail });
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,7 +3,6 @@ import { createRef } from 'react';
 import { DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { DEMO_USER_IDS } from '../devserver/demo/users';
 import { Actions } from '../foundation/Actions';
-import { AppUtils } from '../foundation/AppUtils';
 import { AV, Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { Routes } from '../foundation/Routes';
@@ -13,6 +12,7 @@ import { installTestHost } from '../platform/testHost';
 import { ChooseTeamIcon } from './ChooseTeamIcon';
 import { InviteToTeam, qrCodeImageUrl } from './InviteToTeam';
 import { TeamProfile } from './TeamProfile';
+import { keepToasts } from '../foundation/testing/heldCalls';
 
 // Making, showing and managing teams through the real backend client against the local servers.
 
@@ -28,8 +28,7 @@ beforeAll(async () => {
 afterAll(() => session.close());
 beforeEach(() => {
   installTestHost();
-  toasts = [];
-  vi.spyOn(AppUtils, 'showToast').mockImplementation((text: string) => void toasts.push(text));
+  toasts = keepToasts();
 });
 afterEach(() => {
   Globals.currentUser = undefined;

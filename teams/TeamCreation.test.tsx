@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Actions } from '../foundation/Actions';
 import { AppEvents } from '../foundation/AppEvents';
-import { CloudApi } from '../foundation/CloudApi';
 import { Globals } from '../foundation/Globals';
 import { Routes } from '../foundation/Routes';
 import { SportCatalog } from '../foundation/SportCatalog';
@@ -12,23 +11,15 @@ import { ChooseSportType } from './ChooseSportType';
 import { ChooseTeamIcon, PICKER_CLOSE_DELAY_MS } from './ChooseTeamIcon';
 import { CreateTeam } from './CreateTeam';
 import { CreateTeamName } from './CreateTeamName';
+import { type HeldCloudCall, holdCloudCalls } from '../foundation/testing/heldCalls';
 
-interface Call {
-  name: string;
-  params: any;
-  ok?: (result: any) => void;
-  fail?: (error: any) => void;
-}
-let calls: Call[];
+let calls: HeldCloudCall[];
 let canNext: boolean[];
 
 beforeEach(() => {
   installTestHost();
-  calls = [];
+  calls = holdCloudCalls();
   canNext = [];
-  vi.spyOn(CloudApi, 'callLeanCloud').mockImplementation(async (name: string, params: any, ok?: any, fail?: any) => {
-    calls.push({ name, params, ok, fail });
-  });
   const sub = AppEvents.addListener('canNext', (flag) => canNext.push(flag));
   onTestFinished(() => sub.remove());
   Globals.newlyAddedTeamId = undefined;

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Actions } from '../foundation/Actions';
 import { AppEvents } from '../foundation/AppEvents';
-import { AppUtils } from '../foundation/AppUtils';
-import { CloudApi } from '../foundation/CloudApi';
 import { Globals } from '../foundation/Globals';
 import { Routes } from '../foundation/Routes';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
@@ -13,20 +11,14 @@ import { MyQuickGames, WAIT_FOR_CREATION_TEXT } from './MyQuickGames';
 import { TeamFans } from './TeamFans';
 import { TeamListFollowed, UNREAD_RESET_REFRESH_MS } from './TeamListFollowed';
 import { followedGameLine } from './TeamListFollowedCell';
-
-interface Call {
-  name: string;
-  params: any;
-  ok?: (result: any) => void;
-  fail?: (error: any) => void;
-}
+import { type HeldCloudCall, holdCloudCalls, keepToasts } from '../foundation/testing/heldCalls';
 
 const NOW = new Date('2026-12-26T10:00:00Z').getTime();
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 
 let host: TestHost;
-let calls: Call[];
+let calls: HeldCloudCall[];
 let toasts: string[];
 
 const last = (name: string) => {
@@ -50,14 +42,10 @@ function withNav<T extends { store: any }>(view: T): T {
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   host = installTestHost();
-  calls = [];
-  toasts = [];
+  calls = holdCloudCalls();
+  toasts = keepToasts();
   Globals.currentUser = { id: 'me' };
   Globals.currentQuickGame = undefined;
-  vi.spyOn(CloudApi, 'callLeanCloud').mockImplementation(async (name: string, params: any, ok?: any, fail?: any) => {
-    calls.push({ name, params, ok, fail });
-  });
-  vi.spyOn(AppUtils, 'showToast').mockImplementation((text: string) => void toasts.push(text));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Actions } from '../foundation/Actions';
 import { AppEvents, type TooltipDescriptor } from '../foundation/AppEvents';
-import { AppUtils } from '../foundation/AppUtils';
 import { CloudApi } from '../foundation/CloudApi';
 import { Globals } from '../foundation/Globals';
 import { t } from '../foundation/Localization';
@@ -11,6 +10,7 @@ import { renderWithStore, topLayerRouteNames, type TestStore } from '../foundati
 import type { Game, HomeTeamListAnswer, Team } from '../foundation/Types';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { TeamList, type TeamListScene } from './TeamList';
+import { keepToasts } from '../foundation/testing/heldCalls';
 
 interface Call {
   name: string;
@@ -55,12 +55,11 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   host = installTestHost();
   calls = [];
-  toasts = [];
+  toasts = keepToasts();
   localStorage.clear();
   vi.spyOn(CloudApi, 'callLeanCloud').mockImplementation(async (name: string, params: any, ok?: any, failure?: any) => {
     calls.push({ name, params, ok, fail: failure });
   });
-  vi.spyOn(AppUtils, 'showToast').mockImplementation((text: string) => void toasts.push(text));
   Globals.currentQuickGame = undefined;
   Globals.LeanCloudDomain = undefined;
 });

@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Actions } from '../foundation/Actions';
 import { AppEvents } from '../foundation/AppEvents';
-import { AppUtils } from '../foundation/AppUtils';
-import { CloudApi } from '../foundation/CloudApi';
 import { Globals } from '../foundation/Globals';
 import { Routes } from '../foundation/Routes';
 import { SessionCache } from '../foundation/SessionCache';
@@ -12,14 +10,9 @@ import type { Team, UserBrief } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
 import { headerAction, shownTopVideos, TeamProfile } from './TeamProfile';
 import { fadeOf, FIRST_OFFSET_DELAY_MS, TransparentIconsBar } from './TransparentIconsBar';
+import { type HeldCloudCall, holdCloudCalls, keepToasts } from '../foundation/testing/heldCalls';
 
-interface Call {
-  name: string;
-  params: any;
-  ok?: (result: any) => void;
-  fail?: (error: any) => void;
-}
-let calls: Call[];
+let calls: HeldCloudCall[];
 let toasts: string[];
 
 const members = (n: number): UserBrief[] => Array.from({ length: n }, (_, i) => ({ id: `m${i + 1}`, name: `M${i + 1}` }));
@@ -39,12 +32,8 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 
 beforeEach(() => {
   installTestHost();
-  calls = [];
-  toasts = [];
-  vi.spyOn(CloudApi, 'callLeanCloud').mockImplementation(async (name: string, params: any, ok?: any, fail?: any) => {
-    calls.push({ name, params, ok, fail });
-  });
-  vi.spyOn(AppUtils, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  calls = holdCloudCalls();
+  toasts = keepToasts();
   SessionCache.followedTeams = [];
 });
 afterEach(() => {

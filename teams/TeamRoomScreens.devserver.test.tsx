@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS } from '../devserver/demo/teams';
-import { AppUtils } from '../foundation/AppUtils';
 import { Globals } from '../foundation/Globals';
 import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
@@ -8,6 +7,7 @@ import { installTestHost } from '../platform/testHost';
 import { GameHistory } from './GameHistory';
 import { MyQuickGames } from './MyQuickGames';
 import { TeamFans } from './TeamFans';
+import { keepToasts } from '../foundation/testing/heldCalls';
 
 // The game history, the fans list and the quick games of a signed-in demo user, through the real backend client.
 
@@ -20,8 +20,7 @@ beforeAll(async () => {
 afterAll(() => session.close());
 beforeEach(() => {
   installTestHost();
-  toasts = [];
-  vi.spyOn(AppUtils, 'showToast').mockImplementation((text: string) => void toasts.push(text));
+  toasts = keepToasts();
 });
 afterEach(() => {
   Globals.currentUser = undefined;
