@@ -1,34 +1,13 @@
-import { startDevServer, type DevServer } from './index';
 import { DEMO_PROFILE_NOTIFICATION_COUNT } from './demo/profiles';
 import { DEMO_USERS } from './demo/users';
+import { restSessionForSuite } from './testing/restSession';
 
 const [alice, bruno, chloe] = DEMO_USERS;
 
 describe('devserver: profiles, their lists, notifications and post search', () => {
-  let server: DevServer;
-  const tokens: Record<string, string> = {};
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno, chloe]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
-  });
-  afterAll(() => server.close());
-
-  const cloud = async (name: string, body: unknown, userId?: string) => {
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(userId ? { 'X-LC-Session': tokens[userId] } : {}) },
-      body: JSON.stringify(body),
-    });
-    return (await r.json()) as any;
-  };
-  const resource = async (id: string) => (await (await fetch(`${server.url}/api/r/${id}`)).json()).value;
+  const session = restSessionForSuite([alice, bruno, chloe]);
+  const cloud = async (name: string, body: unknown, userId?: string) => (await session.cloud(name, body, userId)).json;
+  const resource = async (id: string) => (await (await fetch(`${session.server.url}/api/r/${id}`)).json()).value;
 
   it('pages the caller\'s own notifications newest first, with the post in full and no deleted sender id', async () => {
     const first = (await cloud('fetchMessages', { count: 20, page: 0, beforeTime: Date.now() }, chloe.objectId)).result.messages;

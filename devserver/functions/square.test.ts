@@ -1,32 +1,16 @@
-import { startDevServer, type DevServer } from '../index';
 import { DEMO_CAMPAIGNS } from '../demo/campaigns';
 import { DEMO_LEAGUES } from '../demo/square';
 import { DEMO_USERS } from '../demo/users';
+import { restSessionForSuite } from '../testing/restSession';
 
 // The square's resources, the hot-feed pages and a user's submissions to one campaign.
 
 const [alice] = DEMO_USERS;
 
 describe('devserver square', () => {
-  let server: DevServer;
-  let token = '';
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    const r = await fetch(`${server.url}/1.1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobilePhoneNumber: alice.mobilePhoneNumber, password: alice.password }),
-    });
-    token = (await r.json()).sessionToken;
-  });
-  afterAll(() => server.close());
-
-  const run = async (name: string, params: unknown, signedIn = true) => {
-    const headers = { 'Content-Type': 'application/json', ...(signedIn ? { 'X-LC-Session': token } : {}) };
-    const r = await fetch(`${server.url}/1.1/functions/${name}`, { method: 'POST', headers, body: JSON.stringify(params) });
-    return { status: r.status, json: await r.json() };
-  };
-  const resource = async (id: string) => (await (await fetch(`${server.url}/api/r/${id}`)).json()).value;
+  const session = restSessionForSuite([alice]);
+  const run = (name: string, params: unknown, signedIn = true) => session.cloud(name, params, signedIn ? alice.objectId : undefined);
+  const resource = async (id: string) => (await (await fetch(`${session.server.url}/api/r/${id}`)).json()).value;
 
   it('"square" holds the running campaigns, a top list per sport and the leagues, images as full URLs', async () => {
     const square = await resource('square');

@@ -1,6 +1,6 @@
-import { startDevServer, type DevServer } from '../index';
 import { DEMO_MEDIA_GAME_IDS } from '../demo/media';
 import { DEMO_USERS } from '../demo/users';
+import { restSessionForSuite } from '../testing/restSession';
 
 // One user's highlights as anyone signed in may read them: the user's collections, uploads and game clips,
 // with nothing private in them.
@@ -10,26 +10,8 @@ const clipId = (n: number) => `5e00000000000000000v0m${String(n).padStart(2, '0'
 const [live, ended, badminton] = DEMO_MEDIA_GAME_IDS;
 
 describe('devserver userHighlights', () => {
-  let server: DevServer;
-  const tokens: Record<string, string> = {};
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    for (const u of [alice, bruno, chloe, dario]) {
-      const r = await fetch(`${server.url}/1.1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mobilePhoneNumber: u.mobilePhoneNumber, password: u.password }),
-      });
-      tokens[u.objectId] = (await r.json()).sessionToken;
-    }
-  });
-  afterAll(() => server.close());
-
-  const run = async (params: unknown, as?: string) => {
-    const headers = { 'Content-Type': 'application/json', ...(as ? { 'X-LC-Session': tokens[as] } : {}) };
-    const r = await fetch(`${server.url}/1.1/functions/userHighlights`, { method: 'POST', headers, body: JSON.stringify(params) });
-    return { status: r.status, json: await r.json() };
-  };
+  const session = restSessionForSuite([alice, bruno, chloe, dario]);
+  const run = (params: unknown, as?: string) => session.cloud('userHighlights', params, as);
   const highlightsOf = async (userId: string, as: string = alice.objectId) => (await run({ userId }, as)).json.result;
 
   it('Bruno\'s page: his reel of a game, his clip of no game as an upload, his game clip with its game', async () => {
@@ -40,12 +22,12 @@ describe('devserver userHighlights', () => {
     expect(page.gameVideoStore).toEqual({ [live]: [clipId(2)], [ended]: [clipId(5)] });
     expect([...page.allVideoIds].sort()).toEqual([clipId(2), clipId(5), clipId(8)]);
     expect(page.videoStore[clipId(2)]).toMatchObject({ id: clipId(2), author: { id: bruno.objectId, name: bruno.name } });
-    expect(page.videoStore[clipId(2)].videoUrl).toBe(`${server.url}/files/demo-clip-2.mp4`);
+    expect(page.videoStore[clipId(2)].videoUrl).toBe(`${session.server.url}/files/demo-clip-2.mp4`);
     expect(page.gameStore[live]).toMatchObject({ id: live, hostTeamName: 'Riverside FC', opponent: 'Harbour United' });
   });
 
   it('games in the order of the newest clip of each, and a game clip the user is tagged in', async () => {
-    server.db.update('videos', clipId(6), (r) => {
+    session.server.db.update('videos', clipId(6), (r) => {
       r.taggedUserIds = [alice.objectId];
     });
     try {
@@ -54,15 +36,15 @@ describe('devserver userHighlights', () => {
       expect(page.gameVideoStore[badminton]).toEqual([clipId(6), clipId(7)]);
       expect(page.collectionIds).toEqual([]);
     } finally {
-      server.db.update('videos', clipId(6), (r) => {
+      session.server.db.update('videos', clipId(6), (r) => {
         r.taggedUserIds = [];
       });
     }
   });
 
   it('a personal collection is marked as one; likes are the viewer\'s own', async () => {
-    server.db.put('videos', 'pc', { id: 'pc', authorId: chloe.objectId, isCollection: true, videoUrl: '/files/demo-clip-1.mp4', createdAt: 1 });
-    server.db.put('likes', 'pc', [dario.objectId]);
+    session.server.db.put('videos', 'pc', { id: 'pc', authorId: chloe.objectId, isCollection: true, videoUrl: '/files/demo-clip-1.mp4', createdAt: 1 });
+    session.server.db.put('likes', 'pc', [dario.objectId]);
     try {
       const seenByDario = await highlightsOf(chloe.objectId, dario.objectId);
       expect(seenByDario.collectionIds).toContain('pc');
@@ -71,13 +53,13 @@ describe('devserver userHighlights', () => {
       expect((await highlightsOf(chloe.objectId, alice.objectId)).videoStore.pc.liked).toBe(2);
       expect(seenByDario.videoStore[clipId(4)].collectionType).toBeUndefined();
     } finally {
-      server.db.remove('videos', 'pc');
-      server.db.remove('likes', 'pc');
+      session.server.db.remove('videos', 'pc');
+      session.server.db.remove('likes', 'pc');
     }
   });
 
   it('people are briefs: no phone number or e-mail address of anyone', async () => {
-    server.db.update('users', bruno.objectId, (r) => {
+    session.server.db.update('users', bruno.objectId, (r) => {
       r.email = 'bruno@example.test';
     });
     const body = JSON.stringify(await highlightsOf(bruno.objectId));
@@ -88,10 +70,10 @@ describe('devserver userHighlights', () => {
   });
 
   it('a clip only in someone else\'s private posts, or in a harmful post, shows to its author alone', async () => {
-    server.db.put('videos', 'px', { id: 'px', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 2 });
-    server.db.put('videos', 'hx', { id: 'hx', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 3 });
-    server.db.put('feeds', 'fpx', { id: 'fpx', feedType: 1, authorId: chloe.objectId, videoIds: ['px'] });
-    server.db.put('feeds', 'fhx', { id: 'fhx', feedType: 5, authorId: chloe.objectId, videoIds: ['hx'] });
+    session.server.db.put('videos', 'px', { id: 'px', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 2 });
+    session.server.db.put('videos', 'hx', { id: 'hx', authorId: chloe.objectId, videoUrl: '/files/demo-clip-1.mp4', createdAt: 3 });
+    session.server.db.put('feeds', 'fpx', { id: 'fpx', feedType: 1, authorId: chloe.objectId, videoIds: ['px'] });
+    session.server.db.put('feeds', 'fhx', { id: 'fhx', feedType: 5, authorId: chloe.objectId, videoIds: ['hx'] });
     try {
       const others = await highlightsOf(chloe.objectId, alice.objectId);
       expect(others.allVideoIds).not.toContain('px');
@@ -100,8 +82,8 @@ describe('devserver userHighlights', () => {
       const own = await highlightsOf(chloe.objectId, chloe.objectId);
       expect(own.nonGameVideoIds).toEqual(expect.arrayContaining(['px', 'hx']));
     } finally {
-      for (const id of ['px', 'hx']) server.db.remove('videos', id);
-      for (const id of ['fpx', 'fhx']) server.db.remove('feeds', id);
+      for (const id of ['px', 'hx']) session.server.db.remove('videos', id);
+      for (const id of ['fpx', 'fhx']) session.server.db.remove('feeds', id);
     }
   });
 
