@@ -1,19 +1,15 @@
 import { Component, type ReactNode } from 'react';
-import { Actions } from '../foundation/Actions';
-import { AppEvents } from '../foundation/AppEvents';
-import { dispatch, hideModal, refreshHomePage, showModal } from '../foundation/AppUtils';
-import { teamsInGame } from '../foundation/GameHelpers';
-import { Globals } from '../foundation/Globals';
-import { Navigation } from '../foundation/Navigation';
+import { hideModal, showModal } from '../foundation/AppUtils';
 import { NativeEventChannel, type NativeEventSubscription } from '../foundation/NativeEventChannel';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
-import { ScoreKeeping, withPendingScore, type ChatScoreMessage, type ScoreProperties } from '../foundation/ScoreKeeping';
+import { ScoreKeeping, withPendingScore, type ScoreProperties } from '../foundation/ScoreKeeping';
 import { getSport, type SportType } from '../foundation/SportCatalog';
 import type { Game, Team } from '../foundation/Types';
-import { getShownScore } from '../teams/ShownScoreHelper';
 import { EndGameSectionModal } from './EndGameSectionModal';
+import { afterLandscapeEnd, afterPortraitEnd, refreshTeamRoom } from './MatchEnd';
 import type { ScoreEditorModel, ScoreEditorProps, ScoreEditorState } from './ScoreEditorModel';
 import { ScoreEditorView } from './ScoreEditorViews';
+import { chatScoreMessage, savedProperties, scoreModified } from './ScoreSaveRecord';
 import {
   MAX_SCORE,
   SPORT_BADMINTON,
@@ -43,10 +39,10 @@ import {
   type Side,
 } from './ScoreRules';
 
-// The live score of one game while it is played. The rules are in ScoreRules; this holds the working
-// state, the ending flags and the timed chain of confirmations, in portrait (an app modal answering
-// through a callback) and in landscape (the host's capture screen answering with a native event).
-// It is long because both orientations share that state and that chain; the rules already stand apart.
+// The live score of one game while it is played. The rules are in ScoreRules, what a save sends in
+// ScoreSaveRecord, where the screens go after the match ends in MatchEnd; this holds the working state,
+// the ending flags and the timed chain of confirmations, in portrait (an app modal answering through a
+// callback) and in landscape (the host's capture screen answering with a native event).
 
 /** A point's game-end check, a confirmation's follow-up and the save wait this long. */
 export const SCORE_STEP_MS = 200;
@@ -363,36 +359,9 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
 
   // ---- saving ------------------------------------------------------------------------------------
 
-  /** The properties a save sends, with the score a viewer of the live game sees. */
-  private savedProperties(): { properties: ScoreProperties; shown: { ours: number; theirs: number } } {
-    const { ourScore, opponentScore, scores, selectedSection } = this.working;
-    const properties: ScoreProperties = { scoreOurs: String(ourScore), scoreTheirs: String(opponentScore), scoreSection: '', scores };
-    if (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) {
-      const shown = getShownScore({ sport: this.sportId }, scores);
-      const index = Math.min(shown.scoreSectionIndex, this.sections.length - 1);
-      properties.scoreSection = this.sections[index] ?? '';
-      return { properties, shown: { ours: readInteger(shown.ours), theirs: readInteger(shown.theirs) } };
-    }
-    properties.scoreSection = this.sections[selectedSection] ?? '';
-    return { properties, shown: { ours: ourScore, theirs: opponentScore } };
-  }
-
   /** Whether the properties differ from the game record; a badminton or tennis detail always does. */
   modified(properties: ScoreProperties): boolean {
-    const game = this.gameRecord;
-    if (game.scoreOurs !== properties.scoreOurs || game.scoreTheirs !== properties.scoreTheirs || game.scoreSection !== properties.scoreSection) return true;
-    return (this.sportId === SPORT_BADMINTON || this.sportId === SPORT_TENNIS) && properties.scores !== game.scores;
-  }
-
-  /** The chat's score message of the properties, with the score a viewer of the live game sees. */
-  private chatMessage(properties: ScoreProperties, shown: { ours: number; theirs: number }): ChatScoreMessage {
-    return {
-      scoreOurs: String(shown.ours),
-      scoreTheirs: String(shown.theirs),
-      scoreSection: properties.scoreSection,
-      sectionChanged: this.gameRecord.scoreSection !== properties.scoreSection,
-      scoresJson: JSON.stringify(properties.scores ?? {}),
-    };
+    return scoreModified(this.gameRecord, properties, this.sportId);
   }
 
   /** A game that names no game has nothing to save to. */
@@ -411,17 +380,17 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   save(): boolean {
     if (this.checkAllGameEnd()) return false;
     if (!this.hasGameId('save')) return true;
-    const { properties, shown } = this.savedProperties();
+    const saved = savedProperties(this.working, this.sportId, this.sections);
     // without news there is no message; a kept score the backend still lacks goes again
-    ScoreKeeping.save(this.gameRecord, properties, this.modified(properties) ? this.chatMessage(properties, shown) : undefined);
+    ScoreKeeping.save(this.gameRecord, saved.properties, this.modified(saved.properties) ? chatScoreMessage(this.gameRecord, saved) : undefined);
     return true;
   }
 
   /** Ends the game on the backend with the working score; the callback runs once the backend agrees. */
   end(callback?: (answer: unknown) => void): void {
     if (!this.hasGameId('end')) return;
-    const { properties, shown } = this.savedProperties();
-    ScoreKeeping.end(this.gameRecord, properties, this.chatMessage(properties, shown), callback);
+    const saved = savedProperties(this.working, this.sportId, this.sections);
+    ScoreKeeping.end(this.gameRecord, saved.properties, chatScoreMessage(this.gameRecord, saved), callback);
   }
 
   /** Makes the earliest running game of the store its team's current game again. */
@@ -434,18 +403,7 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
    * when the backend agrees, the game info layer and the game room leave for the game's recap.
    */
   endInPortrait(team: Team | Record<string, unknown> | undefined, game: Game | undefined, onEnded?: (ended: Game) => void): void {
-    this.end(() => {
-      Navigation.unpresent();
-      Navigation.pop();
-      const ended = { ...(game ?? this.gameRecord), isEnded: true } as Game;
-      onEnded?.(ended);
-      Navigation.goToGameRecap(team as Team | undefined, ended);
-      refreshTeamRoom();
-      setTimeout(() => {
-        refreshHomePage();
-        AppEvents.emit('GameEnded', { gameId: ended.id });
-      }, END_STEP_MS);
-    });
+    this.end(() => afterPortraitEnd(team, { ...(game ?? this.gameRecord), isEnded: true } as Game, onEnded));
     hideModal();
   }
 
@@ -458,17 +416,7 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
     RNBridgeManager.dispatchNativeEvent('endAllGame', 'EndGameModal');
     const game = this.gameRecord as Game;
     // These steps outlive the board: the host may close it before the backend answers.
-    this.end(() => {
-      setTimeout(() => {
-        Navigation.pop();
-        refreshTeamRoom();
-        setTimeout(() => {
-          Navigation.goToGameRecap(teamsInGame(game).team, game);
-          refreshHomePage();
-          AppEvents.emit('GameEnded', { gameId: game.id });
-        }, END_STEP_MS);
-      }, END_STEP_MS);
-    });
+    this.end(() => afterLandscapeEnd(game));
   }
 
   render(): ReactNode {
@@ -476,18 +424,7 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
   }
 }
 
-/** The steps after the backend ended a game wait this long each. */
-export const END_STEP_MS = 1000;
-
-/** Re-stores the earliest running game of the store, which makes it the current game of its team again. */
-export function refreshTeamRoom(): void {
-  const games = Object.values<Game>(Globals.store?.getState?.()?.general?.gameStore ?? {});
-  let earliest: Game | undefined;
-  for (const g of games) {
-    if (!g || (g.endTime !== 0 && g.endTime !== undefined && g.endTime !== null)) continue;
-    if (!earliest || Number(g.startTime ?? 0) < Number(earliest.startTime ?? 0)) earliest = g;
-  }
-  if (earliest) dispatch(Actions.updateGameFullInfo(earliest, earliest.teamId as string | undefined));
-}
+// the save tests wait out the steps after an end where they drive the editor
+export { END_STEP_MS } from './MatchEnd';
 
 export default ScoreEditor;
