@@ -3,7 +3,7 @@ import { callLeanCloud } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { Globals } from '../foundation/Globals';
 import { t } from '../foundation/Localization';
-import type { CampaignInfo, CampaignSubmission, Id, Video } from '../foundation/Types';
+import type { CampaignInfo, CampaignSubmission, Id, Team, Video } from '../foundation/Types';
 
 // Whether the clip on screen may go to a campaign and to which, the app-wide lists of running campaigns and
 // of the user's submissions, and the submission dialogue. A user has at most four clips in one campaign.
@@ -89,6 +89,15 @@ export function querySubmissionStatus(video: Video | null | undefined, context: 
   }
   const offered = campaigns.filter((c) => hasFlag(c, isCollection ? Constants.FLAG_CAMPAIGN_ACCEPT_COLLECTION : Constants.FLAG_CAMPAIGN_ACCEPT_HIGHLIGHT));
   return offered.length > 0 ? { showCampaignButton: true, showHasSubmitted: false, activities: offered } : noCampaign();
+}
+
+/** The campaign state of the clip `id` names among a screen's clips and reels, for the signed-in user on `team`. */
+export function campaignStateIn(lists: { videoStore: Record<Id, Video>; collectionIds: readonly Id[] }, id: Id | null | undefined, team: Team | undefined): CampaignState {
+  return querySubmissionStatus(id ? lists.videoStore[id] : undefined, {
+    isCollection: !!id && lists.collectionIds.includes(id),
+    teamRelationship: AppUtils.relationshipWithTeam(team as Team),
+    userId: Globals.currentUser?.id,
+  });
 }
 
 /** Stores an answer of `campaignSubmissions` in the app-wide values. */

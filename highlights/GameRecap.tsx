@@ -21,13 +21,13 @@ import type { VideoPlayer } from '../foundation/VideoPlayer';
 import type { ListClipLoop } from '../teams/ClipLoop';
 import { VideoUrlCache } from '../teams/VideoUrlCache';
 import { ActivityPage } from './ActivityPage';
-import { campaignListsKnown, confirmSubmission, fetchCampaignSubmissions, noCampaign, querySubmissionStatus, type CampaignState } from './CampaignSubmission';
+import { campaignListsKnown, campaignStateIn, confirmSubmission, fetchCampaignSubmissions, noCampaign, type CampaignState } from './CampaignSubmission';
 import { ClipListSession, clipOnScreen, countComment, type ClipListState } from './ClipListSession';
-import { ClipListScene, ClipRows, ClipStrip, EmptyStripText, MakeCollectionTile } from './ClipListViews';
+import { ClipListScene, ClipRows } from './ClipListViews';
 import { openRecapShare, showRecapMenu, type RecapOverlayHooks } from './GameRecapActions';
 import { buildLists, emptyRecapLists, nextPlay, readDetails, type RecapLists } from './GameRecapLists';
 import { ClipTopBar, ListClipPlayer, PLAYER_HEIGHT, filterPopupStyle } from './ListClipPlayer';
-import { RecapGameInfoBar } from './RecapGameInfoBar';
+import { RecapCollections, RecapGameInfoBar, RecapHighlightsHeader } from './GameRecapViews';
 import { VideoInfoBar } from './VideoInfoBar';
 import { VideoFilter, allEventsFilter, allPeopleFilter, closedFilters, type CurrentFilter, type FilterId, type ShowFilter } from './VideoFilter';
 
@@ -35,7 +35,8 @@ import { VideoFilter, allEventsFilter, allPeopleFilter, closedFilters, type Curr
 // the clip on screen, and the list of the game's teams, reels and filtered highlights.
 // What it shares with the other screens that play through their own list (the session from mount to
 // unmount, the player, the strips and rows) stands in ClipListSession, ListClipPlayer and ClipListViews;
-// the order and lists are in GameRecapLists.
+// its own rows are drawn by GameRecapViews, its menu and share sheet are in GameRecapActions, and the
+// order and lists are in GameRecapLists.
 
 export interface GameRecapProps {
   team?: Team | { id?: Id };
@@ -189,23 +190,14 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 
   playVideoId = (id: Id): void => this.session.play(id, this.state.allVideoIds);
 
-  private campaignStateOf(id: Id | null | undefined): CampaignState {
-    const clip = id ? this.state.videoStore[id] : undefined;
-    return querySubmissionStatus(clip, {
-      isCollection: !!id && this.state.collectionIds.includes(id),
-      teamRelationship: AppUtils.relationshipWithTeam(this.state.team as Team),
-      userId: userId(),
-    });
-  }
-
   private showCampaignStateOf(id: Id | null | undefined): void {
     if (campaignListsKnown()) {
-      this.setState(this.campaignStateOf(id));
+      this.setState(campaignStateIn(this.state, id, this.state.team as Team));
       return;
     }
     // the answer's state goes to the clip on screen when it comes, which may no longer be the one asked for
     fetchCampaignSubmissions(() => {
-      if (this.session.active) this.setState(this.campaignStateOf(this.loop.state.playingVideoId));
+      if (this.session.active) this.setState(campaignStateIn(this.state, this.loop.state.playingVideoId, this.state.team as Team));
     });
   }
 
@@ -258,9 +250,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     Analytics.track('Participate_Campaign');
   };
 
-  hidePage = (): void => {
-    this.setState({ showCampaignList: false });
-  };
+  hidePage = (): void => this.setState({ showCampaignList: false });
 
   confirmSubmit = (campaign: CampaignInfo): void => {
     this.hidePage();
@@ -283,23 +273,10 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 
   hideFilter = (values?: FilterId[]): void => {
     this.firstLoad = false;
-    const answer = VideoFilter.hideFilter({
-      option: values,
-      currentEventFilter: this.state.currentEventFilter,
-      currentPeopleFilter: this.state.currentPeopleFilter,
-      showFilter: this.state.showFilter,
-      videosList: this.state.videosList,
-      peopleFilter: this.state.peopleFilter,
-    });
-    const update: Partial<GameRecapState> = {
-      showFilter: answer.showFilter,
-      currentEventFilter: answer.currentEventFilter,
-      currentPeopleFilter: answer.currentPeopleFilter,
-    };
-    if (answer.highlightIds) update.highlightIds = answer.highlightIds;
-    if (answer.topVideoPaused) this.loop.pause();
-    if (answer.tVideoList) update.filterVideos = answer.tVideoList;
-    this.setState(update as GameRecapState);
+    // the state holds every field the filter reads, by the names it reads them
+    const { topVideoPaused, highlightIds, tVideoList, ...closed } = VideoFilter.hideFilter({ ...this.state, option: values });
+    if (topVideoPaused) this.loop.pause();
+    this.setState({ ...closed, ...(highlightIds ? { highlightIds } : {}), ...(tVideoList ? { filterVideos: tVideoList } : {}) } as GameRecapState);
   };
 
   // ---- top icons ----
@@ -327,11 +304,6 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     if (clip && gameId) openRecapShare(clip, gameId, this.shareContent, this.overlay);
   };
 
-  private tagVideo = (): void => {
-    const clip = this.playingClip;
-    if (clip) AppUtils.openVideoTagReview(clip);
-  };
-
   private renderTopIcons(): React.ReactElement {
     const clip = this.playingClip;
     const canTag = !!clip && !this.state.collectionIds.includes(clip.id as Id) && AppUtils.relationshipWithTeam(this.state.team as Team) === Constants.TEAM_MEMBER;
@@ -342,7 +314,7 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
         moreRef={this.moreButton}
         onMore={this.moreActions}
         moreTestID="recap-more"
-        onTag={canTag ? this.tagVideo : undefined}
+        onTag={canTag ? () => AppUtils.openVideoTagReview(clip) : undefined}
         shareImage={Images.topnav_videoplayer_share()}
         onShare={this.share}
       />
@@ -350,22 +322,6 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
   }
 
   // ---- drawing ----
-
-  private renderPlayer(): React.ReactElement {
-    return (
-      <ListClipPlayer
-        ref={this.player}
-        clip={this.playingClip}
-        loaded={this.state.fullInfo}
-        loop={this.loop}
-        active={this.session.active}
-        context="GameRecap"
-        testID="recap-player"
-        onFullscreen={this.showFullscreen}
-        onEnd={this.clipEnded}
-      />
-    );
-  }
 
   private isManager(): boolean {
     const me = userId();
@@ -399,6 +355,12 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     return !!me && this.teamMemberIds.includes(me) && this.state.filterVideos.length > 1;
   }
 
+  /** The game's reels, each marked with the recap's team as its tile is drawn. */
+  private reels(): Video[] {
+    const { collectionIds, videoStore, team } = this.state;
+    return collectionIds.map((id) => Object.assign(videoStore[id], { teamId: team?.id }));
+  }
+
   private makeCollection = (): void => {
     const { videosList, team, game, showFilter, eventFilter, peopleFilter } = this.state;
     this.loop.pause();
@@ -406,49 +368,25 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
     Analytics.track('Click.Recap_make_collection');
   };
 
-  private renderCollections(): React.ReactElement {
-    const { collectionIds, videoStore, team } = this.state;
-    const entry = this.showsMakeCollection;
-    if (collectionIds.length === 0 && !entry) return <EmptyStripText text={t('none_highlight_collection')} />;
-    const reels = collectionIds.map((id) => {
-      const reel = videoStore[id];
-      reel.teamId = team?.id;
-      return reel;
-    });
-    return (
-      <ClipStrip
-        clips={reels}
-        itemWidth={137}
-        playingId={this.state.loop.playingVideoId}
-        onPlay={this.playVideoId}
-        lead={entry ? <MakeCollectionTile width={137} height={77.0625} caption="inside" onPress={this.makeCollection} testID="recap-make-collection" /> : null}
-        height={120}
-        tileStyle={styles.tile}
-        testID="recap-collections"
-        tileTestID="recap-collection"
-      />
-    );
-  }
-
-  private renderHighlightsHeader(): React.ReactElement {
-    const { fullInfo, highlightIds, videosList, showFilter, currentEventFilter, currentPeopleFilter } = this.state;
-    const pills =
-      fullInfo && (videosList.length > 1 || !this.firstLoad)
-        ? VideoFilter.getSectionHeaderSolidFilter([
-            { text: currentEventFilter.name, action: () => this.openFilter('event'), style: styles.pill, isOpen: showFilter.event },
-            { text: currentPeopleFilter.name, action: () => this.openFilter('people'), style: styles.pill, isOpen: showFilter.people },
-          ])
-        : undefined;
-    return <SectionHeaderSolid style={styles.highlightsHeader} text={`${t('highlights')}${counterString(highlightIds.length, fullInfo)}`} accessory={pills} />;
-  }
-
   render(): React.ReactNode {
     const s = this.state;
     return (
       <ClipListScene
         style={this.props.style}
         testID="game-recap"
-        player={this.renderPlayer()}
+        player={
+          <ListClipPlayer
+            ref={this.player}
+            clip={this.playingClip}
+            loaded={s.fullInfo}
+            loop={this.loop}
+            active={this.session.active}
+            context="GameRecap"
+            testID="recap-player"
+            onFullscreen={this.showFullscreen}
+            onEnd={this.clipEnded}
+          />
+        }
         infoBar={
           <VideoInfoBar
             video={this.playingClip ?? {}}
@@ -487,8 +425,16 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
       >
         {this.renderGameInfoBar()}
         <SectionHeaderSolid text={`${t('collections')}${counterString(s.collectionIds.length, s.fullInfo)}`} />
-        {this.renderCollections()}
-        {this.renderHighlightsHeader()}
+        <RecapCollections reels={this.reels()} playingId={s.loop.playingVideoId} onPlay={this.playVideoId} onMake={this.showsMakeCollection ? this.makeCollection : undefined} />
+        <RecapHighlightsHeader
+          count={s.highlightIds.length}
+          loaded={s.fullInfo}
+          filters={
+            s.fullInfo && (s.videosList.length > 1 || !this.firstLoad)
+              ? { event: s.currentEventFilter, people: s.currentPeopleFilter, open: s.showFilter, onOpen: (which) => this.openFilter(which) }
+              : undefined
+          }
+        />
         <ClipRows clips={s.filterVideos} playingId={s.loop.playingVideoId} onPlay={this.playVideoId} />
         {AppUtils.renderFooter(s.highlightIds)}
       </ClipListScene>
@@ -498,9 +444,6 @@ export class GameRecap extends React.Component<GameRecapProps, GameRecapState> {
 
 const styles = StyleSheet.create({
   back: { height: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  tile: { marginHorizontal: 5 },
-  highlightsHeader: { marginTop: 15 },
-  pill: { width: 100 },
 });
 
 export default GameRecap;

@@ -13,26 +13,16 @@ import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
-import {
-  formatPersonalCollectionShareData,
-  formatPersonalUploadShareData,
-  formatShareData,
-  shareData,
-  ShareLinks,
-  type ShareTexts,
-} from '../foundation/ShareHelpers';
-import { ShareModal } from '../foundation/ShareModal';
 import { Styles } from '../foundation/Styles';
-import { showToolTipMenu, type ToolTipMenuRow } from '../foundation/ToolTipHelper';
 import type { Game, Id, Team, UserBrief, Video } from '../foundation/Types';
-import { VideoActions, handleLoopVideo } from '../foundation/VideoActions';
+import { handleLoopVideo } from '../foundation/VideoActions';
 import { backButton } from '../foundation/NavBarButtons';
 import type { ListClipLoop, ListLoopState, ListLoopStep } from '../teams/ClipLoop';
 import { ClipListSession, clipOnScreen, countComment, type ClipListState } from './ClipListSession';
 import { ClipListScene, ClipRows, ClipStrip, EmptyStripText, MakeCollectionTile } from './ClipListViews';
-import { ClipTopBar, ListClipPlayer, clipMenuRows, filterPopupStyle, likeMenuRow } from './ListClipPlayer';
+import { ClipTopBar, ListClipPlayer, filterPopupStyle } from './ListClipPlayer';
+import { fullscreenSource, openUserClipShare, showUserClipMenu } from './UserHighlightsActions';
 import {
-  PERSONAL_COLLECTION_TYPE,
   deriveLists,
   gameIdOfClip,
   gameOfClip,
@@ -48,7 +38,8 @@ import { VideoInfoBar } from './VideoInfoBar';
 // a strip of each of the first two, and the game clips grouped by game under an event filter.
 // What it shares with the other screens that play through their own list (the session from mount to
 // unmount, the player, the strips and rows) stands in ClipListSession, ListClipPlayer and ClipListViews;
-// the answer's reading is in UserHighlightsAnswer.
+// the answer's reading is in UserHighlightsAnswer, and what the buttons over the player do with each kind
+// of clip in UserHighlightsActions.
 
 export interface UserHighlightsProps {
   user: UserBrief;
@@ -70,7 +61,6 @@ const WIDTH = AppUtils.initWidth;
 export const REFRESH_DELAY_MS = 1000;
 export const FILTER_OPEN_DELAY_MS = 100;
 const TILE_WIDTH = highlightVideoWidth(3, 5, undefined, WIDTH);
-const MENU_RIGHT_MARGIN = 23;
 
 const startDate = (ms: unknown): string => {
   const n = Number(ms);
@@ -233,16 +223,12 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
     const clip = this.playingClip;
     if (!clip) return;
     this.loop.pause();
-    const user = this.props.user;
-    let source: { name: string; user: UserBrief } | undefined;
-    if (clip.collectionType === PERSONAL_COLLECTION_TYPE) source = { name: 'PersonalCollection', user };
-    else if (this.clipGameId(clip) === undefined) source = { name: 'PersonalUploadVideo', user };
     NativeEventChannel.playVideo(clip, {
       openInLandscape: true,
       disableTag: true,
       disableDeleteVideo: false,
       onExit: () => this.loop.checkAutoPlay(),
-      source,
+      source: fullscreenSource(clip, this.clipGameId(clip), this.props.user),
     });
   };
 
@@ -287,39 +273,13 @@ export class UserHighlights extends React.Component<UserHighlightsProps, UserHig
   private moreActions = (): void => {
     const clip = this.playingClip;
     if (!clip) return;
-    const rows: ToolTipMenuRow[] = [
-      likeMenuRow(clip, 'UserHighlights'),
-    ];
-    if (VideoActions.canTagForVideo(clip)) rows.push({ icon: Images.videoplayer_tag(), text: t('tag'), action: () => AppUtils.openVideoTagReview(clip) });
     const gameId = this.clipGameId(clip);
-    rows.push(...clipMenuRows(clip, { game: gameId !== undefined ? (this.state.gameStore[gameId] ?? ({ id: gameId } as Game)) : undefined }));
-    showToolTipMenu(rows, {
-      arrowPosition: 'top',
-      arrowPositionMargin: Styles.navBarHeight,
-      arrowFlexDirection: 'center',
-      toolTipFlexDirection: 'end',
-      toolTipFlexDirectionMargin: MENU_RIGHT_MARGIN,
-    });
+    showUserClipMenu(clip, gameId !== undefined ? (this.state.gameStore[gameId] ?? ({ id: gameId } as Game)) : undefined);
   };
 
   private share = (): void => {
     const clip = this.playingClip;
-    if (!clip) return;
-    const name = this.props.user?.name ?? '';
-    const open = (link: string, texts: ShareTexts, context: string) => {
-      const data = shareData({ link, imageTag: clip.sharethumbUrl, ...texts });
-      AppUtils.showModal(<ShareModal data={data as never} context={context} />);
-    };
-    const gameId = this.clipGameId(clip);
-    if (clip.collectionType === PERSONAL_COLLECTION_TYPE) {
-      open(ShareLinks.personalVideo(clip.id), formatPersonalCollectionShareData(clip, name), 'PersonalCollection');
-    } else if (gameId !== undefined) {
-      void formatShareData(clip).then((texts) => {
-        if (this.session.active) open(ShareLinks.gameClip(gameId, clip.id), texts, 'UserHighlights');
-      });
-    } else {
-      open(ShareLinks.personalVideo(clip.id), formatPersonalUploadShareData(clip, name), 'PersonalUploadVideo');
-    }
+    if (clip) openUserClipShare(clip, this.clipGameId(clip), this.props.user?.name ?? '', () => this.session.active);
   };
 
   private renderTopIcons(): React.ReactElement {
