@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineSeeder, type DemoData } from '../db';
 import type { DevFile } from '../files';
+import { demoFile } from './demoFiles';
 
 // Playable bytes behind the demo clips' addresses (/files/demo-clip-<n>.mp4): a few short sample clips drawn by
 // scripts/make-sample-clips.mjs, handed out in turn. They are WebM, which every browser plays; the stored type
@@ -27,18 +28,7 @@ export function sampleClipFor(n: number): Buffer {
 
 /** The stored file of the demo's sample clip `n`, served at /files/<key>. */
 export function demoClipFile(db: DemoData, key: string, n: number, objectId = `demo-file-clip-${n}`): DevFile {
-  return {
-    objectId,
-    name: key,
-    key,
-    token: '',
-    mime_type: 'video/webm',
-    url: `/files/${key}`,
-    owner: 'demo',
-    bytes: sampleClipFor(n),
-    done: true,
-    createdAt: new Date(db.now()).toISOString(),
-  };
+  return demoFile(db, objectId, key, 'video/webm', sampleClipFor(n));
 }
 
 defineSeeder('clips', (db) => {

@@ -1,5 +1,6 @@
 import { defineSeeder } from '../db';
 import type { DevFile } from '../files';
+import { demoFile } from './demoFiles';
 
 // The default user picture the settings name (files/default_user_avatar.svg): a grey head and shoulders.
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -13,16 +14,5 @@ export const DEFAULT_AVATAR_KEY = 'default_user_avatar.svg';
 
 defineSeeder('defaultAvatar', (db) => {
   const byKey: Record<string, DevFile> = (db.filesByKey ??= {});
-  byKey[DEFAULT_AVATAR_KEY] ??= {
-    objectId: 'demo-file-default-avatar',
-    name: DEFAULT_AVATAR_KEY,
-    key: DEFAULT_AVATAR_KEY,
-    token: '',
-    mime_type: 'image/svg+xml',
-    url: `/files/${DEFAULT_AVATAR_KEY}`,
-    owner: 'demo',
-    bytes: Buffer.from(SVG, 'utf8'),
-    done: true,
-    createdAt: new Date(db.now()).toISOString(),
-  };
+  byKey[DEFAULT_AVATAR_KEY] ??= demoFile(db, 'demo-file-default-avatar', DEFAULT_AVATAR_KEY, 'image/svg+xml', Buffer.from(SVG, 'utf8'));
 });
