@@ -2,7 +2,7 @@ import './sideServer'; // its /api/r/* route has to be matched before the cache 
 import type { DevDb } from './db';
 import { BackendError } from './errors';
 import { gameRecord, videoRecord, videosOf } from './media';
-import { decodedName, pathPattern, type PathPattern } from './pathPattern';
+import { decodedName, patternTable } from './pathPattern';
 import { defineRoute, type DevRequest } from './router';
 
 // The cache host: plain JSON files under /api/, made from the demo data at the moment they are asked for.
@@ -11,14 +11,11 @@ import { defineRoute, type DevRequest } from './router';
 
 export type CacheFileBuilder = (params: Record<string, string>, db: DevDb, req: DevRequest) => unknown;
 
-const files: { pattern: PathPattern; build: CacheFileBuilder; source: string }[] = [];
+const files = patternTable<CacheFileBuilder>();
 
 /** Adds a file, e.g. defineCacheFile('gameInfo/:gameId.json', ...). A later pattern of the same text replaces it. */
 export function defineCacheFile(pattern: string, build: CacheFileBuilder): void {
-  const at = files.findIndex((f) => f.source === pattern);
-  const entry = { pattern: pathPattern(pattern), build, source: pattern };
-  if (at >= 0) files[at] = entry;
-  else files.push(entry);
+  files.define(pattern, build);
 }
 
 const PREFIX = '/api/';
@@ -26,13 +23,9 @@ const PREFIX = '/api/';
 defineRoute('GET', '/api/*', async (req) => {
   const name = decodedName(req.path.slice(PREFIX.length));
   if (!name) throw new BackendError(1, 'Invalid file name.', 400);
-  for (const f of files) {
-    const params = f.pattern.match(name);
-    if (!params) continue;
-    const json = await f.build(params, req.db, req);
-    if (json === undefined) break;
-    return { json, headers: { 'Cache-Control': 'public, max-age=60' } };
-  }
+  const file = files.find(name);
+  const json = file ? await file.build(file.params, req.db, req) : undefined;
+  if (json !== undefined) return { json, headers: { 'Cache-Control': 'public, max-age=60' } };
   throw new BackendError(404, `No file ${name}`, 404);
 });
 

@@ -45,3 +45,29 @@ export function decodedName(rawRest: string): string | null {
   }
   return out.join('/');
 }
+
+/** Builders by name pattern, in the order defined: a name is built by the first pattern it matches. */
+export interface PatternTable<B> {
+  /** a pattern of the same text as an earlier one replaces its builder */
+  define(pattern: string, build: B): void;
+  find(name: string): { build: B; params: Record<string, string> } | undefined;
+}
+
+export function patternTable<B>(): PatternTable<B> {
+  const entries: { pattern: PathPattern; build: B; source: string }[] = [];
+  return {
+    define(source, build) {
+      const at = entries.findIndex((e) => e.source === source);
+      const entry = { pattern: pathPattern(source), build, source };
+      if (at >= 0) entries[at] = entry;
+      else entries.push(entry);
+    },
+    find(name) {
+      for (const e of entries) {
+        const params = e.pattern.match(name);
+        if (params) return { build: e.build, params };
+      }
+      return undefined;
+    },
+  };
+}

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { DevDb } from './db';
 import { BackendError } from './errors';
 import { contextFor } from './functions';
-import { decodedName, pathPattern, type PathPattern } from './pathPattern';
+import { decodedName, patternTable } from './pathPattern';
 import { defineRoute, type DevRequest } from './router';
 
 // The side server: versioned JSON resources by id at /api/r/<id>, each answered as {etag, value}. The etag is
@@ -20,14 +20,11 @@ export interface ResourceContext {
 /** Builds a resource's value; undefined means there is no such resource (404). */
 export type ResourceBuilder = (params: Record<string, string>, ctx: ResourceContext) => unknown;
 
-const resources: { pattern: PathPattern; build: ResourceBuilder; source: string }[] = [];
+const resources = patternTable<ResourceBuilder>();
 
 /** Adds a resource, e.g. defineResource('userFeed/:userId/:page/:size', ...). A later pattern of the same text replaces it. */
 export function defineResource(pattern: string, build: ResourceBuilder): void {
-  const at = resources.findIndex((r) => r.source === pattern);
-  const entry = { pattern: pathPattern(pattern), build, source: pattern };
-  if (at >= 0) resources[at] = entry;
-  else resources.push(entry);
+  resources.define(pattern, build);
 }
 
 export function etagOf(value: unknown): string {
@@ -36,14 +33,9 @@ export function etagOf(value: unknown): string {
 
 /** The envelope of a resource as the side server answers it, or undefined when it has none of that id. */
 export async function resourceEnvelope(db: DevDb, id: string, req: DevRequest): Promise<{ etag: string; value: unknown } | undefined> {
-  for (const r of resources) {
-    const params = r.pattern.match(id);
-    if (!params) continue;
-    const value = await r.build(params, { db, user: contextFor(req).user, req });
-    if (value === undefined) return undefined;
-    return { etag: etagOf(value), value };
-  }
-  return undefined;
+  const resource = resources.find(id);
+  const value = resource ? await resource.build(resource.params, { db, user: contextFor(req).user, req }) : undefined;
+  return value === undefined ? undefined : { etag: etagOf(value), value };
 }
 
 const PREFIX = '/api/r/';
