@@ -1,5 +1,5 @@
-// The tappable shell of a one-line settings row: every such row dims by the same amount when pressed and is
-// announced as a button, so the rows keep one feel wherever they stand.
+// The tappable shell of a list row (the settings rows, the team list's cards): every such row dims by the same
+// amount when pressed and is announced as a button, so the rows keep one feel wherever they stand.
 import React from 'react';
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { Styles } from './Styles';

@@ -1,7 +1,7 @@
 // The card of a team the user is a member of: what matters now in one line (a live or imminent game, or
 // else the last chat message) and the unread count of the team's rooms.
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../foundation/Constants';
 import { GameHelpers } from '../foundation/GameHelpers';
 import { Globals } from '../foundation/Globals';
@@ -17,6 +17,7 @@ import { IMLastMessageBatcher } from './IMLastMessageBatcher';
 import { clockText, timeOf } from './teamListTimes';
 import { UnreadIndicator } from './UnreadIndicator';
 import { teamCellBody, teamCellRow } from './TeamCellStyle';
+import { RowButton } from '../foundation/RowButton';
 
 export const TEAM_LIST_CELL_HEIGHT = 70;
 export const PLANNED_REDRAW_MS = 60_000;
@@ -120,13 +121,7 @@ function TeamListCellView({ team, game: stored, lastMessage }: TeamListCellProps
 
   const unread = num(lastMessage?.unread);
   return (
-    <TouchableOpacity
-      style={styles.cell}
-      activeOpacity={Styles.activeOpacity}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`team-card-${team.id}`}
-    >
+    <RowButton style={styles.cell} onPress={onPress} testID={`team-card-${team.id}`}>
       <TeamAvatar team={team} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -135,7 +130,7 @@ function TeamListCellView({ team, game: stored, lastMessage }: TeamListCellProps
         </View>
         {line}
       </View>
-    </TouchableOpacity>
+    </RowButton>
   );
 }
 

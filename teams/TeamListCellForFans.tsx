@@ -1,7 +1,7 @@
 // One card for every team the user follows: a red dot when a followed team's running game has unread chat,
 // and a line about the followed game that changed last.
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Constants } from '../foundation/Constants';
 import { GameHelpers } from '../foundation/GameHelpers';
@@ -15,6 +15,7 @@ import { TeamName } from '../foundation/TeamName';
 import type { ConversationSummary, Game, GeneralState, HomeCard } from '../foundation/Types';
 import { timeOf } from './teamListTimes';
 import { teamCellBody, teamCellRow } from './TeamCellStyle';
+import { RowButton } from '../foundation/RowButton';
 
 export const FANS_CELL_HEIGHT = 80;
 
@@ -70,13 +71,7 @@ function TeamListCellForFansView({ followedTeams }: TeamListCellForFansProps): R
   );
   const line = followedGameLine(followedTeams);
   return (
-    <TouchableOpacity
-      style={styles.cell}
-      activeOpacity={Styles.activeOpacity}
-      accessibilityRole="button"
-      testID="followed-teams-card"
-      onPress={() => Navigation.push(Routes.TeamListFollowed({ followedTeams }))}
-    >
+    <RowButton style={styles.cell} testID="followed-teams-card" onPress={() => Navigation.push(Routes.TeamListFollowed({ followedTeams }))}>
       <TeamAvatar source={Images.common_presetavatar_followedteam()} inputText="" isNeedRedDot={redDot} testID="followed-teams-avatar" />
       <View style={styles.body}>
         <TeamName name={t('teams_you_followed')} />
@@ -86,7 +81,7 @@ function TeamListCellForFansView({ followedTeams }: TeamListCellForFansProps): R
           </Text>
         ) : null}
       </View>
-    </TouchableOpacity>
+    </RowButton>
   );
 }
 

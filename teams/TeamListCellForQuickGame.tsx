@@ -1,7 +1,7 @@
 // The card of the user's latest quick game: it leads to the quick-game history and, while the game runs,
 // shows its state and score.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../foundation/Constants';
 import { GameHelpers } from '../foundation/GameHelpers';
 import { Images } from '../foundation/Images';
@@ -15,6 +15,7 @@ import { TeamName } from '../foundation/TeamName';
 import type { Game } from '../foundation/Types';
 import { clockText } from './teamListTimes';
 import { teamCellBody, teamCellRow } from './TeamCellStyle';
+import { RowButton } from '../foundation/RowButton';
 
 export const QUICK_GAME_CELL_HEIGHT = 80;
 
@@ -30,13 +31,7 @@ export function quickGameLine(game: Game): string {
 function TeamListCellForQuickGameView({ nearestQuickGame: game }: TeamListCellForQuickGameProps): React.ReactElement {
   const live = GameHelpers.analyzeTheGame(game) === Constants.LIVE_GAME;
   return (
-    <TouchableOpacity
-      style={styles.cell}
-      activeOpacity={Styles.activeOpacity}
-      accessibilityRole="button"
-      testID="quick-game-card"
-      onPress={() => Navigation.push(Routes.MyQuickGames())}
-    >
+    <RowButton style={styles.cell} testID="quick-game-card" onPress={() => Navigation.push(Routes.MyQuickGames())}>
       <TeamAvatar source={Images.common_presetavatar_quickgame()} inputText="" />
       <View style={styles.body}>
         <TeamName name={t('my_quick_game')} />
@@ -50,7 +45,7 @@ function TeamListCellForQuickGameView({ nearestQuickGame: game }: TeamListCellFo
           </View>
         ) : null}
       </View>
-    </TouchableOpacity>
+    </RowButton>
   );
 }
 

@@ -1,7 +1,7 @@
 // A card of a followed team in the followed-teams list: the team, a red dot for unread game-room chat and
 // one line about its current game.
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppUtils } from '../foundation/AppUtils';
 import { Constants } from '../foundation/Constants';
 import { GameHelpers } from '../foundation/GameHelpers';
@@ -13,6 +13,7 @@ import { TeamName } from '../foundation/TeamName';
 import type { ConversationSummary, Game, Team } from '../foundation/Types';
 import { timeText } from './roomGamePhase';
 import { presetIconUrl } from './TeamRoomBanner';
+import { RowButton } from '../foundation/RowButton';
 
 export const FOLLOWED_CELL_HEIGHT = 135;
 const BACKGROUND_SIZE = 700;
@@ -55,13 +56,7 @@ export function TeamListFollowedCell({ team, game, hasUnread, onPress }: TeamLis
   const running = !!game && (phase === Constants.LIVE_GAME || phase === Constants.PRE_GAME);
   const line = followedGameLine(team, game);
   return (
-    <TouchableOpacity
-      style={styles.cell}
-      activeOpacity={Styles.activeOpacity}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`followed-team-${team.id}`}
-    >
+    <RowButton style={styles.cell} onPress={onPress} testID={`followed-team-${team.id}`}>
       {running ? AppUtils.renderBlurredBackgroundTeamAvatar(presetIconUrl(team.presetAvatar), BACKGROUND_SIZE) : null}
       <TeamAvatar team={team} isNeedRedDot={!!hasUnread} testID={`followed-team-avatar-${team.id}`} />
       <TeamName name={team.name} style={styles.name} />
@@ -74,7 +69,7 @@ export function TeamListFollowedCell({ team, game, hasUnread, onPress }: TeamLis
           {line.time ? <Text style={styles.time}>{line.time}</Text> : null}
         </View>
       ) : null}
-    </TouchableOpacity>
+    </RowButton>
   );
 }
 
