@@ -1,21 +1,14 @@
-import { startDevServer, type DevServer } from './index';
 import { demoFeedId } from './demo/feeds';
 import { DEMO_USERS } from './demo/users';
-import { callCloud, restSignIn } from './testing/restSession';
+import { restSessionForSuite, restSignIn } from './testing/restSession';
 
 const [alice, , , dario] = DEMO_USERS;
 
 describe('devserver: feed pages of the side server', () => {
-  let server: DevServer;
-  let darioToken = '';
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-    darioToken = await restSignIn(server.url, dario);
-  });
-  afterAll(() => server.close());
+  const rest = restSessionForSuite([dario]);
 
   const page = async (id: string, session?: string) => {
-    const r = await fetch(`${server.url}/api/r/${id}`, { headers: session ? { 'X-LC-Session': session } : {} });
+    const r = await fetch(`${rest.server.url}/api/r/${id}`, { headers: session ? { 'X-LC-Session': session } : {} });
     return { status: r.status, json: r.status === 200 ? await r.json() : undefined };
   };
   const ids = (answer: any) => answer.value.feeds.map((f: any) => f.id);
@@ -32,24 +25,24 @@ describe('devserver: feed pages of the side server', () => {
 
   it('marks a post liked for the viewer that liked it and not liked for another', async () => {
     const liked = demoFeedId(1);
-    expect((await callCloud(server.url, 'likeMedia', { mediaId: liked }, darioToken)).status).toBe(200);
-    const aliceToken = await restSignIn(server.url, alice);
+    expect((await rest.cloud('likeMedia', { mediaId: liked }, dario.objectId)).status).toBe(200);
+    const aliceToken = await restSignIn(rest.server.url, alice);
     const likeIn = async (session?: string) => (await page(`userFeed/${alice.objectId}/0/20`, session)).json.value.feeds.find((f: any) => f.id === liked).liked;
-    expect([await likeIn(darioToken), await likeIn(aliceToken)]).toEqual([1, 2]);
+    expect([await likeIn(rest.tokens[dario.objectId]), await likeIn(aliceToken)]).toEqual([1, 2]);
     // a user's likes are shown to that user's session only: the path of their home feed reads as no viewer
     const inDariosFeed = async (session?: string) => (await page(`userFeed/${dario.objectId}/0/20`, session)).json.value.feeds.find((f: any) => f.id === liked).liked;
-    expect([await inDariosFeed(), await inDariosFeed(darioToken)]).toEqual([0, 1]);
+    expect([await inDariosFeed(), await inDariosFeed(rest.tokens[dario.objectId])]).toEqual([0, 1]);
     const published = (await page(`userPublishFeed/${alice.objectId}/0/20`)).json.value.feeds.find((f: any) => f.id === liked);
     expect(published?.liked ?? 0).toBe(0);
   });
 
   it('lists a private post only to its author\'s session, and a harmful one to nobody', async () => {
-    server.db.update('feeds', demoFeedId(7), (f) => {
+    rest.server.db.update('feeds', demoFeedId(7), (f) => {
       f.feedType = 5;
     });
     const scope = `userPublishFeed/${dario.objectId}/0/20`;
     expect(ids((await page(scope)).json)).toEqual([]);
-    expect(ids((await page(scope, darioToken)).json)).toEqual([demoFeedId(6)]);
+    expect(ids((await page(scope, rest.tokens[dario.objectId])).json)).toEqual([demoFeedId(6)]);
     const all = [...ids((await page(`userFeed/${alice.objectId}/0/20`)).json), ...ids((await page(`userFeed/${alice.objectId}/1/20`)).json)];
     expect(all).not.toContain(demoFeedId(7));
     expect(all).not.toContain(demoFeedId(6));
@@ -62,7 +55,7 @@ describe('devserver: feed pages of the side server', () => {
   it.each(['userFeed', 'userPublishFeed', 'userMentionedFeed', 'userFeed/__proto__', 'userFeed/constructor'])(
     '%s with an empty or unowned user id answers the error form',
     async (scope) => {
-      const r = await fetch(`${server.url}/api/r/${scope}${scope.includes('/') ? '' : '/'}/0/20`);
+      const r = await fetch(`${rest.server.url}/api/r/${scope}${scope.includes('/') ? '' : '/'}/0/20`);
       expect(r.status).toBeGreaterThanOrEqual(400);
       expect(r.status).toBeLessThan(500);
       expect(await r.json()).toEqual({ code: expect.any(Number), error: expect.any(String) });
