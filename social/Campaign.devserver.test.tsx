@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
 import { Globals } from '../foundation/Globals';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { Campaign } from './Campaign';
@@ -9,11 +9,7 @@ import { Campaign } from './Campaign';
 // A demo campaign against the devserver: the signed-in user's submissions, the leaderboard from the cache
 // host, and a like sent from the page that turns the clip's count wherever it is shown.
 
-let session: DevserverSession;
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
+const session = devserverSessionForSuite();
 
 it('shows my submissions and the leaderboard, and a like counts in both', async () => {
   installTestHost();

@@ -7,7 +7,7 @@ import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { TabRoutes } from '../shell/TabRoutes';
@@ -17,11 +17,7 @@ import { Layers } from '../shell/testing/Layers';
 // The Me tab of a signed-in demo user: its counts from the side server, a forced reload after a follow, and a
 // failed reload that leaves the counts as they were until the next one succeeds.
 
-let session: DevserverSession;
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
+const session = devserverSessionForSuite();
 
 const value = (id: string) => screen.getByTestId(id + '-value').textContent;
 const briefRequests = () => session.server.requests.filter((r) => r.path.includes('/api/r/userBriefProfile/'));

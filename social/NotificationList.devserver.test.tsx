@@ -5,7 +5,7 @@ import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { TabRoutes } from '../shell/TabRoutes';
@@ -14,11 +14,7 @@ import { NotificationList } from './NotificationList';
 // The notification list of a demo user against the devserver: two pages, the entry of a deleted account left
 // out, the count of unread messages at zero afterwards, and a quick game's entry leading to its game room.
 
-let session: DevserverSession;
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
+const session = devserverSessionForSuite();
 
 it('is the scene of the Velmar edition\'s tab 3', () => {
   expect(TabRoutes.NotificationList().sceneClass).toBe(NotificationList);

@@ -6,7 +6,7 @@ import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { SessionCache } from '../foundation/SessionCache';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { forgetHomeTabs } from '../shell/HomeTabs';
@@ -15,13 +15,9 @@ import { Layers } from '../shell/testing/Layers';
 // Home tab 1 of each edition against the devserver: the square with its banners and weekly rows leading to the
 // top 10 and a campaign page, and the hot-feed grid of the Velmar edition.
 
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 const slow = { timeout: 10000 };
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
 afterEach(() => {
   Globals.velmar = false;
   forgetHomeTabs();

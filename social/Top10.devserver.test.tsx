@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { topLists } from '../devserver/cacheHost';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { Top10 } from './Top10';
@@ -8,11 +8,7 @@ import { Top10 } from './Top10';
 // The top 10 against the cache host: the week's lists of the demo clips, and a second opening in the same
 // minute that shows the answer kept in memory when the cache host fails.
 
-let session: DevserverSession;
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
+const session = devserverSessionForSuite();
 
 const fileRequests = () => session.server.requests.filter((r) => r.path.endsWith('/api/squareTop10Videos'));
 

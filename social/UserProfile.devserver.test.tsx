@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Globals } from '../foundation/Globals';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { UserProfile } from './UserProfile';
@@ -10,11 +10,7 @@ import { UserProfile } from './UserProfile';
 // Another user's page against the devserver: the counts come from the side server, and the follow button
 // follows and unfollows for real, the follower count following it on the next reading.
 
-let session: DevserverSession;
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
+const session = devserverSessionForSuite();
 
 it('follows and unfollows the shown user', async () => {
   installTestHost();

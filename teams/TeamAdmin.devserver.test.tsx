@@ -6,7 +6,7 @@ import { Actions } from '../foundation/Actions';
 import { AV, Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { ChooseTeamIcon } from './ChooseTeamIcon';
@@ -19,13 +19,9 @@ import { keepToasts } from '../foundation/testing/heldCalls';
 const [alice, bruno, chloe, dario] = DEMO_USER_IDS;
 const T = DEMO_TEAM_IDS;
 
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let toasts: string[];
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
 beforeEach(() => {
   installTestHost();
   toasts = keepToasts();

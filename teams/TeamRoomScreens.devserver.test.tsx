@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_GAME_IDS, DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { Globals } from '../foundation/Globals';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { GameHistory } from './GameHistory';
@@ -11,13 +11,9 @@ import { keepToasts } from '../foundation/testing/heldCalls';
 
 // The game history, the fans list and the quick games of a signed-in demo user, through the real backend client.
 
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let toasts: string[];
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.close());
 beforeEach(() => {
   installTestHost();
   toasts = keepToasts();

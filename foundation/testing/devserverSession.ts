@@ -54,3 +54,30 @@ export async function startDevserverSession(): Promise<DevserverSession> {
     },
   };
 }
+
+/**
+ * One session for the tests of the surrounding block: its devserver starts before the first test and the
+ * session closes after the last. Read it inside tests and the hooks that run after that start.
+ */
+export function devserverSessionForSuite(): DevserverSession {
+  let live: DevserverSession | undefined;
+  beforeAll(async () => {
+    live = await startDevserverSession();
+  });
+  afterAll(() => live?.close());
+  const current = () => {
+    if (!live) throw new Error('the devserver starts before the first test: read the session inside a test');
+    return live;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    get entry() {
+      return current().entry;
+    },
+    signIn: (index) => current().signIn(index),
+    cloudCalls: () => current().cloudCalls(),
+    close: () => current().close(),
+  };
+}
