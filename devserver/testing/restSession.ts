@@ -1,6 +1,7 @@
 // A devserver on a free port with demo users signed in over the backend's REST path, for tests of the server's
 // own functions and rights without the backend client in between.
 import { startDevServer, type DevServer } from '../index';
+import { forSuite } from './forSuite';
 
 export interface RestSession {
   server: DevServer;
@@ -52,15 +53,10 @@ export async function startRestSession(users: RestUser[]): Promise<RestSession> 
  * stopped after the last. What it answers is live only inside the tests and the hooks that run after that start.
  */
 export function restSessionForSuite(users: RestUser[]): RestSession {
-  let live: RestSession | undefined;
-  beforeAll(async () => {
-    live = await startRestSession(users);
-  });
-  afterAll(() => live?.server.close());
-  const current = () => {
-    if (!live) throw new Error('the devserver starts before the first test: read the session inside a test');
-    return live;
-  };
+  const current = forSuite(
+    () => startRestSession(users),
+    (session) => session.server.close(),
+  );
   return {
     get server() {
       return current().server;

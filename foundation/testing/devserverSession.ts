@@ -2,6 +2,7 @@
 // controls whose requests should reach the servers as they would on a phone.
 import { startDevServer, type DevServer } from '../../devserver/index';
 import { DEMO_USERS } from '../../devserver/demo/users';
+import { forSuite } from '../../devserver/testing/forSuite';
 import { AppConfig, type ConfigEntry } from '../AppConfig';
 import { AV, Backend } from '../Backend';
 import { Globals } from '../Globals';
@@ -60,15 +61,7 @@ export async function startDevserverSession(): Promise<DevserverSession> {
  * session closes after the last. Read it inside tests and the hooks that run after that start.
  */
 export function devserverSessionForSuite(): DevserverSession {
-  let live: DevserverSession | undefined;
-  beforeAll(async () => {
-    live = await startDevserverSession();
-  });
-  afterAll(() => live?.close());
-  const current = () => {
-    if (!live) throw new Error('the devserver starts before the first test: read the session inside a test');
-    return live;
-  };
+  const current = forSuite(startDevserverSession, (session) => session.close());
   return {
     get server() {
       return current().server;
