@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
 import { AppEvents } from '../foundation/AppEvents';
 import { callLeanCloud } from '../foundation/CloudApi';
@@ -9,6 +9,7 @@ import { t } from '../foundation/Localization';
 import { SectionHeaderSolid } from '../foundation/SectionHeaderSolid';
 import { Styles } from '../foundation/Styles';
 import type { Comment, Video } from '../foundation/Types';
+import { CommentField, CommentSendFailed } from './CommentField';
 import { CommentItem, sentComment } from './CommentItem';
 import { isRecord } from '../foundation/Records';
 
@@ -141,20 +142,8 @@ export class CommentVideo extends React.Component<CommentVideoProps, CommentVide
             </TouchableOpacity>
           }
         />
-        <TextInput
-          style={styles.input}
-          value={commentText}
-          placeholder={t('write_a_comment')}
-          returnKeyType="send"
-          onChangeText={(text) => this.setState({ commentText: text })}
-          onSubmitEditing={this.send}
-          testID="comment-input"
-        />
-        {failed ? (
-          <Text style={styles.failed} testID="comment-failed">
-            {t('publish_error')}
-          </Text>
-        ) : null}
+        <CommentField style={styles.input} value={commentText} onChangeText={(text) => this.setState({ commentText: text })} onSend={this.send} testID="comment-input" />
+        {failed ? <CommentSendFailed testID="comment-failed" /> : null}
         <ScrollView style={styles.list} onScrollBeginDrag={() => Keyboard.dismiss()} keyboardShouldPersistTaps="handled">
           {comments.map((c, i) => (
             <CommentItem key={c.id ?? `#${i}`} comment={c} />
@@ -170,7 +159,6 @@ const styles = StyleSheet.create({
   close: { width: 25, height: 25 },
   input: { height: 44, paddingHorizontal: 10, fontSize: 14, backgroundColor: 'white', color: Styles.themeDark },
   list: { flex: 1 },
-  failed: { paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: '#C0392B', backgroundColor: 'white' },
 });
 
 export default CommentVideo;

@@ -24,6 +24,7 @@ import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
 import type { Comment, Feed, Video } from '../foundation/Types';
 import { VideoPlayRegistry } from '../foundation/VideoPlayRegistry';
+import { CommentField, CommentSendFailed } from '../highlights/CommentField';
 import { CommentItem, sentComment } from '../highlights/CommentItem';
 import { FeedCell } from './FeedCell';
 import { FeedEmptyCommentsCell } from './FeedEmptyCommentsCell';
@@ -391,20 +392,14 @@ export class FeedProfile extends React.Component<FeedProfileProps, FeedProfileSt
           onContentSizeChange={this.onContentSizeChange}
           testID="feed-profile-list"
         />
-        {sendFailed ? (
-          <Text style={styles.failed} testID="feed-comment-failed">
-            {t('publish_error')}
-          </Text>
-        ) : null}
+        {sendFailed ? <CommentSendFailed testID="feed-comment-failed" /> : null}
         <View style={styles.bar}>
-          <TextInput
+          <CommentField
             ref={this.input}
             style={styles.input}
             value={commentText}
-            placeholder={t('write_a_comment')}
-            returnKeyType="send"
             onChangeText={(text) => this.setState({ commentText: text })}
-            onSubmitEditing={this._postComment}
+            onSend={this._postComment}
             testID="feed-comment-input"
           />
           <TouchableOpacity style={styles.post} disabled={commentText === ''} onPress={this._postComment} testID="feed-comment-post">
@@ -426,7 +421,6 @@ const styles = StyleSheet.create({
   post: { marginLeft: 10, height: 34, justifyContent: 'center', paddingHorizontal: 8 },
   postText: { fontSize: 15, color: Styles.themeDark },
   postDisabled: { opacity: 0.4 },
-  failed: { paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: '#C0392B', backgroundColor: 'white' },
 });
 
 export default FeedProfile;
