@@ -1,4 +1,3 @@
-import dateFormat from 'dateformat';
 import React from 'react';
 import { Dimensions, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
@@ -15,6 +14,7 @@ import { Styles } from '../foundation/Styles';
 import type { Game, Id, Team, Video } from '../foundation/Types';
 import { VideoToolsManager, type CollectionRecord } from '../foundation/VideoToolsManager';
 import { VideosGrid, type VideosGridHandle } from '../foundation/VideosGrid';
+import { DayGroups, clipTime } from './DayGroups';
 import { HighlightCollectionModal } from './HighlightCollectionModal';
 import {
   allEventsFilter,
@@ -65,15 +65,11 @@ interface HighlightSelectState {
   firstLoad: boolean;
 }
 
-const timeOf = (v: Video) => Number(v?.createdAt) || 0;
-
 /** Newest first; with `descend`, oldest first. */
 export function sortedClips(videos: readonly Video[] | undefined, uploads: readonly Video[] | undefined, descend?: boolean): Video[] {
   const all = [...(Array.isArray(videos) ? videos : []), ...(Array.isArray(uploads) ? uploads : [])].filter((v) => v && typeof v === 'object');
-  return all.sort((a, b) => (descend ? timeOf(a) - timeOf(b) : timeOf(b) - timeOf(a)));
+  return all.sort((a, b) => (descend ? clipTime(a) - clipTime(b) : clipTime(b) - clipTime(a)));
 }
-
-export const dayLabel = (clip: Video | undefined): string => dateFormat(new Date(timeOf(clip as Video)), 'yyyy.mm.dd');
 
 /** Every tagged id of the clips, in their order, each once. */
 export function taggedIdsOf(clips: readonly Video[]): Id[] {
@@ -250,15 +246,7 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
     const groups = (Array.isArray(this.props.localHighlights) ? this.props.localHighlights : []).filter((g) => Array.isArray(g) && g.length > 0);
     return (
       <ScrollView contentContainerStyle={{ paddingBottom: panelHeight }} testID="highlight-select-days">
-        {groups.map((group, i) => {
-          const label = dayLabel(group[0]);
-          return (
-            <View key={label + i} style={i > 0 ? styles.dayGap : undefined}>
-              <Text style={styles.dayLabel}>{`${label}  (${group.length})`}</Text>
-              {this.renderGrid(group)}
-            </View>
-          );
-        })}
+        <DayGroups groups={groups} renderGrid={(group) => this.renderGrid(group)} />
       </ScrollView>
     );
   }
@@ -316,8 +304,6 @@ export class HighlightSelect extends React.Component<HighlightSelectProps, Highl
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   pill: { width: 100 },
-  dayGap: { marginTop: 5 },
-  dayLabel: { fontSize: 13, color: Styles.themeDark, paddingHorizontal: 10, paddingVertical: 8 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white', padding: 10 },
   hint: { fontSize: 12, color: '#666' },
   titleInput: { flex: 1, marginVertical: 8, fontSize: 14, color: Styles.themeDark, backgroundColor: '#F3F3F3', padding: 6 },

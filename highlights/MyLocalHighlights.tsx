@@ -13,7 +13,7 @@ import { Styles } from '../foundation/Styles';
 import type { Game, Team, Video } from '../foundation/Types';
 import { VideosGrid } from '../foundation/VideosGrid';
 import { VideoToolsManager, type LocalHighlights } from '../foundation/VideoToolsManager';
-import { dayLabel } from './HighlightSelect';
+import { DayGroups } from './DayGroups';
 
 // The phone's own album of clips captured without a game, by day, with the entries to make a collection
 // and to publish.
@@ -151,15 +151,11 @@ export class MyLocalHighlights extends React.Component<MyLocalHighlightsProps, M
           </View>
         ) : (
           <ScrollView style={styles.list}>
-            {localHighlights.map((group, i) => {
-              const label = dayLabel(group[0]);
-              return (
-                <View key={`${label}-${i}`} style={i > 0 ? styles.dayGap : undefined} testID="album-day">
-                  <Text style={styles.dayLabel}>{`${label}  (${group.length})`}</Text>
-                  <VideosGrid videos={group} itemsPerRow={3} itemWidth={cellWidth} cellMargin={1} showTitle={false} separatorVisiable={false} gridStyle={styles.sides} />
-                </View>
-              );
-            })}
+            <DayGroups
+              groups={localHighlights}
+              testID="album-day"
+              renderGrid={(group) => <VideosGrid videos={group} itemsPerRow={3} itemWidth={cellWidth} cellMargin={1} showTitle={false} separatorVisiable={false} gridStyle={styles.sides} />}
+            />
           </ScrollView>
         )}
         {this.renderBar()}
@@ -171,8 +167,6 @@ export class MyLocalHighlights extends React.Component<MyLocalHighlightsProps, M
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   list: { flex: 1 },
-  dayGap: { marginTop: 5 },
-  dayLabel: { fontSize: 13, color: Styles.themeDark, paddingHorizontal: 10, paddingVertical: 8 },
   sides: { paddingHorizontal: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#666', marginTop: 6 },

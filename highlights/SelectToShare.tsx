@@ -6,7 +6,7 @@ import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
 import type { AnyRecord, Video } from '../foundation/Types';
 import { VideosGrid } from '../foundation/VideosGrid';
-import { dayLabel } from './HighlightSelect';
+import { DayGroups, dayLabel } from './DayGroups';
 import { watchLocalAlbum } from './MyLocalHighlights';
 
 // Choosing 1 to 10 clips of the local album to post as a share.
@@ -72,25 +72,24 @@ export class SelectToShare extends React.Component<SelectToShareProps, SelectToS
       <View style={styles.container} testID="select-to-share">
         {localHighlightsCount > 0 ? (
           <ScrollView style={styles.list}>
-            {localHighlights.map((group, i) => {
-              const label = dayLabel(group[0]);
-              return (
-                <View key={`${generation}-${label}-${i}`} style={i > 0 ? styles.dayGap : undefined} testID="share-day">
-                  <Text style={styles.dayLabel}>{`${label}  (${group.length})`}</Text>
-                  <VideosGrid
-                    videos={group}
-                    itemsPerRow={2}
-                    cellMargin={1}
-                    showTitle={false}
-                    cellComponentType="highlightCollection"
-                    selectedVideos={selected.filter((clip) => dayLabel(clip) === label)}
-                    orderVideos={selected}
-                    showSelectIndex
-                    onSelectStateChange={this.onSelectStateChange}
-                  />
-                </View>
-              );
-            })}
+            <DayGroups
+              groups={localHighlights}
+              keyPrefix={`${generation}-`}
+              testID="share-day"
+              renderGrid={(group, label) => (
+                <VideosGrid
+                  videos={group}
+                  itemsPerRow={2}
+                  cellMargin={1}
+                  showTitle={false}
+                  cellComponentType="highlightCollection"
+                  selectedVideos={selected.filter((clip) => dayLabel(clip) === label)}
+                  orderVideos={selected}
+                  showSelectIndex
+                  onSelectStateChange={this.onSelectStateChange}
+                />
+              )}
+            />
           </ScrollView>
         ) : (
           <View style={styles.empty}>
@@ -114,8 +113,6 @@ export class SelectToShare extends React.Component<SelectToShareProps, SelectToS
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Styles.sceneBackgroundColor },
   list: { flex: 1 },
-  dayGap: { marginTop: 5 },
-  dayLabel: { fontSize: 13, color: Styles.themeDark, paddingHorizontal: 10, paddingVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#666' },
   next: { height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.noltGreen },
