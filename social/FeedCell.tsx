@@ -2,7 +2,7 @@
 // and strip, and its rows of counts and actions. It is long because these parts share the post's one player
 // and its counts; the pure pieces (names, game line, tiles) are the functions before the component.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type LayoutChangeEvent } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { formattedDate, getScreenWidth, hideModal } from '../foundation/AppUtils';
@@ -361,7 +361,7 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
     const bundle = feed.feedSource === Constants.FEED_SOURCE_USER_BUNDLE_VIDEOS;
     const height = width * 0.5625;
     return (
-      <View style={{ width, height }}>
+      <View style={[styles.picture, { width, height }]}>
         {isVideoLoaded ? <Image source={{ uri: first?.thumbUrl ?? '' }} style={StyleSheet.absoluteFill} /> : null}
         <VideoPlayer
           ref={this.player}
@@ -497,9 +497,16 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
   }
 }
 
+// A browser lays out, restyles and repaints a page as a whole unless told that a box keeps to itself. Each
+// row of a long feed does: what changes inside one (a picture arriving, a clip loading, a row drawn next to
+// it) is laid out and painted within it, not across every row the list holds. The parts whose size is fixed
+// are closed off entirely. A phone's views are laid out one by one already.
+const keptToItself = (contain: 'content' | 'strict'): ViewStyle => Platform.select({ web: { contain } as ViewStyle, default: {} });
+
 const styles = StyleSheet.create({
-  cell: { backgroundColor: 'white', marginBottom: 10 },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  cell: { backgroundColor: 'white', marginBottom: 10, ...keptToItself('content') },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, ...keptToItself('strict') },
+  picture: keptToItself('strict'),
   nameArea: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   column: { flex: 1 },
   name: { flex: 1, fontSize: 14, color: '#333' },
@@ -518,7 +525,7 @@ const styles = StyleSheet.create({
   } as ImageStyle,
   multiMark: { position: 'absolute', top: 8, right: 8 },
   strip: { marginVertical: 5 },
-  tiles: { flexDirection: 'row', height: 70 },
+  tiles: { flexDirection: 'row', height: 70, ...keptToItself('strict') },
   tile: { height: 70, backgroundColor: 'black' },
   veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
   viewAll: { color: 'white', fontSize: 14 },
@@ -529,7 +536,7 @@ const styles = StyleSheet.create({
   gameLabel: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: '#F3F3F3' },
   liveMark: { width: 12, height: 12, marginRight: 4 },
   gameText: { fontSize: 13, color: '#333' },
-  actionRow: { height: 55, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  actionRow: { height: 55, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', ...keptToItself('strict') },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
 });
 
