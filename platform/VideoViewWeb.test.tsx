@@ -8,6 +8,7 @@ describe('the web video view', () => {
   it.each([
     ['a remote clip', 'http://h/a.mp4', {}, 'http://h/a.mp4'],
     ['a remote clip the network rule forbids', 'http://h/a.mp4', { canDownloadVideoSource: false }, undefined],
+    ['a remote clip it may not load', 'http://h/a.mp4', { canLoadLocalVideoSource: false }, undefined],
     ['a phone path the host does not own', '/storage/other/a.mp4', {}, '/storage/other/a.mp4'],
     ['a local clip it may not load', '/storage/other/a.mp4', { canLoadLocalVideoSource: false }, undefined],
     ['no address', '', {}, undefined],

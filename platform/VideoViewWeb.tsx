@@ -14,14 +14,16 @@ type Props = QVReactVideoViewProps;
 const isRemote = (url: string) => /^(https?:)?\/\//.test(url);
 
 /**
- * The address the browser loads, or undefined when the view's flags forbid loading it. A file of the host's
- * album is played from where the browser keeps it.
+ * The address the browser loads, or undefined when the view's flags forbid loading it: a view that may not
+ * load its clip loads none, wherever the clip lies (a feed lets only the rows near the screen load theirs, and
+ * a row drawn ahead of the screen must not fetch and decode a clip nobody sees yet); a remote clip also needs
+ * the network rule's leave. A file of the host's album is played from where the browser keeps it.
  */
 export function loadableSource(props: Pick<Props, 'source' | 'canLoadLocalVideoSource' | 'canDownloadVideoSource'>): string | undefined {
   const url = props.source?.videoUrl;
   if (typeof url !== 'string' || url === '') return undefined;
-  if (isRemote(url)) return props.canDownloadVideoSource === false ? undefined : url;
   if (props.canLoadLocalVideoSource === false) return undefined;
+  if (isRemote(url)) return props.canDownloadVideoSource === false ? undefined : url;
   const own = ownFilePath(url, ['clip', 'collection']);
   return own ? HostState.files.get(own)?.url : url;
 }

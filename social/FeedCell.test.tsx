@@ -135,7 +135,7 @@ describe('FeedCell', () => {
 
   it('detail mode: the strip chooses the clip, a bundle moves on at the end of each clip, full screen hands the post over', () => {
     const videos = [clip(1), clip(2), clip(3)];
-    const { ref } = renderCell({ feedObject: makeFeed({ feedSource: 3, videos }), isInListView: false, muted: true });
+    const { ref } = renderCell({ feedObject: makeFeed({ feedSource: 3, videos }), isInListView: false, muted: true, canLoadLocalVideoSource: true });
     const src = () => document.querySelector('video')?.getAttribute('src')?.split('/').pop();
     expect(screen.getAllByTestId('highlight-video')).toHaveLength(3);
     fireEvent.click(screen.getAllByTestId('highlight-video')[1]);
