@@ -162,7 +162,9 @@ interface HostState {
 }
 
 class MainEntryHost extends React.Component<HostProps, HostState> {
-  state: HostState = { view: null, visible: false, maskOpacity: 0, tappable: true, tooltips: [] };
+  // the hidden container has no touch area until a modal is first shown: it lies below the screen, and the
+  // first frame need not draw it
+  state: HostState = { view: null, visible: false, maskOpacity: 0, tappable: false, tooltips: [] };
 
   // The open request's callbacks and the shown tooltips, read at once by the handlers below.
   private onModalClose: (() => void) | undefined;

@@ -12,7 +12,9 @@ import { launchPropertiesFromQuery } from './launchProperties';
 // properties the page was opened with. The developer's panel of host events, asked for with `?hostPanel=1`,
 // follows the first screen; without the ask it stays away, since its tab would lie over the app's controls.
 installWebHost();
-installBackKeyStandIn();
+// the back key's history entry (a write to the session history, a few ms at start) waits for the first screen,
+// before which there is nothing to go back from
+afterFirstFrame(() => installBackKeyStandIn());
 keepAppOnDevice();
 if (new URLSearchParams(window.location.search).has('hostPanel')) {
   afterFirstFrame(() => import('../platform/HostDevPanel').then((m) => m.attachHostDevPanel()));
