@@ -1,30 +1,23 @@
-import type { DevServer } from '../devserver/index';
 import { DEMO_MEDIA_GAME_IDS } from '../devserver/demo/media';
 import { videoRecord } from '../devserver/media';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { AppEvents } from './AppEvents';
 import { DialogsOnPage } from './Dialogs.web';
 import { Navigation } from './Navigation';
-import { startDevserverSession, type DevserverSession } from './testing/devserverSession';
+import { devserverSessionForSuite } from './testing/devserverSession';
 import { deleteVideo, reportVideo } from './VideoActions';
 
 // The delete and report flows as a user runs them: the confirm alert, the cloud call to the devserver, and
 // what the app does with the answer.
 
-let session: DevserverSession;
-let server: DevServer;
+const session = devserverSessionForSuite();
 let host: TestHost;
 let heard: string[];
 let closed: number;
 let subscriptions: { remove(): void }[];
 
-const clipOf = (n: number) => videoRecord(server.db, server.db.get('videos', `5e00000000000000000v0m0${n}`), server.url);
+const clipOf = (n: number) => videoRecord(session.server.db, session.server.db.get('videos', `5e00000000000000000v0m0${n}`), session.server.url);
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-  server = session.server;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   host = installTestHost();
@@ -50,7 +43,7 @@ describe('deleting', () => {
     expect(DialogsOnPage.alerts()).toEqual([{ title: 'Confirm', message: 'Do you really want to delete this video?', buttons: ['Cancel', 'OK'] }]);
     DialogsOnPage.press('Cancel');
     expect(session.cloudCalls()).toEqual([]);
-    expect(server.db.get('videos', '5e00000000000000000v0m02')).toBeDefined();
+    expect(session.server.db.get('videos', '5e00000000000000000v0m02')).toBeDefined();
   });
 
   it('deletes a posted clip by its file, tells the app, and closes the layer 1 s after the answer when asked to', async () => {
@@ -62,7 +55,7 @@ describe('deleting', () => {
 
     await vi.waitFor(() => expect(heard).toEqual([`videoDeleted:${clip.id}`]));
     expect(session.cloudCalls()).toEqual([['deleteVideo', { fileId: clip.fileId }]]);
-    expect(server.db.get('videos', clip.id)).toBeUndefined();
+    expect(session.server.db.get('videos', clip.id)).toBeUndefined();
     expect(done).toBe(1);
     expect(closed).toBe(0);
     await vi.waitFor(() => expect(closed).toBe(1), { timeout: 2000 });
@@ -70,13 +63,13 @@ describe('deleting', () => {
   });
 
   it('deletes a post by its feed id and leaves the layer open without the close-after flag', async () => {
-    server.db.clear('feeds');
-    server.db.put('feeds', 'p1', { id: 'p1', authorId: '5e0000000000000000000a01' });
-    deleteVideo({ id: 'p1', videos: [{ videoUrl: `${server.url}/files/demo-clip-1.mp4` }] });
+    session.server.db.clear('feeds');
+    session.server.db.put('feeds', 'p1', { id: 'p1', authorId: '5e0000000000000000000a01' });
+    deleteVideo({ id: 'p1', videos: [{ videoUrl: `${session.server.url}/files/demo-clip-1.mp4` }] });
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(heard).toEqual(['videoDeleted:p1']));
     expect(session.cloudCalls()).toEqual([['deleteFeed', { feedId: 'p1' }]]);
-    expect(server.db.get('feeds', 'p1')).toBeUndefined();
+    expect(session.server.db.get('feeds', 'p1')).toBeUndefined();
     await new Promise((r) => setTimeout(r, 1100));
     expect(closed).toBe(0);
     expect(host.state.hud.visible).toBe(false);
@@ -88,13 +81,13 @@ describe('deleting', () => {
     deleteVideo(clip, null, true);
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(host.state.hud.visible).toBe(false));
-    expect(server.db.get('videos', clip.id)).toBeDefined();
+    expect(session.server.db.get('videos', clip.id)).toBeDefined();
     expect(heard).toEqual([]);
     expect(DialogsOnPage.toastText()).not.toBeNull();
   });
 
   it('deletes a clip of the local album on the phone alone, closes the player and tells the album 200 ms later', async () => {
-    const local = host.addAlbumClip({ url: `${server.url}/files/demo-clip-1.mp4` });
+    const local = host.addAlbumClip({ url: `${session.server.url}/files/demo-clip-1.mp4` });
     expect(host.state.files.has(local.videoUrl)).toBe(true);
     deleteVideo({ id: 'l1', videoUrl: local.videoUrl });
     DialogsOnPage.press('OK');
@@ -108,7 +101,7 @@ describe('deleting', () => {
   });
 
   it('never lets a record name a file outside the album', () => {
-    const kept = host.addAlbumClip({ url: `${server.url}/files/demo-clip-2.mp4` });
+    const kept = host.addAlbumClip({ url: `${session.server.url}/files/demo-clip-2.mp4` });
     deleteVideo({ id: 'odd', videoUrl: `${kept.videoUrl.replace('highlights/', 'highlights/../')}` });
     DialogsOnPage.press('OK');
     deleteVideo({ id: 'odd2', videoUrl: '/etc/passwd' });
@@ -126,6 +119,6 @@ describe('reporting', () => {
     DialogsOnPage.press('OK');
     await vi.waitFor(() => expect(DialogsOnPage.alerts()).toEqual([{ title: '', message: 'Video reported. We will review this video.', buttons: ['OK'] }]));
     expect(session.cloudCalls()).toEqual([['reportVideo', { mediaId: clip.id }]]);
-    expect(server.db.all('videoReports')).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a01' })]);
+    expect(session.server.db.all('videoReports')).toEqual([expect.objectContaining({ videoId: clip.id, userId: '5e0000000000000000000a01' })]);
   });
 });

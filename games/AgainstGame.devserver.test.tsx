@@ -7,7 +7,7 @@ import { AppEvents, type AppEventName } from '../foundation/AppEvents';
 import { CloudApi } from '../foundation/CloudApi';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore, type TestStore } from '../foundation/testing/renderWithStore';
 import type { RouteDescriptor } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
@@ -20,7 +20,7 @@ import { CreateWhiteListGame } from './CreateWhiteListGame';
 
 const [alice, , chloe] = DEMO_USER_IDS;
 const T = DEMO_TEAM_IDS;
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let store: TestStore;
 let opened: { how: string; route: RouteDescriptor }[];
 let heard: [string, unknown[]][];
@@ -30,12 +30,7 @@ const call = <T,>(name: string, params: Record<string, unknown>) =>
   new Promise<T>((resolve, reject) => void CloudApi.callLeanCloud(name, params, (a: T) => resolve(a), reject));
 
 beforeAll(async () => {
-  session = await startDevserverSession();
   await session.signIn(0);
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
 });
 beforeEach(async () => {
   installTestHost();

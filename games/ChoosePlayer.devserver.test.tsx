@@ -4,7 +4,7 @@ import { DEMO_USER_IDS } from '../devserver/demo/users';
 import { AppEvents } from '../foundation/AppEvents';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { ChoosePlayer } from './ChoosePlayer';
@@ -13,15 +13,10 @@ import { ChoosePlayer } from './ChoosePlayer';
 
 const [alice, bruno, chloe] = DEMO_USER_IDS;
 const riverside = { id: DEMO_TEAM_IDS.riverside, name: 'Riverside FC' };
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 
 beforeAll(async () => {
-  session = await startDevserverSession();
   await session.signIn(0);
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
 });
 beforeEach(() => {
   installTestHost();

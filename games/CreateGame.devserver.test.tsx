@@ -6,7 +6,7 @@ import { AppEvents, type AppEventName, type ModalRequest } from '../foundation/A
 import { CloudApi } from '../foundation/CloudApi';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore, type TestStore } from '../foundation/testing/renderWithStore';
 import type { RouteDescriptor } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
@@ -19,7 +19,7 @@ const [alice, bruno, chloe] = DEMO_USER_IDS;
 const T = DEMO_TEAM_IDS;
 const riverside = { id: T.riverside, name: 'Riverside FC', sports: [8], relationship: 1 };
 const shuttle = { id: T.shuttleStars, name: 'Shuttle Stars', sports: [10], relationship: 1 };
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let opened: { how: string; route: RouteDescriptor }[];
 let heard: string[];
 let modal: React.ReactElement | null;
@@ -30,12 +30,7 @@ const call = <R,>(name: string, params: Record<string, unknown>) =>
   new Promise<R>((resolve, reject) => void CloudApi.callLeanCloud(name, params, (a: R) => resolve(a), reject));
 
 beforeAll(async () => {
-  session = await startDevserverSession();
   await session.signIn(0);
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
 });
 beforeEach(() => {
   installTestHost();

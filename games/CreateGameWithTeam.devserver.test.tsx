@@ -5,7 +5,7 @@ import { CloudApi } from '../foundation/CloudApi';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import type { RouteDescriptor } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
@@ -13,18 +13,13 @@ import { CreateGameWithTeam, REFRESH_DELAY_MS, SAVING_HOLD_MS } from './CreateGa
 
 // The one-page form that makes a team and its first game, published by a signed-in demo user.
 
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let opened: { how: string; route: RouteDescriptor }[];
 let steps: string[];
 const subs: { remove(): void }[] = [];
 
 beforeAll(async () => {
-  session = await startDevserverSession();
   await session.signIn(1);
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
 });
 beforeEach(() => {
   installTestHost();

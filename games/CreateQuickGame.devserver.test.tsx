@@ -6,7 +6,7 @@ import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
 import { Navigation } from '../foundation/Navigation';
 import { objectFromStorage } from '../foundation/StorageHelpers';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import type { RouteDescriptor } from '../foundation/Types';
 import { installTestHost, type TestHost } from '../platform/testHost';
@@ -14,19 +14,12 @@ import { CreateQuickGame } from './CreateQuickGame';
 
 // Starting and deleting quick games against the devserver, as a signed-in demo user.
 
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let host: TestHost;
 let presented: RouteDescriptor[];
 let heard: string[];
 const subscriptions: { remove(): void }[] = [];
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
-});
 beforeEach(async () => {
   await session.signIn(0);
   host = installTestHost();

@@ -8,7 +8,7 @@ import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
 import { NativeEventChannel, type TransientScoreMessage } from '../foundation/NativeEventChannel';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore, topLayerRouteNames, layerCount, type TestStore } from '../foundation/testing/renderWithStore';
 import type { Game } from '../foundation/Types';
 import { installTestHost, type TestHost } from '../platform/testHost';
@@ -17,16 +17,12 @@ import { ScoreOutbox } from '../foundation/ScoreKeeping';
 
 // Saving a score and ending a game against the devserver, signed in as a demo user, with the real client.
 
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let host: TestHost;
 let heard: string[];
 let messages: TransientScoreMessage[];
 let subscriptions: { remove(): void }[];
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 
 beforeEach(async () => {
   host = installTestHost();

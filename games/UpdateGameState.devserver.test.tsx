@@ -4,7 +4,7 @@ import { DEMO_GAME_IDS, DEMO_TEAM_IDS } from '../devserver/demo/teams';
 import { AppEvents, type ModalRequest } from '../foundation/AppEvents';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { Navigation } from '../foundation/Navigation';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import type { Game } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
@@ -13,18 +13,13 @@ import { UpdateGameState } from './UpdateGameState';
 // Keeping a live game's score in portrait as a member (Alice) of its team, against the devserver.
 
 const team = { id: DEMO_TEAM_IDS.riverside, name: 'Riverside FC', sports: [8], relationship: 1 };
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let steps: string[];
 let modal: React.ReactElement | null;
 const subs: { remove(): void }[] = [];
 
 beforeAll(async () => {
-  session = await startDevserverSession();
   await session.signIn(0);
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
 });
 beforeEach(() => {
   installTestHost();

@@ -2,7 +2,7 @@ import { DEMO_CAMPAIGNS } from '../devserver/demo/campaigns';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Dialogs, type AlertButton } from '../foundation/Dialogs';
 import { Globals } from '../foundation/Globals';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { installTestHost } from '../platform/testHost';
 import { confirmSubmission, fetchCampaignSubmissions, querySubmissionStatus } from './CampaignSubmission';
 
@@ -10,12 +10,8 @@ import { confirmSubmission, fetchCampaignSubmissions, querySubmissionStatus } fr
 // chance and sends nothing.
 
 const dario = DEMO_USERS[3];
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 beforeEach(async () => {
   installTestHost();
   await session.signIn(3);

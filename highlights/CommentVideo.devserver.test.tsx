@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { AppEvents } from '../foundation/AppEvents';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import type { Video } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
 import { CommentVideo } from './CommentVideo';
@@ -11,12 +11,8 @@ import { CommentVideo } from './CommentVideo';
 
 const [alice, bruno] = DEMO_USERS;
 const clipId = '5e00000000000000000v0m04';
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 beforeEach(async () => {
   installTestHost();
   await session.signIn(0);

@@ -4,7 +4,7 @@ import { DEMO_DELETED_GAME_ID, DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from '.
 import { CloudApi } from '../foundation/CloudApi';
 import { Dialogs } from '../foundation/Dialogs';
 import { Globals } from '../foundation/Globals';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { GameRecap } from './GameRecap';
@@ -14,12 +14,8 @@ import { GameRecap } from './GameRecap';
 
 const gameId = DEMO_MEDIA_GAME_IDS[1];
 const clipId = (n: number) => `5e00000000000000000v0m${String(n).padStart(2, '0')}`;
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 beforeEach(async () => {
   installTestHost();
   await session.signIn(0);

@@ -9,7 +9,7 @@ import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
 import { PseudoFeedQueue } from '../foundation/PseudoFeedQueue';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import type { Video } from '../foundation/Types';
 import { backendUploader } from '../platform/HostUploader';
@@ -21,15 +21,11 @@ import type { PublishOutcome } from './PublishJob';
 // post, the game collection or the campaign submission is made by the cloud functions of the devserver.
 
 const [alice, bruno, , dario] = DEMO_USERS;
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let host: TestHost;
 const heard: { event: string; args: unknown[] }[] = [];
 const subs: { remove(): void }[] = [];
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 beforeEach(() => {
   host = installTestHost();
   // real uploads to the devserver's file storage, of a few bytes each

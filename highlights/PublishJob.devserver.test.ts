@@ -1,6 +1,6 @@
 import { DEMO_USERS } from '../devserver/demo/users';
 import { PENDING_POSTS_KEY, PseudoFeedQueue, type PendingPost } from '../foundation/PseudoFeedQueue';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import type { Video } from '../foundation/Types';
 import { backendUploader } from '../platform/HostUploader';
 import { installTestHost, type TestHost } from '../platform/testHost';
@@ -10,14 +10,10 @@ import { retryPublish, runPublishJob, type PublishSnapshot } from './PublishJob'
 // uploaded clips, on the device too, until a retry stores it or the user deletes it.
 
 const [, bruno] = DEMO_USERS;
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let host: TestHost;
 let uploads: string[];
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 beforeEach(async () => {
   host = installTestHost();
   uploads = [];

@@ -6,7 +6,7 @@ import { CloudApi } from '../foundation/CloudApi';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { layerCount, renderWithStore } from '../foundation/testing/renderWithStore';
 import type { UserBrief } from '../foundation/Types';
 import { installTestHost } from '../platform/testHost';
@@ -14,11 +14,7 @@ import { TagUser } from './TagUser';
 
 // Tagging people: searching by name on the devserver, ticking within the limit, and handing the list back.
 
-let session: DevserverSession;
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
+const session = devserverSessionForSuite();
 beforeEach(() => {
   installTestHost();
   DialogsOnPage.clear();

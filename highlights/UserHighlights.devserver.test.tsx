@@ -4,7 +4,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { CloudApi, deleteMemoryCachedLeanCloudCall } from '../foundation/CloudApi';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost } from '../platform/testHost';
 import { UserHighlights } from './UserHighlights';
@@ -14,12 +14,8 @@ import { UserHighlights } from './UserHighlights';
 
 const [, bruno, chloe] = DEMO_USERS;
 const clipId = (n: number) => `5e00000000000000000v0m${String(n).padStart(2, '0')}`;
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 beforeEach(() => {
   installTestHost();
   deleteMemoryCachedLeanCloudCall(`userHighlights-${bruno.objectId}`);

@@ -3,7 +3,7 @@ import { DEMO_GAME_IDS } from '../devserver/demo/teams';
 import { DEMO_USERS } from '../devserver/demo/users';
 import { Actions } from '../foundation/Actions';
 import { CloudApi } from '../foundation/CloudApi';
-import { startDevserverSession, type DevserverSession } from '../foundation/testing/devserverSession';
+import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
 import { makeTestStore, renderWithStore } from '../foundation/testing/renderWithStore';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { VideoTagging } from './VideoTagging';
@@ -13,13 +13,9 @@ import { VideoTagging } from './VideoTagging';
 
 const [alice, bruno] = DEMO_USERS;
 const gameId = DEMO_GAME_IDS.riversideLive;
-let session: DevserverSession;
+const session = devserverSessionForSuite();
 let host: TestHost;
 
-beforeAll(async () => {
-  session = await startDevserverSession();
-});
-afterAll(() => session.server.close());
 beforeEach(async () => {
   host = installTestHost();
   await session.signIn(0);
