@@ -235,6 +235,10 @@ function addPoints(record: PointRecord, side: Side, n: number): void {
 
 const wonWith = (own: number, other: number, target: number, lead: number) => own >= target && own - other >= lead;
 
+/** Either side reached `target` with a lead of `lead`, or (with a cap) reached the cap `max`. */
+const eitherWon = (r: PointRecord, target: number, lead: number, max?: number): boolean =>
+  (max !== undefined && (r.ours === max || r.theirs === max)) || wonWith(r.ours, r.theirs, target, lead) || wonWith(r.theirs, r.ours, target, lead);
+
 // ---- badminton --------------------------------------------------------------------------------------
 
 /** A point for a side of the badminton game in play; answers the new working copy (unchanged when refused). */
@@ -258,7 +262,7 @@ export function badmintonGameWon(game: PointRecord | undefined, sport: SportRule
   const max = sport.gameWonMaxScore ?? 30;
   const target = sport.gameWonScore ?? 21;
   const lead = sport.gameLeastLeading ?? 2;
-  return game.ours === max || game.theirs === max || wonWith(game.ours, game.theirs, target, lead) || wonWith(game.theirs, game.ours, target, lead);
+  return eitherWon(game, target, lead, max);
 }
 
 export interface ConfirmedGame {
@@ -309,7 +313,7 @@ export function tennisGameWon(game: PointRecord | undefined, tieBreak: boolean, 
   if (!game) return false;
   const lead = sport.gameLeastLeading ?? 2;
   const target = tieBreak ? (sport.gameWonMaxScore ?? 7) : (sport.gameWonScore ?? 4);
-  return wonWith(game.ours, game.theirs, target, lead) || wonWith(game.theirs, game.ours, target, lead);
+  return eitherWon(game, target, lead);
 }
 
 /** A tennis set is decided at exactly 7 games, or at 6 or more with a lead of 2. */
@@ -318,7 +322,7 @@ export function tennisSetDecided(set: PointRecord | undefined, sport: SportRules
   const max = sport.setWonMaxScore ?? 7;
   const target = sport.setWonScore ?? 6;
   const lead = sport.setLeastLeading ?? 2;
-  return set.ours === max || set.theirs === max || wonWith(set.ours, set.theirs, target, lead) || wonWith(set.theirs, set.ours, target, lead);
+  return eitherWon(set, target, lead, max);
 }
 
 /** A confirmed tennis game: recorded, counted in the set for the side ahead, and the next game opened. */
