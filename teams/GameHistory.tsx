@@ -1,6 +1,6 @@
 // All games of one team, kept current while open: the backend's list, then the host's game banners and
 // live scores and the app's game events applied to it.
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
 import { useAppEvent } from '../foundation/AppEvents';
@@ -14,6 +14,7 @@ import type { Game, Team, TransientScoreMessage } from '../foundation/Types';
 import { GameHistoryGameList, HISTORY_BACKGROUND } from './GameHistoryGameList';
 import { sameId } from './roomGamePhase';
 import { isRecord } from '../foundation/Records';
+import { useLiveState } from '../foundation/useLiveState';
 
 export interface GameHistoryScene {
   goToTeamProfile(): void;
@@ -41,12 +42,7 @@ export function gamesOfAnswer(answer: unknown, name: string): Game[] | undefined
 }
 
 export function GameHistory({ ref, team }: GameHistoryProps): React.ReactElement {
-  const [rows, setRowsState] = useState<Game[]>([]);
-  const rowsRef = useRef(rows);
-  const setRows = useCallback((next: Game[]) => {
-    rowsRef.current = next;
-    setRowsState(next);
-  }, []);
+  const [rows, rowsRef, setRows] = useLiveState<Game[]>([]);
   const mounted = useRef(true);
   const teamRef = useRef(team);
   teamRef.current = team;
@@ -83,7 +79,7 @@ export function GameHistory({ ref, team }: GameHistoryProps): React.ReactElement
       banners.remove();
       scores.remove();
     };
-  }, [load, setRows]);
+  }, [load, rowsRef, setRows]);
 
   useAppEvent('gameDeleted', load);
   useAppEvent('createGameRequesting', load);

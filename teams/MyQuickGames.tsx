@@ -1,5 +1,5 @@
 // The user's quick games, the live one following its score, with the entry to start a new quick game.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppEvent } from '../foundation/AppEvents';
 import { AppUtils } from '../foundation/AppUtils';
@@ -15,6 +15,7 @@ import type { Game, TransientScoreMessage } from '../foundation/Types';
 import { gamesOfAnswer } from './GameHistory';
 import { GameHistoryGameList, HISTORY_BACKGROUND } from './GameHistoryGameList';
 import { sameId } from './roomGamePhase';
+import { useLiveState } from '../foundation/useLiveState';
 
 /** Shown in both languages while a quick game is being created. */
 export const WAIT_FOR_CREATION_TEXT = '正在请求中，请稍候';
@@ -22,15 +23,9 @@ export const WAIT_FOR_CREATION_TEXT = '正在请求中，请稍候';
 const RELOAD_BANNER_TYPES = new Set([Constants.NOTIFICATION_DELETE_GAME, Constants.NOTIFICATION_GAME_END, Constants.NOTIFICATION_GAME_AUTO_END]);
 
 export function MyQuickGames(_props: Record<string, unknown>): React.ReactElement {
-  const [games, setGamesState] = useState<Game[]>([]);
-  const gamesRef = useRef(games);
+  const [games, gamesRef, setGames] = useLiveState<Game[]>([]);
   const creating = useRef(false);
   const mounted = useRef(true);
-
-  const setGames = useCallback((next: Game[]) => {
-    gamesRef.current = next;
-    setGamesState(next);
-  }, []);
 
   const load = useCallback(() => {
     CloudApi.callLeanCloud('quickGameHistory', {}, (answer: unknown) => {
@@ -62,7 +57,7 @@ export function MyQuickGames(_props: Record<string, unknown>): React.ReactElemen
       banners.remove();
       scores.remove();
     };
-  }, [load, setGames]);
+  }, [load, gamesRef, setGames]);
 
   useAppEvent('gameDeleted', load);
   useAppEvent('quickGameUpdated', load);
