@@ -9,6 +9,7 @@ import { contextFor } from './functions';
 import { defineRoute } from './router';
 import { isId } from './own';
 import { attachSocketServer } from './socketServer';
+import { BADMINTON, TENNIS } from './sports';
 
 // The chat service's live side: a score message a member posts into a game room reaches at once every other
 // signed-in host of a member or fan of the room's team, over the one socket each host keeps open at
@@ -24,8 +25,6 @@ const MAX_SCORE_TEXT = 6;
 const MAX_SECTION_LENGTH = 64;
 const MAX_SCORES_JSON = 16 * 1024;
 const MAX_LATEST_IDS = 200;
-const BADMINTON = 10;
-const TENNIS = 3;
 
 /** A live score update as the hosts raise it (`ON_GAME_STATE_CHANGED`). */
 export interface RelayedScore {

@@ -1,5 +1,6 @@
 import type { DevDb } from './db';
 import { BackendError, badParams } from './errors';
+import { KNOWN_SPORTS } from './sports';
 
 // The sizes of what users write, at what the app itself sends: a record written once is read by every viewer
 // of it, so a road that takes more than the app can send lets one user grow what everyone downloads. A value
@@ -50,8 +51,6 @@ export function recordWithin(value: Record<string, unknown>, what: string, maxBy
   return value;
 }
 
-/** the sports of the app's catalogue: tennis, football, basketball, badminton and "other" */
-export const KNOWN_SPORTS: readonly number[] = [3, 8, 9, 10, 999];
 
 /** A sport of the catalogue; every viewer's score rules and names read it. */
 export function sportParam(value: unknown, what = 'sport'): number {

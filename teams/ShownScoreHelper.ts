@@ -1,3 +1,4 @@
+import { Constants } from '../foundation/Constants';
 import { racketMatchOver } from '../foundation/GameHelpers';
 import { getSport } from '../foundation/SportCatalog';
 
@@ -7,8 +8,7 @@ import { getSport } from '../foundation/SportCatalog';
 // games or sets won) has no game in play: it shows its result, the games or sets won, as the recap card and
 // the popular games do, with its last game or set played.
 
-const BADMINTON = 10;
-const TENNIS = 3;
+const { SPORT_TYPE_BADMINTON: BADMINTON, SPORT_TYPE_TENNIS: TENNIS } = Constants;
 
 export interface ShownScore {
   ours: unknown;

@@ -1,5 +1,6 @@
 import { defineSeeder } from '../db';
 import { DEMO_USER_IDS } from './users';
+import { BADMINTON, BASKETBALL, SOCCER } from '../sports';
 
 // A small set of games and clips for the cache host (game details, the weekly top 10, a campaign
 // leaderboard). Collections are merged by id, so a richer games area seeded elsewhere keeps its own records.
@@ -13,10 +14,6 @@ export const DEMO_MEDIA_GAME_IDS = ['5e00000000000000000g0m01', '5e0000000000000
 /** An id of no game (one that was deleted): its details file answers code 101. */
 export const DEMO_DELETED_GAME_ID = '5e00000000000000000g0mdd';
 export const DEMO_CAMPAIGN_ID = '5e00000000000000000c0m01';
-
-const SOCCER = 8;
-const BASKETBALL = 9;
-const BADMINTON = 10;
 
 defineSeeder('media', (db) => {
   const now = db.now();

@@ -1,6 +1,7 @@
 import { defineSeeder } from '../db';
 import { DEMO_MEDIA_GAME_IDS, DEMO_MEDIA_TEAM_ID } from './media';
 import { DEMO_USER_IDS } from './users';
+import { BADMINTON, BASKETBALL, OTHER, SOCCER, TENNIS } from '../sports';
 
 // Teams of every sport with members and fans among the demo users, their games in every phase, a quick
 // game, and the chat of each team room and game room. Alice sees member teams, followed teams and a live
@@ -11,12 +12,6 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const [alice, bruno, chloe] = DEMO_USER_IDS;
-
-const SOCCER = 8;
-const BASKETBALL = 9;
-const BADMINTON = 10;
-const TENNIS = 3;
-const OTHER = 999;
 
 const id = (kind: string, n: number) => `5e00000000000000000${kind}${String(n).padStart(2, '0')}`;
 

@@ -3,6 +3,7 @@ import type { CloudFunctions } from '../functions';
 import { gameFunctions } from './games';
 import { teamAdminFunctions } from './teamAdmin';
 import { teamRecord } from '../media';
+import { KNOWN_SPORTS } from '../sports';
 
 // A new team with its first game, made in one request by the form that creates both. The team and the game
 // are made by the same functions as on their own, so the same rules hold; everything is checked before
@@ -11,7 +12,6 @@ import { teamRecord } from '../media';
 /** weighted units: a character above code 127 counts twice, as the app counts them */
 const MAX_NAME_UNITS = 20;
 const MAX_NOTE = 2000;
-const SPORTS = new Set([3, 8, 9, 10, 999]);
 const PRESET_ICONS = new Set(Array.from({ length: 12 }, (_, i) => String(i + 1)));
 
 function weightedLength(text: string): number {
@@ -33,7 +33,7 @@ export const gameFormFunctions: CloudFunctions = {
     const teamName = name(params?.teamName, 'teamName', 'The team name is empty.');
     const opponent = name(params?.opponent, 'opponent', 'The opponent is empty.');
     const sport = Number(params?.sport);
-    if (!SPORTS.has(sport)) throw badParams('sport');
+    if (!KNOWN_SPORTS.includes(sport)) throw badParams('sport');
     const preset = typeof params?.presetAvatar === 'number' ? String(params.presetAvatar) : params?.presetAvatar;
     if (typeof preset !== 'string' || !PRESET_ICONS.has(preset)) throw badParams('presetAvatar');
     const note = params?.note ?? '';

@@ -5,6 +5,7 @@ import { sportParam, startTimeParam } from '../limits';
 import { gameRecord, teamRecord } from '../media';
 import { notifyQuickGame } from '../notifications';
 import { newId, stamp } from '../values';
+import { BADMINTON, OTHER, TENNIS } from '../sports';
 
 // Creating and deleting games of a team, games between two of the user's teams, and quick games. The app
 // only shows the create and delete entries to the people allowed to use them, so every right is checked
@@ -14,9 +15,6 @@ import { newId, stamp } from '../values';
 const NORMAL_GAME = 1;
 const QUICK_GAME = 2;
 const TEAM_TYPE_QUICK = 2;
-const OTHER = 999;
-const BADMINTON = 10;
-const TENNIS = 3;
 const MAX_NAME = 64;
 const MAX_NOTE = 2000;
 const MAX_PLAYERS = 100;

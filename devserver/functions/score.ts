@@ -3,14 +3,13 @@ import { badParams, BackendError, notAllowed } from '../errors';
 import { type CloudFunctions, type CloudContext } from '../functions';
 import { sportParam, startTimeParam } from '../limits';
 import { gameRecord } from '../media';
+import { BADMINTON, TENNIS } from '../sports';
 
 // Keeping a game's score, editing a planned game, and ending a game. Only the people the app lets keep the
 // score may do so: the game's creator and the members of its team (and of the guest team, for a game between
 // two teams). What they write is checked as closely as every viewer's score rules read it: a record those
 // rules cannot read would break the game for everyone who opens it.
 
-const TENNIS = 3;
-const BADMINTON = 10;
 const SCORE_TEXT = /^\d{1,3}$/;
 /** the score rules' own upper bound of a count */
 const MAX_COUNT = 200;

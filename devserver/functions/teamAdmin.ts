@@ -6,6 +6,7 @@ import { teamRecord, userBrief, videoRecord } from '../media';
 import { notifyHomePageRefresh } from '../refreshChannel';
 import { invitationPath } from './deepLinks';
 import { isText, stamp } from '../values';
+import { KNOWN_SPORTS } from '../sports';
 
 // Making a team and looking after it: its public profile, its members, its name, sport and icon, leaving it,
 // and inviting people into it. The app shows the creator's tools only to the creator and the member tools only
@@ -15,7 +16,6 @@ const TEAM_MEMBER = 1;
 const TEAM_FAN = 2;
 const TEAM_TYPE_NORMAL = 1;
 const TEAM_TYPE_QUICK = 2;
-const SPORTS = new Set([3, 8, 9, 10, 999]);
 const PRESET_ICONS = new Set(Array.from({ length: 12 }, (_, i) => String(i + 1)));
 /** weighted units: a character above code 127 counts twice, as the app counts them */
 const MAX_NAME_UNITS = 32;
@@ -43,7 +43,7 @@ function teamName(value: unknown): string {
 function sportList(value: unknown): number[] {
   if (!Array.isArray(value) || value.length === 0) throw badParams('sports');
   const sports = value.map(Number);
-  if (!sports.every((s) => SPORTS.has(s))) throw badParams('sports');
+  if (!sports.every((s) => KNOWN_SPORTS.includes(s))) throw badParams('sports');
   return [...new Set(sports)];
 }
 
