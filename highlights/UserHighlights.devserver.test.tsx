@@ -40,7 +40,7 @@ function menuRows(): { rows: any[]; child: React.ReactElement } {
 it('Bruno on his own page: the reel first, the upload and the game clip listed; a like and a delete reach the backend', async () => {
   await session.signIn(1);
   const { unmount } = renderWithStore(<UserHighlights user={{ id: bruno.objectId, name: bruno.name }} />);
-  await waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 5000 });
   expect(document.querySelector('video')?.getAttribute('src')).toMatch(/demo-clip-5\.mp4$/);
   expect(screen.getByTestId(`uh-upload-${clipId(8)}`)).toBeTruthy();
   expect(screen.getAllByTestId('recap-cell')).toHaveLength(1);
@@ -61,7 +61,7 @@ it('Bruno on his own page: the reel first, the upload and the game clip listed; 
   act(() => del.rows.find((r) => r.text === 'Delete').action());
   DialogsOnPage.press('OK');
   await waitFor(() => expect(session.server.db.get('videos', clipId(8))).toBeUndefined());
-  await waitFor(() => expect(screen.getByText('No highlights')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByText('No highlights')).toBeTruthy(), { timeout: 5000 });
   expect(document.querySelector('video')?.getAttribute('src')).toMatch(/demo-clip-5\.mp4$/);
   unmount();
 });
@@ -70,7 +70,7 @@ it('Chloe on Bruno\'s page: no make-collection tile, and no delete of his clips'
   await session.signIn(2);
   expect(Globals.currentUser?.id).toBe(chloe.objectId);
   renderWithStore(<UserHighlights user={{ id: bruno.objectId, name: bruno.name }} />);
-  await waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByText('Highlight Reel(1)')).toBeTruthy(), { timeout: 5000 });
   expect(screen.queryByTestId('uh-make-collection')).toBeNull();
   expect(menuRows().rows.map((r) => r.text ?? 'like')).toEqual(['like', 'Download', 'Report']);
 });

@@ -5,6 +5,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { DialogsOnPage } from '../foundation/Dialogs.web';
 import { Globals } from '../foundation/Globals';
 import { devserverSessionForSuite } from '../foundation/testing/devserverSession';
+import { pageVisibility } from '../foundation/testing/leaveAndComeBack';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { VideoUploadOverlay } from './VideoUploadOverlay';
 
@@ -13,22 +14,9 @@ import { VideoUploadOverlay } from './VideoUploadOverlay';
 
 const session = devserverSessionForSuite();
 let host: TestHost;
-let visibility: DocumentVisibilityState = 'visible';
+const { comeBack } = pageVisibility();
 
 const teamAndGameCalls = () => session.server.requests.filter((r) => r.path.endsWith('/getTeamAndGameFromVideo')).length;
-
-function comeBack(): void {
-  act(() => {
-    visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
-    visibility = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-beforeAll(() => {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-});
 
 beforeEach(async () => {
   host = installTestHost();

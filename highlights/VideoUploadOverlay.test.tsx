@@ -4,6 +4,7 @@ import { AppEvents } from '../foundation/AppEvents';
 import { FacebookKit } from '../foundation/FacebookKit';
 import { Globals } from '../foundation/Globals';
 import { PseudoFeedQueue } from '../foundation/PseudoFeedQueue';
+import { pageVisibility } from '../foundation/testing/leaveAndComeBack';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { VideoUploadOverlay } from './VideoUploadOverlay';
 
@@ -11,11 +12,8 @@ import { VideoUploadOverlay } from './VideoUploadOverlay';
 // published post taken one platform per return to the app.
 
 let host: TestHost;
-let visibility: DocumentVisibilityState = 'visible';
-
-beforeAll(() => {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-});
+/** The user leaves for the outside app and comes back. */
+const { comeBack } = pageVisibility();
 
 beforeEach(() => {
   host = installTestHost();
@@ -30,15 +28,6 @@ afterEach(() => {
   Globals.velmar = false;
 });
 
-/** The user leaves for the outside app and comes back. */
-function comeBack(): void {
-  act(() => {
-    visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
-    visibility = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const shared = () => host.state.shares.map((s) => s.method);
