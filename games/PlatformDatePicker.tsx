@@ -53,38 +53,27 @@ export function PlatformDatePicker({ date, style, onDateChange, testID = 'date-p
     onDateChange?.(ms);
   };
 
+  // each wheel: what it offers, where it stands, and the part of the time it sets
+  const wheels = [
+    { part: 'day', style: styles.day, data: days, value: dayKey(shown), set: (v: string) => (parts.current.day = v) },
+    { part: 'hour', style: styles.unit, data: HOURS, value: pad(shown.getHours()), set: (v: string) => (parts.current.hour = Number(v)) },
+    { part: 'minute', style: styles.unit, data: MINUTES, value: pad(shown.getMinutes()), set: (v: string) => (parts.current.minute = Number(v)) },
+  ];
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <PlatformPicker
-        style={styles.day}
-        data={days}
-        selectedValue={dayKey(shown)}
-        onValueChange={(value) => {
-          parts.current.day = value;
-          report();
-        }}
-        testID={`${testID}-day`}
-      />
-      <PlatformPicker
-        style={styles.unit}
-        data={HOURS}
-        selectedValue={pad(shown.getHours())}
-        onValueChange={(value) => {
-          parts.current.hour = Number(value);
-          report();
-        }}
-        testID={`${testID}-hour`}
-      />
-      <PlatformPicker
-        style={styles.unit}
-        data={MINUTES}
-        selectedValue={pad(shown.getMinutes())}
-        onValueChange={(value) => {
-          parts.current.minute = Number(value);
-          report();
-        }}
-        testID={`${testID}-minute`}
-      />
+      {wheels.map((wheel) => (
+        <PlatformPicker
+          key={wheel.part}
+          style={wheel.style}
+          data={wheel.data}
+          selectedValue={wheel.value}
+          onValueChange={(value) => {
+            wheel.set(value);
+            report();
+          }}
+          testID={`${testID}-${wheel.part}`}
+        />
+      ))}
     </View>
   );
 }
