@@ -47,16 +47,22 @@ const soccer = (over: Partial<Game> = {}): Game =>
   ({ id: 'g9', sport: 8, gameType: 1, gameRoomId: 'room9', teamName: 'Lions', opponent: 'Owls', scoreOurs: '1', scoreTheirs: '0', scoreSection: 'section_1h', ...over }) as Game;
 const flush = () => act(async () => void (await Promise.resolve()));
 
+/** The game room's bar and the portrait editor of one game, side by side as on the phone. */
+function openBarAndEditor(game: Game): { current: ScoreEditor | null } {
+  const ref = { current: null as ScoreEditor | null };
+  render(
+    <>
+      <GameRoomBar game={game} />
+      <ScoreEditor ref={(e) => void (ref.current = e)} vertical game={game} />
+    </>,
+  );
+  return ref;
+}
+
 describe('a score the backend has not stored', () => {
   it('is shown, marked, on the editor and the game room bar until the backend takes it', async () => {
     const game = soccer();
-    const ref = { current: null as ScoreEditor | null };
-    render(
-      <>
-        <GameRoomBar game={game} />
-        <ScoreEditor ref={(e) => void (ref.current = e)} vertical game={game} />
-      </>,
-    );
+    const ref = openBarAndEditor(game);
     expect(screen.queryByTestId('score-unsaved')).toBeNull();
     fireEvent.click(screen.getByTestId('score-handler-ours-1'));
     act(() => void ref.current!.save());
@@ -79,13 +85,7 @@ describe('a score the backend has not stored', () => {
     try {
       answers.error = { code: 101, message: 'Game not found.' };
       const game = soccer();
-      const ref = { current: null as ScoreEditor | null };
-      render(
-        <>
-          <GameRoomBar game={game} />
-          <ScoreEditor ref={(e) => void (ref.current = e)} vertical game={game} />
-        </>,
-      );
+      const ref = openBarAndEditor(game);
       fireEvent.click(screen.getByTestId('score-handler-ours-1'));
       act(() => void ref.current!.save());
       await act(() => vi.advanceTimersByTimeAsync(5 * 60_000));
