@@ -1,4 +1,4 @@
-import { journey, openSignedIn, tap, see, gone, typeInto, swipe, checkScreen, assert, devData } from './harness.mjs';
+import { journey, openSignedIn, openTab, dismissTipIfShown, tap, see, gone, typeInto, swipe, checkScreen, assert, devData } from './harness.mjs';
 
 // Two phones. Alice keeps live scores on the first while Dario, who has just joined her teams, watches on the
 // second, without a reload or a switch of tab: a soccer goal shows on his team list card and on his team room
@@ -48,15 +48,11 @@ const bar = (page) => page.getByTestId('game-room').getByTestId('game-room-bar-s
 const banner = (page) => page.getByTestId('team-room-banner');
 
 async function openGameRoom(page, name) {
-  await tap(page, 'home-tab-3');
+  await openTab(page, 'teams');
   await tap(page, card(page, name));
   await tap(page, banner(page));
   await see(page, bar(page));
-  const tip = page.getByTestId('tooltip');
-  if (await tip.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) {
-    await tap(page, tip);
-    await tip.waitFor({ state: 'detached', timeout: 5000 });
-  }
+  await dismissTipIfShown(page, { wait: 3000, goneTimeout: 5000 });
 }
 
 async function openScore(page) {
@@ -127,7 +123,7 @@ await journey('two phones', [
       ctx.alice = (await openSignedIn(ctx.browser, ctx.app, '13800000001', { settings })).page;
       ctx.dario = (await openSignedIn(ctx.browser, ctx.app, '13800000004', { settings, tip: 'maybe' })).page;
       ctx.page = ctx.dario;
-      await tap(ctx.dario, 'home-tab-3');
+      await openTab(ctx.dario, 'teams');
       await see(ctx.dario, card(ctx.dario, 'Riverside FC').getByText(/\d+ : \d+/));
       await openGameRoom(ctx.alice, 'Riverside FC');
     },
@@ -187,7 +183,7 @@ await journey('two phones', [
     'the watcher likes, comments on, mentions and follows the scorer; his counts follow each tap',
     async ({ dario }) => {
       await backHome(dario);
-      await tap(dario, 'home-tab-0');
+      await openTab(dario, 'home');
       const post = feedCell(dario, ALICE_POST);
       await see(dario, post);
       const like = post.getByTestId('feed-like');
@@ -219,7 +215,7 @@ await journey('two phones', [
       const { alice } = ctx;
       ctx.page = alice;
       await backHome(alice);
-      await tap(alice, 'home-tab-0');
+      await openTab(alice, 'home');
       await tap(alice, 'nav-notification');
       const list = alice.getByTestId('notification-list');
       await see(alice, list.getByText('Unread', { exact: true }));
