@@ -451,10 +451,23 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 
   // ---- drawing ----
 
-  private cellRef = (rowId: string) => (cell: FeedCell | null) => {
-    if (cell) this.mountedCells.set(rowId, cell);
-    else if (this.mountedCells.get(rowId)) this.mountedCells.delete(rowId);
-  };
+  /**
+   * One ref per row, kept: the list view draws its rows again whenever its window moves, and a new ref each
+   * time would have React let go of every drawn cell and take it up again.
+   */
+  private readonly cellRefs = new Map<string, (cell: FeedCell | null) => void>();
+
+  private cellRef(rowId: string): (cell: FeedCell | null) => void {
+    let ref = this.cellRefs.get(rowId);
+    if (!ref) {
+      ref = (cell: FeedCell | null) => {
+        if (cell) this.mountedCells.set(rowId, cell);
+        else if (this.mountedCells.get(rowId)) this.mountedCells.delete(rowId);
+      };
+      this.cellRefs.set(rowId, ref);
+    }
+    return ref;
+  }
 
   private renderFooter(): React.ReactElement | null {
     const { rowsBySection, sectionIds, rowIds } = this.state.rows;
