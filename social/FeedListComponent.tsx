@@ -534,8 +534,9 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
           windowSize={WINDOW_SCREENS}
           onViewableItemsChanged={this.onViewableItemsChanged}
           onScroll={this.onScroll}
-          // the list view places its rows on every event; this list's own work is throttled in onScroll
-          scrollEventThrottle={16}
+          // the list view places its rows at most every other frame, well within the screens it draws ahead;
+          // this list's own work is throttled further in onScroll
+          scrollEventThrottle={32}
           refreshControl={<RefreshControl refreshing={this.state.isRefreshing} onRefresh={this._onRefresh} />}
           testID="feed-list"
         />
