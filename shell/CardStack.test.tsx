@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { Animated, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Animated } from '../foundation/ViewMotion';
 import { CardStack, useCardTransition, type CardItem } from './CardStack';
 
 function Stack({ items, still }: { items: CardItem[]; still?: (item: CardItem) => boolean }) {

@@ -1,7 +1,9 @@
 // A small card stack drawn from the navigation state: the current list of cards comes in, and the stack
 // animates one position value towards the last card. Leaving cards stay drawn until they have moved out.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import type { Animated as AnimatedTypes } from 'react-native';
+import { Animated } from '../foundation/ViewMotion';
 import { useFixedFrame } from '../foundation/FixedFrame';
 
 export const CARD_TRANSITION_MS = 250;
@@ -12,7 +14,7 @@ export interface CardItem {
 
 export interface CardTransition<T extends CardItem> {
   /** the stack's position: the index of the card in front, moving between whole numbers */
-  position: Animated.Value;
+  position: AnimatedTypes.Value;
   /** the cards to draw: the current ones plus any still moving out */
   shown: T[];
 }

@@ -1,7 +1,9 @@
 // One navigation layer: its routes as a horizontal card stack with the navigation bar laid over it, plus
 // the renderer cache that turns a route descriptor into what the route table builds for it.
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { Animated as AnimatedTypes } from 'react-native';
+import { Animated } from '../foundation/ViewMotion';
 import { useSelector } from 'react-redux';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
@@ -73,7 +75,7 @@ export interface LayerNavigatorProps {
   onNavigate?: (action: any) => void;
 }
 
-function animated(value: Animated1D | undefined, position: Animated.Value, fallback: number): number | Animated.AnimatedInterpolation<number> {
+function animated(value: Animated1D | undefined, position: AnimatedTypes.Value, fallback: number): number | AnimatedTypes.AnimatedInterpolation<number> {
   if (value === undefined) return fallback;
   if (typeof value === 'number') return value;
   return position.interpolate({ ...value, extrapolate: 'clamp' });

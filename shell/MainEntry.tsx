@@ -4,8 +4,9 @@
 // upload overlay. It also answers the back key for the whole app.
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Dimensions, Easing, LayoutAnimation, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, Easing, LayoutAnimation, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { Animated } from '../foundation/ViewMotion';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { Actions } from '../foundation/Actions';
