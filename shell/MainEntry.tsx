@@ -160,14 +160,12 @@ interface HostState {
   tappable: boolean;
   modalProperty?: ViewStyle;
   tooltips: TooltipDescriptor[];
-  /** whether a modal was ever shown, and so the container is drawn */
-  modalDrawn: boolean;
 }
 
 class MainEntryHost extends React.Component<HostProps, HostState> {
-  // the modal container is drawn from the first modal on: until then it would lie hidden below the screen, an
-  // animated view the first frame pays for and never shows
-  state: HostState = { view: null, visible: false, maskOpacity: 0, tappable: false, tooltips: [], modalDrawn: false };
+  // the hidden container has no touch area until a modal is first shown: it lies below the screen, and the
+  // first frame need not draw it
+  state: HostState = { view: null, visible: false, maskOpacity: 0, tappable: false, tooltips: [] };
 
   // The open request's callbacks and the shown tooltips, read at once by the handlers below.
   private onModalClose: (() => void) | undefined;
@@ -271,7 +269,6 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
       visible: true,
       maskOpacity: options.noMask ? 0 : 1,
       tappable: true,
-      modalDrawn: true,
       modalProperty: isRecord(options.modalProperty) ? (options.modalProperty as ViewStyle) : undefined,
     });
   };
@@ -326,25 +323,23 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     const { navigation } = this.props;
     if (!navigation) return <SplashPlaceholder />;
     const { width, height } = Dimensions.get('window');
-    const { visible, view, maskOpacity, tappable, modalProperty, tooltips, modalDrawn } = this.state;
+    const { visible, view, maskOpacity, tappable, modalProperty, tooltips } = this.state;
     return (
       <View style={styles.root} testID="main-entry" ref={this.frame}>
         <Layers navigation={navigation} onNavigate={this.onNavigate} />
         {visible ? <View style={[styles.fill, styles.mask, { opacity: maskOpacity }, modalProperty]} pointerEvents="none" testID="modal-mask" /> : null}
-        {modalDrawn ? (
-          <Animated.View
-            style={[styles.container, { width, height, top: SLIDES_BY_HAND ? this.slideTop : visible ? 0 : height }]}
-            pointerEvents={visible ? 'box-none' : 'none'}
-            testID={visible ? 'modal-container' : 'modal-container-hidden'}
-          >
-            {tappable ? (
-              <TouchableWithoutFeedback onPress={this.closeByBackgroundTap} testID="modal-background">
-                <View style={styles.fill} />
-              </TouchableWithoutFeedback>
-            ) : null}
-            {view}
-          </Animated.View>
-        ) : null}
+        <Animated.View
+          style={[styles.container, { width, height, top: SLIDES_BY_HAND ? this.slideTop : visible ? 0 : height }]}
+          pointerEvents={visible ? 'box-none' : 'none'}
+          testID={visible ? 'modal-container' : 'modal-container-hidden'}
+        >
+          {tappable ? (
+            <TouchableWithoutFeedback onPress={this.closeByBackgroundTap} testID="modal-background">
+              <View style={styles.fill} />
+            </TouchableWithoutFeedback>
+          ) : null}
+          {view}
+        </Animated.View>
         {tooltips.map((tip, i) => (
           <ToolTip
             key={i}
