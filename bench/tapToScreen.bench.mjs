@@ -40,12 +40,13 @@ function touchHolds(trace) {
 /** The demo user's teams grow to `TEAMS`: copies of a team of theirs, older than the demo's own. */
 function addTeams(db) {
   const alice = '00000000000000000000a001';
-  const own = Object.values(db.teams).filter((t) => (t.memberIds ?? []).length > 0);
+  const teams = db.all('teams');
+  const own = teams.filter((t) => (t.memberIds ?? []).length > 0);
   const userId = own.find((t) => t.name === 'Riverside FC')?.creatorId ?? alice;
-  const mine = Object.values(db.teams).filter((t) => (t.memberIds ?? []).includes(userId) || (t.fansIds ?? []).includes(userId)).length;
+  const mine = teams.filter((t) => (t.memberIds ?? []).includes(userId) || (t.fansIds ?? []).includes(userId)).length;
   for (let i = 0; i < TEAMS - mine; i++) {
     const id = `bench-team-${i}`;
-    db.teams[id] = {
+    db.put('teams', id, {
       id,
       name: `Bench Team ${i}`,
       teamType: 1,
@@ -58,7 +59,7 @@ function addTeams(db) {
       fansCount: 0,
       teamRoomId: `bench-room-${i}`,
       updatedAt: '2020-01-01T00:00:00.000Z',
-    };
+    });
   }
 }
 
