@@ -5,28 +5,13 @@ import { AppConfig } from '../foundation/AppConfig';
 import { afterFirstFrame } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { makeTestStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { appRootBench } from './testing/appRootBench';
 import { AppRoot, prepareFirstScreen } from './AppRoot';
 
 // The browser's entry chooses the first screen before it draws the root. Each test file runs in a fresh
 // module scope: the first test here is the first screen of the run, as it is for the app.
 
-let host: TestHost;
-
-beforeAll(() => {
-  host = installTestHost();
-});
-
-beforeEach(() => {
-  host.reset();
-  localStorage.clear();
-  Globals.currentUser = undefined;
-  Globals.velmar = false;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Globals.velmar = false;
-});
+const host = appRootBench();
 
 function freshStore() {
   const store = makeTestStore();
@@ -41,8 +26,8 @@ describe('a first screen chosen before the root is drawn', () => {
     afterFirstFrame(afterFrame);
     await prepareFirstScreen({}, store);
     expect(topLayerRouteNames(store)).toEqual(['LaunchCard']);
-    expect(host.state.orientation).toBe('portrait');
-    expect(host.state.backendAppId).toBe(AppConfig.getSettledConfigs()!.LC_APP_ID);
+    expect(host().state.orientation).toBe('portrait');
+    expect(host().state.backendAppId).toBe(AppConfig.getSettledConfigs()!.LC_APP_ID);
 
     render(<AppRoot store={store} />);
     expect(screen.queryByTestId('splash')).toBeNull();

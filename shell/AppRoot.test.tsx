@@ -4,25 +4,10 @@ import { AppConfig } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
 import { Globals } from '../foundation/Globals';
 import { makeTestStore, topLayerRouteNames } from '../foundation/testing/renderWithStore';
-import { installTestHost, type TestHost } from '../platform/testHost';
+import { appRootBench } from './testing/appRootBench';
 import { AppRoot } from './AppRoot';
 
-let host: TestHost;
-
-beforeAll(() => {
-  host = installTestHost();
-});
-
-beforeEach(() => {
-  host.reset();
-  localStorage.clear();
-  Globals.currentUser = undefined;
-  Globals.velmar = false;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Globals.velmar = false;
-});
+const host = appRootBench();
 
 function mount(props: Record<string, unknown> = {}) {
   const store = makeTestStore();
@@ -38,12 +23,12 @@ describe('starting the app', () => {
   it('shows the splash, hands the backend to the host, then the main host with the Velmar first screen', async () => {
     const store = mount({ velmar: 1, mode: 'debug' });
     expect(Globals.velmar).toBe(true);
-    expect(host.state.orientation).toBe('portrait');
+    expect(host().state.orientation).toBe('portrait');
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['Login']));
     const entry = AppConfig.getSettledConfigs()!;
-    expect(host.state.backendAppId).toBe(entry.LC_APP_ID);
+    expect(host().state.backendAppId).toBe(entry.LC_APP_ID);
     expect(Backend.isInitialised).toBe(true);
     expect(Globals.debugging).toBe(true);
     expect(screen.getByTestId('main-entry')).toBeTruthy();
