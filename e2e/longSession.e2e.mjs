@@ -1,5 +1,5 @@
-import { startPages } from '../bench/benchPages.mjs';
-import { assert, launchBrowser } from './harness.mjs';
+import { startBuiltApp } from './builtApp.mjs';
+import { assert, journey } from './harness.mjs';
 import { walkLongSession } from './longSessionWalk.mjs';
 
 // A long session on the production build, the app a phone would keep open: a member walks 200 taps through
@@ -10,24 +10,20 @@ import { walkLongSession } from './longSessionWalk.mjs';
 const TAPS = 200;
 const GROWTH_LIMIT = 0.1;
 
-const began = Date.now();
-const pages = await startPages({ oneView: false });
-const browser = await launchBrowser();
-let failed = false;
-try {
-  const { before, after, errors } = await walkLongSession(browser, pages, TAPS);
-  const growth = (a, b) => (b - a) / a;
-  console.log(`  listeners ${before.listeners} -> ${after.listeners}, heap ${(before.heap / 1e6).toFixed(1)} -> ${(after.heap / 1e6).toFixed(1)} MB, nodes ${before.nodes} -> ${after.nodes}`);
-  assert(growth(before.listeners, after.listeners) < GROWTH_LIMIT, `event listeners grew from ${before.listeners} to ${after.listeners}`);
-  assert(growth(before.heap, after.heap) < GROWTH_LIMIT, `the heap grew from ${before.heap} to ${after.heap}`);
-  assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
-  console.log(`  ok   long session: ${TAPS} taps leave the listeners and the heap where they were`);
-} catch (e) {
-  failed = true;
-  console.log(`  FAIL long session\n${e?.stack ?? e}`);
-} finally {
-  await browser.close().catch(() => undefined);
-  await pages.close().catch(() => undefined);
-}
-console.log(`long session: ${((Date.now() - began) / 1000).toFixed(0)} s`);
-if (failed) process.exitCode = 1;
+await journey(
+  'long session',
+  [
+    [
+      `${TAPS} taps leave the listeners and the heap where they were`,
+      async (ctx) => {
+        const { before, after, errors } = await walkLongSession(ctx.browser, ctx.app, TAPS);
+        const growth = (a, b) => (b - a) / a;
+        console.log(`  listeners ${before.listeners} -> ${after.listeners}, heap ${(before.heap / 1e6).toFixed(1)} -> ${(after.heap / 1e6).toFixed(1)} MB, nodes ${before.nodes} -> ${after.nodes}`);
+        assert(growth(before.listeners, after.listeners) < GROWTH_LIMIT, `event listeners grew from ${before.listeners} to ${after.listeners}`);
+        assert(growth(before.heap, after.heap) < GROWTH_LIMIT, `the heap grew from ${before.heap} to ${after.heap}`);
+        assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+      },
+    ],
+  ],
+  { start: startBuiltApp },
+);
