@@ -18,8 +18,8 @@ import { ListViewDataSource } from './ListViewDataSource';
 import { t } from './Localization';
 import { Navigation } from './Navigation';
 import { RNBridgeManager } from './RNBridgeManager';
-import { setObjectToStorage } from './StorageHelpers';
-import type { AnyRecord, LocalSettings, RouteDescriptor, Team, UserBrief, Video } from './Types';
+import { localSettingsRecord, storeLocalSettings, updateLocalSettingsWithKey } from './StorageHelpers';
+import type { AnyRecord, RouteDescriptor, Team, UserBrief, Video } from './Types';
 
 // The app-wide utilities that nearly every screen reaches for.
 
@@ -289,10 +289,8 @@ export function relationshipWithTeam(team: Team | null | undefined): number | un
 
 // ---- host screens ----
 
-function localSettings(): LocalSettings {
-  if (!Globals.localSettings || typeof Globals.localSettings !== 'object') Globals.localSettings = {};
-  return Globals.localSettings as LocalSettings;
-}
+// (kept with the storage helpers, which the first screens have without this module)
+const localSettings = localSettingsRecord;
 
 export function openHighlightCapture(gameRoomId: string | null | undefined): void {
   const settings = localSettings();
@@ -306,14 +304,7 @@ export function openVideoTagReview(video: Video): void {
 
 // ---- local settings and the unread cut-off ----
 
-function storeLocalSettings(): void {
-  setObjectToStorage('localSettings', localSettings());
-}
-
-export function updateLocalSettingsWithKey(key: string, value: unknown): void {
-  localSettings()[key] = value;
-  storeLocalSettings();
-}
+export { updateLocalSettingsWithKey };
 
 /** 1 February 2000, 00:00 local time: every message counts as unread after it. */
 export function initialUnreadCutOff(): number {

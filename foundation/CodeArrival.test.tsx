@@ -155,6 +155,25 @@ describe('code and start-up work after the first screen', () => {
     expect(slices).toHaveLength(0);
   });
 
+  it('hands a chunk to the uses asked for before it came, in order, after a failed fetch too; later ones at once', async () => {
+    const { code } = await freshModule();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('in');
+    const chunk = code.onDemandCode('handler', fetch);
+    const used: string[] = [];
+    code.whenArrived(chunk, 'first', (value) => void used.push('first ' + value));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(used).toEqual([]);
+    code.whenArrived(chunk, 'broken', () => {
+      throw new Error('a use that fails');
+    });
+    code.whenArrived(chunk, 'second', (value) => void used.push('second ' + value));
+    await vi.waitFor(() => expect(used).toEqual(['first in', 'second in']));
+    code.whenArrived(chunk, 'third', (value) => void used.push('third ' + value));
+    expect(used).toEqual(['first in', 'second in', 'third in']);
+    expect(warn).toHaveBeenCalledWith('broken', expect.any(Error));
+  });
+
   it('goes on past a chunk that fails and fetches it again on a later walk', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     try {

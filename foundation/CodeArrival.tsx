@@ -123,6 +123,7 @@ export function onDemandCode<T>(name: string, fetch: () => Promise<T>, check?: (
           value = got;
           arrived = true;
           arrivedChunks.add(chunk as CodeChunk<unknown>);
+          handToWaiting(chunk, got);
           return got;
         },
         (error: unknown) => {
@@ -137,6 +138,35 @@ export function onDemandCode<T>(name: string, fetch: () => Promise<T>, check?: (
   };
   chunks.push(chunk as CodeChunk<unknown>);
   return chunk;
+}
+
+type Use<T> = (value: T) => unknown;
+const waitingUses = new WeakMap<CodeChunk<any>, { what: string; use: Use<any> }[]>();
+
+function handToWaiting<T>(chunk: CodeChunk<T>, value: T): void {
+  const uses = waitingUses.get(chunk);
+  while (uses?.length) {
+    const { what, use } = uses.shift()!;
+    warnOnFailure(what, () => use(value));
+  }
+}
+
+/**
+ * Hands what the chunk holds to `use`: at once when it is in, else once it arrives (fetched now), uses in the
+ * order they were asked for. A failed fetch keeps them for the next one (the idle walk's, or the next ask's);
+ * a use that throws is warned about as `what` and the next still runs.
+ */
+export function whenArrived<T>(chunk: CodeChunk<T>, what: string, use: Use<T>): void {
+  const value = chunk.loaded();
+  const uses = waitingUses.get(chunk) ?? [];
+  waitingUses.set(chunk, uses);
+  uses.push({ what, use });
+  // those asked for before still go first
+  if (value !== undefined) {
+    handToWaiting(chunk, value);
+    return;
+  }
+  chunk.load().catch((error: unknown) => console.warn(`cannot load ${chunk.name}; ${what} waits`, error));
 }
 
 /** These chunks are the likeliest next ones: the idle walk fetches them before the others. */

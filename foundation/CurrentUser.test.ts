@@ -44,6 +44,8 @@ async function start(): Promise<Modules> {
   mods.Globals.Globals.reduxDispatch = store.dispatch;
   mods.Backend.Backend.init(entry);
   await mods.Backend.Backend.client();
+  // a running app has its analytics code long before anyone signs in or out
+  await (await import('./AnalyticsArrival')).analyticsCode.load();
   // The client's module outlives vi.resetModules; a new page would read its cached user from storage again.
   Object.assign(mods.Backend.AV.User, { _currentUser: null, _currentUserMatchesDisk: false });
   return mods;

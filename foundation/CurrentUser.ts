@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 import { Actions } from './Actions';
-import { Analytics } from './Analytics';
+import { toAnalytics } from './AnalyticsArrival';
 import { AppConfig } from './AppConfig';
 import { AppEvents } from './AppEvents';
 import { AV, Backend } from './Backend';
@@ -9,7 +9,6 @@ import { FacebookKit } from './FacebookKit';
 import { afterFirstFrame } from './CodeArrival';
 import { Globals } from './Globals';
 import { Navigation } from './Navigation';
-import { PseudoFeedQueue } from './PseudoFeedQueue';
 import { RNBridgeManager } from './RNBridgeManager';
 import { Routes } from './Routes';
 import { SessionCache } from './SessionCache';
@@ -163,7 +162,7 @@ export function addToCurrentUserInfo(fields: CurrentUserInfo, { storedCopy = fal
   if (!storedCopy) writeIntoBackendUser(fields).catch((error) => console.log('addToCurrentUserInfo err', error));
 
   dispatch(Actions.updateCurrentUser({ ...merged }));
-  if (merged.id) Analytics.onUser(merged);
+  if (merged.id) toAnalytics((analytics) => analytics.onUser(merged));
 }
 
 /**
@@ -205,7 +204,12 @@ export function logOut({ expired = false }: { expired?: boolean } = {}): void {
 
   step('listeners', () => AppEvents.emit('signedOut', expired));
   step('configuration', () => AppConfig.clearSettledConfigs());
-  step('pending posts', () => PseudoFeedQueue.removeAll());
+  // a queue whose code never came holds nothing to drop
+  step('pending posts', () =>
+    import('./PseudoFeedQueue')
+      .then((queue) => queue.removeAll())
+      .catch((error: unknown) => console.warn('sign-out: pending posts failed', error)),
+  );
   step('current user', () => {
     Globals.currentUser = undefined;
     Globals.mySubmissions = undefined;
@@ -225,7 +229,7 @@ export function logOut({ expired = false }: { expired?: boolean } = {}): void {
     clientLoggedOut.finally(() => StorageHelpers.logOut());
   });
   step('store', () => dispatch(Actions.resetState()));
-  step('analytics', () => Analytics.onLogout());
+  step('analytics', () => toAnalytics((analytics) => analytics.onLogout()));
   step('host', () => RNBridgeManager.userDidLogout());
   step('facebook', () => {
     if (Globals.velmar) FacebookKit.logOut();

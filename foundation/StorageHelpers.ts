@@ -1,4 +1,6 @@
 import { DeviceStorage } from './DeviceStorage';
+import { Globals } from './Globals';
+import type { LocalSettings } from './Types';
 
 // JSON values in the device key-value store. Readers never see an error: a failed read, a missing key and
 // text that is not JSON all reach them as null.
@@ -73,6 +75,23 @@ export function logOut(): Promise<void> {
   return DeviceStorage.getAllKeys()
     .then((keys) => DeviceStorage.multiRemove(keys.filter((k) => !KEPT_STORAGE_KEYS.includes(k))))
     .catch((error) => console.warn('cannot clear the device store', error));
+}
+
+// ---- the local settings: one record in memory, written whole on each change ----
+
+/** The local settings record (made empty when there is none yet). */
+export function localSettingsRecord(): LocalSettings {
+  if (!Globals.localSettings || typeof Globals.localSettings !== 'object') Globals.localSettings = {};
+  return Globals.localSettings as LocalSettings;
+}
+
+export function storeLocalSettings(): void {
+  setObjectToStorage('localSettings', localSettingsRecord());
+}
+
+export function updateLocalSettingsWithKey(key: string, value: unknown): void {
+  localSettingsRecord()[key] = value;
+  storeLocalSettings();
 }
 
 export const StorageHelpers = { objectFromStorage, setObjectToStorage, removeObjectFromStorage, logOut };

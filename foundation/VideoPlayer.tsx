@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { Analytics } from './Analytics';
-import { trackVideoPlay } from './AppUtils';
+import { toAnalytics, type AnalyticsApi } from './AnalyticsArrival';
 import { dispatchViewCommand, QVReactVideoView, type NativeViewEvent, type NativeViewInstance, type QVReactVideoViewProps } from './NativeViews';
 import { Styles } from './Styles';
 import { TouchableImage } from './TouchableImage';
@@ -68,6 +67,23 @@ function payloadOf(event: NativeViewEvent | undefined): Record<string, unknown> 
   return p && typeof p === 'object' ? p : {};
 }
 
+// A player's reports need analytics and its sport tables, which a first screen does not: they follow that
+// code (long in by then, most likely), in the order made.
+function clipProperties(analytics: AnalyticsApi, video: Video): Record<string, unknown> {
+  try {
+    return analytics.videoProperties(video);
+  } catch (error) {
+    console.warn('clip properties unavailable', error);
+    return {};
+  }
+}
+
+function trackPlay(video: Video, extra?: Record<string, unknown>): void {
+  import('./AppUtils')
+    .then(({ trackVideoPlay }) => trackVideoPlay(video, extra))
+    .catch((error: unknown) => console.warn('a clip play was not reported', error));
+}
+
 export class VideoPlayer extends React.Component<VideoPlayerProps, VideoPlayerState> {
   private playerId: string | null = null;
   private mounted = false;
@@ -120,32 +136,24 @@ export class VideoPlayer extends React.Component<VideoPlayerProps, VideoPlayerSt
     dispatchViewCommand(this.view.current, 'seekTo', position);
   }
 
-  private clipProperties(): Record<string, unknown> {
-    const { video } = this.props;
-    if (!video) return {};
-    try {
-      return Analytics.videoProperties(video);
-    } catch (error) {
-      console.warn('clip properties unavailable', error);
-      return {};
-    }
-  }
-
   private onVideoLoad = (event: NativeViewEvent): void => {
     this.props.onLoad?.(payloadOf(event));
-    if (this.props.video) void trackVideoPlay(this.props.video, { Context: this.props.context });
+    const { video, context } = this.props;
+    if (video) trackPlay(video, { Context: context });
   };
 
   private onVideoEnd = (): void => {
     this.props.onEnd?.();
-    if (this.props.repeat && this.props.video) void trackVideoPlay(this.props.video);
+    const { video } = this.props;
+    if (this.props.repeat && video) trackPlay(video);
   };
 
   private onVideoError = (): void => {};
 
   private onControllerPauseResume = (event: NativeViewEvent<{ paused: boolean }>): void => {
     const paused = Boolean(payloadOf(event).paused);
-    if (paused && this.props.video) Analytics.trackWithProperties('Video Pause', { Context: this.props.context, ...this.clipProperties() });
+    const { video, context } = this.props;
+    if (paused && video) toAnalytics((analytics) => analytics.trackWithProperties('Video Pause', { Context: context, ...clipProperties(analytics, video) }));
     this.props.onPauseChanged?.(paused);
     if (this.mounted && paused !== this.pausedNow) {
       this.pausedNow = paused;
@@ -155,9 +163,12 @@ export class VideoPlayer extends React.Component<VideoPlayerProps, VideoPlayerSt
 
   private onControllerSlide = (): void => {
     // A player without a clip sends no analytics at all.
-    if (!this.props.video) return;
-    Analytics.increment('Video Slide', 1);
-    Analytics.trackWithProperties('Video Slide', { Context: this.props.context, ...this.clipProperties() });
+    const { video, context } = this.props;
+    if (!video) return;
+    toAnalytics((analytics) => {
+      analytics.increment('Video Slide', 1);
+      analytics.trackWithProperties('Video Slide', { Context: context, ...clipProperties(analytics, video) });
+    });
   };
 
   private onToggleController = (event: NativeViewEvent<{ showing: boolean }>): void => {

@@ -9,10 +9,9 @@ import { current, general, navigate } from '../foundation/AppReducers';
 import { afterFirstFrame } from '../foundation/CodeArrival';
 import { Globals } from '../foundation/Globals';
 import { AppRoot } from './AppRoot';
-import { handleOpenUrl } from './DeepLinkHandler';
+import { followDeepLink } from './DeepLinkArrival';
 import { setHomeScreenServices } from './HomeScreenServices';
 import { HOSTED_SCREEN_NAMES, HostedScreens } from './HostedScreens';
-import { connectWebSocket } from './WebSocketClient';
 
 export const ROOT_COMPONENT_NAME = 'Quorvel';
 
@@ -37,9 +36,9 @@ export function startAppEntry(): void {
   started = true;
   if (Globals.appStart === undefined) Globals.appStart = Date.now();
   Globals.store = createAppStore();
-  // The home screen starts the refresh channel (once its first frame is drawn) and follows parked links
-  // through these.
-  setHomeScreenServices({ connectWebSocket: () => afterFirstFrame(connectWebSocket), handleOpenUrl });
+  // The home screen starts the refresh channel (once its first frame is drawn, with its code) and follows
+  // parked links through these.
+  setHomeScreenServices({ connectWebSocket: () => afterFirstFrame(() => import('./WebSocketClient').then((m) => m.connectWebSocket())), handleOpenUrl: followDeepLink });
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => AppRoot);
   for (const name of HOSTED_SCREEN_NAMES) {
     const Hosted = inAppStore(HostedScreens[name], name);

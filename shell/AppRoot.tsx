@@ -9,7 +9,7 @@ import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { Analytics } from '../foundation/Analytics';
+import { toAnalytics } from '../foundation/AnalyticsArrival';
 import { AppConfig, type ConfigEntry } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
 import { afterFirstFrame } from '../foundation/CodeArrival';
@@ -42,10 +42,12 @@ export async function initialiseApp(): Promise<boolean> {
     if (!entry) throw new Error('no configuration entry for this build');
     const token = entry.MIXPANEL_TOKEN;
     Backend.init(entry);
-    afterFirstFrame(() => {
-      Analytics.init(token);
-      Analytics.trackAppStart();
-    });
+    afterFirstFrame(() =>
+      toAnalytics((analytics) => {
+        analytics.init(token);
+        analytics.trackAppStart();
+      }),
+    );
     RNBridgeManager.setupLeanCloud(entry.LC_APP_ID, entry.LC_APP_KEY);
     if (Globals.velmar && Platform.OS === 'ios') RNBridgeManager.setVelmarSideServer(entry.SIDE_SERVER);
     return true;

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppConfig } from '../foundation/AppConfig';
-import { updateLocalSettingsWithKey } from '../foundation/AppUtils';
 import { Backend } from '../foundation/Backend';
 import { afterFirstFrame } from '../foundation/CodeArrival';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
+import { updateLocalSettingsWithKey } from '../foundation/StorageHelpers';
 import { Styles } from '../foundation/Styles';
 import { VideoPlayer } from '../foundation/VideoPlayer';
 import { OBBigButton } from './OBBigButton';

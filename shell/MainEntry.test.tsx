@@ -156,7 +156,8 @@ describe('deep links', () => {
     const store = await start();
     expect(topLayerRouteNames(store)).toEqual(['HomeScreen']);
     act(() => host.raise('OPEN_URL', { path: '/top10' }));
-    expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Top10']);
+    // the handler's code may still be on the way: the link waits for it, it is not parked or dropped
+    await waitFor(() => expect(topLayerRouteNames(store)).toEqual(['HomeScreen', 'Top10']));
     expect(Globals.openUrlToHandle).toBeUndefined();
   });
 

@@ -22,11 +22,10 @@ import { Navigation } from '../foundation/Navigation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { Routes } from '../foundation/Routes';
 import { objectFromStorage } from '../foundation/StorageHelpers';
-import { ToolTip } from '../foundation/ToolTip';
 import type { AppState, NavigationLayer, NavigationState } from '../foundation/Types';
 import { BackKey, type BackKeySubscription } from './BackKey';
 import { CardStack, useCardTransition } from './CardStack';
-import { handleOpenUrl } from './DeepLinkHandler';
+import { followDeepLink } from './DeepLinkArrival';
 import { fetchTabScenesSoon } from './HomeTabs';
 import { LayerNavigator } from './LayerNavigator';
 import { preloadScenes } from './RouteScenes';
@@ -42,6 +41,9 @@ function UploadOverlay(): React.ReactElement {
   const Overlay = uploadOverlay.component();
   return <Overlay />;
 }
+
+// Tooltips show only once a screen asks for them: their code comes after the first screen (or with the first ask).
+const toolTip = lazyView('ToolTip', () => import('../foundation/ToolTip').then((m) => m.ToolTip), () => <></>);
 
 /** A full-screen black layer at 40 % behind the modal's content. */
 export const MODAL_MASK_COLOR = 'rgba(0, 0, 0, 0.4)';
@@ -241,7 +243,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
 
   private openDeepLink(path: string): void {
     if (Globals.currentUser) {
-      safely('deep link', () => handleOpenUrl(path, this.props.store.dispatch));
+      followDeepLink(path);
       return;
     }
     // The home screen follows the newest parked link when it is first shown.
@@ -324,6 +326,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     if (!navigation) return <SplashPlaceholder />;
     const { width, height } = Dimensions.get('window');
     const { visible, view, maskOpacity, tappable, modalProperty, tooltips } = this.state;
+    const ToolTipView = toolTip.component();
     return (
       <View style={styles.root} testID="main-entry" ref={this.frame}>
         <Layers navigation={navigation} onNavigate={this.onNavigate} />
@@ -341,7 +344,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
           {view}
         </Animated.View>
         {tooltips.map((tip, i) => (
-          <ToolTip
+          <ToolTipView
             key={i}
             text={tip.text}
             child={tip.child}

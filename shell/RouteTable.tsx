@@ -1,7 +1,6 @@
 // One builder per route name: the route's scene, nav-bar title and buttons, and a few flags. The layer
 // navigator calls a builder once per route key; header buttons reach their own scene through the registry.
 import React from 'react';
-import { alert } from '../foundation/AppUtils';
 import { t } from '../foundation/Localization';
 import { Images } from '../foundation/Images';
 import { Navigation } from '../foundation/Navigation';
@@ -75,8 +74,9 @@ function gameInfo(props: AnyRecord): RouteRenderer {
 }
 
 function highlightCollection(props: AnyRecord): RouteRenderer {
+  // the dialog's code comes with the first ask, not with the route table
   const confirmedBack = () =>
-    alert(t('confirm_abort_sharing'), undefined, () => Navigation.back(), () => {});
+    void import('../foundation/AppUtils').then(({ alert }) => alert(t('confirm_abort_sharing'), undefined, () => Navigation.back(), () => {}));
   return scene('HighlightCollection', props, {
     title: props.title,
     header: {

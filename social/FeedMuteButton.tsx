@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppEvents } from '../foundation/AppEvents';
-import { showToast, updateLocalSettingsWithKey } from '../foundation/AppUtils';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
+import { updateLocalSettingsWithKey } from '../foundation/StorageHelpers';
 import { Styles } from '../foundation/Styles';
 import { TouchableImage } from '../foundation/TouchableImage';
 
@@ -25,7 +25,9 @@ export function FeedMuteButton(): React.ReactElement {
   const toggle = () => {
     const next = !storedMuted();
     updateLocalSettingsWithKey('muteFeedVideos', next);
-    showToast(t(next ? 'muted' : 'unmuted'));
+    // the toast's code is not among the home screen's first: it comes on the first tap
+    const said = t(next ? 'muted' : 'unmuted');
+    void import('../foundation/AppUtils').then(({ showToast }) => showToast(said));
     setMuted(next);
     timer.current = setTimeout(() => AppEvents.emit('FEED_LIST_MUTE_DID_CHANGED', next), MUTE_EVENT_DELAY_MS);
   };
