@@ -144,8 +144,10 @@ export function NavigationBar({
 function Card({ route }: { route: RouteDescriptor }): React.ReactElement {
   const renderer = getRenderer(route);
   const content = renderer.renderScene?.() ?? null;
-  // the home screen draws its own spacers; other routes with a bar get one above their scene
-  if (renderer.key === 'HomeScreen' || renderer.noNavbar) return <View style={styles.fill}>{content}</View>;
+  // the home screen draws its own spacers (and shows or hides the bar with its tab, so its card keeps one
+  // shape); a route without a bar is its scene alone, filling the card; other routes get a spacer above theirs
+  if (renderer.key === 'HomeScreen') return <View style={styles.fill}>{content}</View>;
+  if (renderer.noNavbar) return <>{content}</>;
   return (
     <View style={styles.fill}>
       <View style={styles.spacer} />
@@ -162,10 +164,15 @@ export function LayerNavigator({ layer, navigationState }: LayerNavigatorProps):
   const transition = useCardTransition(routes, noAnimation);
   const renderCard = useCallback((route: RouteDescriptor) => <Card route={route} />, []);
   const index = navigationState.index;
+  // While every drawn route hides the bar it is transparent at every position of the stack (collapsed on a
+  // layer's first route), so it is left out until a route that shows it comes in; from then on it stays, as
+  // the home screen's tabs show and hide it.
+  const barDrawn = useRef(false);
+  if (!barDrawn.current) barDrawn.current = transition.shown.some((route) => getRenderer(route).noNavbar !== true);
   return (
     <View style={styles.fill} testID={'layer-' + layer}>
       <CardStack transition={transition} renderCard={renderCard} index={index} />
-      <NavigationBar layer={layer} route={routes[index]} index={index} layerState={navigationState} transition={transition} />
+      {barDrawn.current ? <NavigationBar layer={layer} route={routes[index]} index={index} layerState={navigationState} transition={transition} /> : null}
     </View>
   );
 }
