@@ -179,6 +179,9 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
   private backKey: BackKeySubscription | undefined;
   private mounted = false;
   private slideTop = new Animated.Value(Dimensions.get('window').height);
+  // Where the container's move is animated by hand it is drawn from the first modal on: until then it would
+  // only lie empty below the screen. A layout animation needs the container drawn before it moves.
+  private containerDrawn = !SLIDES_BY_HAND;
   // The hidden modal waits below the screen inside this clipping frame, so a browser could scroll the frame down to it.
   private releaseFrame: (() => void) | undefined;
   private frame = (node: View | null): void => {
@@ -266,6 +269,7 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
     this.onModalClose = typeof options.onModalClose === 'function' ? options.onModalClose : undefined;
     this.onBackKeyCallback = typeof request.onAndroidKeybackPressedCallback === 'function' ? request.onAndroidKeybackPressedCallback : undefined;
     modalOpen = true;
+    this.containerDrawn = true;
     this.setState({
       view: request.view ?? null,
       visible: true,
@@ -331,18 +335,20 @@ class MainEntryHost extends React.Component<HostProps, HostState> {
       <View style={styles.root} testID="main-entry" ref={this.frame}>
         <Layers navigation={navigation} onNavigate={this.onNavigate} />
         {visible ? <View style={[styles.fill, styles.mask, { opacity: maskOpacity }, modalProperty]} pointerEvents="none" testID="modal-mask" /> : null}
-        <Animated.View
-          style={[styles.container, { width, height, top: SLIDES_BY_HAND ? this.slideTop : visible ? 0 : height }]}
-          pointerEvents={visible ? 'box-none' : 'none'}
-          testID={visible ? 'modal-container' : 'modal-container-hidden'}
-        >
-          {tappable ? (
-            <TouchableWithoutFeedback onPress={this.closeByBackgroundTap} testID="modal-background">
-              <View style={styles.fill} />
-            </TouchableWithoutFeedback>
-          ) : null}
-          {view}
-        </Animated.View>
+        {this.containerDrawn ? (
+          <Animated.View
+            style={[styles.container, { width, height, top: SLIDES_BY_HAND ? this.slideTop : visible ? 0 : height }]}
+            pointerEvents={visible ? 'box-none' : 'none'}
+            testID={visible ? 'modal-container' : 'modal-container-hidden'}
+          >
+            {tappable ? (
+              <TouchableWithoutFeedback onPress={this.closeByBackgroundTap} testID="modal-background">
+                <View style={styles.fill} />
+              </TouchableWithoutFeedback>
+            ) : null}
+            {view}
+          </Animated.View>
+        ) : null}
         {tooltips.map((tip, i) => (
           <ToolTipView
             key={i}
