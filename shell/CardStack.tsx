@@ -73,13 +73,16 @@ export interface CardStackProps<T extends CardItem> {
   /** the index of the card in front once the move ends */
   index: number;
   direction?: 'horizontal' | 'vertical';
+  /** drawn above every card, inside the stack's frame (a layer's navigation bar) */
+  children?: React.ReactNode;
+  testID?: string;
 }
 
-export function CardStack<T extends CardItem>({ transition, renderCard, index, direction = 'horizontal' }: CardStackProps<T>): React.ReactElement {
+export function CardStack<T extends CardItem>({ transition, renderCard, index, direction = 'horizontal', children, testID }: CardStackProps<T>): React.ReactElement {
   const { width, height } = Dimensions.get('window');
   const frame = useFixedFrame<View>();
   return (
-    <View style={styles.stack} ref={frame}>
+    <View style={styles.stack} ref={frame} testID={testID}>
       {transition.shown.map((item, i) => {
         const move =
           direction === 'horizontal'
@@ -91,6 +94,7 @@ export function CardStack<T extends CardItem>({ transition, renderCard, index, d
           </MovingCard>
         );
       })}
+      {children}
     </View>
   );
 }

@@ -169,11 +169,11 @@ export function LayerNavigator({ layer, navigationState }: LayerNavigatorProps):
   // the home screen's tabs show and hide it.
   const barDrawn = useRef(false);
   if (!barDrawn.current) barDrawn.current = transition.shown.some((route) => getRenderer(route).noNavbar !== true);
+  // the bar lies over the cards in the stack's own frame
   return (
-    <View style={styles.fill} testID={'layer-' + layer}>
-      <CardStack transition={transition} renderCard={renderCard} index={index} />
+    <CardStack transition={transition} renderCard={renderCard} index={index} testID={'layer-' + layer}>
       {barDrawn.current ? <NavigationBar layer={layer} route={routes[index]} index={index} layerState={navigationState} transition={transition} /> : null}
-    </View>
+    </CardStack>
   );
 }
 
