@@ -186,4 +186,21 @@ describe('VideoPlayer and the play registry', () => {
     });
     expect(host.callsTo('QVReactVideoView').map((c) => [c.method, ...c.args])).toEqual([['replay'], ['seekTo', 0]]);
   });
+
+  it('answers a press once given a handler, and keeps its clip element when the handler comes or goes later', () => {
+    const onPress = vi.fn();
+    const draw = (press?: () => void) => <VideoPlayer source={{ videoUrl: 'http://x/a.mp4' }} paused context="Test" registry={registry} onPress={press} />;
+    const { rerender } = render(draw());
+    fireEvent.click(document.querySelector('video')!);
+    rerender(draw(onPress));
+    const clip = document.querySelector('video');
+    fireEvent.click(clip!);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(draw());
+    fireEvent.click(document.querySelector('video')!);
+    rerender(draw(onPress));
+    fireEvent.click(document.querySelector('video')!);
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('video')).toBe(clip);
+  });
 });

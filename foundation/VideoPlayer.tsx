@@ -90,6 +90,7 @@ export class VideoPlayer extends React.Component<VideoPlayerProps, VideoPlayerSt
   /** the paused state asked for last, ahead of the redraw that shows it */
   private pausedNow: boolean;
   private readonly view = React.createRef<NativeViewInstance>();
+  private pressable = false;
 
   constructor(props: VideoPlayerProps) {
     super(props);
@@ -194,31 +195,33 @@ export class VideoPlayer extends React.Component<VideoPlayerProps, VideoPlayerSt
     } = this.props;
     const hasChildren = React.Children.count(children) > 0;
     const showTopRight = hasChildren && (this.props.alwaysShowTopRightControls || this.state.showControl);
-    return (
-      <TouchableWithoutFeedback onPress={onPress}>
-        <View style={[styles.player, style]}>
-          <QVReactVideoView
-            {...passed}
-            showControl={this.props.showControl !== false}
-            canLoadLocalVideoSource={this.props.canLoadLocalVideoSource !== false}
-            canDownloadVideoSource={this.props.canDownloadVideoSource !== false}
-            muted={Boolean(this.props.muted)}
-            ref={this.view}
-            paused={this.state.paused}
-            controlPadding={videoControlPadding}
-            onReactPress={onPress}
-            style={StyleSheet.absoluteFill}
-            onVideoLoad={this.onVideoLoad}
-            onVideoEnd={this.onVideoEnd}
-            onVideoError={this.onVideoError}
-            onControllerSlide={this.onControllerSlide}
-            onControllerPauseResume={this.onControllerPauseResume}
-            onToggleController={this.onToggleController}
-          />
-          {showTopRight ? <View style={[styles.topRight, topRightContainerStyle]}>{children}</View> : null}
-        </View>
-      </TouchableWithoutFeedback>
+    // A player without a press handler (the launch card's) has no touchable around it. Once given one it keeps
+    // the touchable, so the view around the clip is made again at most once, never back and forth.
+    if (onPress) this.pressable = true;
+    const player = (
+      <View style={[styles.player, style]}>
+        <QVReactVideoView
+          {...passed}
+          showControl={this.props.showControl !== false}
+          canLoadLocalVideoSource={this.props.canLoadLocalVideoSource !== false}
+          canDownloadVideoSource={this.props.canDownloadVideoSource !== false}
+          muted={Boolean(this.props.muted)}
+          ref={this.view}
+          paused={this.state.paused}
+          controlPadding={videoControlPadding}
+          onReactPress={onPress}
+          style={StyleSheet.absoluteFill}
+          onVideoLoad={this.onVideoLoad}
+          onVideoEnd={this.onVideoEnd}
+          onVideoError={this.onVideoError}
+          onControllerSlide={this.onControllerSlide}
+          onControllerPauseResume={this.onControllerPauseResume}
+          onToggleController={this.onToggleController}
+        />
+        {showTopRight ? <View style={[styles.topRight, topRightContainerStyle]}>{children}</View> : null}
+      </View>
     );
+    return this.pressable ? <TouchableWithoutFeedback onPress={onPress}>{player}</TouchableWithoutFeedback> : player;
   }
 }
 
