@@ -1,5 +1,6 @@
+import { DeviceEventEmitter } from 'react-native';
 import { HOST_BACK_KEY_FIELD } from '../foundation/WebViewTypes';
-import { pressBackKey } from './DeviceStandIns';
+import { CaptureSession } from './CaptureSession';
 import { HostState } from './HostState';
 
 // The browser's keys and history as the phone's back key: Escape, and the back gesture. The page keeps one
@@ -7,6 +8,18 @@ import { HostState } from './HostState';
 // for the next time. Once the app has closed, going back leaves the page as usual. With the focus inside a
 // web view's frame the window hears no key: the frame's page passes Escape on as a message, heard here from
 // the app's own frames only.
+
+export const BACK_KEY_EVENT = 'hardwareBackPress';
+
+/**
+ * The user pressing the phone's back key (tests; the browser's keys go through the listeners below). A screen
+ * of the host's own on top takes it, as on a phone; otherwise it goes to the app.
+ */
+export function pressBackKey(): void {
+  if (HostState.closed) return;
+  if (CaptureSession.backKey()) return;
+  DeviceEventEmitter.emit(BACK_KEY_EVENT);
+}
 
 const MARKER = { quorvelBackKey: true };
 let listening = false;

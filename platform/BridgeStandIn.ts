@@ -1,5 +1,6 @@
 import type { RNBridgeManagerModule, UploadedVideoRecord, VideoUploadRecord } from '../foundation/RNBridgeManager';
 import { CaptureSession } from './CaptureSession';
+import { BridgeLaunchStandIn } from './HostLaunch';
 import { hideHud, showClosed, showHud } from './HostChrome';
 import { ownFilePath, removeFile } from './HostFiles';
 import { HostState, later, raiseHostEvent, type PendingUpload } from './HostState';
@@ -17,17 +18,6 @@ const waitingUploads: Waiting[] = [];
 
 export function resetBridgeStandIn(): void {
   waitingUploads.splice(0);
-}
-
-function deliverDeepLinks(): void {
-  const links = HostState.pendingDeepLinks.splice(0);
-  links.forEach((path) => raiseHostEvent('OPEN_URL', { path }));
-}
-
-/** A link that opens the app: delivered now when the app is ready, else once it says it is. */
-export function openDeepLink(path: string): void {
-  HostState.pendingDeepLinks.push(path);
-  if (HostState.ready) deliverDeepLinks();
 }
 
 function failUpload(upload: Waiting, localPath: string): void {
@@ -86,14 +76,7 @@ function runUpload(upload: Waiting): void {
 }
 
 export const BridgeStandIn: RNBridgeManagerModule = {
-  setupLeanCloud(appId) {
-    HostState.backendAppId = appId;
-  },
-  setVelmarSideServer() {},
-  jsRuntimeDidReady() {
-    HostState.ready = true;
-    deliverDeepLinks();
-  },
+  ...BridgeLaunchStandIn,
   showHUD(text) {
     showHud(text);
   },

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { NativeEventChannel } from '../foundation/NativeEventChannel';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { CaptureSession } from './CaptureSession';
-import { BACK_KEY_EVENT, pressBackKey } from './DeviceStandIns';
+import { BACK_KEY_EVENT, pressBackKey } from './BackKeyStandIn';
 import { recordSample, type RecordedClip } from './SampleClips';
 import { installTestHost, type TestHost } from './testHost';
 

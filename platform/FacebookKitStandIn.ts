@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import { FACEBOOK_LOGIN_MODULE, FACEBOOK_SHARE_MODULE, FACEBOOK_TOKEN_MODULE, type FacebookAccessToken, type FacebookLoginResult } from '../foundation/FacebookKit';
-import { later, recordCall } from './HostState';
+import { later, recorded } from './HostState';
 
 // The Facebook kit of the web host: a log-in grants the asked permissions and a demo token that the local
 // backend accepts, after a short pause as if the user had been to Facebook and back. A page opened with
@@ -26,7 +26,6 @@ function pageAsksToCancel(): boolean {
 
 export const FacebookLoginManagerStandIn = {
   logInWithPublishPermissions(permissions: string[]): Promise<FacebookLoginResult> {
-    recordCall(FACEBOOK_LOGIN_MODULE, 'logInWithPublishPermissions', [permissions]);
     const granted = Array.isArray(permissions) ? permissions.filter((p) => typeof p === 'string') : [];
     return new Promise((resolve) =>
       later(facebookKitSettings.delayMs, () => {
@@ -40,14 +39,12 @@ export const FacebookLoginManagerStandIn = {
     );
   },
   logOut(): void {
-    recordCall(FACEBOOK_LOGIN_MODULE, 'logOut', []);
     token = null;
   },
 };
 
 export const FacebookAccessTokenStandIn = {
   getCurrentAccessToken(): Promise<FacebookAccessToken | null> {
-    recordCall(FACEBOOK_TOKEN_MODULE, 'getCurrentAccessToken', []);
     return Promise.resolve(token ? { ...token } : null);
   },
 };
@@ -55,8 +52,7 @@ export const FacebookAccessTokenStandIn = {
 // Posting a link to the user's timeline: recorded, and granted after the same short pause when the token carries
 // the publish permission, as the graph would.
 export const FacebookShareStandIn = {
-  share(content: unknown, graphPath: string, message: string): Promise<{ postId: string }> {
-    recordCall(FACEBOOK_SHARE_MODULE, 'share', [content, graphPath, message]);
+  share(_content: unknown, _graphPath: string, _message: string): Promise<{ postId: string }> {
     return new Promise((resolve, reject) =>
       later(facebookKitSettings.delayMs, () => {
         if (!token || (token.expirationTime ?? 0) <= Date.now() || !(token.permissions ?? []).includes('publish_actions')) {
@@ -74,10 +70,15 @@ export function resetFacebookKitStandIn(): void {
   facebookKitSettings.cancels = false;
 }
 
-/** Puts the kit where a phone's Facebook kit would be. */
+/** The kit's modules by the names a phone's Facebook kit goes under. */
+export const facebookKitStandIns: Record<string, object> = {
+  [FACEBOOK_LOGIN_MODULE]: FacebookLoginManagerStandIn,
+  [FACEBOOK_TOKEN_MODULE]: FacebookAccessTokenStandIn,
+  [FACEBOOK_SHARE_MODULE]: FacebookShareStandIn,
+};
+
+/** Puts the kit where a phone's Facebook kit would be, each call written down. */
 export function installFacebookKitStandIn(): void {
   const modules = NativeModules as Record<string, unknown>;
-  modules[FACEBOOK_LOGIN_MODULE] = FacebookLoginManagerStandIn;
-  modules[FACEBOOK_TOKEN_MODULE] = FacebookAccessTokenStandIn;
-  modules[FACEBOOK_SHARE_MODULE] = FacebookShareStandIn;
+  for (const [name, impl] of Object.entries(facebookKitStandIns)) modules[name] = recorded(name, impl);
 }

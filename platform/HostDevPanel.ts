@@ -1,5 +1,5 @@
 import { Constants } from '../foundation/Constants';
-import { openDeepLink } from './BridgeStandIn';
+import { openDeepLink } from './HostLaunch';
 import { raiseHostEvent } from './HostState';
 
 // A developer panel of the web host, for trying by hand what a phone's host would deliver: a tapped system

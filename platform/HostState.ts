@@ -130,6 +130,19 @@ export function recordCall(module: string, method: string, args: unknown[]): voi
   HostState.calls.push({ module, method, args: logged, at: Date.now() });
 }
 
+/** The module with every call written down before the stand-in answers it. */
+export function recorded<T extends object>(moduleName: string, impl: T): T {
+  const wrapped: Record<string, unknown> = {};
+  for (const [method, fn] of Object.entries(impl)) {
+    if (typeof fn !== 'function') continue;
+    wrapped[method] = (...args: unknown[]) => {
+      recordCall(moduleName, method, args);
+      return (fn as (...a: unknown[]) => unknown).apply(impl, args);
+    };
+  }
+  return wrapped as T;
+}
+
 /** The host raising one of its events: every listener hears it before this returns. */
 export function raiseHostEvent<K extends NativeEventName>(name: K, ...args: NativeEventArgs[K]): void {
   DeviceEventEmitter.emit(name, ...args);

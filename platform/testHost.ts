@@ -2,10 +2,10 @@ import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
 import { analyticsPeople, resetAnalyticsStandIn } from './AnalyticsStandIn';
-import { openDeepLink, resetBridgeStandIn } from './BridgeStandIn';
+import { resetBridgeStandIn } from './BridgeStandIn';
 import { CaptureSession } from './CaptureSession';
 import { enableChatRelay, resetChatRelay, setChatRelayServer } from './ChatRelay';
-import { pressBackKey } from './DeviceStandIns';
+import { pressBackKey } from './BackKeyStandIn';
 import { resetFacebookKitStandIn } from './FacebookKitStandIn';
 import { clearChrome } from './HostChrome';
 import { addAlbumClip, addFile, localHighlights } from './HostFiles';
@@ -19,7 +19,9 @@ import {
   type HostSettings,
   type HostStateRecord,
 } from './HostState';
-import { installWebHost } from './installHost';
+import { openDeepLink } from './HostLaunch';
+import { completeWebHost, installWebHost } from './installHost';
+import * as laterStandIns from './LaterStandIns';
 import { sendViewEvent } from './MountedViews';
 import { resetVideoToolsStandIn } from './VideoToolsStandIn';
 
@@ -156,6 +158,8 @@ function drawHostRootsOutsideAct(): void {
 export function installTestHost(): TestHost {
   drawHostRootsOutsideAct();
   installWebHost();
+  // tests meet the whole host from the start, as a browser does once its first screen is drawn
+  completeWebHost(laterStandIns);
   reset();
   return testHost;
 }

@@ -1,8 +1,7 @@
 import './runtimeGlobals';
 import { AppRegistry } from 'react-native';
 import { afterFirstFrame } from '../foundation/CodeArrival';
-import { installBackKeyStandIn } from '../platform/BackKeyStandIn';
-import { installWebHost } from '../platform/installHost';
+import { installWebHost, loadRestOfHost } from '../platform/installHost';
 import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
 import { prepareFirstScreen } from '../shell/AppRoot';
 import { keepAppOnDevice } from './KeptOnDevice';
@@ -14,7 +13,7 @@ import { launchPropertiesFromQuery } from './launchProperties';
 installWebHost();
 // the back key's history entry (a write to the session history, a few ms at start) waits for the first screen,
 // before which there is nothing to go back from
-afterFirstFrame(() => installBackKeyStandIn());
+afterFirstFrame(() => loadRestOfHost().then((host) => host.installBackKeyStandIn()));
 keepAppOnDevice();
 if (new URLSearchParams(window.location.search).has('hostPanel')) {
   afterFirstFrame(() => import('../platform/HostDevPanel').then((m) => m.attachHostDevPanel()));
