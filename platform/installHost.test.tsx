@@ -7,6 +7,9 @@ import { VideoTools, viewHandle, type NativeViewInstance } from '../foundation/N
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { SNSManager } from '../foundation/SNSManager';
 import { VideoToolsManager } from '../foundation/VideoToolsManager';
+import { BridgeLaunchStandIn } from './HostLaunch';
+import { LATER_CALLS } from './installHost';
+import { laterStandIns } from './LaterStandIns';
 import { installTestHost, type TestHost } from './testHost';
 
 let host: TestHost;
@@ -36,6 +39,14 @@ describe('web host installation', () => {
       ['RNBridgeManager', 'showHUD', ['saving']],
     ]);
     expect(JSON.stringify(host.calls)).not.toContain('secret-key');
+  });
+
+  it('knows, before their code is in, every call of the modules that come after the first frame', () => {
+    expect(Object.keys(LATER_CALLS).sort()).toEqual(Object.keys(laterStandIns).sort());
+    for (const [name, impl] of Object.entries(laterStandIns)) {
+      const atStart = name === 'RNBridgeManager' ? Object.keys(BridgeLaunchStandIn) : [];
+      expect([...LATER_CALLS[name]!, ...atStart].sort()).toEqual(Object.keys(impl).sort());
+    }
   });
 
   it('carries the analytics client, keeping people properties and never the project token in its log', () => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { NativeModules } from 'react-native';
 import { FACEBOOK_LOGIN_MODULE, FACEBOOK_SHARE_MODULE, FACEBOOK_TOKEN_MODULE } from '../foundation/FacebookKit';
-import { afterFirstFrame, lazyView, onDemandCode } from '../foundation/CodeArrival';
+import { afterFirstFrame, lazyView, onDemandCode, type CodeChunk } from '../foundation/CodeArrival';
 import { CodeLoadingView } from '../foundation/CodeLoadingView';
 import type { IMViewManagerModule } from '../foundation/IMViewManager';
 import type { ImagePickerModule } from '../foundation/ImagePicker';
@@ -92,24 +92,30 @@ export const LATER_CALLS: Record<string, readonly string[]> = {
 /** After a failed fetch of the rest of the host, calls still waiting try again this much later. */
 export const HOST_RETRY_MS = 3000;
 
+let installed = false;
 let rest: typeof LaterHost | undefined;
 const waitingCalls: ((later: typeof LaterHost) => void)[] = [];
 
-const restOfHost = onDemandCode('the web host', () =>
-  import('./LaterStandIns').then((later) => {
-    completeWebHost(later);
-    return later;
-  }),
-);
+// made with the host, so that tests which bring in every chunk before they start find a host without its rest
+let restOfHost: CodeChunk<typeof LaterHost> | undefined;
+function restChunk(): CodeChunk<typeof LaterHost> {
+  restOfHost ??= onDemandCode('the web host', () =>
+    import('./LaterStandIns').then((later) => {
+      completeWebHost(later);
+      return later;
+    }),
+  );
+  return restOfHost;
+}
 
 /** The rest of the host's code, installed once it is in. */
 export function loadRestOfHost(): Promise<typeof LaterHost> {
-  return restOfHost.load();
+  return restChunk().load();
 }
 
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 function fetchRest(): void {
-  restOfHost.load().catch((error: unknown) => {
+  loadRestOfHost().catch((error: unknown) => {
     if (retryTimer !== undefined) return;
     console.warn('the web host cannot fetch the rest of its code; waiting calls try again', error);
     retryTimer = setTimeout(() => {
@@ -153,6 +159,11 @@ function waitingCall(moduleName: string, method: string): (...args: unknown[]) =
 export function completeWebHost(later: typeof LaterHost): void {
   if (rest) return;
   rest = later;
+  if (installed) putRestInPlace(later);
+  waitingCalls.splice(0).forEach((run) => run(later));
+}
+
+function putRestInPlace(later: typeof LaterHost): void {
   const modules = NativeModules as Record<string, unknown>;
   for (const [name, impl] of Object.entries(later.laterStandIns)) {
     const wrapped = recorded(name, impl);
@@ -161,17 +172,7 @@ export function completeWebHost(later: typeof LaterHost): void {
     else modules[name] = wrapped;
   }
   later.startLaterStandIns();
-  waitingCalls.splice(0).forEach((run) => run(later));
 }
-
-// The chat and video tools views are on no first screen; one drawn before the rest of the host is in (a room
-// opened by a link at start) shows the loading view until it is.
-const chatView = lazyView('the host chat view', () => restOfHost.load().then((later) => later.ChatViewStandIn), (props) =>
-  createElement(CodeLoadingView, { ...props, testID: 'host-chat-loading' }),
-);
-const videoToolsView = lazyView('the host video tools view', () => restOfHost.load().then((later) => later.VideoToolsStandInView), CodeLoadingView);
-
-let installed = false;
 
 export function installWebHost(options: WebHostOptions = {}): void {
   if (!installed) {
@@ -185,9 +186,16 @@ export function installWebHost(options: WebHostOptions = {}): void {
     }
     Object.assign(modules.RNBridgeManager as object, recorded('RNBridgeManager', BridgeLaunchStandIn));
     registerNativeView('QVReactVideoView', VideoViewWeb);
+    // The chat and video tools views are on no first screen; one drawn before the rest of the host is in (a
+    // room opened by a link at start) shows the loading view until it is.
+    const chatView = lazyView('the host chat view', () => loadRestOfHost().then((later) => later.ChatViewStandIn), (props) =>
+      createElement(CodeLoadingView, { ...props, testID: 'host-chat-loading' }),
+    );
+    const videoToolsView = lazyView('the host video tools view', () => loadRestOfHost().then((later) => later.VideoToolsStandInView), CodeLoadingView);
     registerNativeView('IMView', chatView.component());
     registerNativeView('VideoTools', videoToolsView.component());
     afterFirstFrame(loadRestOfHost);
+    if (rest) putRestInPlace(rest);
   }
   if (options.launchUrl) openDeepLink(options.launchUrl);
 }
