@@ -3,6 +3,7 @@ import { StyleSheet, TouchableWithoutFeedback, View, type ImageSourcePropType, t
 import { toAnalytics, type AnalyticsApi } from './AnalyticsArrival';
 import { dispatchViewCommand, QVReactVideoView, type NativeViewEvent, type NativeViewInstance, type QVReactVideoViewProps } from './NativeViews';
 import { Styles } from './Styles';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 import { TouchableImage } from './TouchableImage';
 import type { Video } from './Types';
 import { VideoPlayRegistry, type VideoPlayRegistryApi } from './VideoPlayRegistry';
@@ -225,7 +226,7 @@ export class VideoPlayer extends React.Component<VideoPlayerProps, VideoPlayerSt
   }
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   player: { backgroundColor: 'black', overflow: 'hidden' },
   topRight: {
     position: 'absolute',

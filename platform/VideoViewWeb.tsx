@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { Images } from '../foundation/Images';
 import type { NativeViewInstance, QVReactVideoViewProps } from '../foundation/NativeViews';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { ownFilePath } from './HostFiles';
 import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
@@ -241,7 +242,7 @@ export function VideoViewWeb(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   box: { backgroundColor: '#000', overflow: 'hidden' },
   message: { position: 'absolute', left: 0, right: 0, bottom: 44, alignItems: 'center' },
   messageText: { color: '#fff', fontSize: 13, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 8, paddingVertical: 3 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, Image, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppConfig } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
 import { afterFirstFrame } from '../foundation/CodeArrival';
@@ -9,6 +9,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { updateLocalSettingsWithKey } from '../foundation/StorageHelpers';
 import { Styles } from '../foundation/Styles';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { VideoPlayer } from '../foundation/VideoPlayer';
 import { OBBigButton } from './OBBigButton';
 
@@ -146,7 +147,7 @@ export class LaunchCard extends React.Component<Record<string, unknown>, LaunchC
   }
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   scene: { flex: 1, backgroundColor: 'white' },
   clipBox: { marginTop: CLIP_TOP, alignSelf: 'center', overflow: 'hidden' },
   texts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 80 },

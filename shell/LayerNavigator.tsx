@@ -1,12 +1,13 @@
 // One navigation layer: its routes as a horizontal card stack with the navigation bar laid over it, plus
 // the renderer cache that turns a route descriptor into what the route table builds for it.
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Animated as AnimatedTypes } from 'react-native';
 import { Animated } from '../foundation/ViewMotion';
 import { useSelector } from 'react-redux';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import type { AppState, NavigationLayer, RouteDescriptor, RouteRenderer } from '../foundation/Types';
 import { CardStack, useCardTransition, type CardTransition } from './CardStack';
 import { NavBackButton } from '../foundation/NavBackButton';
@@ -177,7 +178,7 @@ export function LayerNavigator({ layer, navigationState }: LayerNavigatorProps):
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   fill: { flex: 1 },
   spacer: { height: Styles.navBarHeight },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -4,7 +4,7 @@
 // upload overlay. It also answers the back key for the whole app.
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, Easing, LayoutAnimation, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, Easing, LayoutAnimation, Platform, TouchableWithoutFeedback, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { Animated } from '../foundation/ViewMotion';
 import { useSelector, useStore } from 'react-redux';
@@ -22,6 +22,7 @@ import { Navigation } from '../foundation/Navigation';
 import { RNBridgeManager } from '../foundation/RNBridgeManager';
 import { Routes } from '../foundation/Routes';
 import { objectFromStorage } from '../foundation/StorageHelpers';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import type { AppState, NavigationLayer, NavigationState } from '../foundation/Types';
 import { BackKey, type BackKeySubscription } from './BackKey';
 import { CardStack, useCardTransition } from './CardStack';
@@ -386,7 +387,7 @@ export function MainEntry(props: MainEntryProps): React.ReactElement {
   return <MainEntryHost {...props} store={store} navigation={navigation} />;
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   root: { flex: 1, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   mask: { backgroundColor: MODAL_MASK_COLOR },
