@@ -107,6 +107,21 @@ describe('a view whose code comes on demand', () => {
   });
 });
 
+describe('the loading view', () => {
+  it('draws its spinner once the spinner’s own code is in, after the paint, and at once from then on', async () => {
+    vi.resetModules();
+    const { CodeLoadingView: FreshLoadingView } = await import('./CodeLoadingView');
+    const first = render(<FreshLoadingView name="Early" testID="early" />);
+    expect(screen.getByTestId('early')).toBeTruthy();
+    expect(first.container.querySelector('[role="progressbar"]')).toBeNull();
+    await painted();
+    await screen.findByRole('progressbar');
+    first.unmount();
+    const later = render(<FreshLoadingView name="Later" />);
+    expect(later.container.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+});
+
 describe('code and start-up work after the first screen', () => {
   // a fresh copy of the module: nothing of the app's own code registered in it
   async function freshModule() {
