@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, TextStyle } from 'react-native';
 import { Styles } from './Styles';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 
 // The rows of a tooltip menu: icon and one line of text, or a ready view in place of both.
 
@@ -46,7 +47,7 @@ export function ToolTipMenu({ rows, onRowPress }: ToolTipMenuProps): React.React
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   menu: { paddingHorizontal: 12 },
   row: { height: MENU_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22 },

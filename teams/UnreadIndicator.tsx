@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 
 export interface UnreadIndicatorProps {
   number: number;
@@ -24,7 +25,7 @@ function UnreadIndicatorView({ number, paddingHorizontal, style }: UnreadIndicat
 export const UnreadIndicator = React.memo(UnreadIndicatorView);
 UnreadIndicator.displayName = 'UnreadIndicator';
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   pill: {
     height: 19,
     minWidth: 19,
