@@ -5,6 +5,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
 import { Images } from './Images';
 import { Styles } from './Styles';
+import { stylesOnFirstUse } from './StylesOnFirstUse';
 
 export interface FormFieldProps extends TextInputProps {
   ref?: React.Ref<TextInput>;
@@ -32,7 +33,7 @@ export function PasswordField({ noIcon, ...props }: FormFieldProps & { noIcon?: 
   return <FormField icon={noIcon ? undefined : Images.login_password()} testID="password" secureTextEntry {...props} />;
 }
 
-export const formFieldStyles = StyleSheet.create({
+export const formFieldStyles = stylesOnFirstUse({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { FormField } from '../foundation/FormField';
 
 export interface EnterSMSAccessCodeProps {
@@ -47,7 +48,7 @@ export function EnterSMSAccessCode({ resendCountdown, accessCodeSent, onPress, o
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   button: { flexShrink: 0, paddingHorizontal: 10, height: 30, borderRadius: 15, borderWidth: 1, borderColor: Styles.noltGreen, justifyContent: 'center' },
   // dimmed, the ring fades and the countdown stays readable
   dimmed: { borderColor: 'rgba(209, 238, 0, 0.4)' },

@@ -10,6 +10,7 @@ import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { Styles } from '../foundation/Styles';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { SignInLink } from './SignInLink';
 
 // Sign-in of the Velmar edition: the Facebook kit signs in, the backend exchanges its access token for a user.
@@ -79,7 +80,7 @@ export function FacebookLogin({ presentTermsOfService = () => Navigation.present
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   screen: { flex: 1, backgroundColor: Styles.onboardingBgColor },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, paddingHorizontal: 40, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { DismissKeyboardView } from '../foundation/DismissKeyboardView';
 import { Analytics } from '../foundation/Analytics';
 import { checkUnreadMessageAfterTimeWithUser, hideHUD, showHUD, showToast } from '../foundation/AppUtils';
@@ -11,6 +11,7 @@ import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
 import { objectFromStorage, setObjectToStorage } from '../foundation/StorageHelpers';
 import { Styles } from '../foundation/Styles';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 import { EnterSMSAccessCode } from './EnterSMSAccessCode';
 import { InputPhoneNumber } from './InputPhoneNumber';
 import { PasswordField } from '../foundation/FormField';
@@ -183,7 +184,7 @@ function pickOperations(props: OBLoginProps): Partial<OBLoginOperations> {
   return out;
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 32, paddingTop: 80 },
   title: { fontSize: 28, fontWeight: '600', color: Styles.themeDark, textAlign: 'center', marginBottom: 40 },
   form: { alignSelf: 'stretch' },

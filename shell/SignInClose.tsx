@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, TouchableOpacity } from 'react-native';
 import { Images } from '../foundation/Images';
 import { Styles } from '../foundation/Styles';
+import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
 
 // The close cross at the top left of a sign-in form, above whatever the form draws beneath it.
 
@@ -13,7 +14,7 @@ export function SignInClose({ onPress, testID }: { onPress: () => void; testID: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   close: { position: 'absolute', top: Styles.statusBarHeight + 10, left: 16, padding: 6, zIndex: 1 },
   icon: { width: 22, height: 22 },
 });
