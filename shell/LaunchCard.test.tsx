@@ -57,9 +57,13 @@ function show() {
 }
 
 describe('LaunchCard', () => {
-  it('starts on the first card: its clip plays, the others wait, every placeholder stands', () => {
+  it('starts on the first card: its pictures first, its clip right after that frame, the others wait, every placeholder stands', async () => {
     show();
-    expect(playing()).toEqual(['1']);
+    // a player lies out of sight until its clip loads, so the first frame draws none
+    expect(views.size).toBe(0);
+    expect(screen.getByTestId('launch-card-placeholder-0')).toBeTruthy();
+    await waitFor(() => expect(playing()).toEqual(['1']));
+    expect(views.has('2')).toBe(false);
     expect(screen.getByText('One tap capturing')).toBeTruthy();
     for (const n of [0, 1, 2]) expect(screen.getByTestId(`launch-card-placeholder-${n}`)).toBeTruthy();
     expect(screen.getByTestId('launch-card-dots')).toBeTruthy();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Image, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppConfig } from '../foundation/AppConfig';
 import { Backend } from '../foundation/Backend';
-import { afterFirstFrame } from '../foundation/CodeArrival';
+import { afterFirstFrame, afterPaint } from '../foundation/CodeArrival';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
 import { Navigation } from '../foundation/Navigation';
@@ -42,6 +42,8 @@ export function cardAtOffset(offsetX: number, width: number): number {
 interface LaunchCardState {
   currentPage: number;
   loaded: boolean[];
+  /** false until the card's first frame is painted: no clip is drawn before then */
+  painted: boolean;
   /** false until the first frame is drawn: only the card in view has its clip before then */
   allClips: boolean;
 }
@@ -49,11 +51,16 @@ interface LaunchCardState {
 export class LaunchCard extends React.Component<Record<string, unknown>, LaunchCardState> {
   static displayName = 'LaunchCard';
 
-  state: LaunchCardState = { currentPage: 0, loaded: CARDS.map(() => false), allClips: false };
+  state: LaunchCardState = { currentPage: 0, loaded: CARDS.map(() => false), painted: false, allClips: false };
   private mounted = false;
 
   componentDidMount(): void {
     this.mounted = true;
+    // Until its clip has loaded a player lies above its box, out of sight behind the picture, so the first
+    // frame has nothing to show of it: the player in view comes right after that frame's paint.
+    afterPaint(() => {
+      if (this.mounted) this.setState({ painted: true });
+    });
     // the cards beside the first are out of view: their players follow the first frame
     afterFirstFrame(() => {
       if (this.mounted) this.setState({ allClips: true });
@@ -86,7 +93,7 @@ export class LaunchCard extends React.Component<Record<string, unknown>, LaunchC
     return (
       <View key={index} style={{ width, height }} testID={`launch-card-${index}`}>
         <View style={[styles.clipBox, { width: side, height: side }]}>
-          {index !== this.state.currentPage && !this.state.allClips ? null : (
+          {!this.state.painted || (index !== this.state.currentPage && !this.state.allClips) ? null : (
             <VideoPlayer
               source={{ videoUrl: launchClipUrl(index) }}
               repeat

@@ -63,6 +63,9 @@ async function signInCachedUser(name = 'Cached'): Promise<string> {
 async function start(props: MainEntryProps = {}): Promise<TestStore> {
   const { store } = renderWithStore(<MainEntry {...props} />);
   await waitFor(() => expect(store.getState().navigate).toBeTruthy());
+  // what the first screen draws right after its first paint (the launch card's clip) is drawn here, not
+  // during a later step of the test
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return store;
 }
 
