@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { Animated } from '../foundation/ViewMotion';
 import { CardStack, useCardTransition, type CardItem } from './CardStack';
 
@@ -41,6 +41,29 @@ describe('CardStack', () => {
     rerender(<Stack items={cards('z')} />);
     expect(screen.queryByTestId('card-a')).toBeNull();
     expect(screen.getByTestId('card-z')).toBeTruthy();
+  });
+});
+
+describe('CardStack moves', () => {
+  const transformOf = (key: string) => screen.getByTestId('card-' + key).style.transform;
+
+  it('draws a lone card still, and every card with the stack position while another is beside it', () => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
+    const moves = holdMoves();
+    const { rerender } = render(<Stack items={cards('a')} />);
+    expect(transformOf('a')).toBe('');
+    rerender(<Stack items={cards('a', 'b')} />);
+    // the move has not begun: the new card waits beside the screen, the one below stands in place
+    expect(transformOf('b')).toBe('translateX(400px)');
+    expect(transformOf('a')).toBe('translateX(0px)');
+    moves.finishAll();
+    rerender(<Stack items={cards('a')} />);
+    expect(transformOf('b')).toBe('translateX(400px)');
+    moves.finishAll();
+    expect(screen.queryByTestId('card-b')).toBeNull();
+    expect(transformOf('a')).toBe('');
+    moves.restore();
+    vi.restoreAllMocks();
   });
 });
 

@@ -81,11 +81,15 @@ export interface CardStackProps<T extends CardItem> {
 export function CardStack<T extends CardItem>({ transition, renderCard, index, direction = 'horizontal', children, testID }: CardStackProps<T>): React.ReactElement {
   const { width, height } = Dimensions.get('window');
   const frame = useFixedFrame<View>();
+  const alone = transition.shown.length === 1;
   return (
     <View style={styles.stack} ref={frame} testID={testID}>
       {transition.shown.map((item, i) => {
-        const move =
-          direction === 'horizontal'
+        // a card alone in the stack stands still (it comes and goes only beside another card): it follows
+        // the stack's position from the next card on
+        const move = alone
+          ? undefined
+          : direction === 'horizontal'
             ? { translateX: transition.position.interpolate({ inputRange: [i - 1, i, i + 1], outputRange: [width, 0, -width * 0.3], extrapolate: 'clamp' }) }
             : { translateY: transition.position.interpolate({ inputRange: [i - 1, i, i + 1], outputRange: [height, 0, 0], extrapolate: 'clamp' }) };
         return (
@@ -100,10 +104,10 @@ export function CardStack<T extends CardItem>({ transition, renderCard, index, d
 }
 
 /** One card of the stack: a frame of its own, held in place while it is drawn and let go with it. */
-function MovingCard({ move, active, testID, children }: { move: object; active: boolean; testID: string; children: React.ReactNode }): React.ReactElement {
+function MovingCard({ move, active, testID, children }: { move: object | undefined; active: boolean; testID: string; children: React.ReactNode }): React.ReactElement {
   const frame = useFixedFrame<View>();
   return (
-    <Animated.View ref={frame} style={[styles.card, { transform: [move as any] }]} pointerEvents={active ? 'auto' : 'none'} testID={testID}>
+    <Animated.View ref={frame} style={[styles.card, move && { transform: [move as any] }]} pointerEvents={active ? 'auto' : 'none'} testID={testID}>
       {children}
     </Animated.View>
   );
