@@ -11,8 +11,6 @@ import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { Actions } from '../foundation/Actions';
 import { AppEventSubscriptions, AppEvents, type HideModalClear, type ModalRequest, type TooltipDescriptor } from '../foundation/AppEvents';
-import { AppConfig } from '../foundation/AppConfig';
-import { Backend } from '../foundation/Backend';
 import { getEssentialInitialInfo } from '../foundation/CurrentUser';
 import { holdFrameInPlace } from '../foundation/FixedFrame';
 import { afterFirstFrame, firstFrameDrawn, lazyView, useShownAfter } from '../foundation/CodeArrival';
@@ -31,6 +29,7 @@ import { fetchTabScenesSoon } from './HomeTabs';
 import { LayerNavigator } from './LayerNavigator';
 import { preloadScenes } from './RouteScenes';
 import { SplashPlaceholder } from './SplashPlaceholder';
+import { sessionMaybeStored } from './StoredSessionStart';
 import { isRecord } from '../foundation/Records';
 
 // The upload overlay shows only while a clip goes up, long after the first screen: it is drawn, and its code
@@ -66,11 +65,7 @@ export function firstRouteName(signedIn: boolean, velmar: boolean, firstUseApp: 
  * drawn and the stored user and the settings are read.
  */
 export function preloadLikelyFirstScene(): void {
-  // before the configuration is settled, a user stored for any of the build's backends counts
-  const settled = Backend.settings ?? AppConfig.getSettledConfigs();
-  const appIds = settled ? [settled.LC_APP_ID] : Object.values(AppConfig.record.configs).map((entry) => entry.LC_APP_ID);
-  const stored = appIds.some((appId) => Backend.maybeStoredSession(appId));
-  const likely: FirstRouteName = stored ? 'HomeScreen' : Globals.velmar ? 'Login' : 'LaunchCard';
+  const likely: FirstRouteName = sessionMaybeStored() ? 'HomeScreen' : Globals.velmar ? 'Login' : 'LaunchCard';
   void preloadScenes([likely]);
 }
 

@@ -1,4 +1,5 @@
 import './runtimeGlobals';
+import './earlyFetch';
 import { AppRegistry } from 'react-native';
 import { afterFirstFrame } from '../foundation/CodeArrival';
 import { installWebHost, loadRestOfHost } from '../platform/installHost';
