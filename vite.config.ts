@@ -56,6 +56,40 @@ function keptOnTheDevice(): Plugin[] {
   });
 }
 
+// The home screen's code and what it needs beyond the start (analytics, the app utilities, the cloud calls,
+// constants, tooltips, the game tables, the unread badge, the chat batcher) make one file: a start with a
+// stored session waits for all of it before the tab bar is drawn, and as a dozen small files it is a dozen
+// requests and a dozen tasks to take them in. The later screens that share parts of it take the file along.
+const HOME_SCREEN_CODE = [
+  'shell/HomeScreen',
+  'shell/BottomTabBar',
+  'shell/NativeEventHub',
+  'foundation/Analytics',
+  'foundation/AppUtils',
+  'foundation/CloudApi',
+  'foundation/Constants',
+  'foundation/DeviceFacts',
+  'foundation/DeviceInfo',
+  'foundation/DevicePermissions',
+  'foundation/Dialogs',
+  'foundation/GameHelpers',
+  'foundation/ListViewDataSource',
+  'foundation/NetInfo',
+  'foundation/QuickGameTeamHelpers',
+  'foundation/SportCatalog',
+  'foundation/ToolTip',
+  'foundation/ToolTipHelper',
+  'foundation/ToolTipMenu',
+  'foundation/UploadSource',
+  'teams/HomeCard',
+  'teams/IMLastMessageBatcher',
+  'teams/UnreadIndicator',
+  'dateformat/lib/dateformat',
+  'react-native-web/dist/exports/AppState/index',
+  'react-native-web/dist/exports/Keyboard/index',
+];
+const homeScreenCode = new RegExp(`[\\\\/](${HOME_SCREEN_CODE.map((name) => name.replaceAll('/', '[\\\\/]')).join('|')})(\\.web)?\\.[jt]sx?$`);
+
 // System code imports `react-native`; in the browser and under jsdom it is react-native-web.
 // `.web.*` files win over their plain twins, the way the React Native packager picks platform files.
 export default defineConfig({
@@ -88,6 +122,8 @@ export default defineConfig({
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
             { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/, tags: ['$initial'] },
             { name: 'start', tags: ['$initial'] },
+            // after the start's group, which keeps any of these that the start itself imports
+            { name: 'home', test: homeScreenCode },
           ],
         },
       },
