@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { toAnalytics, type AnalyticsApi } from './AnalyticsArrival';
+import { withAppUtils } from './AppUtilsArrival';
 import { dispatchViewCommand, QVReactVideoView, type NativeViewEvent, type NativeViewInstance, type QVReactVideoViewProps } from './NativeViews';
 import { Styles } from './Styles';
 import { stylesOnFirstUse } from './StylesOnFirstUse';
@@ -80,9 +81,7 @@ function clipProperties(analytics: AnalyticsApi, video: Video): Record<string, u
 }
 
 function trackPlay(video: Video, extra?: Record<string, unknown>): void {
-  import('./AppUtils')
-    .then(({ trackVideoPlay }) => trackVideoPlay(video, extra))
-    .catch((error: unknown) => console.warn('a clip play was not reported', error));
+  withAppUtils('a clip play was not reported', ({ trackVideoPlay }) => trackVideoPlay(video, extra));
 }
 
 export class VideoPlayer extends React.Component<VideoPlayerProps, VideoPlayerState> {

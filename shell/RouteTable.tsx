@@ -2,6 +2,7 @@
 // navigator calls a builder once per route key; header buttons reach their own scene through the registry.
 import React from 'react';
 import { t } from '../foundation/Localization';
+import { withAppUtils } from '../foundation/AppUtilsArrival';
 import { Images } from '../foundation/Images';
 import { Navigation } from '../foundation/Navigation';
 import { Orientation } from '../foundation/Orientation';
@@ -76,7 +77,7 @@ function gameInfo(props: AnyRecord): RouteRenderer {
 function highlightCollection(props: AnyRecord): RouteRenderer {
   // the dialog's code comes with the first ask, not with the route table
   const confirmedBack = () =>
-    void import('../foundation/AppUtils').then(({ alert }) => alert(t('confirm_abort_sharing'), undefined, () => Navigation.back(), () => {}));
+    withAppUtils('the sharing dialog', ({ alert }) => alert(t('confirm_abort_sharing'), undefined, () => Navigation.back(), () => {}));
   return scene('HighlightCollection', props, {
     title: props.title,
     header: {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppEvents } from '../foundation/AppEvents';
+import { withAppUtils } from '../foundation/AppUtilsArrival';
 import { Globals } from '../foundation/Globals';
 import { Images } from '../foundation/Images';
 import { t } from '../foundation/Localization';
@@ -27,7 +28,7 @@ export function FeedMuteButton(): React.ReactElement {
     updateLocalSettingsWithKey('muteFeedVideos', next);
     // the toast's code is not among the home screen's first: it comes on the first tap
     const said = t(next ? 'muted' : 'unmuted');
-    void import('../foundation/AppUtils').then(({ showToast }) => showToast(said));
+    withAppUtils('the mute toast', ({ showToast }) => showToast(said));
     setMuted(next);
     timer.current = setTimeout(() => AppEvents.emit('FEED_LIST_MUTE_DID_CHANGED', next), MUTE_EVENT_DELAY_MS);
   };
