@@ -10,7 +10,7 @@
 export { root, freePort, startApp, devData } from './harness/servers.mjs';
 export { findChromium, launchBrowser, openPhone, openPage } from './harness/browser.mjs';
 export { assert, waitUntil } from './harness/wait.mjs';
-export { tap, typeInto, swipe } from './harness/hands.mjs';
+export { tap, typeInto, swipe, swipeUntilTappable } from './harness/hands.mjs';
 export { see, gone } from './harness/looks.mjs';
 export { checkScreen } from './harness/screenChecks.mjs';
 export { tapTimes } from './harness/tapTiming.mjs';

@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, openTab, tap, see, gone, swipe, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, see, gone, swipeUntilTappable, checkScreen, assert } from './harness.mjs';
 
 // The square tab in the running app: the demo banners and weekly rows, a row leading to the top 10 with its
 // numbered clips, a campaign banner leading to the campaign page with its leaderboard, and the popular videos
@@ -13,10 +13,7 @@ await runSteps('square', [
       await see(page, page.getByTestId('square-campaign').first());
       // the weekly rows lie below the banners: the finger brings them up
       const row = page.getByTestId('square-top10-row').first();
-      for (let i = 0; i < 8 && !(await see(page, row, { timeout: 1000 }).then(() => true, () => false)); i++) {
-        await swipe(page, { x: 195, y: 650 }, { x: 195, y: 350 });
-      }
-      await see(page, row);
+      await swipeUntilTappable(page, row, { x: 195, y: 650 }, { x: 195, y: 350 });
       assert((await page.getByTestId('square-league').count()) === 2, 'two league banners');
       await checkScreen(page, 'square');
 
@@ -29,9 +26,7 @@ await runSteps('square', [
       await gone(page, page.getByTestId('top10-place').first());
 
       const campaign = page.getByTestId('square-campaign').first();
-      for (let i = 0; i < 8 && !(await see(page, campaign, { timeout: 1000 }).then(() => true, () => false)); i++) {
-        await swipe(page, { x: 195, y: 300 }, { x: 195, y: 650 });
-      }
+      await swipeUntilTappable(page, campaign, { x: 195, y: 300 }, { x: 195, y: 650 });
       await tap(page, campaign);
       await see(page, page.getByTestId('campaign-ranked-clip').first());
       await checkScreen(page, 'campaign');

@@ -181,3 +181,24 @@ export async function swipe(page, from, to, { steps = 12, stepMs = 16 } = {}) {
     await cdp.detach().catch(() => undefined);
   }
 }
+
+/**
+ * Swipes from `from` to `to` until a finger could tap the target: drawn, settled, its centre on screen and
+ * nothing on top of it there. Seen at all is not enough: a row that stopped half under a floating button is
+ * swiped on, as a person would before touching it. Fails after `tries` swipes.
+ */
+export async function swipeUntilTappable(page, target, from, to, { tries = 8 } = {}) {
+  const locator = locate(page, target);
+  const what = describe(target);
+  let last = 'is not drawn';
+  for (let i = 0; ; i++) {
+    if (await locator.isVisible().catch(() => false)) {
+      await drawnAndStill(locator, what, 1500).catch(() => undefined);
+      const hit = await locator.evaluate(hitTest, { screen: page.viewportSize() }).catch(() => ({ problem: 'is not drawn' }));
+      if (!hit.problem) return;
+      last = hit.problem;
+    }
+    if (i >= tries) throw new Error(`${what} cannot be tapped after ${tries} swipes: it ${last}`);
+    await swipe(page, from, to);
+  }
+}
