@@ -1,6 +1,7 @@
 import './runtimeGlobals';
 import './earlyFetch';
 import { AppRegistry } from 'react-native';
+import { flushSync } from 'react-dom';
 import { afterFirstFrame } from '../foundation/CodeArrival';
 import { installWebHost, loadRestOfHost } from '../platform/installHost';
 import { ROOT_COMPONENT_NAME } from '../shell/AppEntry';
@@ -29,7 +30,9 @@ let rootDrawn = false;
 const drawRoot = (): void => {
   if (rootDrawn) return;
   rootDrawn = true;
-  AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root'), initialProps: launch });
+  // drawn at once, in this task: handed to the renderer's scheduler, the first draw is a task of its own that
+  // the browser runs only after a frame of the still empty page
+  flushSync(() => AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root'), initialProps: launch }));
 };
 void prepareFirstScreen({ ...launch }).then(drawRoot);
 setTimeout(drawRoot, FIRST_SCREEN_WAIT_MS);
