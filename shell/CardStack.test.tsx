@@ -2,10 +2,11 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Dimensions, Text } from 'react-native';
 import { Animated } from '../foundation/ViewMotion';
-import { CardStack, useCardTransition, type CardItem } from './CardStack';
+import { CardStack, cardOffset, useCardTransition, type CardItem, type CardTransition } from './CardStack';
 
-function Stack({ items, still }: { items: CardItem[]; still?: (item: CardItem) => boolean }) {
+function Stack({ items, still, seen }: { items: CardItem[]; still?: (item: CardItem) => boolean; seen?: (t: CardTransition<CardItem>) => void }) {
   const transition = useCardTransition(items, still);
+  seen?.(transition);
   return <CardStack transition={transition} index={items.length - 1} renderCard={(item) => <Text>{item.key}</Text>} />;
 }
 
@@ -64,6 +65,38 @@ describe('CardStack moves', () => {
     expect(transformOf('a')).toBe('');
     moves.restore();
     vi.restoreAllMocks();
+  });
+
+  it('moves both cards with the position while the move runs', () => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
+    const moves = holdMoves();
+    let transition: CardTransition<CardItem> | undefined;
+    const { rerender } = render(<Stack items={cards('a')} seen={(t) => (transition = t)} />);
+    rerender(<Stack items={cards('a', 'b')} seen={(t) => (transition = t)} />);
+    act(() => transition!.position.setValue(0.5));
+    expect(transformOf('b')).toBe('translateX(200px)');
+    expect(transformOf('a')).toBe('translateX(-60px)');
+    act(() => transition!.position.setValue(1));
+    expect(transformOf('b')).toBe('translateX(0px)');
+    expect(transformOf('a')).toBe('translateX(-120px)');
+    moves.restore();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    // position, card, direction, offset
+    [0, 1, 'horizontal', 400],
+    [0.25, 1, 'horizontal', 300],
+    [1, 1, 'horizontal', 0],
+    [1.5, 1, 'horizontal', -60],
+    [2, 1, 'horizontal', -120],
+    [5, 1, 'horizontal', -120],
+    [-3, 1, 'horizontal', 400],
+    [0.75, 1, 'vertical', 200],
+    [1.5, 1, 'vertical', 0],
+    [Number.NaN, 1, 'horizontal', 0],
+  ] as const)('position %s, card %s, %s: offset %s', (p, i, direction, offset) => {
+    expect(cardOffset(p, i, direction, 400, 800)).toBeCloseTo(offset);
   });
 });
 

@@ -1,5 +1,7 @@
 // A small card stack drawn from the navigation state: the current list of cards comes in, and the stack
 // animates one position value towards the last card. Leaving cards stay drawn until they have moved out.
+// Each card follows the position by itself, as a plain view: an animated view per card would cost the first
+// screen its animated-props machinery, for a card that stands still until a second one comes.
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { Animated as AnimatedTypes } from 'react-native';
@@ -15,6 +17,8 @@ export interface CardItem {
 export interface CardTransition<T extends CardItem> {
   /** the stack's position: the index of the card in front, moving between whole numbers */
   position: AnimatedTypes.Value;
+  /** where the position stands now */
+  at(): number;
   /** the cards to draw: the current ones plus any still moving out */
   shown: T[];
 }
@@ -29,7 +33,7 @@ const sameKeys = <T extends CardItem>(a: readonly T[], b: readonly T[], n: numbe
  * change (a reset, a replace) shows at once, as does every move of a card marked for no animation.
  */
 export function useCardTransition<T extends CardItem>(items: T[], noAnimation: (item: T) => boolean = () => false): CardTransition<T> {
-  const position = useRef(new Animated.Value(items.length - 1)).current;
+  const [{ position, driver, at }] = useState(() => stackMotion(items.length - 1));
   const [shown, setShown] = useState(items);
   const previous = useRef(items);
   const latest = useRef(items);
@@ -41,30 +45,59 @@ export function useCardTransition<T extends CardItem>(items: T[], noAnimation: (
     if (before === items) return;
     const index = items.length - 1;
     const animateTo = (done?: () => void) => {
-      Animated.timing(position, { toValue: index, duration: CARD_TRANSITION_MS, useNativeDriver: false }).start(({ finished }) => {
+      Animated.timing(driver, { toValue: index, duration: CARD_TRANSITION_MS, useNativeDriver: false }).start(({ finished }) => {
         if (finished) done?.();
       });
     };
     if (items.length > before.length && sameKeys(items, before, before.length)) {
       setShown(items);
-      if (noAnimation(items[index])) position.setValue(index);
+      if (noAnimation(items[index])) driver.setValue(index);
       else animateTo();
     } else if (items.length < before.length && sameKeys(before, items, items.length)) {
       const leaving = before[before.length - 1];
       if (noAnimation(leaving)) {
-        position.setValue(index);
+        driver.setValue(index);
         setShown(items);
       } else {
         setShown(before);
         animateTo(() => setShown(latest.current));
       }
     } else {
-      position.setValue(index);
+      driver.setValue(index);
       setShown(items);
     }
-  }, [items, noAnimation, position]);
+  }, [items, noAnimation, driver]);
 
-  return { position, shown };
+  return { position, at, shown };
+}
+
+/**
+ * The stack's values. A move runs on a value of its own that no view draws from: react-native-web stops a
+ * value's move once the last view drawing from it lets go (a navigation bar that goes, say), which would leave
+ * the cards halfway. The views follow `position`, set from it at every step.
+ */
+function stackMotion(start: number): { position: AnimatedTypes.Value; driver: AnimatedTypes.Value; at: () => number } {
+  const position = new Animated.Value(start);
+  const driver = new Animated.Value(start);
+  let now = start;
+  position.addListener(({ value }) => {
+    now = value;
+  });
+  driver.addListener(({ value }) => position.setValue(value));
+  return { position, driver, at: () => now };
+}
+
+/**
+ * Where card `i` stands on the stack's axis while the position is `p`: a screen's length beyond the screen
+ * before its turn, in place at it, and (across) a little behind once the next card covers it.
+ */
+export function cardOffset(p: number, i: number, direction: 'horizontal' | 'vertical', width: number, height: number): number {
+  const before = direction === 'horizontal' ? width : height;
+  const behind = direction === 'horizontal' ? -width * 0.3 : 0;
+  if (!Number.isFinite(p)) return 0;
+  if (p >= i + 1) return behind;
+  if (p <= i - 1) return before;
+  return p < i ? before * (i - p) : behind * (p - i);
 }
 
 export interface CardStackProps<T extends CardItem> {
@@ -79,37 +112,54 @@ export interface CardStackProps<T extends CardItem> {
 }
 
 export function CardStack<T extends CardItem>({ transition, renderCard, index, direction = 'horizontal', children, testID }: CardStackProps<T>): React.ReactElement {
-  const { width, height } = Dimensions.get('window');
   const frame = useFixedFrame<View>();
   const alone = transition.shown.length === 1;
   return (
     <View style={styles.stack} ref={frame} testID={testID}>
-      {transition.shown.map((item, i) => {
+      {transition.shown.map((item, i) => (
         // a card alone in the stack stands still (it comes and goes only beside another card): it follows
         // the stack's position from the next card on
-        const move = alone
-          ? undefined
-          : direction === 'horizontal'
-            ? { translateX: transition.position.interpolate({ inputRange: [i - 1, i, i + 1], outputRange: [width, 0, -width * 0.3], extrapolate: 'clamp' }) }
-            : { translateY: transition.position.interpolate({ inputRange: [i - 1, i, i + 1], outputRange: [height, 0, 0], extrapolate: 'clamp' }) };
-        return (
-          <MovingCard key={item.key} move={move} active={i === index} testID={'card-' + item.key}>
-            {renderCard(item, i)}
-          </MovingCard>
-        );
-      })}
+        <MovingCard key={item.key} transition={transition} place={i} still={alone} direction={direction} active={i === index} testID={'card-' + item.key}>
+          {renderCard(item, i)}
+        </MovingCard>
+      ))}
       {children}
     </View>
   );
 }
 
+interface MovingCardProps {
+  transition: Pick<CardTransition<CardItem>, 'position' | 'at'>;
+  place: number;
+  still: boolean;
+  direction: 'horizontal' | 'vertical';
+  active: boolean;
+  testID: string;
+  children: React.ReactNode;
+}
+
 /** One card of the stack: a frame of its own, held in place while it is drawn and let go with it. */
-function MovingCard({ move, active, testID, children }: { move: object | undefined; active: boolean; testID: string; children: React.ReactNode }): React.ReactElement {
+function MovingCard({ transition, place, still, direction, active, testID, children }: MovingCardProps): React.ReactElement {
   const frame = useFixedFrame<View>();
+  const [p, setP] = useState(transition.at);
+  const { position, at } = transition;
+  useEffect(() => {
+    if (still) return undefined;
+    // a move begun before this card listened
+    setP(at());
+    const id = position.addListener(({ value }) => setP(value));
+    return () => position.removeListener(id);
+  }, [position, at, still]);
+  let move: object | undefined;
+  if (!still) {
+    const { width, height } = Dimensions.get('window');
+    const offset = cardOffset(p, place, direction, width, height);
+    move = direction === 'horizontal' ? { translateX: offset } : { translateY: offset };
+  }
   return (
-    <Animated.View ref={frame} style={[styles.card, move && { transform: [move as any] }]} pointerEvents={active ? 'auto' : 'none'} testID={testID}>
+    <View ref={frame} style={[styles.card, move && { transform: [move as any] }]} pointerEvents={active ? 'auto' : 'none'} testID={testID}>
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
