@@ -68,6 +68,24 @@ const cases = [
     },
   ],
   [
+    'a control under a cover that stays while its list scrolls passes while the list can bring it out, and is caught at the list\'s end',
+    async (page) => {
+      const cover = '<div data-testid="cover" style="position:fixed;left:0;top:370px;width:390px;height:60px;background:#eee"></div>';
+      const row = '<button data-testid="row" style="display:block;width:200px;height:40px">Row</button>';
+      await page.setContent(PAGE(`<div style="height:420px;overflow-y:auto"><div style="height:360px"></div>${row}<div style="height:800px"></div></div>${cover}`));
+      await checkScreen(page, 'row the list can bring out', { settle: 0 });
+      await rejects(
+        'row at the end of its list',
+        async () => {
+          await page.setContent(PAGE(`<div id="list" style="height:420px;overflow-y:auto"><div style="height:780px"></div>${row}</div>${cover}`));
+          await page.locator('#list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+          await checkScreen(page, 'row at the end of its list', { settle: 0 });
+        },
+        /testID row "Row" is covered at its centre/,
+      );
+    },
+  ],
+  [
     'text spilling out of its box is caught when asked for',
     (page) =>
       rejects(

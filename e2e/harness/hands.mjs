@@ -183,20 +183,23 @@ export async function swipe(page, from, to, { steps = 12, stepMs = 16 } = {}) {
 }
 
 /**
- * Swipes from `from` to `to` until a finger could tap the target: drawn, settled, its centre on screen and
- * nothing on top of it there. Seen at all is not enough: a row that stopped half under a floating button is
- * swiped on, as a person would before touching it. Fails after `tries` swipes.
+ * Swipes from `from` to `to` until a finger could tap the target: drawn, settled, nothing on top of it at its
+ * centre, and that centre well inside the screen (between `reach` fractions of its height), where a person
+ * brings a thing before touching it. Seen at all is not enough: a row that stopped at the bottom edge, half
+ * under a floating button or pushed there once the pictures above it load, is swiped on. Fails after `tries`
+ * swipes.
  */
-export async function swipeUntilTappable(page, target, from, to, { tries = 8 } = {}) {
+export async function swipeUntilTappable(page, target, from, to, { tries = 8, reach = [0.1, 0.7] } = {}) {
   const locator = locate(page, target);
   const what = describe(target);
   let last = 'is not drawn';
   for (let i = 0; ; i++) {
     if (await locator.isVisible().catch(() => false)) {
       await drawnAndStill(locator, what, 1500).catch(() => undefined);
-      const hit = await locator.evaluate(hitTest, { screen: page.viewportSize() }).catch(() => ({ problem: 'is not drawn' }));
-      if (!hit.problem) return;
-      last = hit.problem;
+      const screen = page.viewportSize();
+      const hit = await locator.evaluate(hitTest, { screen }).catch(() => ({ problem: 'is not drawn' }));
+      if (!hit.problem && hit.y >= screen.height * reach[0] && hit.y <= screen.height * reach[1]) return;
+      last = hit.problem ?? `has its centre at y ${Math.round(hit.y)}, outside the reach of a thumb`;
     }
     if (i >= tries) throw new Error(`${what} cannot be tapped after ${tries} swipes: it ${last}`);
     await swipe(page, from, to);

@@ -158,6 +158,19 @@ function screenFaults({ overflow, screen }) {
     if (ratio < 1.2) faults.push(`text ${name(el)} is drawn in the colour of its background (${s.color} on rgb(${back.map(Math.round).join(', ')}), contrast ${ratio.toFixed(2)}:1)`);
   }
 
+  /** Whether a scroll view holding `el`, but not `cover`, can still move `el` away from the point y. */
+  function scrollsOutFrom(el, cover, y) {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      if (a.contains(cover)) return false;
+      const st = getComputedStyle(a);
+      if (!/(auto|scroll)/.test(st.overflowY) || a.scrollHeight <= a.clientHeight) continue;
+      const c = a.getBoundingClientRect();
+      const room = y > c.top + c.height / 2 ? a.scrollHeight - a.clientHeight - a.scrollTop : a.scrollTop;
+      if (room >= 1) return true;
+    }
+    return false;
+  }
+
   // A control drawn on screen must be what a finger finds at its centre, unless a layer over the whole
   // screen lies over it.
   const controls = document.body.querySelectorAll('button, [role="button"], [role="switch"], [role="checkbox"], a[href], input, textarea, select, [tabindex="0"]');
@@ -185,6 +198,9 @@ function screenFaults({ overflow, screen }) {
     if (clipped) continue;
     const { top, layered } = topAt(el, x, y);
     if (!top || layered) continue;
+    // under something that stays while its list moves on (a raised button at the screen's foot), and the list
+    // can still bring it out: the finger scrolls before it touches. One the list cannot bring out is a fault.
+    if (scrollsOutFrom(el, top, y)) continue;
     const label = (n) => `${n.tagName.toLowerCase()}${n.closest('[data-testid]') ? ` in testID ${n.closest('[data-testid]').dataset.testid}` : ''} "${(n.textContent ?? '').trim().slice(0, 40)}"`;
     faults.push(`control ${label(el)} is covered at its centre (${Math.round(x)}, ${Math.round(y)}) by ${label(top)}`);
   }
