@@ -186,7 +186,11 @@ describe('Images', () => {
       expect(existsSync(fileOf(source))).toBe(true);
       expect(entry()).toBe(source);
     }
-    expect(Object.isFrozen(Images)).toBe(true);
+    // nothing can be put in or taken out
+    expect(Reflect.set(Images, 'topnav_back', () => null)).toBe(false);
+    expect(Reflect.deleteProperty(Images, 'topnav_back')).toBe(false);
+    expect(Reflect.set(Images, 'no_such_picture', () => null)).toBe(false);
+    expect('no_such_picture' in Images).toBe(false);
   });
 
   it.each([

@@ -35,10 +35,29 @@ function entryFor(name: ImageName): () => ImageSource {
   };
 }
 
+// The registry makes a name's entry when the name is first read: the start reads a few of the pictures, and
+// making an entry for every one of them would hold up the first screen. It reads like a frozen object of
+// entries, one per name.
 function buildRegistry(): { readonly [K in ImageName]: () => ImageSource } {
-  const registry = {} as Record<ImageName, () => ImageSource>;
-  for (const name of Object.keys(imageRows) as ImageName[]) registry[name] = entryFor(name);
-  return Object.freeze(registry);
+  const entries = new Map<string, () => ImageSource>();
+  const has = (name: string | symbol): name is ImageName => typeof name === 'string' && Object.prototype.hasOwnProperty.call(imageRows, name);
+  const entry = (name: ImageName) => {
+    let made = entries.get(name);
+    if (!made) {
+      made = entryFor(name);
+      entries.set(name, made);
+    }
+    return made;
+  };
+  return new Proxy({} as Record<ImageName, () => ImageSource>, {
+    get: (_, name) => (has(name) ? entry(name) : undefined),
+    has: (_, name) => has(name),
+    ownKeys: () => Object.keys(imageRows),
+    getOwnPropertyDescriptor: (_, name) => (has(name) ? { value: entry(name), writable: false, enumerable: true, configurable: true } : undefined),
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+  });
 }
 
 /**

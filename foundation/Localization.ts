@@ -100,9 +100,13 @@ export function createLocalization(
     return undefined;
   };
 
+  let keys: readonly string[] | undefined;
   const api: LocalizationApi & { locale: string } = {
     translations,
-    keys: Object.freeze(Object.keys(translations.en)),
+    // listed when first asked for: the start reads texts by key and never needs the list
+    get keys(): readonly string[] {
+      return (keys ??= Object.freeze(Object.keys(translations.en)));
+    },
     locale: 'en',
     fallbacks: true,
     t(key: string, options?: TextOptions): string {
