@@ -1,4 +1,4 @@
-import { runSteps, openPhone, openTab, openSignedIn, tap, see, gone, swipe, checkScreen, assert, waitUntil } from './harness.mjs';
+import { runSteps, openPhone, openTab, openSignedIn, tap, see, gone, swipeUntilTappable, checkScreen, assert, waitUntil } from './harness.mjs';
 
 // The first start of the main edition (launch cards, then sign-in), the terms page in its web view, and the
 // refresh channel of a signed-in user, in the browser against the devserver. (The web view's bridge to pages
@@ -15,9 +15,8 @@ await runSteps('shell extras', [
       await checkScreen(page, 'launch cards');
       // the finger pages through the cards to the last one
       const start = page.getByText('Start Now');
-      for (let i = 0; i < 8 && !(await see(page, start, { timeout: 800 }).then(() => true, () => false)); i++) {
-        await swipe(page, { x: 330, y: 420 }, { x: 40, y: 420 });
-      }
+      // (the button sits at the screen's foot, where a sideways swipe leaves it)
+      await swipeUntilTappable(page, start, { x: 330, y: 420 }, { x: 40, y: 420 }, { reach: [0, 1] });
       await checkScreen(page, 'last launch card');
       await tap(page, start);
       await see(page, page.getByTestId('tos'));

@@ -38,12 +38,13 @@ function screenFaults({ overflow, screen }) {
   if (doc.scrollWidth > W + 1) faults.push(`the page is ${doc.scrollWidth} px wide on a ${W} px screen`);
   if (window.scrollY !== 0 || window.scrollX !== 0) faults.push(`the page itself is scrolled by (${window.scrollX}, ${window.scrollY})`);
 
+  // an overflow a person scrolls
+  const userScrolls = (v) => v === 'auto' || v === 'scroll';
   const all = document.body.querySelectorAll('*');
   for (const el of all) {
     if (el.scrollTop === 0 && el.scrollLeft === 0) continue;
     if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') continue;
     const s = getComputedStyle(el);
-    const userScrolls = (v) => v === 'auto' || v === 'scroll';
     const badY = el.scrollTop !== 0 && !userScrolls(s.overflowY);
     const badX = el.scrollLeft !== 0 && !userScrolls(s.overflowX);
     if (badY || badX) faults.push(`a frame of the app is moved by (${el.scrollLeft}, ${el.scrollTop}) px: ${el.tagName.toLowerCase()} holding ${name(el)}`);
@@ -162,8 +163,7 @@ function screenFaults({ overflow, screen }) {
   function scrollsOutFrom(el, cover, y) {
     for (let a = el.parentElement; a; a = a.parentElement) {
       if (a.contains(cover)) return false;
-      const st = getComputedStyle(a);
-      if (!/(auto|scroll)/.test(st.overflowY) || a.scrollHeight <= a.clientHeight) continue;
+      if (!userScrolls(getComputedStyle(a).overflowY) || a.scrollHeight <= a.clientHeight) continue;
       const c = a.getBoundingClientRect();
       const room = y > c.top + c.height / 2 ? a.scrollHeight - a.clientHeight - a.scrollTop : a.scrollTop;
       if (room >= 1) return true;
