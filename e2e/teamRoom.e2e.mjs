@@ -1,4 +1,4 @@
-import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, swipe, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, openTab, tap, typeInto, see, gone, swipeUntilTappable, checkScreen, assert } from './harness.mjs';
 
 // The team room in the running app: a demo user opens a team from the Teams tab, sees its live game's banner
 // over the team's chat, writes in the chat, opens the game history, and follows the followed-teams list to
@@ -45,9 +45,7 @@ await runSteps('team room', [
     async ({ browser, app }) => {
       const { page, errors, context } = await signedInTeams(browser, app);
       const card = page.getByTestId('followed-teams-card');
-      for (let i = 0; i < 6 && !(await see(page, card, { timeout: 1000 }).then(() => true, () => false)); i++) {
-        await swipe(page, { x: 195, y: 650 }, { x: 195, y: 300 });
-      }
+      await swipeUntilTappable(page, card, { x: 195, y: 650 }, { x: 195, y: 300 }, { tries: 6 });
       await tap(page, card);
       await see(page, page.getByTestId('team-list-followed'));
       await see(page, page.getByText('Baseline Club', { exact: true }));
