@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization, browserDeviceLocale, createLocalization, normalizeDeviceLocale, t } from './Localization';
+import { lookUp, makeTextEngine } from './TextEngine';
+import { en as enTable } from './TextsEn';
+import { zh as zhTable } from './TextsZh';
 
 const never = () => new Promise<string>(() => undefined);
 
@@ -114,13 +117,14 @@ describe('lookup', () => {
     expect(zh.t('period')).toBe('period');
   });
 
-  it('reads a plain text from the tables as the lookup library gives it, in every locale, for every key', () => {
+  it('reads a plain text from the tables as the lookup library gives it, in every locale, for every key', async () => {
     const l10n = createLocalization(undefined, null);
-    // an options object, even an empty one, always goes through the library
+    await l10n.ready();
+    const engine = makeTextEngine(l10n.translations);
     for (const locale of ['en', 'zh-CN', 'zh', 'zh-TW', 'ZH-cn', 'en-GB', 'fr']) {
       l10n.setLocale(locale);
       const differ = [...l10n.keys, ...Object.keys(l10n.translations.zh), 'no_such_key']
-        .filter((key) => l10n.t(key) !== l10n.t(key, {}))
+        .filter((key) => l10n.t(key) !== lookUp(engine, locale, key, {}))
         .map((key) => `${locale} ${key}`);
       expect(differ).toEqual([]);
     }
@@ -145,5 +149,44 @@ describe('the shared lookup', () => {
     Localization.setLocale('zh-CN');
     expect(t('square')).toBe('发现');
     expect(Localization.currentLocale()).toBe('zh-CN');
+  });
+});
+
+describe('before the lookup library is in', () => {
+  afterEach(() => {
+    vi.doUnmock('./TextEngine');
+    vi.resetModules();
+  });
+
+  it('fills every text the way the library does, in both languages, with values given, missing and odd', async () => {
+    vi.resetModules();
+    // the library's chunk never arrives for this copy of the module
+    vi.doMock('./TextEngine', () => new Promise(() => undefined));
+    const early = await import('./Localization');
+    const tables = { en: enTable, zh: zhTable };
+    const engine = makeTextEngine(tables);
+    const l10n = early.createLocalization(tables, null);
+    const names = (text: string) => [...text.matchAll(/{{(.+?)}}/g)].map((m) => m[1].trim());
+    const keys = [...new Set([...Object.keys(enTable), ...Object.keys(zhTable)])].filter((key) =>
+      [enTable, zhTable].some((table) => (table as Record<string, string>)[key]?.includes('{{')),
+    );
+    expect(keys.length).toBeGreaterThan(40);
+    const valueSets = (key: string): Record<string, string | number | undefined>[] => {
+      const all = names(String((enTable as Record<string, string>)[key] ?? '') + String((zhTable as Record<string, string>)[key] ?? ''));
+      const one = (make: (name: string, i: number) => string | number | undefined) => Object.fromEntries(all.map((n, i) => [n, make(n, i)]));
+      return [one((n) => 'v-' + n), one((_, i) => i * 7), {}, one((n, i) => (i === 0 ? undefined : n)), one((n) => `{{${n}}} $t(ok) <b>`), { unrelated: 1 }];
+    };
+    const differ: string[] = [];
+    for (const locale of ['en', 'zh-CN', 'zh', 'fr']) {
+      l10n.setLocale(locale);
+      for (const key of [...keys, 'no_such_key', 'team_a']) {
+        for (const values of valueSets(key)) {
+          const got = l10n.t(key, values as Record<string, string | number>);
+          const want = lookUp(engine, locale, key, values as Record<string, string | number>);
+          if (got !== want) differ.push(`${locale} ${key} ${JSON.stringify(values)}: ${got} / ${want}`);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
   });
 });

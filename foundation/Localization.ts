@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 import { onDemandCode } from './CodeArrival';
 import { en, type TextTable } from './TextsEn';
 
@@ -61,24 +61,22 @@ function lookupOrder(locale: string): string[] {
   return [...new Set([locale, language, 'en'])];
 }
 
-function makeEngine(translations: TranslationTable): i18n {
-  const engine = i18next.createInstance();
-  void engine.init({
-    resources: { en: { translation: translations.en }, zh: { translation: translations.zh } },
-    lng: 'en',
-    fallbackLng: 'en',
-    // Keys are plain words: never split them into namespaces or nested paths.
-    keySeparator: false,
-    nsSeparator: false,
-    initAsync: false,
-    returnNull: false,
-    // The empty key's text is the empty text, not a missing one.
-    returnEmptyString: true,
-    // Texts are shown as plain text, never parsed as markup, and placeholder values are never
-    // themselves treated as placeholders or nested lookups.
-    interpolation: { escapeValue: false, skipOnVariables: true },
+// The lookup library comes after the first screen, in idle time; a text with placeholders asked for before it is
+// in starts its fetch and is filled in from the tables meanwhile, the way the library fills it (below).
+const textEngine = onDemandCode('TextEngine', () => import('./TextEngine'));
+
+// The library's placeholders, with the options the app gives it: `{{name}}` (spaces inside the braces allowed)
+// takes the value of that name written as text, the empty text for a value given as undefined, and a name not
+// given stays as written. A value is never read for placeholders of its own.
+const PLACEHOLDER = /{{(.+?)}}/g;
+
+function fillIn(text: string, values: TextOptions): string {
+  return text.replace(PLACEHOLDER, (whole, inner: string) => {
+    const name = inner.trim();
+    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
+    const value = values[name];
+    return value === undefined || value === null ? '' : String(value);
   });
-  return engine;
 }
 
 export function createLocalization(
@@ -86,18 +84,22 @@ export function createLocalization(
   queryDeviceLocale: DeviceLocaleQuery | null = browserDeviceLocale,
 ): LocalizationApi {
   const translations: TranslationTable = given ?? appTables;
-  // The lookup library is set up when a text first needs it (a placeholder, a missing key); a plain text is
-  // read from the tables, the way the library reads it, so the first screen does not wait for its set-up.
+  // The lookup library is set up when a text first needs it (a placeholder, a missing key) and its code is in; a
+  // plain text is read from the tables, the way the library reads it, so the first screen waits for neither.
   let engine: i18n | undefined;
   let engineZh: TextTable | undefined;
   let answered = false;
   const tables = translations as unknown as Readonly<Record<string, TextTable | undefined>>;
-  const plainText = (key: string): string | undefined => {
+  const tableText = (key: string): string | undefined => {
     for (const code of lookupOrder(api.locale)) {
       const text = tables[code]?.[key];
-      if (typeof text === 'string') return text.includes('{{') || text.includes('$t(') ? undefined : text;
+      if (typeof text === 'string') return text;
     }
     return undefined;
+  };
+  const plainText = (key: string): string | undefined => {
+    const text = tableText(key);
+    return text === undefined || text.includes('{{') || text.includes('$t(') ? undefined : text;
   };
 
   let keys: readonly string[] | undefined;
@@ -115,18 +117,17 @@ export function createLocalization(
         if (plain !== undefined) return plain;
       }
       try {
+        const library = textEngine.loaded();
+        if (!library) {
+          textEngine.load().catch((error: unknown) => console.warn('the text lookup library could not be loaded: the tables stand in', error));
+          return fillIn(tableText(String(key)) ?? String(key), options ?? {});
+        }
         // the lookup library is made anew once a table it was made without has come in
         if (!engine || engineZh !== translations.zh) {
-          engine = makeEngine(translations);
+          engine = library.makeTextEngine(translations);
           engineZh = translations.zh;
         }
-        const text = engine.t(String(key), {
-          lng: api.locale,
-          replace: options ?? {},
-          nest: false,
-          defaultValue: String(key),
-        });
-        return typeof text === 'string' ? text : String(key);
+        return library.lookUp(engine, api.locale, String(key), options ?? {});
       } catch (error) {
         console.warn('text lookup failed', key, error);
         return String(key);
