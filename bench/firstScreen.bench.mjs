@@ -11,7 +11,9 @@ import { chromium } from 'playwright-core';
 import { findChromium, launchBrowser, tap, typeInto } from '../e2e/harness.mjs';
 import { initialJsGzipKb, median, report, startPages } from './benchPages.mjs';
 
-const LOADS = Number(process.env.FIRST_SCREEN_LOADS || 15);
+// Single loads spread widely (the middle half of a page's cold loads spans about 20 ms): the median of 15 moved a
+// ratio by about 0.04 from one run to the next, that of 41 by about 0.025.
+const LOADS = Number(process.env.FIRST_SCREEN_LOADS || 41);
 const FLOOR_COLD_TARGET = 1.2;
 const FLOOR_WARM_TARGET = 1.25;
 const SIGNED_IN_RATIO_TARGET = 2;
@@ -61,7 +63,12 @@ async function drawnAfterLoad(context, url, selector) {
   return at;
 }
 
-// Loads of the pages compared take turns, so a machine busier for a moment slows each of them alike.
+// Loads of the pages compared take turns, so a machine busier for a moment slows each of them alike, and each
+// round starts one page further on: a load just after a heavier page's (a closed page still being torn down) is
+// a few ms slower, and in a fixed order the same page would always be the one to come after it.
+function inTurn(targets, round) {
+  return targets.map((_, j) => (round + j) % targets.length);
+}
 
 /** The files (paths in the build) of the scripts a fresh load had fetched when the selector was first drawn. */
 async function scriptsBeforeDrawn(browser, url, selector) {
@@ -88,7 +95,8 @@ async function scriptsBeforeDrawn(browser, url, selector) {
 async function coldDrawn(browser, targets) {
   const times = targets.map(() => []);
   for (let i = 0; i <= LOADS; i++) {
-    for (const [k, { url, selector, contextOptions }] of targets.entries()) {
+    for (const k of inTurn(targets, i)) {
+      const { url, selector, contextOptions } = targets[k];
       const context = await browser.newContext({ viewport: VIEWPORT, ...contextOptions });
       const at = await drawnAfterLoad(context, url, selector);
       if (i > 0) times[k].push(at); // the first load warms the machine up
@@ -117,7 +125,8 @@ async function warmDrawn(targets) {
       );
     }
     for (let i = 0; i <= LOADS + 2; i++) {
-      for (const [k, { url, selector }] of targets.entries()) {
+      for (const k of inTurn(targets, i)) {
+        const { url, selector } = targets[k];
         const at = await drawnAfterLoad(contexts[k], url, selector);
         // the code cache is written on the second load and read from the third on
         if (i > 2) times[k].push(at);
