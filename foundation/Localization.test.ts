@@ -189,4 +189,30 @@ describe('before the lookup library is in', () => {
     }
     expect(differ).toEqual([]);
   });
+
+  it('asks once for a library whose fetch fails, fills the texts meanwhile, and asks again only after a while', async () => {
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock('./TextEngine', () => {
+      fetches += 1;
+      throw new Error('offline');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const early = await import('./Localization');
+      const l10n = early.createLocalization({ en: enTable, zh: zhTable }, null);
+      const rows = Array.from({ length: 50 }, (_, i) => l10n.t('record_by', { author: 'Ann ' + i }));
+      expect(rows[49]).toBe('Captured by Ann 49');
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+      expect(fetches).toBe(1);
+      now.mockReturnValue(1_000_000 + early.TEXT_ENGINE_RETRY_MS);
+      expect(l10n.t('record_by', { author: 'Bo' })).toBe('Captured by Bo');
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+      expect(fetches).toBe(2);
+    } finally {
+      now.mockRestore();
+      warn.mockRestore();
+    }
+  });
 });

@@ -64,6 +64,18 @@ function lookupOrder(locale: string): string[] {
 // The lookup library comes after the first screen, in idle time; a text with placeholders asked for before it is
 // in starts its fetch and is filled in from the tables meanwhile, the way the library fills it (below).
 const textEngine = onDemandCode('TextEngine', () => import('./TextEngine'));
+/** After a failed fetch of the lookup library (the network gone), a text asks for it again no sooner than this. */
+export const TEXT_ENGINE_RETRY_MS = 10_000;
+let textEngineAskedAt = -Infinity;
+
+// Asked for by every text with placeholders until the library is in: a list of such texts drawn while the
+// fetch fails asks once, not once a row.
+function askForTextEngine(): void {
+  const now = Date.now();
+  if (now - textEngineAskedAt < TEXT_ENGINE_RETRY_MS) return;
+  textEngineAskedAt = now;
+  textEngine.load().catch((error: unknown) => console.warn('the text lookup library could not be loaded: the tables stand in', error));
+}
 
 // The library's placeholders, with the options the app gives it: `{{name}}` (spaces inside the braces allowed)
 // takes the value of that name written as text, the empty text for a value given as undefined, and a name not
@@ -119,7 +131,7 @@ export function createLocalization(
       try {
         const library = textEngine.loaded();
         if (!library) {
-          textEngine.load().catch((error: unknown) => console.warn('the text lookup library could not be loaded: the tables stand in', error));
+          askForTextEngine();
           return fillIn(tableText(String(key)) ?? String(key), options ?? {});
         }
         // the lookup library is made anew once a table it was made without has come in
