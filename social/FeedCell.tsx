@@ -2,7 +2,7 @@
 // and strip, and its rows of counts and actions. It is long because these parts share the post's one player
 // and its counts; the pure pieces (names, game line, tiles) are the functions before the component.
 import React from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type ViewStyle } from 'react-native';
 import { Analytics } from '../foundation/Analytics';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { formattedDate, getScreenWidth, hideModal } from '../foundation/AppUtils';
@@ -122,9 +122,10 @@ function shallowEqual(a: object, b: object): boolean {
   return ka.every((k) => (a as any)[k] === (b as any)[k]);
 }
 
+/** The space below each cell, before the next one. */
+export const FEED_CELL_GAP = 10;
+
 export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
-  /** the last laid-out height of the whole cell, read by the feed list */
-  height = 0;
   everManuallyPaused = false;
   private readonly player = React.createRef<VideoPlayer>();
   private readonly root = React.createRef<View>();
@@ -312,10 +313,6 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
     else Navigation.goToGameRoom(feed.team as Team, game, 'FeedCell');
   };
 
-  private onLayout = (event: LayoutChangeEvent): void => {
-    this.height = event.nativeEvent.layout.height;
-  };
-
   // ---- drawing ----
 
   private renderHeader(feed: Feed, listMode: boolean): React.ReactNode {
@@ -480,7 +477,7 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
       </>
     );
     return (
-      <View ref={this.root} style={styles.cell} onLayout={this.onLayout} testID="feed-cell">
+      <View ref={this.root} style={styles.cell} testID="feed-cell">
         {this.renderHeader(feed, listMode)}
         {this.renderVideo(feed, listMode, width)}
         {this._renderBundleView(feed, listMode, width)}
@@ -504,7 +501,7 @@ export class FeedCell extends React.Component<FeedCellProps, FeedCellState> {
 const keptToItself = (contain: 'content' | 'strict'): ViewStyle => Platform.select({ web: { contain } as ViewStyle, default: {} });
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: 'white', marginBottom: 10, ...keptToItself('content') },
+  cell: { backgroundColor: 'white', marginBottom: FEED_CELL_GAP, ...keptToItself('content') },
   header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, ...keptToItself('strict') },
   picture: keptToItself('strict'),
   nameArea: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },

@@ -6,6 +6,7 @@ import { Globals } from '../foundation/Globals';
 import type { Feed } from '../foundation/Types';
 import { renderWithStore } from '../foundation/testing/renderWithStore';
 import { FeedListComponent, INITIAL_ROWS, PLAYBACK_CHECK_DELAY_MS, REFRESH_DELAY_MS, SECTION_FEED, type FeedListProps } from './FeedListComponent';
+import { FEED_CELL_GAP } from './FeedCell';
 
 // The side server and the recommendations stand behind one seam: a table of pages by resource id, each with an
 // optional stored copy, a fresh answer or a failure.
@@ -327,7 +328,11 @@ describe('FeedListComponent', () => {
       net.pages[pageId(0)] = { fresh: feeds(0, count) };
       vi.useFakeTimers();
       const view = await mountList(props);
-      for (const cell of view.list().mountedCells.values()) cell.height = 1000;
+      // each row laid out 1000 high (and the gap below it), as the browser reports it to the list's own box
+      for (const cell of screen.getAllByTestId('feed-cell')) {
+        act(() => (cell.parentElement as any).__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1000 + FEED_CELL_GAP } } }));
+      }
+      expect([...view.list().rowHeights.values()]).toEqual(Array(count).fill(1000));
       return view;
     }
     const scrollTo = (list: FeedListComponent, y: number) =>

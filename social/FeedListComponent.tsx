@@ -2,7 +2,7 @@
 // the drawing of only the rows near the screen, and which row's clip plays. It is long because paging, the
 // drawn window and playback all hang on the one list of rows and its scroll position.
 import React from 'react';
-import { Image, RefreshControl, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { Image, RefreshControl, SectionList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps, type ViewToken } from 'react-native';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { getTabbarHeight, initHeight, initWidth } from '../foundation/AppUtils';
 import { cachedFetchResource, fetchRecommendFollow } from '../foundation/CloudApi';
@@ -11,7 +11,7 @@ import { LoadMoreCell } from '../foundation/LoadMoreCell';
 import { Styles } from '../foundation/Styles';
 import type { Feed, Team, UserBrief } from '../foundation/Types';
 import { VideoPlayRegistry } from '../foundation/VideoPlayRegistry';
-import { FeedCell } from './FeedCell';
+import { FEED_CELL_GAP, FeedCell } from './FeedCell';
 import { RecommendFollowCell } from './RecommendFollowCell';
 import { isRecord } from '../foundation/Records';
 
@@ -109,6 +109,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   recommendUser: UserBrief[] = [];
   recommendTeam: Team[] = [];
   mountedCells = new Map<string, FeedCell>();
+  /** each feed row's last laid-out height, its cell's own without the gap below it */
+  rowHeights = new Map<string, number>();
   rowsVisibleState: RowsVisibleState = {};
   playingRowID: string | undefined;
   lastY = 0;
@@ -342,7 +344,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     for (const rowId of ids) {
       const cell = this.mountedCells.get(rowId);
       if (!cell) continue;
-      const h = cell.height > 0 ? cell.height : initHeight / 2;
+      const laidOut = this.rowHeights.get(rowId) ?? 0;
+      const h = laidOut > 0 ? laidOut : initHeight / 2;
       const bottom = top + h;
       if ((top <= y && y <= bottom) || (top <= y + VISIBLE_HEIGHT && y + VISIBLE_HEIGHT <= bottom)) visible.push(rowId);
       top = bottom;
@@ -476,6 +479,19 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
     return <>{(rowIds[s] ?? []).map((rowId) => this.renderRow(rowsBySection[SECTION_LOADMORE]?.[rowId], SECTION_LOADMORE, rowId))}</>;
   }
 
+  /**
+   * The list view's own box around each row, measured by the list view once it is laid out: the same measure
+   * gives the feed row's height, which a second measure of the row's cell would only repeat.
+   */
+  private readonly MeasuredRow = ({ item, onLayout, cellKey: _cellKey, index: _index, ...box }: ListCellProps): React.ReactElement => {
+    const laidOut = (event: LayoutChangeEvent): void => {
+      onLayout?.(event);
+      if (item?.sectionId === SECTION_FEED) this.rowHeights.set(item.rowId, Math.max(0, event.nativeEvent.layout.height - FEED_CELL_GAP));
+    };
+    // the rest (its style, its focus handler, the row) goes on as the list view gave it
+    return <View {...box} onLayout={laidOut} />;
+  };
+
   private renderListRow = ({ item }: { item: ListRow }): React.ReactElement => <>{this.renderRow(item.data, item.sectionId, item.rowId)}</>;
 
   private renderRow(data: any, sectionId: string, rowId: string): React.ReactNode {
@@ -526,6 +542,7 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
           sections={this.state.sections}
           keyExtractor={rowKey}
           renderItem={this.renderListRow}
+          CellRendererComponent={this.MeasuredRow}
           ListHeaderComponent={this.props.header ? <>{this.props.header}</> : null}
           ListFooterComponent={this.renderFooter()}
           stickySectionHeadersEnabled={false}
@@ -547,6 +564,9 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 }
 
 const rowKey = (row: ListRow) => row.key;
+
+/** What the list view hands the box it draws around each row (a section's header and footer have no item). */
+type ListCellProps = ViewProps & { item?: ListRow | null; cellKey?: string; index?: number };
 
 /**
  * The sections of the list view, row keys by section and position so that a drawn cell keeps its place. The
