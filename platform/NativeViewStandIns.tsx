@@ -1,12 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Text, View } from 'react-native';
-import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
+import { View } from 'react-native';
 import {
   registerNativeView,
   type IMViewProps,
   type NativeViewInstance,
   type NativeViewName,
-  type QVReactVideoViewProps,
   type VideoToolsProps,
 } from '../foundation/NativeViews';
 import { lazyView } from '../foundation/CodeArrival';
@@ -16,9 +14,8 @@ import { HostState, recordCall } from './HostState';
 import { mountView, unmountView } from './MountedViews';
 import { VideoViewWeb } from './VideoViewWeb';
 
-// Named placeholders of the host's native views: each takes its place on screen, answers to its
-// handle and its commands, and reaches host calls that name it. The playing, chatting and collecting
-// views that screens need replace these as those screens arrive.
+// The host's native views in the browser: each takes its place on screen, answers to its handle and its
+// commands, and reaches host calls that name it. The video view is the browser's own player (VideoViewWeb).
 
 // The chat room's code (a list view among it) comes when a room is first shown, not with the first screen.
 const chatRoom = lazyView('ChatRoomView', () => import('./ChatRoomView').then((m) => m.ChatRoomView), (props) => <CodeLoadingView {...props} testID="host-chat-loading" />);
@@ -42,21 +39,6 @@ function useMountedView(name: NativeViewName, props: Record<string, unknown>, re
     [tag],
   );
   return tag;
-}
-
-function Placeholder({ name, style, label }: { name: NativeViewName; style: unknown; label: string }) {
-  return (
-    <View style={[styles.box, style as object]} testID={`host-view-${name}`}>
-      <Text style={styles.label}>{label}</Text>
-    </View>
-  );
-}
-
-export function VideoViewStandIn(props: QVReactVideoViewProps) {
-  const { ref, style, ...rest } = props;
-  useMountedView('QVReactVideoView', rest, ref, ['replay', 'seekTo']);
-  const url = rest.source?.videoUrl;
-  return <Placeholder name="QVReactVideoView" style={style} label={url ? `▶ ${url.split('/').pop()}` : '▶'} />;
 }
 
 export function ChatViewStandIn(props: IMViewProps) {
@@ -85,8 +67,3 @@ export function registerNativeViewStandIns(): void {
   registerNativeView('IMView', ChatViewStandIn);
   registerNativeView('VideoTools', VideoToolsStandInView);
 }
-
-const styles = stylesOnFirstUse({
-  box: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: '#888', fontSize: 12 },
-});
