@@ -16,6 +16,8 @@ interface Page {
   fail?: boolean;
   /** what happens on the phone between the stored copy and the fresh answer */
   between?: () => void;
+  /** the fresh answer (or the failure) comes once this has settled */
+  arrives?: Promise<void>;
 }
 const net = vi.hoisted(() => ({
   pages: {} as Record<string, Page>,
@@ -38,6 +40,7 @@ vi.mock('../foundation/CloudApi', async (importOriginal) => {
       if (page.stored !== undefined) cb(page.stored);
       await Promise.resolve();
       page.between?.();
+      await page.arrives;
       if (page.fail) throw new Error('network');
       if (page.fresh !== undefined) cb(page.fresh);
     },
@@ -221,6 +224,27 @@ describe('FeedListComponent', () => {
       fireEvent.click(screen.getByText('Retry'));
       await flush();
       expect(titles()).toHaveLength(22);
+      expect(screen.getByText('no more data')).toBeTruthy();
+    });
+
+    it.each([
+      ['its page', { fresh: feeds(20, 20) }],
+      ['its failure', { fail: true }],
+    ])('a profile tab switched while a page of the other tab is on its way: %s, coming late, leaves the new tab as it is', async (_name, late) => {
+      net.pages[pageId(0)] = { fresh: feeds(0, 20) };
+      let arrive!: () => void;
+      net.pages[pageId(1)] = { ...late, arrives: new Promise<void>((resolve) => (arrive = resolve)) };
+      net.pages['userMentionedFeed/me/0/20'] = { fresh: { feeds: [feed(90)] } };
+      const view = await mountList();
+      act(() => view.list()._loadCurrentPage());
+      await flush();
+      view.rerenderWithStore(<FeedListComponent ref={view.ref} resourceIdScope="userMentionedFeed/me" />);
+      await flush();
+      expect(titles()).toEqual(['Post 90']);
+
+      arrive();
+      await flush();
+      expect(titles()).toEqual(['Post 90']);
       expect(screen.getByText('no more data')).toBeTruthy();
     });
 

@@ -127,6 +127,11 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
   private lastScrollEventAt = -Infinity;
+  /**
+   * How many times the scope changed: a page asked for before the latest change belongs to a list no longer
+   * shown (the other tab of a profile), and one that comes late must not join the new list.
+   */
+  private scopeChanges = 0;
 
   constructor(props: FeedListProps) {
     super(props);
@@ -150,7 +155,10 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
 
   componentDidUpdate(prev: FeedListProps): void {
     if (prev.resourceIdScope !== this.props.resourceIdScope) {
+      this.scopeChanges++;
       this.currentPage = 0;
+      // a page of the scope left behind may still be on its way; it holds back no page of the new one
+      this.isLoadingMore = false;
       this.fetchData();
     }
     if (prev.muted !== this.props.muted) {
@@ -223,12 +231,15 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   fetchData(): Promise<void> {
     const page = this.currentPage;
     const id = `${this.props.resourceIdScope}/${page}/${PAGE_SIZE}`;
+    const scope = this.scopeChanges;
+    const stale = () => this.unmounted || scope !== this.scopeChanges;
     // The rows an earlier arrival of this same request added: a second arrival replaces exactly these, so
     // rows loaded before (less any deleted meanwhile, plus any posted meanwhile) all stay.
     let added: Feed[] = [];
     // A value without feeds is skipped, not thrown: a bad stored copy must not stop the fresh request.
     let lastWasBad = false;
     const apply = (value: unknown) => {
+      if (stale()) return;
       if (!isRecord(value) || !Array.isArray(value.feeds)) {
         console.warn(`feed page ${id} has no feeds`);
         lastWasBad = true;
@@ -236,7 +247,6 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
       }
       lastWasBad = false;
       const feeds = value.feeds.filter(isRecord) as Feed[];
-      if (this.unmounted) return;
       let dataLoaded: Feed[];
       if (page === 0) {
         dataLoaded = feeds;
@@ -259,12 +269,13 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
       })
       .catch((error) => {
         console.warn(`feed page ${id} failed`, error);
-        if (this.unmounted) return;
+        if (stale()) return;
         this.rebuild(this.dataLoaded, Constants.LOAD_MORE_STATUS_FAILED, { loadMoreStatus: Constants.LOAD_MORE_STATUS_FAILED });
       })
       .finally(() => {
+        if (stale()) return;
         this.isLoadingMore = false;
-        if (!this.unmounted && this.state.isRefreshing) this.setState({ isRefreshing: false });
+        if (this.state.isRefreshing) this.setState({ isRefreshing: false });
       });
   }
 
