@@ -89,15 +89,19 @@ describe('paging', () => {
     expect(ref.current!.state.isLoading).toBe(true);
   });
 
-  it('a failure ends the loading and keeps the grid; the next try asks again', () => {
+  it('a failure ends the loading, keeps the grid and says so below it; its retry asks for the page again', () => {
     const { ref } = show();
     answer(posts(0, 20));
     act(() => ref.current!.loadFeeds());
     act(() => calls.at(-1)!.onFailure!({ code: 1 }));
     expect(ref.current!.state).toMatchObject({ page: 1, hasMore: true, isLoading: false });
     expect(shown()).toHaveLength(20);
-    act(() => ref.current!.loadFeeds());
-    expect(calls.at(-1)!.params.page).toBe(1);
+    fireEvent.click(screen.getByText('Retry'));
+    expect(calls.at(-1)!.params).toMatchObject({ page: 1, seed: calls[0].params.seed });
+    expect(screen.getByText('loading...')).toBeTruthy();
+    answer(posts(20, 3));
+    expect(shown()).toHaveLength(23);
+    expect(screen.queryByTestId('load-more-cell')).toBeNull();
   });
 
   it('a malformed answer counts as a failure', () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { getRandomInt } from '../foundation/CoreHelpers';
+import { LoadMoreCell } from '../foundation/LoadMoreCell';
 import { GridView } from '../foundation/GridView';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
@@ -20,6 +21,8 @@ export interface DiscoverState {
   page: number;
   hasMore: boolean;
   isLoading: boolean;
+  /** the last page that was answered did not come: the end of the grid says so and offers to ask again */
+  failed: boolean;
 }
 
 /** The list with the new posts after it, none of them twice: the first occurrence of an id keeps its place. */
@@ -40,7 +43,7 @@ export function appendUnique(current: readonly Feed[], incoming: readonly Feed[]
 export class Discover extends React.Component<Record<string, any>, DiscoverState> {
   static displayName = 'Discover';
 
-  state: DiscoverState = { feeds: [], page: 0, hasMore: true, isLoading: false };
+  state: DiscoverState = { feeds: [], page: 0, hasMore: true, isLoading: false, failed: false };
 
   /** the seed of the ordering being paged through */
   seed: number | null = null;
@@ -66,10 +69,10 @@ export class Discover extends React.Component<Record<string, any>, DiscoverState
     const seed = this.seed;
     this.loading = true;
     this.setState({ isLoading: true });
-    const done = (next: Partial<DiscoverState> | null) => {
+    const done = (next: Partial<DiscoverState>) => {
       this.loading = false;
       if (!this.mounted) return;
-      this.setState((s) => ({ ...s, ...(next ?? {}), isLoading: false }));
+      this.setState((s) => ({ ...s, ...next, isLoading: false }));
     };
     void CloudApi.callLeanCloud(
       'fetchHotFeeds',
@@ -77,7 +80,7 @@ export class Discover extends React.Component<Record<string, any>, DiscoverState
       (answer: any) => {
         if (!isRecord(answer) || !Array.isArray(answer.feeds)) {
           console.warn('fetchHotFeeds: an answer without posts');
-          done(null);
+          done({ failed: true });
           return;
         }
         const raw: unknown[] = answer.feeds;
@@ -89,9 +92,10 @@ export class Discover extends React.Component<Record<string, any>, DiscoverState
           page: page + 1,
           hasMore: raw.length >= Constants.DATA_COUNT_OF_ONE_PAGE,
           isLoading: false,
+          failed: false,
         }));
       },
-      () => done(null),
+      () => done({ failed: true }),
     );
   }
 
@@ -105,7 +109,7 @@ export class Discover extends React.Component<Record<string, any>, DiscoverState
   }
 
   render(): React.ReactNode {
-    const { feeds, isLoading } = this.state;
+    const { feeds, isLoading, failed } = this.state;
     return (
       <View style={styles.scene} testID="discover">
         <GridView
@@ -116,6 +120,8 @@ export class Discover extends React.Component<Record<string, any>, DiscoverState
           onEndReached={() => this.loadFeeds()}
           isRefreshing={isLoading}
           onRefresh={() => this.loadFeeds(true)}
+          // kept while the next try runs, so that the grid's length stays and its end does not ask again
+          listViewProps={{ ListFooterComponent: failed ? <LoadMoreCell status={isLoading ? Constants.LOAD_MORE_STATUS_LOADING : Constants.LOAD_MORE_STATUS_FAILED} onRetry={() => this.loadFeeds()} /> : null }}
           testID="discover-grid"
         />
         <View style={{ height: Styles.bottomGap }} />

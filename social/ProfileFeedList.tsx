@@ -80,12 +80,12 @@ export class ProfileFeedList extends PagedProfileList<ProfileFeedListProps, Feed
   };
 
   render(): React.ReactNode {
-    const { items, loading } = this.state;
+    const { items, loading, failed } = this.state;
     const published = this.props.feedListType === FEED_LIST_PUBLISHED;
     const enabled = items.length >= MIN_POSTS_FOR_COLLECTION;
     return (
       <View style={styles.scene}>
-        {loading || items.length > 0 ? (
+        {loading || items.length > 0 || failed ? (
           <GridView
             items={items}
             itemsPerRow={2}
@@ -94,6 +94,7 @@ export class ProfileFeedList extends PagedProfileList<ProfileFeedListProps, Feed
             onRefresh={() => this.load(true)}
             isRefreshing={loading}
             onEndReached={() => this.load(false)}
+            listViewProps={{ ListFooterComponent: this.failedRow() }}
             style={styles.scene}
             testID="profile-feed-list"
           />

@@ -2,6 +2,7 @@ import React from 'react';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { cachedFetchResource } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
+import { LoadMoreCell } from '../foundation/LoadMoreCell';
 
 export const PROFILE_PAGE_SIZE = Constants.DATA_COUNT_OF_ONE_PAGE;
 
@@ -11,9 +12,11 @@ export interface PagedState<T> {
   hasMore: boolean;
   loading: boolean;
   fetched: boolean;
+  /** the last load that ended brought no page (the network, the server, an answer that is no page): what it was */
+  failed: { reset: boolean } | null;
 }
 
-export const initialPagedState = <T>(items: T[] = []): PagedState<T> => ({ items, page: 0, hasMore: true, loading: false, fetched: false });
+export const initialPagedState = <T>(items: T[] = []): PagedState<T> => ({ items, page: 0, hasMore: true, loading: false, fetched: false, failed: null });
 
 export interface PagedSource<T> {
   /** the side-server resource of a page */
@@ -30,7 +33,8 @@ export interface PagedSource<T> {
 /**
  * Loads the next page of a side-server list, or page 0 afresh (forced) with reset. A page may be handed over
  * twice (stored copy, then fresh copy): both build on the list as it was when the load began. A failed page
- * leaves the list as it was and ends the load, so paging and pull-to-refresh go on working.
+ * leaves the list as it was, ends the load and is marked, so that the list can offer to try it again: the end
+ * of the grid would not ask again by itself, and the grid would look complete.
  */
 let loads = 0;
 const currentLoad = new WeakMap<object, number>();
@@ -43,6 +47,7 @@ export function loadPage<T>(source: PagedSource<T>, reset: boolean): void {
   const load = ++loads;
   currentLoad.set(source, load);
   source.set({ loading: true });
+  let taken = false;
   cachedFetchResource(
     source.resourceOf(page),
     (value: unknown) => {
@@ -51,16 +56,19 @@ export function loadPage<T>(source: PagedSource<T>, reset: boolean): void {
         console.warn('a profile list page without entries', source.resourceOf(page));
         return;
       }
+      taken = true;
       const items = [...before, ...entries.filter((e): e is T => source.keep(e))];
-      source.set({ fetched: true, items, hasMore: entries.length >= PROFILE_PAGE_SIZE, page: page + 1, loading: false });
+      source.set({ fetched: true, failed: null, items, hasMore: entries.length >= PROFILE_PAGE_SIZE, page: page + 1, loading: false });
       source.onItems?.(items);
     },
     { force: reset },
   )
     .catch((error) => console.warn('a profile list page was not read', error))
     .finally(() => {
-      // a later load owns the flag now
-      if (currentLoad.get(source) === load && source.get().loading) source.set({ loading: false });
+      // a later load owns the flags now
+      if (currentLoad.get(source) !== load) return;
+      if (!taken) source.set({ loading: false, failed: { reset } });
+      else if (source.get().loading) source.set({ loading: false });
     });
 }
 
@@ -127,5 +135,22 @@ export abstract class PagedProfileList<P, T> extends React.Component<P, PagedSta
   load(reset: boolean): void {
     if (this.unmounted) return;
     loadPage(this.source, reset);
+  }
+
+  /** The load that failed, once more. */
+  retry = (): void => {
+    const failed = this.live.failed;
+    if (failed) this.load(failed.reset);
+  };
+
+  /**
+   * The row below the list after a failed load, with its retry; none otherwise. It stays while the next try
+   * runs (as a spinner): a row coming and going would change the list's length, and the list asks for its
+   * next page on every such change at its end.
+   */
+  protected failedRow(): React.ReactElement | null {
+    const { failed, loading } = this.state;
+    if (!failed) return null;
+    return React.createElement(LoadMoreCell, { status: loading ? Constants.LOAD_MORE_STATUS_LOADING : Constants.LOAD_MORE_STATUS_FAILED, onRetry: this.retry });
   }
 }

@@ -111,6 +111,20 @@ describe('ProfileTeamList', () => {
     expect(lastFetch().force).toBe(true);
   });
 
+  it('a first load that fails offers its retry below the empty list; the retry asks for page 0 afresh', async () => {
+    mount();
+    act(() => vi.advanceTimersByTime(100));
+    await act(async () => lastFetch().fail());
+    await flush();
+    expect(screen.queryByText('You haven’t joined any team yet.')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(net.fetches).toHaveLength(2);
+    expect(lastFetch()).toMatchObject({ id: 'userMemberedTeams/u2/0/20', force: true });
+    await hand({ memberedTeams: teams(2) });
+    expect(screen.getAllByTestId('team-cell')).toHaveLength(2);
+    expect(screen.queryByText('loading faild')).toBeNull();
+  });
+
   it('the signed-in user\'s followed teams become the followed-teams cache, page by page', async () => {
     const { list } = mount(me, 1);
     act(() => vi.advanceTimersByTime(100));
@@ -219,6 +233,37 @@ describe('ProfileFeedList', () => {
     expect(list().state.items).toHaveLength(1);
     act(() => AppEvents.emit('videoDeleted', 'p1'));
     expect(screen.getByText('You have no posts yet,')).toBeTruthy();
+  });
+
+  it.each([
+    ['the network', (f: Fetch) => f.fail()],
+    ['an answer that is no page', (f: Fetch) => (f.hand({ posts: [] }), f.done())],
+  ])('a next page lost to %s says so below the posts; its retry asks for that page, a spinner meanwhile', async (_name, lose) => {
+    const { list } = mount();
+    act(() => vi.advanceTimersByTime(0));
+    await hand({ feeds: Array.from({ length: 20 }, (_, i) => post(`p${i}`, [clip(`c${i}`)])) });
+    act(() => list().load(false));
+    await act(async () => lose(lastFetch()));
+    await flush();
+    expect(screen.getByText('loading faild')).toBeTruthy();
+    expect(list().state.items).toHaveLength(20);
+
+    fireEvent.click(screen.getByText('Retry'));
+    expect(net.fetches.map((f) => f.id)).toEqual(['userPublishFeed/u2/0/20', 'userPublishFeed/u2/1/20', 'userPublishFeed/u2/1/20']);
+    expect(screen.getByText('loading...')).toBeTruthy();
+    await hand({ feeds: [post('p20', [clip('c20')])] });
+    expect(screen.queryByTestId('load-more-cell')).toBeNull();
+    expect(list().state.items.map((p) => p.id).slice(19)).toEqual(['p19', 'p20']);
+  });
+
+  it('a first page that fails shows its retry, not the empty state', async () => {
+    mount();
+    act(() => vi.advanceTimersByTime(0));
+    await act(async () => lastFetch().fail());
+    await flush();
+    expect(screen.queryByText('You have no posts yet,')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(lastFetch()).toMatchObject({ id: 'userPublishFeed/u2/0/20', force: false });
   });
 
   it('mentioned posts with none loaded show their empty state', async () => {

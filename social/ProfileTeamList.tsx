@@ -90,6 +90,7 @@ export class ProfileTeamList extends PagedProfileList<ProfileTeamListProps, Team
         onRefresh={() => this.load(true)}
         isRefreshing={loading}
         onEndReached={() => this.load(false)}
+        listViewProps={{ ListFooterComponent: this.failedRow() }}
         style={styles.scene}
         testID="profile-team-list"
       />
