@@ -209,6 +209,16 @@ describe('HomeScreen: selecting tabs', () => {
     expect(log).toEqual(['FeedListScene:blur', 'TeamList:focus', 'TeamList:blur', 'MyProfile:focus']);
   });
 
+  it('a screen pushed over the home screen blurs the selected tab\'s scene, and going back to it focuses the scene again', () => {
+    show();
+    act(() => Navigation.push(Routes.TeamFans()));
+    act(() => Navigation.push(Routes.Setting()));
+    expect(log).toEqual(['FeedListScene:blur']);
+    act(() => Navigation.pop());
+    act(() => Navigation.pop());
+    expect(log).toEqual(['FeedListScene:blur', 'FeedListScene:focus']);
+  });
+
   it('with a route pushed above the home screen, goToTab changes the tab and blurs but does not focus', () => {
     show();
     tick(START_DELAY_MS);

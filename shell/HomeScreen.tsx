@@ -112,9 +112,17 @@ export class HomeScreen extends React.Component<HomeScreenProps> {
   }
 
   componentDidUpdate(previous: HomeScreenProps): void {
-    if (previous.selectedTab === this.props.selectedTab) return;
-    this.blurTab(previous.selectedTab);
-    if (this.props.hasFocus) this.componentDidFocus();
+    const { selectedTab, hasFocus } = this.props;
+    if (previous.selectedTab !== selectedTab) {
+      // a tab left while a screen covered the home screen heard its blur when the cover came
+      if (previous.hasFocus) this.blurTab(previous.selectedTab);
+      if (hasFocus) this.componentDidFocus();
+    } else if (previous.hasFocus !== hasFocus) {
+      // A screen pushed over the home screen hides the tab's scene as a change of tab would: the feed under a
+      // post's page would otherwise go on playing its clip unseen, or start one over the post's own.
+      if (hasFocus) this.componentDidFocus();
+      else this.componentDidBlur();
+    }
   }
 
   componentWillUnmount(): void {
