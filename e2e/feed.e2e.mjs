@@ -1,8 +1,9 @@
-import { runSteps, openSignedIn, tap, see, gone, swipe, checkScreen, assert } from './harness.mjs';
+import { runSteps, openSignedIn, tap, see, gone, swipe, checkScreen, assert, waitUntil } from './harness.mjs';
 
 // The home feed tab in the running app: a demo user signs in and sees the service post on top, the follow
 // recommendations as the second row (a recommended team with its name and a remove mark), the longer list of
-// recommendations, a clip playing by itself, and the next page once scrolled to the end.
+// recommendations, a clip playing by itself (and stopping while another screen covers the feed), and the next
+// page once scrolled to the end.
 
 const playing = (page) => page.locator('[data-testid="feed-list"] video[data-paused="false"]').count();
 const up = (page) => swipe(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6 });
@@ -41,6 +42,15 @@ await runSteps('feed', [
       // one clip plays by itself
       await see(page, page.locator('[data-testid="feed-list"] video[data-paused="false"]').first(), { timeout: 15000 });
       assert((await playing(page)) === 1, `playing clips: ${await playing(page)}`);
+
+      // a screen over the feed stops its clip, and the clip plays again once the feed shows
+      const anyPlaying = () => page.locator('video[data-paused="false"]').count();
+      await tap(page, 'nav-notification');
+      await see(page, page.getByTestId('notification-list'));
+      await waitUntil(async () => ({ ok: (await anyPlaying()) === 0, value: await anyPlaying() }), 'clips playing under the notifications', 5000);
+      await tap(page, page.getByTestId('nav-back').last());
+      await gone(page, page.getByTestId('notification-list'));
+      await see(page, page.locator('[data-testid="feed-list"] video[data-paused="false"]').first(), { timeout: 15000 });
 
       // paging: scrolled by the finger to the end of the list
       // the list draws only the posts near the screen: the captions are gathered as they pass
