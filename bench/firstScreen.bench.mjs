@@ -91,7 +91,7 @@ async function scriptsBeforeDrawn(browser, url, selector) {
   return files;
 }
 
-/** Median ms from navigation start to the selector drawn, per page, each load in a fresh context (nothing cached). */
+/** Ms from navigation start to the selector drawn, per page and round, each load in a fresh context (nothing cached). */
 async function coldDrawn(browser, targets) {
   const times = targets.map(() => []);
   for (let i = 0; i <= LOADS; i++) {
@@ -103,10 +103,10 @@ async function coldDrawn(browser, targets) {
       await context.close();
     }
   }
-  return times.map(median);
+  return times;
 }
 
-/** Median ms per page of loads in browser profiles kept on disk: the files and the code compiled from them are cached. */
+/** Ms per page and round of loads in browser profiles kept on disk: the files and the code compiled from them are cached. */
 async function warmDrawn(targets) {
   const profiles = [];
   const contexts = [];
@@ -136,7 +136,28 @@ async function warmDrawn(targets) {
     for (const context of contexts) await context.close();
     for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
-  return times.map(median);
+  return times;
+}
+
+// How far a ratio of medians could have come out otherwise on this machine: the rounds drawn again at random
+// (a round's loads stay together, as they ran side by side), the ratio taken each time, and the middle 90 % of
+// those ratios given. A target inside that range is met or missed by the machine's mood of the moment.
+function ratioRange(app, floor, draws = 2000) {
+  let seed = 1;
+  const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+  const ratios = [];
+  for (let d = 0; d < draws; d++) {
+    const a = [];
+    const f = [];
+    for (let i = 0; i < app.length; i++) {
+      const r = Math.floor(random() * app.length);
+      a.push(app[r]);
+      f.push(floor[r]);
+    }
+    ratios.push(median(a) / median(f));
+  }
+  ratios.sort((x, y) => x - y);
+  return [ratios[Math.floor(draws * 0.05)], ratios[Math.floor(draws * 0.95)]];
 }
 
 /** The page storage of a demo user signed in through the sign-in screen, as a person does it. */
@@ -168,13 +189,15 @@ try {
   const launch = { url: pages.appUrl, selector: LAUNCH_CARD };
   const one = { url: pages.oneViewUrl, selector: '[data-testid="one-view"]' };
   const floorPage = { url: pages.floorUrl, selector: '[data-testid="launch-card-0"]' };
-  const [appCold, oneViewCold, floorCold, signedIn] = await coldDrawn(browser, [
+  const coldTimes = await coldDrawn(browser, [
     launch,
     one,
     floorPage,
     { url: pages.appUrl, selector: TAB_BAR, contextOptions: { storageState: storage } },
   ]);
-  const [appWarm, oneViewWarm, floorWarm] = await warmDrawn([launch, one, floorPage]);
+  const [appCold, oneViewCold, floorCold, signedIn] = coldTimes.map(median);
+  const warmTimes = await warmDrawn([launch, one, floorPage]);
+  const [appWarm, oneViewWarm, floorWarm] = warmTimes.map(median);
   const app = { cold: appCold, warm: appWarm };
   const oneView = { cold: oneViewCold, warm: oneViewWarm };
   const floor = { cold: floorCold, warm: floorWarm };
@@ -195,6 +218,10 @@ try {
   const overFloorWarm = app.warm / floor.warm;
   ok = report('first screen cold vs launch-card floor', overFloorCold, { target: `<= ${FLOOR_COLD_TARGET}`, met: overFloorCold <= FLOOR_COLD_TARGET }) && ok;
   ok = report('first screen warm vs launch-card floor', overFloorWarm, { target: `<= ${FLOOR_WARM_TARGET}`, met: overFloorWarm <= FLOOR_WARM_TARGET }) && ok;
+  for (const [name, times] of [['cold', coldTimes], ['warm', warmTimes]]) {
+    const [low, high] = ratioRange(times[0], times[2]);
+    console.log(`  ${name} vs floor with the rounds drawn again at random: 90 % of the ratios from ${low.toFixed(2)} to ${high.toFixed(2)}`);
+  }
   ok = report('initial JavaScript gzip kB', initialKb, { target: `< ${INITIAL_JS_TARGET_KB}`, met: initialKb < INITIAL_JS_TARGET_KB, digits: 1 }) && ok;
   ok = report('signed-in start ratio', signedInRatio, { target: SIGNED_IN_RATIO_TARGET, met: signedInRatio <= SIGNED_IN_RATIO_TARGET }) && ok;
 } finally {
