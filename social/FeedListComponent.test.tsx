@@ -262,6 +262,44 @@ describe('FeedListComponent', () => {
       expect(titles()[0]).toBe('Post 50');
     });
 
+    it.each([
+      ['during the wait before the refresh asks', true],
+      ['after the refreshed first page', false],
+    ])('a page asked for before a pull-to-refresh and coming %s leaves the refreshed list as it is, and the next page follows the new first page', async (_when, early) => {
+      net.pages[pageId(0)] = { fresh: feeds(0, 20) };
+      net.pages[pageId(1)] = { fresh: feeds(20, 20) };
+      let arrive!: () => void;
+      net.pages[pageId(2)] = { fresh: feeds(40, 20), arrives: new Promise<void>((resolve) => (arrive = resolve)) };
+      const { list } = await mountList();
+      act(() => list()._loadCurrentPage());
+      await flush();
+      act(() => list()._loadCurrentPage());
+      await flush();
+      expect(titles()).toHaveLength(40);
+
+      vi.useFakeTimers();
+      net.pages[pageId(0)] = { fresh: feeds(100, 20) };
+      act(() => list()._onRefresh());
+      if (early) {
+        arrive();
+        await flush();
+      }
+      act(() => vi.advanceTimersByTime(REFRESH_DELAY_MS));
+      await flush();
+      vi.useRealTimers();
+      arrive();
+      await flush();
+      // not page 2 after the new page 0 (pages 1 and 2 would be missing between them), nor the refresh asking for page 3
+      expect(net.asked.map((a) => a.id).slice(-1)).toEqual([pageId(0)]);
+      expect(titles()).toEqual(feeds(100, 20).feeds.map((f) => f.title));
+      net.pages[pageId(1)] = { fresh: feeds(120, 20) };
+      act(() => list()._loadCurrentPage());
+      await flush();
+      expect(net.asked.map((a) => a.id).slice(-1)).toEqual([pageId(1)]);
+      expect(titles()).toHaveLength(40);
+      expect(titles()[20]).toBe('Post 120');
+    });
+
     it('marks only the leading system posts sticky; a posted feed goes above them; a deleted one leaves', async () => {
       const first = [feed(0, { feedType: 3 }), feed(1, { feedType: 3 }), feed(2, { feedType: 3 }), feed(3), feed(4, { feedType: 3 }), feed(5)];
       net.pages[pageId(0)] = { fresh: { feeds: first } };

@@ -128,10 +128,11 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   private unmounted = false;
   private lastScrollEventAt = -Infinity;
   /**
-   * How many times the scope changed: a page asked for before the latest change belongs to a list no longer
-   * shown (the other tab of a profile), and one that comes late must not join the new list.
+   * How many times the list started over from its first page (its scope changed, or it was pulled to refresh): a
+   * page asked for before the latest start belongs to a list no longer shown (the other tab of a profile, the
+   * list before the refresh), and one that comes late must neither join the new list nor move its paging on.
    */
-  private scopeChanges = 0;
+  private listStarts = 0;
 
   constructor(props: FeedListProps) {
     super(props);
@@ -154,13 +155,7 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   }
 
   componentDidUpdate(prev: FeedListProps): void {
-    if (prev.resourceIdScope !== this.props.resourceIdScope) {
-      this.scopeChanges++;
-      this.currentPage = 0;
-      // a page of the scope left behind may still be on its way; it holds back no page of the new one
-      this.isLoadingMore = false;
-      this.fetchData();
-    }
+    if (prev.resourceIdScope !== this.props.resourceIdScope) this.startOver();
     if (prev.muted !== this.props.muted) {
       for (const cell of this.mountedCells.values()) cell.setIsMuted(Boolean(this.props.muted));
     }
@@ -231,8 +226,8 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   fetchData(): Promise<void> {
     const page = this.currentPage;
     const id = `${this.props.resourceIdScope}/${page}/${PAGE_SIZE}`;
-    const scope = this.scopeChanges;
-    const stale = () => this.unmounted || scope !== this.scopeChanges;
+    const start = this.listStarts;
+    const stale = () => this.unmounted || start !== this.listStarts;
     // The rows an earlier arrival of this same request added: a second arrival replaces exactly these, so
     // rows loaded before (less any deleted meanwhile, plus any posted meanwhile) all stay.
     let added: Feed[] = [];
@@ -288,12 +283,20 @@ export class FeedListComponent extends React.Component<FeedListProps, FeedListSt
   _onRefresh = (): void => {
     if (this.state.isRefreshing) return;
     this.setState({ isRefreshing: true });
-    this.currentPage = 0;
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
-      void this.fetchData();
+      this.startOver();
     }, REFRESH_DELAY_MS);
   };
+
+  /** Reads the list again from its first page. */
+  private startOver(): void {
+    this.listStarts++;
+    this.currentPage = 0;
+    // the first page holds back the next, as any page does; a page of the list left behind holds back nothing
+    this.isLoadingMore = true;
+    void this.fetchData();
+  }
 
   private onFeedPosted(feed: Feed): void {
     if (!isRecord(feed)) return;
