@@ -1,9 +1,9 @@
-import { runSteps, openSignedIn, tap, see, gone, swipe, checkScreen, assert, waitUntil } from './harness.mjs';
+import { runSteps, openSignedIn, tap, see, gone, swipe, checkScreen, assert, waitUntil, devData } from './harness.mjs';
 
 // The home feed tab in the running app: a demo user signs in and sees the service post on top, the follow
 // recommendations as the second row (a recommended team with its name and a remove mark), the longer list of
-// recommendations, a clip playing by itself (and stopping while another screen covers the feed), and the next
-// page once scrolled to the end.
+// recommendations, a clip playing by itself (and stopping while another screen covers the feed), the list pulled
+// down to refresh, and the next page once scrolled to the end.
 
 const playing = (page) => page.locator('[data-testid="feed-list"] video[data-paused="false"]').count();
 const up = (page) => swipe(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6 });
@@ -16,6 +16,14 @@ await runSteps('feed', [
       await see(page, page.getByTestId('feed-caption').first().filter({ hasText: /^Welcome to / }));
       await see(page, page.getByTestId('feed-sticky').first());
       await checkScreen(page, 'home feed');
+
+      // pulled down at its top, the feed reads its first page again: the service post changed meanwhile
+      const welcome = devData(app).all('feeds').find((f) => /^Welcome to /.test(f.title ?? ''));
+      devData(app).update('feeds', welcome.id, (f) => {
+        f.title = 'Welcome to the new season';
+      });
+      await swipe(page, { x: 200, y: 200 }, { x: 200, y: 500 });
+      await see(page, page.getByTestId('feed-caption').first().filter({ hasText: /^Welcome to the new season/ }));
 
       // the recommendations: the team row shows the team's name, and its remove mark takes the row away
       const team = page.getByTestId('recommend-team');

@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl } from './RefreshControl';
 
 export interface GridViewHandle {
   /** Scrolls the list; `y` is the offset from the top. */
@@ -62,7 +63,7 @@ function GridViewInner<T>(props: GridViewProps<T>, ref: React.ForwardedRef<GridV
       maxToRenderPerBatch={1}
       onEndReached={onEndReached}
       scrollEnabled={scrollEnabled}
-      {...(onRefresh ? { onRefresh, refreshing: !!isRefreshing } : {})}
+      {...(onRefresh ? { onRefresh, refreshing: !!isRefreshing, refreshControl: <RefreshControl refreshing={!!isRefreshing} onRefresh={onRefresh} /> } : {})}
       style={style}
       testID={testID}
       {...listViewProps}

@@ -2,12 +2,13 @@
 // the drawing of only the rows near the screen, and which row's clip plays. It is long because paging, the
 // drawn window and playback all hang on the one list of rows and its scroll position.
 import React from 'react';
-import { Image, RefreshControl, SectionList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps, type ViewToken } from 'react-native';
+import { Image, SectionList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps, type ViewToken } from 'react-native';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { getTabbarHeight, initHeight, initWidth } from '../foundation/AppUtils';
 import { cachedFetchResource, fetchRecommendFollow } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { LoadMoreCell } from '../foundation/LoadMoreCell';
+import { RefreshControl } from '../foundation/RefreshControl';
 import { Styles } from '../foundation/Styles';
 import type { Feed, Team, UserBrief } from '../foundation/Types';
 import { VideoPlayRegistry } from '../foundation/VideoPlayRegistry';

@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../foundation/Actions';
 import { dispatch, getUnreadMessageAfterTime, setUnreadMessageAfterTime } from '../foundation/AppUtils';
 import { callLeanCloud } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { LoadMoreCell } from '../foundation/LoadMoreCell';
+import { RefreshControl } from '../foundation/RefreshControl';
 import { t } from '../foundation/Localization';
 import { Styles } from '../foundation/Styles';
 import type { NotificationMessage } from '../foundation/Types';
