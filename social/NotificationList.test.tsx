@@ -161,6 +161,30 @@ describe('NotificationList', () => {
     expect(list().state.unread).toHaveLength(1);
   });
 
+  it.each([
+    ['during the wait before the refresh asks', true],
+    ['after the refreshed first page', false],
+  ])('a next page asked for before a refresh and coming %s leaves the refreshed lists as they are, and paging goes on from them', async (_when, early) => {
+    const { list } = mount();
+    await answer({ messages: many(20) });
+    act(() => list()._onEndReached());
+    await answer({ messages: many(20) });
+    act(() => list()._onEndReached());
+    expect(net.calls.at(-1)![1].page).toBe(2);
+    act(() => list()._onRefresh());
+    if (early) await answer({ messages: many(20) });
+    act(() => vi.advanceTimersByTime(REFRESH_DELAY_MS));
+    expect(net.calls.at(-1)![1].page).toBe(0);
+    // the refresh's page 0 comes first, then the page asked for before it
+    const late = early ? undefined : net.pending.shift();
+    await answer({ messages: many(20, { content: 'fresh' }) });
+    await act(async () => late?.resolve({ ok: true, value: { messages: many(20) } }));
+    expect(list().state.unread).toHaveLength(20);
+    expect(list().state.unread.every((m) => m.content === 'fresh')).toBe(true);
+    act(() => list()._onEndReached());
+    expect(net.calls.at(-1)![1].page).toBe(1);
+  });
+
   it('a failed refresh keeps the lists; an answer after unmount changes nothing', async () => {
     const { list, unmount } = mount();
     await answer({ messages: many(20) });

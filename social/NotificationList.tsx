@@ -65,6 +65,9 @@ export class NotificationList extends React.Component<Record<string, unknown>, N
   cutOff = 0;
   private unmounted = false;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  // Counts the refreshes asked for: a page asked for before the latest one belongs to the lists it replaced, and
+  // one that comes late must neither join the new lists nor move their paging on.
+  private refreshes = 0;
   // what the answers build on: the lists as they are now, not as the last drawing saw them
   private live = { ...this.state };
 
@@ -111,16 +114,25 @@ export class NotificationList extends React.Component<Record<string, unknown>, N
     this.update({ refreshing: true, currentPage: 0 });
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
+      this.refreshes++;
+      // a next page still on its way is dropped when it comes, so it holds back no page of the new lists
+      this.update({ loadingMore: false });
       this.fetchPage(0, 'refreshing');
     }, REFRESH_DELAY_MS);
   };
 
   private fetchPage(page: number, kind: LoadKind): void {
+    const refreshes = this.refreshes;
+    const current = () => refreshes === this.refreshes;
     callLeanCloud<{ messages?: unknown }>(
       'fetchMessages',
       { count: PAGE_SIZE, page, beforeTime: Date.now() },
-      (answer) => this.onPage(page, kind, answer),
-      () => this.update({ [kind]: false, loadMoreStatus: LOAD_MORE_STATUS_FAILED }),
+      (answer) => {
+        if (current()) this.onPage(page, kind, answer);
+      },
+      () => {
+        if (current()) this.update({ [kind]: false, loadMoreStatus: LOAD_MORE_STATUS_FAILED });
+      },
     );
   }
 
@@ -145,7 +157,7 @@ export class NotificationList extends React.Component<Record<string, unknown>, N
       unread,
       read,
       loadMoreStatus: full ? LOAD_MORE_STATUS_LOADING : LOAD_MORE_STATUS_EMPTY,
-      ...(full ? { currentPage: this.live.currentPage + 1 } : {}),
+      ...(full ? { currentPage: page + 1 } : {}),
     });
   }
 
