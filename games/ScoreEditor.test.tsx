@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, type ReactNode } from 'react';
+import { createRef, StrictMode, type ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { flushSync } from 'react-dom';
 import { installTestHost, type TestHost } from '../platform/testHost';
 import { ScoreEditor, SCORE_STEP_MS, type ScoreEditorProps } from './ScoreEditor';
@@ -242,5 +243,35 @@ describe('other sports', () => {
     });
     expect(editor().score.selectedSection).toBe(0);
     expect(editor().increments).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the host answer listener', () => {
+  const listening = () => DeviceEventEmitter.listenerCount('END_GAME_SECTION_RESULT');
+
+  it.each([
+    ['closed before its first turn', (shown: ReturnType<typeof render>) => shown.unmount()],
+    [
+      'closed after it',
+      (shown: ReturnType<typeof render>, before: number) => {
+        act(() => {
+          vi.advanceTimersByTime(0);
+        });
+        expect(listening()).toBe(before + 1);
+        shown.unmount();
+      },
+    ],
+  ])('ends with the editor %s, in strict mode too', (_, close) => {
+    const before = listening();
+    const shown = render(
+      <StrictMode>
+        <ScoreEditor game={badmintonGame({ ours: 0, theirs: 0, sets: [{ ours: 0, theirs: 0 }] })} />
+      </StrictMode>,
+    );
+    close(shown, before);
+    act(() => {
+      vi.advanceTimersByTime(SCORE_STEP_MS);
+    });
+    expect(listening()).toBe(before);
   });
 });

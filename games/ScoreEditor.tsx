@@ -94,6 +94,8 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
     // opening the game again is one of the moments a kept score is sent again
     if (this.working.unsaved) ScoreKeeping.resend(this.props.game?.id);
     this.later(0, () => {
+      // An editor closed before this turn, or mounted twice over, would keep a second listener nobody removes.
+      if (this.resultSubscription) return;
       this.resultSubscription = NativeEventChannel.addListener('END_GAME_SECTION_RESULT', (result) => {
         if (this.awaitingHost === null || result.endType !== this.awaitingHost) {
           console.warn('END_GAME_SECTION_RESULT without a question of this editor: ignored');
@@ -104,7 +106,7 @@ export class ScoreEditor extends Component<ScoreEditorProps, ScoreEditorState> i
         const theirs = readInteger(result.scoreTheirs);
         this.onGameSectionEnd(ours, theirs, result.endType as EndType, ours === -1 && theirs === -1);
       });
-    }, true);
+    });
   }
 
   componentDidUpdate(previous: ScoreEditorProps): void {
