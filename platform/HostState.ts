@@ -2,7 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { ConversationUpdate, NativeEventArgs, NativeEventName } from '../foundation/NativeEventChannel';
 import type { LocalHighlight } from '../foundation/VideoToolsManager';
 
-// What the web host keeps between calls: the record of every call it was asked, the phone-side state
+// What the web host keeps between calls: the record of the latest calls it was asked, the phone-side state
 // its answers depend on, and the one road by which it raises native events.
 
 export interface HostCall {
@@ -124,10 +124,18 @@ export function resetHostState(): void {
 // Arguments that must never sit in a log a test may print.
 const SECRET_ARGS: Record<string, number[]> = { 'RNBridgeManager.setupLeanCloud': [1], 'RNMixpanel.sharedInstanceWithToken': [0] };
 
+/**
+ * The calls kept. The record is for tests, which start each case afresh; a page kept open for hours writes
+ * calls on every screen it opens, and each kept call holds its arguments (records of posts, clips, games) long
+ * after the screens that sent them are gone.
+ */
+export const CALL_RECORD_LIMIT = 5000;
+
 export function recordCall(module: string, method: string, args: unknown[]): void {
   const secret = SECRET_ARGS[`${module}.${method}`] ?? [];
   const logged = args.map((a, i) => (secret.includes(i) ? '[redacted]' : a));
   HostState.calls.push({ module, method, args: logged, at: Date.now() });
+  if (HostState.calls.length > CALL_RECORD_LIMIT) HostState.calls.splice(0, HostState.calls.length - CALL_RECORD_LIMIT);
 }
 
 /** The module with every call written down before the stand-in answers it. */
