@@ -115,3 +115,25 @@ describe('LayerNavigator: routes that leave', () => {
     expect(seen).toEqual(['pop:scene', 'layer']);
   });
 });
+
+describe('LayerNavigator: renderers of routes that left', () => {
+  it('lets go of a popped route\'s renderer once its card is gone, and of a closed layer\'s, keeping those still held', () => {
+    start();
+    const kept = Routes.Setting();
+    const popped = Routes.SelectToShare({ noAnimation: true });
+    act(() => Navigation.push(kept));
+    act(() => Navigation.push(popped));
+    const keptRenderer = getRenderer(kept);
+    const poppedRenderer = getRenderer(popped);
+    act(() => Navigation.pop());
+    expect(getRenderer(kept)).toBe(keptRenderer);
+    expect(getRenderer(popped)).not.toBe(poppedRenderer);
+
+    const presented = Routes.SelectToShare({ noAnimation: true });
+    act(() => Navigation.present(presented));
+    const presentedRenderer = getRenderer(presented);
+    act(() => Navigation.unpresent());
+    expect(getRenderer(presented)).not.toBe(presentedRenderer);
+    expect(getRenderer(kept)).toBe(keptRenderer);
+  });
+});

@@ -4,7 +4,7 @@ import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { Animated as AnimatedTypes } from 'react-native';
 import { Animated } from '../foundation/ViewMotion';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { Navigation } from '../foundation/Navigation';
 import { Styles } from '../foundation/Styles';
 import { stylesOnFirstUse } from '../foundation/StylesOnFirstUse';
@@ -18,7 +18,8 @@ import { getSceneElement, isNavBarScene, type NavBarScene } from './SceneRegistr
 
 export { getSceneElement, registerSceneElement } from './SceneRegistry';
 
-// Kept for the whole run, also after a route was popped: keys are never reused.
+// Kept while some layer holds or draws the route (a popped card is drawn until it has slid away). Keys are
+// never reused, so a renderer let go is never asked for again.
 const renderers = new Map<string, RouteRenderer>();
 
 /** The route's renderer, built on first use; a nav-bar scene stands for the route it carries. */
@@ -67,6 +68,33 @@ function useRouteLeaves(routes: RouteDescriptor[]): void {
   }, [routes]);
   // a closed layer takes all its routes with it
   useLayoutEffect(() => () => previous.current.forEach(routeLeft), []);
+}
+
+function heldRouteKeys(state: AppState): Set<string> {
+  const keys = new Set<string>();
+  for (const layer of state.navigate?.routes ?? []) for (const route of layer.routes ?? []) keys.add(route.key);
+  return keys;
+}
+
+/**
+ * Lets go of the renderers of routes the layer no longer holds nor draws, unless another layer holds them:
+ * each keeps its route's properties (the records a screen was opened with) and its scene's builders, and a
+ * session pushes routes without end. Declared after `useRouteLeaves`, whose leaving calls still read them.
+ */
+function useRenderersLetGo(routes: RouteDescriptor[], shown: RouteDescriptor[]): void {
+  const store = useStore<AppState>();
+  const drawn = useRef<Set<string>>(new Set());
+  useLayoutEffect(() => {
+    const now = new Set([...routes, ...shown].map((r) => r.key));
+    letGoOf(drawn.current, now, store.getState());
+    drawn.current = now;
+  });
+  useLayoutEffect(() => () => letGoOf(drawn.current, new Set(), store.getState()), [store]);
+}
+
+function letGoOf(drawn: Set<string>, keep: Set<string>, state: AppState): void {
+  const held = heldRouteKeys(state);
+  for (const key of drawn) if (!keep.has(key) && !held.has(key)) renderers.delete(key);
 }
 
 export interface LayerNavigatorProps {
@@ -163,6 +191,7 @@ export function LayerNavigator({ layer, navigationState }: LayerNavigatorProps):
   const routes = navigationState.routes;
   useRouteLeaves(routes);
   const transition = useCardTransition(routes, noAnimation);
+  useRenderersLetGo(routes, transition.shown);
   const renderCard = useCallback((route: RouteDescriptor) => <Card route={route} />, []);
   const index = navigationState.index;
   // While every drawn route hides the bar it is transparent at every position of the stack (collapsed on a
