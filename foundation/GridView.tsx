@@ -63,7 +63,7 @@ function GridViewInner<T>(props: GridViewProps<T>, ref: React.ForwardedRef<GridV
       maxToRenderPerBatch={1}
       onEndReached={onEndReached}
       scrollEnabled={scrollEnabled}
-      {...(onRefresh ? { onRefresh, refreshing: !!isRefreshing, refreshControl: <RefreshControl refreshing={!!isRefreshing} onRefresh={onRefresh} /> } : {})}
+      refreshControl={onRefresh ? <RefreshControl refreshing={!!isRefreshing} onRefresh={onRefresh} /> : undefined}
       style={style}
       testID={testID}
       {...listViewProps}

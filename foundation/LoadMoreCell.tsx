@@ -40,6 +40,16 @@ export function LoadMoreCell({ status, onRetry, style }: LoadMoreCellProps): Rea
   );
 }
 
+/**
+ * The footer of a list whose last load failed, with its retry; none while nothing failed. It stays while the next
+ * try runs (as a spinner): a row coming and going would change the list's length, and a list asks for its next
+ * page on every such change at its end.
+ */
+export function failedLoadFooter(failed: boolean, retrying: boolean, onRetry: () => void): React.ReactElement | null {
+  if (!failed) return null;
+  return <LoadMoreCell status={retrying ? Constants.LOAD_MORE_STATUS_LOADING : Constants.LOAD_MORE_STATUS_FAILED} onRetry={onRetry} />;
+}
+
 const styles = StyleSheet.create({
   cell: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 13, color: Styles.gray(0.6) },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CloudApi } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
 import { getRandomInt } from '../foundation/CoreHelpers';
-import { LoadMoreCell } from '../foundation/LoadMoreCell';
+import { failedLoadFooter } from '../foundation/LoadMoreCell';
 import { GridView } from '../foundation/GridView';
 import { Navigation } from '../foundation/Navigation';
 import { Routes } from '../foundation/Routes';
@@ -120,8 +120,7 @@ export class Discover extends React.Component<Record<string, any>, DiscoverState
           onEndReached={() => this.loadFeeds()}
           isRefreshing={isLoading}
           onRefresh={() => this.loadFeeds(true)}
-          // kept while the next try runs, so that the grid's length stays and its end does not ask again
-          listViewProps={{ ListFooterComponent: failed ? <LoadMoreCell status={isLoading ? Constants.LOAD_MORE_STATUS_LOADING : Constants.LOAD_MORE_STATUS_FAILED} onRetry={() => this.loadFeeds()} /> : null }}
+          listViewProps={{ ListFooterComponent: failedLoadFooter(failed, isLoading, () => this.loadFeeds()) }}
           testID="discover-grid"
         />
         <View style={{ height: Styles.bottomGap }} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { AppEventSubscriptions } from '../foundation/AppEvents';
 import { cachedFetchResource } from '../foundation/CloudApi';
 import { Constants } from '../foundation/Constants';
-import { LoadMoreCell } from '../foundation/LoadMoreCell';
+import { failedLoadFooter } from '../foundation/LoadMoreCell';
 
 export const PROFILE_PAGE_SIZE = Constants.DATA_COUNT_OF_ONE_PAGE;
 
@@ -143,14 +143,8 @@ export abstract class PagedProfileList<P, T> extends React.Component<P, PagedSta
     if (failed) this.load(failed.reset);
   };
 
-  /**
-   * The row below the list after a failed load, with its retry; none otherwise. It stays while the next try
-   * runs (as a spinner): a row coming and going would change the list's length, and the list asks for its
-   * next page on every such change at its end.
-   */
+  /** The row below the list after a failed load, with its retry; none otherwise. */
   protected failedRow(): React.ReactElement | null {
-    const { failed, loading } = this.state;
-    if (!failed) return null;
-    return React.createElement(LoadMoreCell, { status: loading ? Constants.LOAD_MORE_STATUS_LOADING : Constants.LOAD_MORE_STATUS_FAILED, onRetry: this.retry });
+    return failedLoadFooter(!!this.state.failed, this.state.loading, this.retry);
   }
 }
